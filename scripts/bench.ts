@@ -1,0 +1,15 @@
+/**
+ * npm run bench: the speed figures of the app, as medians over repeated runs.
+ * Sections that need a browser run in Debian's Chromium against a fresh build.
+ */
+import { benchCore } from "../bench/core";
+
+const sections: Record<string, () => Promise<void>> = {
+  core: benchCore,
+};
+
+const only = process.argv.slice(2);
+for (const [name, run] of Object.entries(sections)) {
+  if (only.length && !only.includes(name)) continue;
+  await run();
+}

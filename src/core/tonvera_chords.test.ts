@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { allKeys, chordData, chordKeys, chordTypeOf, compactName, fullName, notesText, notesTextOf } from "./tonvera_chords";
+
+describe("catalogue", () => {
+  it("holds 48 chord types; the screens offer 47, all but major 9", () => {
+    const keys = [...chordData.chords.keys()];
+    expect(keys).toHaveLength(48);
+    expect(chordKeys).toHaveLength(47);
+    expect(chordKeys).toEqual(keys.filter((k) => k !== "major 9"));
+    expect(chordKeys[13]).toBe("minor major 9");
+    expect(chordKeys[46]).toBe("diminished 7th");
+    expect(chordTypeOf("major 9")).toMatchObject({ short: "maj9", notes: [0, 4, 7, 11, 14] });
+  });
+
+  it("keeps the five fields of a record in order", () => {
+    expect(Object.keys(chordData.chords.get("major")!)).toEqual(["short", "other_names", "notes", "formula", "prefix_space"]);
+    expect(chordData.chords.get("diminished 7th")!.formula).toBe("1-♭3-♭5-♭♭7");
+    expect(chordData.chords.get("major")!.other_names.split(",")).toEqual(["", "M"]);
+  });
+
+  it("gives every chord type a distinct short, so compact names identify a chord", () => {
+    const shorts = [...chordData.chords.values()].map((t) => t.short);
+    expect(new Set(shorts).size).toBe(48);
+    expect(chordData.chords.get("minor major 9")!.short).toBe("min/maj9");
+  });
+
+  it("drops the blank exactly for the keys that begin with a digit", () => {
+    const joined = [...chordData.chords].filter(([, t]) => t.prefix_space === 0).map(([k]) => k);
+    expect(joined).toEqual(["5", "6", "9", "11", "6 add 9", "6 suspended 4th", "6 suspended 2nd"]);
+  });
+
+  it("interval lists start at the root and hold 2 to 6 ascending offsets", () => {
+    for (const { notes } of [...chordData.chords.values()]) {
+      expect(notes[0]).toBe(0);
+      expect(notes.length).toBeGreaterThanOrEqual(2);
+      expect(notes.length).toBeLessThanOrEqual(6);
+      expect([...notes].sort((a, b) => a - b)).toEqual(notes);
+    }
+  });
+
+  it("lists 17 roots with the real sharp and flat signs", () => {
+    expect(allKeys).toEqual(["C", "D", "E", "F", "G", "A", "B", "C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"]);
+  });
+
+  it("cannot be changed", () => {
+    expect(() => (chordData.chords as Map<string, unknown>).set("major", {})).toThrow(TypeError);
+    expect(Object.isFrozen(chordData.chords.get("major")!.notes)).toBe(true);
+    expect(Object.isFrozen(chordKeys)).toBe(true);
+  });
+});
+
+describe("names", () => {
+  it.each([
+    ["C", "major", "C major", "Cmaj"],
+    ["C♯", "minor 7th", "C♯ minor 7th", "C♯min7"],
+    ["C", "6 add 9", "C6 add 9", "C6(add9)"],
+    ["B♭", "5", "B♭5", "B♭5"],
+    ["C", "dominant 7th", "C dominant 7th", "C7"],
+    ["A", "11", "A11", "A11"],
+    ["D", "6 suspended 2nd", "D6 suspended 2nd", "D6sus2"],
+  ])("%s %s: full %s, compact %s", (root, key, full, compact) => {
+    expect(fullName(root, key)).toBe(full);
+    expect(compactName(root, key)).toBe(compact);
+  });
+
+  it("writes interval lists with a comma and a blank", () => {
+    expect(notesText([0, 4, 7])).toBe("[0, 4, 7]");
+    expect(notesTextOf("dominant 7th add 13")).toBe("[0, 4, 7, 10, 21]");
+    expect(notesTextOf("11")).toBe("[0, 4, 7, 10, 14, 17]");
+  });
+
+  it("rejects a key outside the catalogue by name", () => {
+    expect(() => fullName("C", "major 13")).toThrow(/major 13/);
+  });
+});

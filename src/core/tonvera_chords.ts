@@ -1,0 +1,157 @@
+/**
+ * The fixed chord vocabulary: 48 chord types, the 47 the screens offer, and
+ * the 17 root names. Plain frozen tables; the helpers that read them follow.
+ */
+
+export interface ChordType {
+  readonly short: string;
+  readonly other_names: string;
+  readonly notes: readonly number[];
+  readonly formula: string;
+  readonly prefix_space: 0 | 1;
+}
+
+type Row = readonly [key: string, short: string, otherNames: string, notes: readonly number[], formula: string, prefixSpace: 0 | 1];
+
+// Table order is the order of the library and of search; keep it.
+const rows: readonly Row[] = [
+  ["major", "maj", ",M", [0, 4, 7], "1-3-5", 1],
+  ["minor", "min", "m", [0, 3, 7], "1-♭3-5", 1],
+  ["5", "5", "(no 3)", [0, 7], "1-5", 0],
+  ["dominant 7th", "7", "dom7", [0, 4, 7, 10], "1-3-5-♭7", 1],
+  ["major 7th", "maj7", "M7", [0, 4, 7, 11], "1-3-5-7", 1],
+  ["minor 7th", "min7", "m7", [0, 3, 7, 10], "1-♭3-5-♭7", 1],
+  ["minor major 7th", "min/maj7", "mM7", [0, 3, 7, 11], "1-♭3-5-7", 1],
+  ["suspended 4th", "sus4", "", [0, 5, 7], "1-4-5", 1],
+  ["suspended 2nd", "sus2", "", [0, 2, 7], "1-2-5", 1],
+  ["6", "6", "M6", [0, 4, 7, 9], "1-3-5-6", 0],
+  ["minor major 6", "min/maj6", "m6,min(maj6),mM6", [0, 3, 7, 9], "1-♭3-5-6", 1],
+  ["9", "9", "dom9", [0, 4, 7, 10, 14], "1-3-5-♭7-9", 0],
+  ["minor 9", "min9", "m9", [0, 3, 7, 10, 14], "1-♭3-5-♭7-9", 1],
+  ["major 9", "maj9", "M9", [0, 4, 7, 11, 14], "1-3-5-7-9", 1],
+  // Named like the rest of its family (min/maj6, min/maj7, min/maj11).
+  ["minor major 9", "min/maj9", "mM9", [0, 3, 7, 11, 14], "1-♭3-5-7-9", 1],
+  ["11", "11", "dom11", [0, 4, 7, 10, 14, 17], "1-3-5-♭7-9-11", 0],
+  ["minor 11", "min11", "m11", [0, 3, 7, 10, 14, 17], "1-♭3-5-♭7-9-11", 1],
+  ["major 11", "maj11", "M11", [0, 4, 7, 11, 14, 17], "1-3-5-7-9-11", 1],
+  ["minor major 11", "min/maj11", "mM11", [0, 3, 7, 11, 14, 17], "1-♭3-5-7-9-11", 1],
+  ["major add 9", "maj(add9)", "add9,Madd9", [0, 4, 7, 14], "1-3-5-9", 1],
+  ["minor add 9", "min(add9)", "madd9", [0, 3, 7, 14], "1-♭3-5-9", 1],
+  ["6 add 9", "6(add9)", "6/9", [0, 4, 7, 9, 14], "1-3-5-6-9", 0],
+  ["minor 6 add 9", "min6(add9)", "m6/9", [0, 3, 7, 9, 14], "1-♭3-5-6-9", 1],
+  ["dominant 7th add 11", "7(add11)", "7add11,dom7add11", [0, 4, 7, 10, 17], "1-3-5-♭7-11", 1],
+  ["major 7th add 11", "maj7(add11)", "M7add11,M7(add11)", [0, 4, 7, 11, 17], "1-3-5-7-11", 1],
+  ["minor 7th add 11", "min7(add11)", "m7add11,m7(add11)", [0, 3, 7, 10, 17], "1-♭3-5-♭7-11", 1],
+  ["minor major 7th add 11", "min/maj7(add11)", "mM7add11,mM7(add11)", [0, 3, 7, 11, 17], "1-♭3-5-7-11", 1],
+  ["dominant 7th add 13", "7(add13)", "7add13,dom7add13", [0, 4, 7, 10, 21], "1-3-5-♭7-13", 1],
+  ["major 7th add 13", "maj7(add13)", "M7add13,M7(add13)", [0, 4, 7, 11, 21], "1-3-5-7-13", 1],
+  ["minor 7th add 13", "min7(add13)", "m7add13,m7(add13)", [0, 3, 7, 10, 21], "1-♭3-5-♭7-13", 1],
+  ["minor major 7th add 13", "min/maj7(add13)", "mM7add13,mM7(add13)", [0, 3, 7, 11, 21], "1-♭3-5-7-13", 1],
+  ["dominant 7th flat 5", "7♭5", "dom7♭5", [0, 4, 6, 10], "1-3-♭5-♭7", 1],
+  ["augmented", "aug", "+", [0, 4, 8], "1-3-♯5", 1],
+  ["augmented 7th", "aug7", "7♯5,+7,7+5", [0, 4, 8, 10], "1-3-♯5-♭7", 1],
+  ["dominant 7th flat 9th", "7♭9", "dom7♭9,7(♭9)", [0, 4, 7, 10, 13], "1-3-5-♭7-♭9", 1],
+  ["dominant 7th sharp 9th", "7♯9", "dom7♯9,7(♯9)", [0, 4, 7, 10, 15], "1-3-5-♭7-♯9", 1],
+  ["augmented 7th flat 9th", "aug7♭9", "7♯5♭9,+7♭9,7+5♭9", [0, 4, 8, 10, 13], "1-3-♯5-♭7-♭9", 1],
+  ["minor 7th flat 5", "min7(♭5)", "m7♭5,m7(♭5)", [0, 3, 6, 10], "1-♭3-♭5-♭7", 1],
+  ["minor 7th sharp 5", "min7(♯5)", "m7♯5,m7(♯5)", [0, 3, 8, 10], "1-♭3-♯5-♭7", 1],
+  ["minor 7th flat 9th", "min7(♭9)", "m7♭9", [0, 3, 7, 10, 13], "1-♭3-5-♭7-♭9", 1],
+  ["6 suspended 4th", "6sus4", "", [0, 5, 7, 9], "1-4-5-6", 0],
+  ["6 suspended 2nd", "6sus2", "", [0, 2, 7, 9], "1-2-5-6", 0],
+  ["dominant 7th suspended 4th", "7sus4", "", [0, 5, 7, 10], "1-4-5-♭7", 1],
+  ["dominant 7th suspended 2nd", "7sus2", "", [0, 2, 7, 10], "1-2-5-♭7", 1],
+  ["major 7th suspended 4th", "maj7sus4", "M7sus4", [0, 5, 7, 11], "1-4-5-7", 1],
+  ["major 7th suspended 2nd", "maj7sus2", "M7sus2", [0, 2, 7, 11], "1-2-5-7", 1],
+  ["diminished", "dim", "o,m♭5", [0, 3, 6], "1-♭3-♭5", 1],
+  ["diminished 7th", "dim7", "o7", [0, 3, 6, 9], "1-♭3-♭5-♭♭7", 1],
+];
+
+function record([, short, other_names, notes, formula, prefix_space]: Row): ChordType {
+  // Field order matters to anyone who serialises a record: keep it as listed.
+  return Object.freeze({ short, other_names, notes: Object.freeze([...notes]), formula, prefix_space });
+}
+
+// A Map, not a plain object: objects list integer-like keys ("5", "6", "9",
+// "11") before all others, which would lose the table order.
+function frozenMap<V>(entries: readonly (readonly [string, V])[]): ReadonlyMap<string, V> {
+  const map = new Map(entries);
+  const refuse = () => {
+    throw new TypeError("The chord catalogue is read-only");
+  };
+  return Object.freeze(Object.assign(map, { set: refuse, delete: refuse, clear: refuse }));
+}
+
+/** The catalogue: `chordData.chords.get(key)`, iterated in table order. */
+export const chordData: { readonly chords: ReadonlyMap<string, ChordType> } = Object.freeze({
+  chords: frozenMap(rows.map((row) => [row[0], record(row)] as const)),
+});
+
+/** The 47 chord types the screens offer: every key but "major 9", in table order. */
+export const chordKeys: readonly string[] = Object.freeze(rows.map(([key]) => key).filter((key) => key !== "major 9"));
+
+/** The 17 root names, in the order the library offers them. */
+export const allKeys = Object.freeze(["C", "D", "E", "F", "G", "A", "B", "C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"] as const);
+
+export type RootName = (typeof allKeys)[number];
+
+const pitchClasses: Readonly<Record<RootName, number>> = Object.freeze({
+  C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11,
+  "C♯": 1, "D♯": 3, "F♯": 6, "G♯": 8, "A♯": 10,
+  "D♭": 1, "E♭": 3, "G♭": 6, "A♭": 8, "B♭": 10,
+});
+
+/** A chord as the screens pass it around: root name plus chord type key. */
+export interface ChordRef {
+  readonly key: string;
+  readonly chordType: string;
+}
+
+export function isRootName(value: unknown): value is RootName {
+  return typeof value === "string" && Object.hasOwn(pitchClasses, value);
+}
+
+/** The pitch class (0 = C … 11 = B) of a root name. */
+export function pitchClassOf(root: RootName): number {
+  return pitchClasses[root];
+}
+
+/** The record of a chord type key, or undefined for a key outside the catalogue. */
+export function chordTypeOf(key: string): ChordType | undefined {
+  return chordData.chords.get(key);
+}
+
+function requireChordType(key: string): ChordType {
+  const type = chordTypeOf(key);
+  if (!type) throw new RangeError(`Unknown chord type: ${key}`);
+  return type;
+}
+
+/**
+ * The full name: root, a blank unless "prefix_space" is 0, then the key.
+ * @example fullName("C", "major") // "C major"
+ * @example fullName("B♭", "5")    // "B♭5"
+ */
+export function fullName(root: string, key: string): string {
+  return requireChordType(key).prefix_space === 0 ? `${root}${key}` : `${root} ${key}`;
+}
+
+/**
+ * The compact name: root immediately followed by the chord type's "short".
+ * @example compactName("C♯", "minor 7th") // "C♯min7"
+ */
+export function compactName(root: string, key: string): string {
+  return `${root}${requireChordType(key).short}`;
+}
+
+/**
+ * The text form of an interval list, as the voicing service sends it.
+ * @example notesText([0, 4, 7]) // "[0, 4, 7]"
+ */
+export function notesText(notes: readonly number[]): string {
+  return `[${notes.join(", ")}]`;
+}
+
+/** The text form of a chord type's "notes". */
+export function notesTextOf(key: string): string {
+  return notesText(requireChordType(key).notes);
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import { render } from "./chord_finder";
+import { CHORD_FINDER_SCRIPT, InProcessContext, type ScriptContext } from "./script_context";
+import { allKeys } from "./tonvera_chords";
+import { requestText, scriptSpelling, VoicingEngine } from "./voicing_engine";
+
+/** A context that answers each request with a scripted outcome and records what it was sent. */
+function scripted(answer: (text: string) => unknown): ScriptContext & { sent: string[] } {
+  const sent: string[] = [];
+  return {
+    sent,
+    evaluate: async (text) => {
+      sent.push(text);
+      return answer(text);
+    },
+  };
+}
+
+describe("request text", () => {
+  it("spells every root for the script", () => {
+    expect(allKeys.map(scriptSpelling)).toEqual(["C", "D", "E", "F", "G", "A", "B", "Cs", "Ds", "Fs", "Gs", "As", "Df", "Ef", "Gf", "Af", "Bf"]);
+  });
+
+  it.each([
+    ["D♭", "[0, 4, 7]", " render('Df','[0, 4, 7]');"],
+    ["C♯", "[0, 4, 7]", " render('Cs','[0, 4, 7]');"],
+    ["C", "[0, 3, 7, 10]", " render('C','[0, 3, 7, 10]');"],
+  ])("%s %s ends with%s", (root, notes, call) => {
+    expect(requestText(root, notes)).toBe(CHORD_FINDER_SCRIPT + call);
+  });
+});
+
+describe("VoicingEngine.requestVoicings", () => {
+  const inProcess = new VoicingEngine(() => new InProcessContext());
+
+  it("decodes the JSON string literal twice into the finder's object", async () => {
+    const context = new InProcessContext();
+    const outcome = await context.evaluate(requestText("C", "[0, 4, 7]"));
+    expect(typeof outcome).toBe("string");
+    expect((outcome as string).startsWith('"{\\"formula\\":[')).toBe(true);
+    expect(JSON.parse(outcome as string)).toBe(render("C", "[0, 4, 7]"));
+
+    const set = await inProcess.requestVoicings("C", "[0, 4, 7]");
+    expect(set).toEqual(JSON.parse(render("C", "[0, 4, 7]")));
+  });
+
+  it("gives D♭ and C♯ the same voicing set", async () => {
+    expect(await inProcess.requestVoicings("D♭", "[0, 4, 7]")).toEqual(await inProcess.requestVoicings("C♯", "[0, 4, 7]"));
+  });
+
+  it("rejects with the script's own error text", async () => {
+    await expect(inProcess.requestVoicings("C", "0, 4, 7")).rejects.toThrow(SyntaxError);
+    const error = await inProcess.requestVoicings("C", "{}").catch((e: unknown) => e);
+    expect((error as Error).message).toBe("Interval list is not a JSON array of integers: {}");
+  });
+
+  it.each([
+    ["the outcome is not a text", 42, "The evaluation returned a number, not a text"],
+    ["the first decoding is not a text", '{"formula":[]}', "The evaluation's value is a object, not a text"],
+    ["the second decoding is a list", JSON.stringify("[1, 2]"), "The voicing set is a list, not an object"],
+    ["the second decoding is null", JSON.stringify("null"), "The voicing set is null, not an object"],
+  ])("rejects when %s", async (_, outcome, message) => {
+    const engine = new VoicingEngine(() => scripted(() => outcome));
+    await expect(engine.requestVoicings("C", "[0, 4, 7]")).rejects.toThrow(message);
+  });
+
+  it("rejects when the outcome is not JSON at all", async () => {
+    const engine = new VoicingEngine(() => scripted(() => "not json"));
+    await expect(engine.requestVoicings("C", "[0, 4, 7]")).rejects.toThrow(SyntaxError);
+  });
+
+  it("hands each concurrent caller its own result, whatever order they finish in", async () => {
+    const resolvers: (() => void)[] = [];
+    const context: ScriptContext = {
+      evaluate: (text) =>
+        new Promise((resolve) => {
+          const [, key, notes] = /render\('(\w+)','([^']+)'\)/.exec(text)!;
+          resolvers.push(() => resolve(JSON.stringify(render(key!, notes!))));
+        }),
+    };
+    const engine = new VoicingEngine(() => context);
+    const roots = ["C", "D", "E", "F♯", "B♭"];
+    const pending = roots.map((root) => engine.requestVoicings(root, "[0, 4, 7]"));
+    resolvers.reverse().forEach((finish) => finish());
+    const sets = await Promise.all(pending);
+    sets.forEach((set, i) => expect(set).toEqual(JSON.parse(render(scriptSpelling(roots[i]!), "[0, 4, 7]"))));
+  });
+
+  it("serves the process-wide engine in-process where no Worker exists", async () => {
+    const set = await VoicingEngine.requestVoicings("E", "[0, 3, 7, 10]");
+    expect((set["formula"] as string[]).length).toBe(326);
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * The voicing service: root name plus interval list text in, voicing set out.
+ * Each request sends the whole chord-finder script with one `render` call to
+ * the process-wide script context and decodes what comes back twice: the
+ * context hands back a JSON string literal whose content is the finder's JSON.
+ */
+import { CHORD_FINDER_SCRIPT, InProcessContext, WorkerContext, type ScriptContext } from "./script_context";
+
+/** The decoded result of one request: "formula" (voicing texts) and "fingering" (finger lists), as the finder sent them. */
+export type VoicingSet = Readonly<Record<string, unknown>>;
+
+/**
+ * The root as the finder spells it: first "♭" to "f", then first "♯" to "s".
+ * @example scriptSpelling("D♭") // "Df"
+ */
+export function scriptSpelling(root: string): string {
+  return root.replace("♭", "f").replace("♯", "s");
+}
+
+/**
+ * The text handed to the script context.
+ * @example requestText("C", "[0, 4, 7]").endsWith(" render('C','[0, 4, 7]');") // true
+ */
+export function requestText(root: string, intervalsText: string): string {
+  return `${CHORD_FINDER_SCRIPT} render('${scriptSpelling(root)}','${intervalsText}');`;
+}
+
+/** Checks and decodes the outcome of an evaluation: a text holding a JSON text holding an object. */
+export function decodeOutcome(outcome: unknown): VoicingSet {
+  if (typeof outcome !== "string") throw new TypeError(`The evaluation returned ${kindOf(outcome)}, not a text`);
+  const inner: unknown = JSON.parse(outcome);
+  if (typeof inner !== "string") throw new TypeError(`The evaluation's value is ${kindOf(inner)}, not a text`);
+  const set: unknown = JSON.parse(inner);
+  if (typeof set !== "object" || set === null || Array.isArray(set)) throw new TypeError(`The voicing set is ${kindOf(set)}, not an object`);
+  return set as VoicingSet;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "a list";
+  return typeof value === "string" ? "a text" : `a ${typeof value}`;
+}
+
+let webViewController: ScriptContext | undefined;
+
+/** The process-wide script context, created at the first request. */
+export function getWebViewController(): ScriptContext {
+  webViewController ??= createScriptContext();
+  return webViewController;
+}
+
+function createScriptContext(): ScriptContext {
+  if (typeof Worker === "undefined") return new InProcessContext();
+  return new WorkerContext(() => new Worker(new URL("./voicing_worker.ts", import.meta.url), { type: "module", name: "voicings" }));
+}
+
+export class VoicingEngine {
+  constructor(private readonly context: () => ScriptContext = getWebViewController) {}
+
+  /** The voicings of a root name and interval list text, such as "C♯" and "[0, 3, 7, 10]". Rejects with the failure's own text. */
+  async requestVoicings(root: string, intervalsText: string): Promise<VoicingSet> {
+    const text = requestText(root, intervalsText);
+    return decodeOutcome(await this.context().evaluate(text));
+  }
+
+  private static readonly shared = new VoicingEngine();
+
+  /** The same, through the process-wide context. */
+  static requestVoicings(root: string, intervalsText: string): Promise<VoicingSet> {
+    return VoicingEngine.shared.requestVoicings(root, intervalsText);
+  }
+}
