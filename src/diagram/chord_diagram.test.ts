@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from "vitest";
+import { DOT_BLUE, LABEL_GREY, LINE_GREY, WHITE, ChordDiagram, setDiagramProblemReporter } from "./chord_diagram";
+import { RecordingCanvas, type DrawCall } from "./recording_canvas";
+import { SvgCanvas, escapeMarkup, paintToSvg } from "./svg_canvas";
+
+const W = 100; // u = 10
+const u = W / 10;
+
+function paint(diagram: ChordDiagram, width = W, height = width): DrawCall[] {
+  const canvas = new RecordingCanvas();
+  diagram.paint(canvas, { width, height });
+  return canvas.calls;
+}
+
+const of = <K extends DrawCall["op"]>(calls: DrawCall[], op: K) => calls.filter((c): c is Extract<DrawCall, { op: K }> => c.op === op);
+const x = (j: number) => 2 * u + 1.2 * u * j;
+const dotSpaces = (calls: DrawCall[]) => of(calls, "circle").map((c) => ({ x: c.cx, space: (c.cy - u) / (2 * u) }));
+const markers = (calls: DrawCall[]) => of(calls, "text").filter((t) => t.top === 0).map((t) => [t.text, t.left + u / 2]);
+
+describe("ChordDiagram geometry", () => {
+  it("reads a voicing text high E first and reverses it", () => {
+    expect(ChordDiagram.fromVoicing("0,1,0,2,3,-1").frets).toEqual([-1, 3, 2, 0, 1, 0]);
+    expect(ChordDiagram.fromVoicing("20,20,0,17,19,20").frets).toEqual([20, 19, 17, 0, 20, 20]);
+  });
+
+  it("draws the nut, six strings and four fret lines with the stated strokes", () => {
+    const lines = of(paint(new ChordDiagram([0, 0, 0, 0, 0, 0])), "line");
+    expect(lines[0]).toEqual({ op: "line", x1: 2 * u - u / 22, y1: 1.75 * u, x2: 8 * u + u / 22, y2: 1.75 * u, strokeWidth: u / 2, color: LINE_GREY });
+    expect(lines.slice(1, 7).map((l) => [l.x1, l.y1, l.x2, l.y2, l.strokeWidth])).toEqual([0, 1, 2, 3, 4, 5].map((j) => [x(j), 2 * u, x(j), 10 * u, u / 11]));
+    expect(lines.slice(7).map((l) => [l.x1, l.y1, l.x2, l.y2])).toEqual([4, 6, 8, 10].map((k) => [2 * u - u / 22, k * u, 8 * u + u / 22, k * u]));
+  });
+
+  it.each([
+    // frets low E first, expected [string, space] of each dot, base fret
+    ["open C", [-1, 3, 2, 0, 1, 0], [[1, 3], [2, 2], [4, 1]], null],
+    ["highest fret exactly 4", [-1, 3, 4, -1, -1, -1], [[1, 3], [2, 4]], null],
+    ["5,7,7,6,5,5", [5, 7, 7, 6, 5, 5], [[0, 1], [1, 3], [2, 3], [3, 2], [4, 1], [5, 1]], "5"],
+    ["open and muted only", [-1, 0, 0, 0, -1, 0], [], null],
+    ["fret 20 with open strings", [20, 19, 17, 0, 20, 20], [[0, 4], [1, 3], [2, 1], [4, 4], [5, 4]], "17"],
+  ] as const)("%s: dots and base fret", (_, frets, dots, base) => {
+    const calls = paint(new ChordDiagram(frets));
+    expect(dotSpaces(calls)).toEqual(dots.map(([j, space]) => ({ x: x(j), space })));
+    of(calls, "circle").forEach((c) => expect([c.radius, c.color]).toEqual([u / 1.9, DOT_BLUE]));
+    const baseText = of(calls, "text").filter((t) => t.align === "right");
+    expect(baseText.map((t) => t.text)).toEqual(base ? [base] : []);
+  });
+
+  it("puts the base fret right-aligned in its 2u box left of the first space", () => {
+    const [label] = of(paint(new ChordDiagram([5, 7, 7, 6, 5, 5])), "text").filter((t) => t.align === "right");
+    expect(label).toMatchObject({ left: -u / 1.65, top: 2 * u, width: 2 * u, style: { family: "HelveticaNeue", size: 1.3 * u, weight: 600, color: LABEL_GREY } });
+  });
+
+  it("marks muted strings X and open strings O above the nut", () => {
+    const calls = paint(new ChordDiagram([-1, 3, 2, 0, 1, 0]));
+    expect(markers(calls)).toEqual([["X", x(0)], ["O", x(3)], ["O", x(5)]]);
+    of(calls, "text").forEach((t) => expect(t).toMatchObject({ width: u, align: "center", style: { size: u, weight: 600, color: LINE_GREY } }));
+  });
+
+  it.each([
+    ["a finger on strings 0 and 5 only", [1, 3, 3, 3, 3, 1], [2, 0, 0, 0, 0, 2], [[0, 5]]],
+    ["a finger on strings 0, 1 and 5", [1, 1, 3, 3, 3, 1], [1, 1, 2, 3, 4, 1], [[0, 1], [1, 5]]],
+  ])("bars for %s", (_, frets, fingers, pairs) => {
+    const rects = of(paint(new ChordDiagram(frets, fingers, true)), "rect");
+    const top = 2 * u * 1 + u / 1.1;
+    expect(rects).toEqual(pairs.map(([m, n]) => ({ op: "rect", left: 2.5 * u + m! * u, top, right: 2.5 * u + n! * u, bottom: top + u / 4, color: DOT_BLUE })));
+  });
+
+  it("draws the whole-neck bar from 2.5u to 7.5u, under the dots", () => {
+    const calls = paint(new ChordDiagram([1, 3, 3, 3, 3, 1], [2, 0, 0, 0, 0, 2], true));
+    const [bar] = of(calls, "rect");
+    expect([bar!.left, bar!.right]).toEqual([2.5 * u, 7.5 * u]);
+    expect(calls.findIndex((c) => c.op === "rect")).toBeLessThan(calls.findIndex((c) => c.op === "circle"));
+  });
+
+  it("writes finger numbers white in the dots, on top of them", () => {
+    const calls = paint(new ChordDiagram([-1, 3, 2, 0, 1, 0], [0, 3, 2, 0, 1, 0], true));
+    const numbers = of(calls, "text").filter((t) => t.style.color === WHITE);
+    expect(numbers.map((t) => [t.text, t.left, t.top])).toEqual([
+      ["3", x(1) - u / 2, 2 * u * 3 + u - u / 2],
+      ["2", x(2) - u / 2, 2 * u * 2 + u - u / 2],
+      ["1", x(4) - u / 2, 2 * u * 1 + u - u / 2],
+    ]);
+    numbers.forEach((t) => expect(t.style).toMatchObject({ family: "HelveticaNeue", size: u / 1.25, weight: 400 }));
+    expect(calls.findIndex((c) => c.op === "text" && c.style.color === WHITE)).toBeGreaterThan(calls.findLastIndex((c) => c.op === "circle"));
+  });
+
+  it("keeps the plain form free of bars and numbers, even for a barre chord", () => {
+    const calls = paint(ChordDiagram.fromVoicing("1,1,2,3,3,1"));
+    expect(of(calls, "rect")).toEqual([]);
+    expect(of(calls, "text").filter((t) => t.style.color === WHITE)).toEqual([]);
+  });
+
+  it("scales with the width only", () => {
+    const diagram = new ChordDiagram([5, 7, 7, 6, 5, 5], [1, 3, 4, 2, 1, 1], true);
+    const tall = paint(diagram, 100, 500);
+    expect(tall).toEqual(paint(diagram, 100, 100));
+    const wide = paint(diagram, 200, 100);
+    expect(wide.map((c) => (c.op === "circle" ? [c.cx, c.cy, c.radius] : null)).filter(Boolean)).toEqual(
+      tall.map((c) => (c.op === "circle" ? [c.cx * 2, c.cy * 2, c.radius * 2] : null)).filter(Boolean),
+    );
+    expect(Math.max(...of(tall, "line").map((l) => l.y2))).toBe(10 * u);
+  });
+
+  it("always asks to repaint", () => {
+    const diagram = ChordDiagram.fromVoicing("0,1,0,2,3,-1");
+    expect(diagram.shouldRepaint()).toBe(true);
+  });
+});
+
+describe("malformed input", () => {
+  it.each([
+    ["five frets", ChordDiagram.fromVoicing("0,1,0,2,3")],
+    ["a word among the frets", ChordDiagram.fromVoicing("0,1,x,2,3,-1")],
+    ["a blank piece", ChordDiagram.fromVoicing("0,1,,2,3,-1")],
+    ["fingers with fewer than six entries", ChordDiagram.fromVoicing("0,1,0,2,3,-1", [0, 3, 2], true)],
+  ])("%s: draws the grid only and reports it", (_, diagram) => {
+    const report = vi.fn();
+    setDiagramProblemReporter(report);
+    const calls = paint(diagram);
+    expect(calls.map((c) => c.op)).toEqual(Array(11).fill("line"));
+    expect(report).toHaveBeenCalledOnce();
+    expect(report.mock.calls[0]![0]).toMatch(/grid only/);
+  });
+});
+
+describe("SVG back end", () => {
+  it("turns the same calls into the same geometry", () => {
+    const diagram = new ChordDiagram([5, 7, 7, 6, 5, 5], [1, 3, 4, 2, 1, 1], true);
+    const svg = new SvgCanvas();
+    diagram.paint(svg, { width: W, height: W });
+    const markup = svg.content();
+    const calls = paint(diagram);
+    const elements = markup.match(/<(line|circle|rect|text)\b[^>]*>/g)!;
+    expect(elements).toHaveLength(calls.length);
+    calls.forEach((call, i) => {
+      const attr = (name: string) => Number(new RegExp(`\\b${name}="([^"]+)"`).exec(elements[i]!)![1]);
+      const near = (a: number, b: number) => expect(a).toBeCloseTo(b, 1);
+      if (call.op === "line") [near(attr("x1"), call.x1), near(attr("y2"), call.y2), near(attr("stroke-width"), call.strokeWidth)];
+      if (call.op === "circle") [near(attr("cx"), call.cx), near(attr("cy"), call.cy), near(attr("r"), call.radius)];
+      if (call.op === "rect") [near(attr("x"), call.left), near(attr("width"), call.right - call.left), near(attr("height"), call.bottom - call.top)];
+      if (call.op === "text") near(attr("font-size"), call.style.size);
+    });
+    expect(markup).toContain('fill="rgb(37,98,196)"');
+    expect(markup).toContain('stroke="rgb(40,40,40)"');
+  });
+
+  it("escapes text written into markup", () => {
+    expect(escapeMarkup(`<b a="1">&'`)).toBe("&lt;b a=&quot;1&quot;&gt;&amp;&#39;");
+    const markup = paintToSvg({ paint: (c) => c.drawText("<script>", 0, 0, 10, "left", { family: 'x"y', size: 10, weight: 400, color: WHITE }) }, { width: 10, height: 10 });
+    expect(markup).not.toContain("<script>");
+    expect(markup).toContain("&lt;script&gt;");
+    expect(markup).toContain('font-family="x&quot;y"');
+  });
+});
