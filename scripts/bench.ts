@@ -3,9 +3,11 @@
  * Sections that need a browser run in Debian's Chromium against a fresh build.
  */
 import { benchCore } from "../bench/core";
+import { benchDiagram } from "../bench/diagram";
 
 const sections: Record<string, () => Promise<void>> = {
   core: benchCore,
+  diagram: benchDiagram,
 };
 
 const only = process.argv.slice(2);

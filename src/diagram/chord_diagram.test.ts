@@ -124,24 +124,28 @@ describe("malformed input", () => {
 });
 
 describe("SVG back end", () => {
-  it("turns the same calls into the same geometry", () => {
+  it("turns the same calls into the same geometry, in drawing order", () => {
     const diagram = new ChordDiagram([5, 7, 7, 6, 5, 5], [1, 3, 4, 2, 1, 1], true);
     const svg = new SvgCanvas();
     diagram.paint(svg, { width: W, height: W });
     const markup = svg.content();
-    const calls = paint(diagram);
-    const elements = markup.match(/<(line|circle|rect|text)\b[^>]*>/g)!;
-    expect(elements).toHaveLength(calls.length);
-    calls.forEach((call, i) => {
-      const attr = (name: string) => Number(new RegExp(`\\b${name}="([^"]+)"`).exec(elements[i]!)![1]);
-      const near = (a: number, b: number) => expect(a).toBeCloseTo(b, 1);
-      if (call.op === "line") [near(attr("x1"), call.x1), near(attr("y2"), call.y2), near(attr("stroke-width"), call.strokeWidth)];
-      if (call.op === "circle") [near(attr("cx"), call.cx), near(attr("cy"), call.cy), near(attr("r"), call.radius)];
-      if (call.op === "rect") [near(attr("x"), call.left), near(attr("width"), call.right - call.left), near(attr("height"), call.bottom - call.top)];
-      if (call.op === "text") near(attr("font-size"), call.style.size);
-    });
-    expect(markup).toContain('fill="rgb(37,98,196)"');
-    expect(markup).toContain('stroke="rgb(40,40,40)"');
+    const n = (v: number) => String(Math.round(v * 100) / 100);
+    let from = 0;
+    for (const call of paint(diagram)) {
+      const piece =
+        call.op === "line" ? `M${n(call.x1)} ${n(call.y1)}L${n(call.x2)} ${n(call.y2)}`
+        : call.op === "circle" ? `M${n(call.cx - call.radius)} ${n(call.cy)}A${n(call.radius)} ${n(call.radius)} 0 1 1 ${n(call.cx + call.radius)} ${n(call.cy)}`
+        : call.op === "rect" ? `M${n(call.left)} ${n(call.top)}H${n(call.right)}V${n(call.bottom)}H${n(call.left)}Z`
+        : `>${call.text}</tspan>`;
+      const at = markup.indexOf(piece, from);
+      expect(at, piece).toBeGreaterThanOrEqual(from);
+      from = at;
+    }
+    // One element per run of alike calls: nut, thin lines, bar and dots, digits, base fret.
+    const elements = markup.match(/<(path|text)\b[^>]*>/g)!.map((e) => /^<(\w+) (?:fill="none" )?(\S+)="([^"]*)"/.exec(e)!.slice(1).join(" "));
+    expect(elements).toEqual(["path stroke rgb(40,40,40)", "path stroke rgb(40,40,40)", "path fill rgb(37,98,196)", "text font-family HelveticaNeue", "text font-family HelveticaNeue"]);
+    expect(markup).toContain('stroke-width="5"');
+    expect(markup).toContain('stroke-width="0.91"');
   });
 
   it("escapes text written into markup", () => {

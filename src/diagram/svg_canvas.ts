@@ -14,32 +14,61 @@ const ANCHOR: Readonly<Record<TextAlign, string>> = { left: "start", center: "mi
 /**
  * Builds SVG markup from drawing calls. Pure string work, so it runs in Node
  * too; screens insert the markup as one inline <svg> per painter.
+ *
+ * Consecutive calls that look alike share one element: lines of one stroke
+ * become one path, fills of one colour one path (all drawn clockwise, so
+ * overlaps stay filled), texts of one style one <text>. A screen of diagrams
+ * then has a few elements per diagram instead of dozens, which is what the
+ * browser's style, layout and paint work scales with. Drawing order is kept.
  */
 export class SvgCanvas implements Canvas {
   private readonly parts: string[] = [];
+  private runKey = "";
+  private runOpen = "";
+  private runBody = "";
+  private runClose = "";
+
+  private add(key: string, open: string, body: string, close: string): void {
+    if (key !== this.runKey) {
+      this.flush();
+      this.runKey = key;
+      this.runOpen = open;
+      this.runClose = close;
+    }
+    this.runBody += body;
+  }
+
+  private flush(): void {
+    if (this.runKey) this.parts.push(this.runOpen + this.runBody + this.runClose);
+    this.runKey = this.runBody = "";
+  }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, strokeWidth: number, color: Color): void {
-    this.parts.push(`<line x1="${num(x1)}" y1="${num(y1)}" x2="${num(x2)}" y2="${num(y2)}" stroke="${cssColor(color)}" stroke-width="${num(strokeWidth)}"/>`);
+    const stroke = `stroke="${cssColor(color)}" stroke-width="${num(strokeWidth)}"`;
+    this.add(`line ${stroke}`, `<path fill="none" ${stroke} d="`, `M${num(x1)} ${num(y1)}L${num(x2)} ${num(y2)}`, `"/>`);
   }
 
   fillCircle(cx: number, cy: number, radius: number, color: Color): void {
-    this.parts.push(`<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(radius)}" fill="${cssColor(color)}"/>`);
+    const r = num(radius);
+    const d = `M${num(cx - radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx + radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx - radius)} ${num(cy)}Z`;
+    this.add(`fill ${cssColor(color)}`, `<path fill="${cssColor(color)}" d="`, d, `"/>`);
   }
 
   fillRect(left: number, top: number, right: number, bottom: number, color: Color): void {
-    this.parts.push(`<rect x="${num(left)}" y="${num(top)}" width="${num(right - left)}" height="${num(bottom - top)}" fill="${cssColor(color)}"/>`);
+    const d = `M${num(left)} ${num(top)}H${num(right)}V${num(bottom)}H${num(left)}Z`;
+    this.add(`fill ${cssColor(color)}`, `<path fill="${cssColor(color)}" d="`, d, `"/>`);
   }
 
   drawText(text: string, left: number, top: number, width: number, align: TextAlign, style: TextStyle): void {
+    const font = `font-family="${escapeMarkup(style.family)}" font-size="${num(style.size)}" font-weight="${style.weight}" fill="${cssColor(style.color)}" text-anchor="${ANCHOR[align]}"`;
     const x = anchorX(left, width, align);
     const y = top + baselineOffset(style);
-    this.parts.push(
-      `<text x="${num(x)}" y="${num(y)}" text-anchor="${ANCHOR[align]}" font-family="${escapeMarkup(style.family)}" font-size="${num(style.size)}" font-weight="${style.weight}" fill="${cssColor(style.color)}">${escapeMarkup(text)}</text>`,
-    );
+    this.add(`text ${font}`, `<text ${font}>`, `<tspan x="${num(x)}" y="${num(y)}">${escapeMarkup(text)}</tspan>`, "</text>");
   }
 
   /** The inner markup drawn so far. */
   content(): string {
+    this.flush();
     return this.parts.join("");
   }
 

@@ -23,10 +23,18 @@ function CustomPaintView({ painter, width, height, label, style }: CustomPaintPr
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ display: "block", width, height, ...style }}
+      style={{ display: "block", width, height, ...offscreenSkipping(width, height), ...style }}
       dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
+}
+
+/**
+ * Lists hold hundreds of diagrams of known size; the browser may skip style,
+ * layout and paint for those off screen until they scroll into view.
+ */
+function offscreenSkipping(width: number, height: number): CSSProperties {
+  return { contentVisibility: "auto", containIntrinsicSize: `${width}px ${height}px`, contain: "strict" };
 }
 
 // Re-rendering with a new painter always repaints; memo only skips renders with the very same props.

@@ -1,0 +1,14 @@
+import { createRoot } from "react-dom/client";
+import "../../src/app/fonts.css";
+import { diagramBench, showDetailGrid } from "./diagram_bench";
+
+const root = createRoot(document.getElementById("root")!);
+
+// The runner calls these through page.evaluate.
+Object.assign(window, {
+  benches: {
+    diagram: (runs: number) => diagramBench(root, runs),
+    detailGrid: (show: boolean) => showDetailGrid(root, show),
+  },
+});
+(window as unknown as { benchReady: boolean }).benchReady = true;

@@ -1,0 +1,46 @@
+import { expect, test } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { ChordDiagram } from "../src/diagram/chord_diagram";
+import { paintToSvg } from "../src/diagram/svg_canvas";
+import { near, readPixels, readSquare } from "./support/pixels";
+
+const font = (weight: number) => readFileSync(`node_modules/@fontsource/arimo/files/arimo-latin-${weight}-normal.woff2`).toString("base64");
+
+const SIZE = 200; // CSS px, so u = 20
+const u = SIZE / 10;
+const DPR = 3;
+
+test("a detailed diagram in Chromium: dots, digits, fret lines and nut at their pixels", async ({ page }) => {
+  // F major barre: frets 1,3,3,2,1,1 low E first, fingers 1,3,4,2,1,1.
+  const diagram = ChordDiagram.fromVoicing("1,1,2,3,3,1", [1, 3, 4, 2, 1, 1], true);
+  const svg = paintToSvg(diagram, { width: SIZE, height: SIZE / 0.85 });
+  await page.setContent(`<!doctype html><style>
+      @font-face { font-family: "HelveticaNeue"; font-weight: 400; src: url(data:font/woff2;base64,${font(400)}) format("woff2"); }
+      @font-face { font-family: "HelveticaNeue"; font-weight: 600; src: url(data:font/woff2;base64,${font(600)}) format("woff2"); }
+      body { margin: 0; background: #fff; } #d { position: absolute; left: 40px; top: 40px; }
+    </style><div id="d">${svg}</div>`);
+  await page.evaluate(() => Promise.all([document.fonts.load('400 16px "HelveticaNeue"'), document.fonts.load('600 20px "HelveticaNeue"')]));
+  const shot = await page.locator("#d").screenshot();
+  test.info().attachments.push({ name: "diagram.png", contentType: "image/png", body: shot });
+
+  const at = (x: number, y: number) => [x * DPR, y * DPR] as const;
+  const x = (j: number) => 2 * u + 1.2 * u * j;
+  const dotY = (space: number) => 2 * u * space + u;
+
+  const [belowDigit, fretLine, nut, background] = await readPixels(page, shot, [
+    at(x(3), dotY(2) + 0.38 * u), // inside the D string's dot, below its digit
+    at(x(0) + 0.6 * u, 4 * u), // the first fret line between the low strings
+    at(5 * u, 1.75 * u), // the nut
+    at(9.5 * u, 11 * u), // below the grid
+  ]);
+  expect(near(belowDigit!, [37, 98, 196])).toBe(true);
+  expect(near(fretLine!, [40, 40, 40], 12)).toBe(true);
+  expect(near(nut!, [40, 40, 40])).toBe(true);
+  expect(near(background!, [255, 255, 255])).toBe(true);
+
+  // The G string's dot holds the digit 4: white pixels among the blue.
+  const [cx, cy] = at(x(2), dotY(3));
+  const dot = await readSquare(page, shot, cx, cy, Math.floor(0.3 * u * DPR));
+  expect(dot.some((p) => near(p, [255, 255, 255], 30))).toBe(true);
+  expect(dot.some((p) => near(p, [37, 98, 196]))).toBe(true);
+});
