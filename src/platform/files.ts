@@ -1,0 +1,125 @@
+/**
+ * The temporary directory and file writing, on the Origin Private File
+ * System where the browser has it and in memory where it does not.
+ */
+
+export interface FileStore {
+  /** Absolute path of the app's temporary directory, without a trailing slash. */
+  temporaryDirectory(): Promise<string>;
+  /** Writes the whole file, replacing any earlier one, and resolves once it is written. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+const TEMP = "/tmp";
+
+function segments(path: string): string[] {
+  if (!path.startsWith("/")) throw new TypeError(`Not an absolute path: ${path}`);
+  const parts = path.split("/").filter(Boolean);
+  // Paths come from our own code, but never let one climb out of the store.
+  if (parts.length === 0 || parts.some((p) => p === "." || p === "..")) throw new TypeError(`Not a file path: ${path}`);
+  return parts;
+}
+
+export class MemoryFileStore implements FileStore {
+  private readonly files = new Map<string, Uint8Array>();
+
+  async temporaryDirectory(): Promise<string> {
+    return TEMP;
+  }
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(`/${segments(path).join("/")}`, bytes.slice());
+  }
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(`/${segments(path).join("/")}`);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes.slice();
+  }
+}
+
+export class OpfsFileStore implements FileStore {
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+
+  async temporaryDirectory(): Promise<string> {
+    await this.directory([TEMP.slice(1)], true);
+    return TEMP;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const parts = segments(path);
+    const dir = await this.directory(parts.slice(0, -1), true);
+    const handle = await dir.getFileHandle(parts.at(-1)!, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const parts = segments(path);
+    const dir = await this.directory(parts.slice(0, -1), false);
+    const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  private async directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.root();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  }
+}
+
+/**
+ * A store that moves to its fallback for good once the primary fails to
+ * provide the directory or write a file (OPFS can be refused, for instance in
+ * private windows), so that writer and reader keep using the same store.
+ */
+export class FallbackFileStore implements FileStore {
+  private failed = false;
+
+  constructor(
+    private readonly primary: FileStore,
+    private readonly fallback: FileStore,
+    private readonly onFallback: (error: unknown) => void = () => undefined,
+  ) {}
+
+  private async attempt<T>(run: (store: FileStore) => Promise<T>): Promise<T> {
+    if (this.failed) return run(this.fallback);
+    try {
+      return await run(this.primary);
+    } catch (error) {
+      this.failed = true;
+      this.onFallback(error);
+      return run(this.fallback);
+    }
+  }
+
+  temporaryDirectory(): Promise<string> {
+    return this.attempt((store) => store.temporaryDirectory());
+  }
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.attempt((store) => store.writeFile(path, bytes));
+  }
+  readFile(path: string): Promise<Uint8Array> {
+    return (this.failed ? this.fallback : this.primary).readFile(path);
+  }
+}
+
+/** OPFS with writable files where the browser offers them, else memory. */
+export function createFileStore(onFallback?: (error: unknown) => void): FileStore {
+  const hasOpfs = typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function";
+  const canWrite = typeof FileSystemFileHandle !== "undefined" && "createWritable" in FileSystemFileHandle.prototype;
+  return hasOpfs && canWrite ? new FallbackFileStore(new OpfsFileStore(), new MemoryFileStore(), onFallback) : new MemoryFileStore();
+}
+
+/** The bytes of an asset of the build, such as "assets/sf2/Guitar_QX.sf2". */
+export async function loadAsset(path: string): Promise<Uint8Array> {
+  const base = typeof import.meta.env?.BASE_URL === "string" ? import.meta.env.BASE_URL : "/";
+  const response = await fetch(`${base}${path}`);
+  if (!response.ok) throw new Error(`Asset ${path} could not be loaded: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugLogSink } from "../platform/debug_log";
+import { MemoryFileStore, type FileStore } from "../platform/files";
+import { ChannelRegistry, type ChannelValue } from "../platform/method_channel";
+import { resetPlatformServices, setPlatformServices } from "../platform/services";
+import { MIDIPlayer, notesOfVoicing } from "./midi_player";
+
+const FONT = new Uint8Array([0x52, 0x49, 0x46, 0x46]);
+
+interface Call {
+  method: string;
+  argument: ChannelValue | undefined;
+  at: number;
+}
+
+function setUp(overrides: { files?: FileStore; loadAsset?: (path: string) => Promise<Uint8Array>; failLoad?: boolean } = {}) {
+  const calls: Call[] = [];
+  const log: string[] = [];
+  const assets: string[] = [];
+  const registry = new ChannelRegistry();
+  registry.setMethodHandlers("midi_player", {
+    load: (argument) => {
+      calls.push({ method: "load", argument, at: Date.now() });
+      if (overrides.failLoad) throw new Error("synthesizer refused the file");
+    },
+    play_note: (argument) => void calls.push({ method: "play_note", argument, at: Date.now() }),
+  });
+  const files = overrides.files ?? new MemoryFileStore();
+  setPlatformServices({
+    channels: registry,
+    files,
+    loadAsset:
+      overrides.loadAsset ??
+      (async (path) => {
+        assets.push(path);
+        return FONT;
+      }),
+  });
+  setDebugLogSink((line) => log.push(line));
+  return { calls, log, files, assets, notes: () => calls.filter((c) => c.method === "play_note") };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+  MIDIPlayer.reset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetPlatformServices();
+  setDebugLogSink((line) => console.debug(line));
+});
+
+describe("notesOfVoicing", () => {
+  it.each([
+    ["0,1,0,2,3,-1", [36, 40, 43, 48, 52]],
+    ["0,0,1,2,2,0", [28, 35, 40, 44, 47, 52]],
+    ["-1,-1,-1,-1,-1,-1", []],
+    ["20,20,0,17,19,20", [48, 52, 55, 43, 67, 72]],
+  ])("%s gives %j", (voicing, notes) => {
+    expect(notesOfVoicing(voicing)).toEqual(notes);
+  });
+});
+
+describe("MIDIPlayer.strum", () => {
+  it.each([
+    ["six strings", [28, 35, 40, 44, 47, 52], [0, 50, 100, 150, 200, 250]],
+    ["the low E muted", [36, 40, 43, 48, 52], [0, 50, 100, 150, 200]],
+    ["the warm-up note", [127], [0]],
+    ["nothing", [], []],
+  ])("%s: one note every 50 ms, low string first", async (_, notes, times) => {
+    const { notes: played } = setUp();
+    MIDIPlayer.instance.strum(notes);
+    expect(played()).toEqual([]); // returns at once; even the first note waits for the event to end
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(played().map((c) => [c.at, c.argument])).toEqual(notes.map((note, i) => [times[i], { note, velocity: 127 }]));
+  });
+
+  it("interleaves two overlapping strums", async () => {
+    const { notes } = setUp();
+    MIDIPlayer.instance.strum([40, 45, 50]);
+    await vi.advanceTimersByTimeAsync(60);
+    MIDIPlayer.instance.strum([60, 65]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(notes().map((c) => [c.at, (c.argument as { note: number }).note])).toEqual([
+      [0, 40],
+      [50, 45],
+      [60, 60],
+      [100, 50],
+      [110, 65],
+    ]);
+  });
+});
+
+describe("loading the sound font", () => {
+  it("creating the player copies the asset to the temporary file and hands its path over", async () => {
+    const { calls, files, assets } = setUp();
+    void MIDIPlayer.instance;
+    await vi.runAllTimersAsync();
+    expect(assets).toEqual(["assets/sf2/Guitar_QX.sf2"]);
+    expect(calls).toEqual([{ method: "load", argument: "/tmp/temporay_font.sf2", at: 0 }]);
+    expect(await files.readFile("/tmp/temporay_font.sf2")).toEqual(FONT);
+    // One player per process: a second access loads nothing more.
+    void MIDIPlayer.instance;
+    await vi.runAllTimersAsync();
+    expect(calls).toHaveLength(1);
+  });
+
+  it("runs the steps in order: asset, directory, write, then load", async () => {
+    const steps: string[] = [];
+    const memory = new MemoryFileStore();
+    setUp({
+      loadAsset: async () => (steps.push("asset"), FONT),
+      files: {
+        temporaryDirectory: async () => (steps.push("directory"), "/cache"),
+        writeFile: async (path, bytes) => (steps.push(`write ${path}`), memory.writeFile(path, bytes)),
+        readFile: (path) => memory.readFile(path),
+      },
+    });
+    const registry = new ChannelRegistry();
+    registry.setMethodHandlers("midi_player", { load: (path) => void steps.push(`load ${path}`) });
+    setPlatformServices({ channels: registry });
+    void MIDIPlayer.instance;
+    await vi.runAllTimersAsync();
+    expect(steps).toEqual(["asset", "directory", "write /cache/temporay_font.sf2", "load /cache/temporay_font.sf2"]);
+  });
+
+  it.each([
+    ["a missing asset", { loadAsset: () => Promise.reject(new Error("Asset assets/sf2/Guitar_QX.sf2 could not be loaded: HTTP 404")) }, /HTTP 404/, 0],
+    ["a failed write", { files: { temporaryDirectory: async () => "/tmp", writeFile: () => Promise.reject(new DOMException("quota", "QuotaExceededError")), readFile: () => Promise.reject(new Error("none")) } }, /QuotaExceededError: quota/, 0],
+    ["a channel error", { failLoad: true }, /synthesizer refused the file/, 1],
+  ] as const)("%s is logged and the player stays usable", async (_, overrides, message, loads) => {
+    const { log, calls, notes } = setUp(overrides);
+    MIDIPlayer.instance.strum([40]);
+    await vi.runAllTimersAsync();
+    expect(log).toEqual([expect.stringMatching(message)]);
+    expect(log[0]).toMatch(/^Unhandled error: /);
+    expect(calls.filter((c) => c.method === "load")).toHaveLength(loads);
+    MIDIPlayer.instance.strum([45, 50]);
+    await vi.runAllTimersAsync();
+    expect(notes().map((c) => (c.argument as { note: number }).note)).toEqual([40, 45, 50]);
+  });
+
+  it("logs a failed play_note and plays the rest", async () => {
+    const { log } = setUp();
+    const registry = new ChannelRegistry();
+    const played: number[] = [];
+    registry.setMethodHandlers("midi_player", {
+      load: () => undefined,
+      play_note: (argument) => {
+        const { note } = argument as { note: number };
+        if (note === 45) throw new Error("voice limit");
+        played.push(note);
+      },
+    });
+    setPlatformServices({ channels: registry });
+    MIDIPlayer.instance.strum([40, 45, 50]);
+    await vi.runAllTimersAsync();
+    expect(played).toEqual([40, 50]);
+    expect(log).toEqual(["Unhandled error: Error: voice limit"]);
+  });
+});

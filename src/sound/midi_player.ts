@@ -1,0 +1,103 @@
+/**
+ * The strum player: a list of MIDI notes played one after another, 50 ms
+ * apart, through the synthesizer behind the `midi_player` channel. Notes die
+ * away by themselves; no note-off is ever sent.
+ */
+import { unawaited } from "../platform/debug_log";
+import { InPageMethodChannel, type MethodChannel } from "../platform/method_channel";
+import { platformService } from "../platform/services";
+import type { FileStore } from "../platform/files";
+
+export const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
+export const TEMPORARY_FONT = "temporay_font.sf2";
+export const STRUM_INTERVAL_MS = 50;
+export const VELOCITY = 127;
+
+/** Open-string notes, low E first: an octave below a guitar's sounding pitch, as the synthesizer expects. */
+export const OPEN_STRING_NOTES = [28, 33, 38, 43, 47, 52] as const;
+
+/**
+ * The notes of a voicing text (high E first), low E first, muted strings left out.
+ * @example notesOfVoicing("0,1,0,2,3,-1") // [36, 40, 43, 48, 52]
+ */
+export function notesOfVoicing(voicing: string): number[] {
+  const frets = voicing.split(",").reverse().map((piece) => Number.parseInt(piece, 10));
+  const notes: number[] = [];
+  frets.forEach((fret, string) => {
+    if (fret !== -1 && Number.isInteger(fret) && string < 6) notes.push(OPEN_STRING_NOTES[string]! + fret);
+  });
+  return notes;
+}
+
+export interface MidiPlayerDeps {
+  readonly channel: MethodChannel;
+  readonly files: FileStore;
+  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+}
+
+/** The client of the `midi_player` channel. */
+export class MidiPlayer {
+  constructor(private readonly deps: MidiPlayerDeps) {}
+
+  /** Copies the sound font to a temporary file and hands its path to the synthesizer. */
+  async load(): Promise<void> {
+    const bytes = await this.deps.loadAsset(SOUND_FONT_ASSET);
+    const directory = await this.deps.files.temporaryDirectory();
+    const path = `${directory}/${TEMPORARY_FONT}`;
+    await this.deps.files.writeFile(path, bytes);
+    await this.deps.channel.invokeMethod("load", path);
+  }
+
+  async playNote(note: number): Promise<void> {
+    await this.deps.channel.invokeMethod("play_note", { note, velocity: VELOCITY });
+  }
+}
+
+function defaultDeps(): MidiPlayerDeps {
+  return {
+    channel: new InPageMethodChannel("midi_player", platformService("channels")),
+    files: platformService("files"),
+    loadAsset: platformService("loadAsset"),
+  };
+}
+
+/** The app's one strum player. Creating it starts loading the sound font. */
+export class MIDIPlayer {
+  private static _singleton: MIDIPlayer | undefined;
+  private static _midiPlayer: MidiPlayer | undefined;
+
+  private constructor() {
+    this.loadSoundFont();
+  }
+
+  private static _internal(): MIDIPlayer {
+    return new MIDIPlayer();
+  }
+
+  static get instance(): MIDIPlayer {
+    MIDIPlayer._singleton ??= MIDIPlayer._internal();
+    return MIDIPlayer._singleton;
+  }
+
+  private static get midi(): MidiPlayer {
+    MIDIPlayer._midiPlayer ??= new MidiPlayer(defaultDeps());
+    return MIDIPlayer._midiPlayer;
+  }
+
+  /** Starts playing the notes 50 ms apart and returns at once; failures go to the debug log. */
+  strum(notes: readonly number[]): void {
+    notes.forEach((note, i) => {
+      setTimeout(() => unawaited(MIDIPlayer.midi.playNote(note)), i * STRUM_INTERVAL_MS);
+    });
+  }
+
+  loadSoundFont(): void {
+    unawaited(MIDIPlayer.midi.load());
+  }
+
+  /** Forgets the player, so that the next use creates (and loads) a fresh one. For tests. */
+  static reset(): void {
+    MIDIPlayer._singleton = undefined;
+    MIDIPlayer._midiPlayer = undefined;
+  }
+}

@@ -1,0 +1,30 @@
+/** spessasynth's AudioWorklet synthesizer with the guitar preset. Loaded lazily by the synth host. */
+import { WorkletSynthesizer } from "spessasynth_lib";
+import processorUrl from "spessasynth_lib/dist/spessasynth_processor.min.js?url";
+import type { SynthEngine } from "./synth_host";
+
+/** GM program of the steel-string guitar, the one preset of our sound font. */
+export const GUITAR_PROGRAM = 25;
+const CHANNEL = 0;
+
+export async function createSynthEngine(context: AudioContext = new AudioContext({ latencyHint: "interactive" })): Promise<SynthEngine> {
+  await context.audioWorklet.addModule(processorUrl);
+  const synth = new WorkletSynthesizer(context);
+  const output = context.createGain();
+  synth.connect(output);
+  output.connect(context.destination);
+  // A note struck again cuts its own ringing voice, so quick repeated strums do not pile up.
+  synth.setSystemParameter("monophonicRetrigger", true);
+  await synth.isReady;
+  return {
+    context,
+    output,
+    async loadSoundBank(bytes) {
+      await synth.soundBankManager.addSoundBank(bytes, "guitar");
+      synth.programChange(CHANNEL, GUITAR_PROGRAM);
+    },
+    noteOn(note, velocity) {
+      synth.noteOn(CHANNEL, note, velocity);
+    },
+  };
+}

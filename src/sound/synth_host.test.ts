@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { MemoryFileStore } from "../platform/files";
+import { ChannelRegistry, InPageMethodChannel } from "../platform/method_channel";
+import { SynthHost, type SynthEngine } from "./synth_host";
+
+function fakeEngine() {
+  const played: [number, number][] = [];
+  const banks: number[] = [];
+  let state: AudioContextState = "suspended";
+  const engine: SynthEngine = {
+    context: {
+      get state() {
+        return state;
+      },
+      resume: async () => void (state = "running"),
+    } as unknown as SynthEngine["context"],
+    output: {} as AudioNode,
+    loadSoundBank: async (bytes) => void banks.push(bytes.byteLength),
+    noteOn: (note, velocity) => void played.push([note, velocity]),
+  };
+  return { engine, played, banks, state: () => state };
+}
+
+async function setUp() {
+  const registry = new ChannelRegistry();
+  const files = new MemoryFileStore();
+  await files.writeFile("/tmp/temporay_font.sf2", new Uint8Array(1234));
+  const fake = fakeEngine();
+  const gestures = new EventTarget();
+  const host = new SynthHost({ registry, files, createEngine: async () => fake.engine, gestureTarget: gestures });
+  return { host, fake, gestures, channel: new InPageMethodChannel("midi_player", registry) };
+}
+
+describe("SynthHost", () => {
+  it("drops notes until the sound font is loaded, then plays them at once", async () => {
+    const { channel, fake, host } = await setUp();
+    await channel.invokeMethod("play_note", { note: 40, velocity: 127 });
+    expect(fake.played).toEqual([]);
+    await channel.invokeMethod("load", "/tmp/temporay_font.sf2");
+    expect([host.isLoaded, fake.banks]).toEqual([true, [1234]]);
+    await channel.invokeMethod("play_note", { note: 40, velocity: 127 });
+    expect(fake.played).toEqual([[40, 127]]);
+  });
+
+  it.each([
+    ["load without a path", "load", 7],
+    ["load of a missing file", "load", "/tmp/none.sf2"],
+    ["play_note without a note", "play_note", { velocity: 127 }],
+    ["play_note above 127", "play_note", { note: 128, velocity: 127 }],
+  ])("rejects %s", async (_, method, argument) => {
+    const { channel } = await setUp();
+    await expect(channel.invokeMethod(method, argument)).rejects.toThrow();
+  });
+
+  it("resumes the audio context on the first gesture", async () => {
+    const { gestures, fake, host } = await setUp();
+    await host.engine;
+    expect(fake.state()).toBe("suspended");
+    gestures.dispatchEvent(new Event("pointerdown"));
+    await Promise.resolve();
+    expect(fake.state()).toBe("running");
+  });
+});

@@ -1,0 +1,86 @@
+/**
+ * The far side of the `midi_player` channel: "load" reads the sound font at a
+ * path into the synthesizer, "play_note" starts a note at once. The
+ * synthesizer itself (spessasynth in an AudioWorklet) is imported lazily, so
+ * it stays out of the first-paint bundle, and is built right away while its
+ * audio context is still suspended: a synthesizer built on a running context
+ * started late. The context resumes on the first user gesture, as autoplay
+ * rules ask.
+ */
+import type { ChannelRegistry, ChannelValue } from "../platform/method_channel";
+import type { FileStore } from "../platform/files";
+
+export interface SynthEngine {
+  readonly context: BaseAudioContext & { resume(): Promise<void>; readonly state: AudioContextState };
+  /** The node whose output is what the user hears. */
+  readonly output: AudioNode;
+  loadSoundBank(bytes: ArrayBuffer): Promise<void>;
+  noteOn(note: number, velocity: number): void;
+}
+
+export interface SynthHostOptions {
+  readonly registry: ChannelRegistry;
+  readonly files: FileStore;
+  readonly createEngine?: () => Promise<SynthEngine>;
+  /** Where user gestures are watched for, to resume audio. */
+  readonly gestureTarget?: Pick<EventTarget, "addEventListener">;
+}
+
+const isMidiByte = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 127;
+
+export class SynthHost {
+  readonly engine: Promise<SynthEngine>;
+  private ready: SynthEngine | null = null;
+  private loaded = false;
+
+  constructor(private readonly options: SynthHostOptions) {
+    this.engine = (options.createEngine ?? defaultEngine)();
+    // A failed start is reported by the "load" call that waits for it.
+    this.engine.then((engine) => (this.ready = engine)).catch(() => undefined);
+    options.gestureTarget?.addEventListener("pointerdown", () => this.resume(), { capture: true, passive: true });
+    options.gestureTarget?.addEventListener("keydown", () => this.resume(), { capture: true, passive: true });
+    options.registry.setMethodHandlers("midi_player", {
+      load: (argument) => this.load(argument),
+      play_note: (argument) => this.playNote(argument),
+    });
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  private resume(): void {
+    const engine = this.ready;
+    if (engine && engine.context.state !== "running") void engine.context.resume().catch(() => undefined);
+    else if (!engine) void this.engine.then((e) => e.context.resume()).catch(() => undefined);
+  }
+
+  private async load(argument: ChannelValue | undefined): Promise<void> {
+    if (typeof argument !== "string") throw new TypeError("load expects the path of a sound-font file");
+    const bytes = await this.options.files.readFile(argument);
+    const engine = await this.engine;
+    await engine.loadSoundBank(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+    this.loaded = true;
+  }
+
+  private playNote(argument: ChannelValue | undefined): void {
+    const { note, velocity } = (typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}) as Record<string, unknown>;
+    if (!isMidiByte(note) || !isMidiByte(velocity)) throw new TypeError("play_note expects {note, velocity} with integers 0 to 127");
+    // Before the sound font is in, there is nothing to play it with.
+    if (!this.loaded || !this.ready) return;
+    this.ready.noteOn(note, velocity);
+  }
+}
+
+async function defaultEngine(): Promise<SynthEngine> {
+  const { createSynthEngine } = await import("./synth_engine");
+  return createSynthEngine();
+}
+
+let host: SynthHost | undefined;
+
+/** Installs the page's synthesizer host once; later calls return the same host. */
+export function installSynthHost(options: SynthHostOptions): SynthHost {
+  host ??= new SynthHost(options);
+  return host;
+}
