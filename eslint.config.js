@@ -12,7 +12,7 @@ const pureLayerImports = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/", "bench-dist/", "node_modules/", "test-results/", "playwright-report/", "public/"] },
+  { ignores: ["dist/", "harness-dist/", "bench-dist/", "node_modules/", "test-results/", "playwright-report/", "public/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

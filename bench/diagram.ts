@@ -15,7 +15,7 @@ interface Benches {
 
 export async function benchDiagram(): Promise<void> {
   console.log("\n# Chord diagrams (Chromium, 390×844 at 3×)");
-  const browser = await openInChromium({ config: "bench/vite.config.ts", port: 4181, path: "/" });
+  const browser = await openInChromium({ config: "harness/vite.config.ts", port: 4181, path: "/" });
   try {
     const { page } = browser;
     await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);

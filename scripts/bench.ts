@@ -4,10 +4,12 @@
  */
 import { benchCore } from "../bench/core";
 import { benchDiagram } from "../bench/diagram";
+import { benchSound } from "../bench/sound";
 
 const sections: Record<string, () => Promise<void>> = {
   core: benchCore,
   diagram: benchDiagram,
+  sound: benchSound,
 };
 
 const only = process.argv.slice(2);

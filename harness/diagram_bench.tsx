@@ -1,10 +1,10 @@
 import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
-import { render } from "../../src/core/chord_finder";
-import { allKeys, chordKeys, notesTextOf } from "../../src/core/tonvera_chords";
-import { scriptSpelling } from "../../src/core/voicing_engine";
-import { ChordDiagram } from "../../src/diagram/chord_diagram";
-import { CustomPaint } from "../../src/platform/custom_paint";
+import { render } from "../src/core/chord_finder";
+import { allKeys, chordKeys, notesTextOf } from "../src/core/tonvera_chords";
+const scriptSpelling = (root: string) => root.replace("♭", "f").replace("♯", "s");
+import { ChordDiagram } from "../src/diagram/chord_diagram";
+import { CustomPaint } from "../src/platform/custom_paint";
 import { nextFrame, tick } from "./frame";
 
 interface FinderResult {

@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import "../../src/app/fonts.css";
+import "../src/app/fonts.css";
 import { diagramBench, showDetailGrid } from "./diagram_bench";
 
 const root = createRoot(document.getElementById("root")!);

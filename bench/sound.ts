@@ -1,0 +1,57 @@
+/** The sound path in Chromium: sound-font load, tap to first audible sample, and what it adds to the main bundle. */
+import { gzipSync } from "node:zlib";
+import { fileURLToPath } from "node:url";
+import { build, type Rollup } from "vite";
+import { openInChromium } from "./chromium";
+import { report } from "./stats";
+
+interface SoundPage {
+  loadedAt(): number | null;
+  timeLoad(): Promise<number>;
+  armFirstSound(): Promise<void>;
+}
+
+/** Builds an entry that wires the sound path as the app does and weighs what stays eager. */
+async function soundPathBundle(): Promise<{ eager: number; lazy: number }> {
+  const entry = fileURLToPath(new URL("./sound_entry.ts", import.meta.url));
+  const result = (await build({ configFile: false, logLevel: "silent", build: { write: false, target: "es2022", rollupOptions: { input: entry } } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
+  let eager = 0;
+  let lazy = 0;
+  for (const file of outputs) {
+    if (file.type !== "chunk") continue;
+    const size = gzipSync(file.code).length;
+    if (file.isEntry) eager += size;
+    else lazy += size;
+  }
+  return { eager, lazy };
+}
+
+export async function benchSound(): Promise<void> {
+  console.log("\n# Sound path (Chromium)");
+  const { eager, lazy } = await soundPathBundle();
+  console.log(`${"sound path in the main bundle (gzip)".padEnd(58)} ${(eager / 1024).toFixed(1)} kB eager, ${(lazy / 1024).toFixed(1)} kB lazy (synthesizer, loaded at the player's creation)`);
+
+  const browser = await openInChromium({ config: "harness/vite.config.ts", port: 4182, path: "/sound.html" });
+  try {
+    const { page } = browser;
+    await page.locator("body[data-loaded=true]").waitFor({ timeout: 15_000 });
+    const first = await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.loadedAt());
+    console.log(`${"first sound-font load at start (engine, fetch, write, load)".padEnd(58)} ${first?.toFixed(1)} ms`);
+    const loads: number[] = [];
+    for (let i = 0; i < 10; i++) loads.push(await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.timeLoad()));
+    report("sound-font load again (fetch, write, load)", loads);
+
+    const delays: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.armFirstSound());
+      await page.locator("#strum").click();
+      delays.push(await page.evaluate(() => (window as unknown as { firstSound: Promise<number> }).firstSound));
+      await page.waitForTimeout(1500); // let the chord fade, so the next attack stands out
+    }
+    console.log(`${"pointer to first audible sample, first tap".padEnd(58)} ${delays[0]!.toFixed(1)} ms`);
+    report("pointer to first audible sample, later taps", delays.slice(1));
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,18 @@
+import { expect, test } from "@playwright/test";
+import { HARNESS } from "./support/harness";
+
+test("a real tap is heard within 150 ms, and not before a gesture", async ({ page }) => {
+  await page.goto(`${HARNESS}/sound.html`);
+  const body = page.locator("body");
+  // Read through the DOM only until the click: script run from the test counts as a gesture.
+  await expect(body).toHaveAttribute("data-loaded", "true", { timeout: 10_000 });
+  await expect(body).toHaveAttribute("data-audio", "suspended");
+
+  await page.locator("#strum").click();
+  await expect(body).toHaveAttribute("data-heard", "true", { timeout: 2_000 });
+  await expect(body).toHaveAttribute("data-audio", "running");
+  const delay = await page.evaluate(() => (window as unknown as { firstSound: Promise<number> }).firstSound);
+  test.info().annotations.push({ type: "pointer to first sound", description: `${delay.toFixed(1)} ms` });
+  expect(delay).toBeGreaterThan(0);
+  expect(delay).toBeLessThan(150);
+});
