@@ -3,29 +3,45 @@
  * Each service is created on first use; tests install fakes with
  * setPlatformServices instead of patching globals.
  */
+import { WebAdsSdk, type AdsSdk } from "./ads_sdk";
+import { WebConsentService, type ConsentService } from "./consent_service";
 import { debugLog, describeError } from "./debug_log";
 import { createFileStore, loadAsset, type FileStore } from "./files";
+import { BrowserLinkOpener, type LinkOpener } from "./links";
 import { channelRegistry, type ChannelRegistry } from "./method_channel";
+import { LocalPreferences, type Preferences } from "./preferences";
+import { BrowserShareSheet, type ShareSheet } from "./share";
+import { showSnackBar } from "./snack_bar";
+import { BrowserSystemChrome, type SystemChrome } from "./system_chrome";
 
 export interface PlatformServices {
   readonly files: FileStore;
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   readonly channels: ChannelRegistry;
+  readonly preferences: Preferences;
+  readonly links: LinkOpener;
+  readonly share: ShareSheet;
+  readonly systemChrome: SystemChrome;
+  readonly consent: ConsentService;
+  readonly ads: AdsSdk;
 }
+
+const defaults: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
+  files: () => createFileStore((error) => debugLog(`Private file system refused (${describeError(error)}); keeping files in memory`)),
+  loadAsset: () => loadAsset,
+  channels: () => channelRegistry,
+  preferences: () => new LocalPreferences(),
+  links: () => new BrowserLinkOpener(),
+  share: () => new BrowserShareSheet((message) => showSnackBar(message, 2000)),
+  systemChrome: () => new BrowserSystemChrome(),
+  consent: () => new WebConsentService(),
+  ads: () => new WebAdsSdk(),
+};
 
 let current: Partial<PlatformServices> = {};
 
-function browserDefault<K extends keyof PlatformServices>(key: K): PlatformServices[K] {
-  const defaults: { [Key in keyof PlatformServices]: () => PlatformServices[Key] } = {
-    files: () => createFileStore((error) => debugLog(`Private file system refused (${describeError(error)}); keeping files in memory`)),
-    loadAsset: () => loadAsset,
-    channels: () => channelRegistry,
-  };
-  return defaults[key]();
-}
-
 export function platformService<K extends keyof PlatformServices>(key: K): PlatformServices[K] {
-  if (current[key] === undefined) current = { ...current, [key]: browserDefault(key) };
+  if (current[key] === undefined) current = { ...current, [key]: defaults[key]() };
   return current[key] as PlatformServices[K];
 }
 

@@ -1,0 +1,27 @@
+/** The entry: platform first (system bars, orientation, error log, synthesizer host), then the app. */
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { setDiagramProblemReporter } from "../diagram/chord_diagram";
+import { debugLog, installUncaughtErrorHandler } from "../platform/debug_log";
+import { platformService } from "../platform/services";
+import { installSynthHost } from "../sound/synth_host";
+import "./app.css";
+import "./fonts.css";
+import { MyApp } from "./my_app";
+
+export async function main(): Promise<void> {
+  installUncaughtErrorHandler();
+  setDiagramProblemReporter(debugLog);
+  const chrome = platformService("systemChrome");
+  void chrome.showBottomOverlayOnly();
+  installSynthHost({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window });
+  // Browsers refuse the lock outside fullscreen; the app starts all the same.
+  await chrome.lockPortrait();
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

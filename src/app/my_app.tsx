@@ -1,0 +1,57 @@
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { useEffect, useReducer, useState } from "react";
+import { PageNavigator } from "../platform/navigator";
+import { NavigatorView } from "../platform/navigator_view";
+import { platformService } from "../platform/services";
+import { SnackBarHost } from "../platform/snack_bar";
+import { AppConfigContext, type AppConfig } from "../screens/app_config";
+import { MainMenu } from "../screens/main_menu";
+import { AdsStartup, ConsentManager } from "./consent_manager";
+import { settings, shareOrigin } from "./settings";
+import { appTheme } from "./theme";
+
+export const APP_TITLE = "Tonvera Chords";
+
+function appConfig(): AppConfig {
+  return {
+    shareOrigin: shareOrigin(),
+    contactEmail: settings.contactEmail,
+    supportEmail: settings.supportEmail,
+    storeHost: settings.storeHost,
+    developerId: settings.developerId,
+    appId: settings.appId,
+  };
+}
+
+/** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
+export function MyApp({ navigator }: { navigator?: PageNavigator }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => ({
+    navigator: navigator ?? new PageNavigator(window, <MainMenu />),
+    config: appConfig(),
+    ads: new AdsStartup(new ConsentManager(platformService("consent")), platformService("ads"), settings, (change) => {
+      change();
+      rebuild();
+    }),
+    started: false,
+  }));
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = "en-US";
+    // Once per app, also under StrictMode's second effect run.
+    if (state.started) return;
+    state.started = true;
+    state.ads.start();
+  }, [state]);
+
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <AppConfigContext.Provider value={state.config}>
+        <NavigatorView navigator={state.navigator} />
+        <SnackBarHost />
+      </AppConfigContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,41 @@
+/**
+ * Deployment settings, supplied with the build as Vite environment variables
+ * (see .env.example). Each has a placeholder default so that a plain build
+ * works; real deployments set their own.
+ */
+
+const env = import.meta.env as Record<string, string | undefined>;
+const read = (name: string, fallback: string) => {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+};
+
+export interface Settings {
+  /** Host of the shared chord links; empty means the app's own origin. */
+  readonly shareHost: string;
+  readonly contactEmail: string;
+  readonly supportEmail: string;
+  readonly storeHost: string;
+  readonly developerId: string;
+  readonly appId: string;
+  /** Secret: pass it to the SDK, never log or show it. */
+  readonly appLovinSdkKey: string;
+  readonly testDeviceId: string;
+}
+
+export const settings: Settings = Object.freeze({
+  shareHost: read("VITE_SHARE_HOST", ""),
+  contactEmail: read("VITE_CONTACT_EMAIL", "contact@tonvera.example"),
+  supportEmail: read("VITE_SUPPORT_EMAIL", "support@tonvera.example"),
+  storeHost: read("VITE_STORE_HOST", "play.google.com"),
+  developerId: read("VITE_DEVELOPER_ID", "0000000000000000000"),
+  appId: read("VITE_APP_ID", "com.tonvera.chords"),
+  appLovinSdkKey: read("VITE_APPLOVIN_SDK_KEY", "placeholder-applovin-sdk-key-set-VITE_APPLOVIN_SDK_KEY-for-a-real-deployment-000000000"),
+  testDeviceId: read("VITE_TEST_DEVICE_ID", "00000000000000000000000000000000"),
+});
+
+/** Where shared chord links point: the configured host over https, else this app's own origin, so a link always opens something that works. */
+export function shareOrigin(): string {
+  if (settings.shareHost) return `https://${settings.shareHost}`;
+  return typeof location !== "undefined" ? location.origin : "https://localhost";
+}

@@ -1,0 +1,213 @@
+/**
+ * The page stack, tied to browser history so that the back key (browser
+ * back, Android back, Escape on desktop) reaches the top page. Each page and
+ * each dialog is one history entry above a base entry and the home screen's
+ * own entry; the back key therefore always lands in this code first, and the
+ * top entry decides what happens (a dialog closes, a page may refuse).
+ */
+import type { ReactNode } from "react";
+
+export type EntryKind = "page" | "dialog" | "search";
+
+export interface Entry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly content: ReactNode;
+  /** For dialogs: a tap outside closes it. */
+  readonly barrierDismissible: boolean;
+  onWillPop?: () => Promise<boolean>;
+  readonly resolve: (result: unknown) => void;
+}
+
+interface HistoryState {
+  readonly tonvera: true;
+  readonly idx: number;
+  readonly base: number;
+}
+
+export interface HistoryLike {
+  readonly length: number;
+  readonly state: unknown;
+  pushState(state: unknown, unused: string): void;
+  replaceState(state: unknown, unused: string): void;
+  back(): void;
+  go(delta: number): void;
+}
+
+export interface WindowLike {
+  readonly history: HistoryLike;
+  addEventListener(type: "popstate" | "keydown", listener: (event: Event) => void): void;
+  removeEventListener(type: "popstate" | "keydown", listener: (event: Event) => void): void;
+  close(): void;
+  readonly location: { replace(url: string): void };
+}
+
+const isOurs = (state: unknown): state is HistoryState => typeof state === "object" && state !== null && (state as HistoryState).tonvera === true;
+
+/** Where the app goes when it quits and there is no page before it in the tab. */
+export const QUIT_URL = "about:blank";
+
+export class PageNavigator {
+  private entries: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private base = 0;
+  private index = 0;
+  private expectedPops = 0;
+  private attached = false;
+  private quitting = false;
+
+  constructor(
+    private readonly win: WindowLike,
+    home: ReactNode,
+    homeWillPop?: () => Promise<boolean>,
+  ) {
+    this.entries = [{ id: 0, kind: "page", content: home, barrierDismissible: false, onWillPop: homeWillPop, resolve: () => undefined }];
+  }
+
+  /** Hooks into history; safe to call again (StrictMode runs effects twice). */
+  attach(): () => void {
+    if (!this.attached) {
+      this.attached = true;
+      const { history } = this.win;
+      const state = history.state;
+      if (isOurs(state)) {
+        // A reload: the entry we stand on becomes the home screen's.
+        this.base = state.base;
+        this.index = Math.max(state.idx, state.base + 1);
+        if (state.idx === state.base) history.pushState(this.stateAt(this.index), "");
+        else history.replaceState(this.stateAt(this.index), "");
+      } else {
+        this.base = history.length - 1;
+        history.replaceState(this.stateAt(this.base), "");
+        this.index = this.base + 1;
+        history.pushState(this.stateAt(this.index), "");
+      }
+    }
+    this.win.addEventListener("popstate", this.onPopState);
+    this.win.addEventListener("keydown", this.onKeyDown);
+    return () => {
+      this.win.removeEventListener("popstate", this.onPopState);
+      this.win.removeEventListener("keydown", this.onKeyDown);
+    };
+  }
+
+  get stack(): readonly Entry[] {
+    return this.entries;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.entries = [...this.entries];
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private stateAt(idx: number): HistoryState {
+    return { tonvera: true, idx, base: this.base };
+  }
+
+  /** Pushes a page or dialog; resolves with what it is closed with. */
+  push<T = unknown>(content: ReactNode, options: { kind?: EntryKind; barrierDismissible?: boolean; onWillPop?: () => Promise<boolean> } = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push({
+        id: this.nextId++,
+        kind: options.kind ?? "page",
+        content,
+        barrierDismissible: options.barrierDismissible ?? true,
+        onWillPop: options.onWillPop,
+        resolve: resolve as (result: unknown) => void,
+      });
+      this.index++;
+      this.win.history.pushState(this.stateAt(this.index), "");
+      this.changed();
+    });
+  }
+
+  /** Closes the top entry with a result; the home screen is never popped this way. */
+  pop(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    this.removeTop(result);
+    this.expectedPops++;
+    this.index--;
+    this.win.history.back();
+  }
+
+  /** Closes a given entry if it is on top (a dialog closing itself). */
+  popEntry(id: number, result?: unknown): void {
+    if (this.entries.at(-1)?.id === id) this.pop(result);
+  }
+
+  /** What the back key does, as if it had been pressed. */
+  back(): void {
+    this.win.history.back();
+  }
+
+  setWillPop(id: number, onWillPop: (() => Promise<boolean>) | undefined): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry) entry.onWillPop = onWillPop;
+  }
+
+  private removeTop(result: unknown): void {
+    const top = this.entries.pop()!;
+    top.resolve(result);
+    this.changed();
+  }
+
+  private onKeyDown = (event: Event): void => {
+    const key = (event as KeyboardEvent).key;
+    if (key !== "Escape" || (event as KeyboardEvent).defaultPrevented) return;
+    event.preventDefault();
+    this.back();
+  };
+
+  private onPopState = (event: Event): void => {
+    const state = (event as PopStateEvent).state;
+    const idx = isOurs(state) ? state.idx : this.base;
+    if (this.quitting) return;
+    if (this.expectedPops > 0) {
+      this.expectedPops--;
+      return;
+    }
+    if (idx > this.index) {
+      // Forward into an entry whose page is gone: step back to where we are.
+      this.expectedPops++;
+      this.win.history.go(this.index - idx);
+      return;
+    }
+    // The browser went back one entry; the top entry decides.
+    this.index = idx;
+    const top = this.entries.at(-1)!;
+    if (top.kind === "dialog") {
+      this.removeTop(undefined);
+      return;
+    }
+    // Pages may refuse, so stand on their entry again while they answer.
+    this.index++;
+    this.win.history.pushState(this.stateAt(this.index), "");
+    void this.askToPop(top);
+  };
+
+  private async askToPop(top: Entry): Promise<void> {
+    const mayPop = top.onWillPop ? await top.onWillPop() : true;
+    if (!mayPop || this.entries.at(-1) !== top) return;
+    if (this.entries.length > 1) this.pop(undefined);
+    else this.quit();
+  }
+
+  /** Leaves the app: back past its first entry, or away from it when it is the tab's first page. */
+  quit(): void {
+    this.quitting = true;
+    if (this.base > 0) {
+      this.win.history.go(this.base - this.index - 1);
+      return;
+    }
+    // Tabs refuse window.close() for pages they did not open by script; an
+    // installed app's window may allow it. Where it does not, leave the page.
+    this.win.close();
+    this.win.location.replace(QUIT_URL);
+  }
+}

@@ -1,0 +1,93 @@
+/** Renders the page stack: pages full screen, the top one live and the ones below kept but inert; dialogs over them. */
+import { Dialog } from "@mui/material";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import type { Entry, PageNavigator } from "./navigator";
+
+const NavigatorContext = createContext<PageNavigator | null>(null);
+const EntryContext = createContext<number>(0);
+
+export function useNavigator(): PageNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator outside a NavigatorView");
+  return navigator;
+}
+
+/** The id of the stack entry this component is shown in. */
+export function useEntryId(): number {
+  return useContext(EntryContext);
+}
+
+/** Registers the page's answer to the back key. */
+export function useWillPop(onWillPop: () => Promise<boolean>): void {
+  const navigator = useNavigator();
+  const id = useEntryId();
+  const latest = useRef(onWillPop);
+  latest.current = onWillPop;
+  useEffect(() => {
+    navigator.setWillPop(id, () => latest.current());
+    return () => navigator.setWillPop(id, undefined);
+  }, [navigator, id]);
+}
+
+function Page({ entry, active }: { entry: Entry; active: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const wasActive = useRef(false);
+  // Focus follows the page that is shown: the new page on push, the one below on pop.
+  useLayoutEffect(() => {
+    if (active && !wasActive.current && ref.current && !ref.current.contains(document.activeElement)) ref.current.focus({ preventScroll: true });
+    wasActive.current = active;
+  }, [active]);
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      className={entry.id === 0 ? "page" : "page page-enter"}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      style={{ visibility: active ? "visible" : "hidden" }}
+      data-page={entry.id}
+    >
+      <EntryContext.Provider value={entry.id}>{entry.content}</EntryContext.Provider>
+    </div>
+  );
+}
+
+export function NavigatorView({ navigator }: { navigator: PageNavigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  useEffect(() => navigator.attach(), [navigator]);
+  const topPage = stack.findLastIndex((entry) => entry.kind !== "dialog");
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, i): ReactNode =>
+        entry.kind === "dialog" ? (
+          <Dialog
+            key={entry.id}
+            open
+            onClose={(_, reason) => {
+              // Escape is the back key; the dialog's own handler keeps it from the page, so pass it on.
+              if (reason === "escapeKeyDown") navigator.back();
+              else if (entry.barrierDismissible) navigator.popEntry(entry.id);
+            }}
+            slotProps={{ paper: { "data-dialog": entry.id } as object }}
+          >
+            <EntryContext.Provider value={entry.id}>{entry.content}</EntryContext.Provider>
+          </Dialog>
+        ) : (
+          <Page key={entry.id} entry={entry} active={i === topPage && i === stack.length - 1} />
+        ),
+      )}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Shows a dialog as a stack entry; resolves with the value it is closed with (undefined for a tap outside or back). */
+export function showDialog<T>(navigator: PageNavigator, content: ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+  return navigator.push<T>(content, { kind: "dialog", barrierDismissible: options.barrierDismissible ?? true });
+}
+
+/** Closes the dialog or page this component is in, with a result. */
+export function useClose(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const id = useEntryId();
+  return (result?: unknown) => navigator.popEntry(id, result);
+}

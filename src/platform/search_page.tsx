@@ -1,0 +1,77 @@
+/** A full-screen search page driven by a delegate: top bar with the search field, and a body built from the query. */
+import { AppBar, InputBase, ThemeProvider, Toolbar, useTheme, type Theme } from "@mui/material";
+import { useState, type ReactNode } from "react";
+import type { PageNavigator } from "./navigator";
+import { useClose } from "./navigator_view";
+
+export interface SearchContext {
+  readonly query: string;
+  setQuery(query: string): void;
+  /** Closes the page with a result. */
+  close(result?: string): void;
+  showResults(): void;
+}
+
+export interface SearchDelegate {
+  appBarTheme(theme: Theme): Theme;
+  buildLeading(context: SearchContext): ReactNode;
+  buildActions(context: SearchContext): ReactNode;
+  buildSuggestions(context: SearchContext): ReactNode;
+  buildResults(context: SearchContext): ReactNode;
+}
+
+/** The toolkit's default hint for a search field. */
+export const SEARCH_HINT = "Search";
+
+function SearchPage({ delegate }: { delegate: SearchDelegate }) {
+  const close = useClose();
+  const theme = useTheme();
+  const [query, setQueryState] = useState("");
+  const [showingResults, setShowingResults] = useState(false);
+  const context: SearchContext = {
+    query,
+    setQuery: (next) => {
+      setQueryState(next);
+      setShowingResults(false);
+    },
+    close: (result) => close(result),
+    showResults: () => setShowingResults(true),
+  };
+  const barTheme = delegate.appBarTheme(theme);
+  return (
+    <div className="search-page">
+      <ThemeProvider theme={barTheme}>
+        <AppBar position="sticky" elevation={1}>
+          <Toolbar sx={{ gap: 1 }}>
+            {delegate.buildLeading(context)}
+            <form
+              role="search"
+              style={{ flex: 1, display: "flex" }}
+              onSubmit={(event) => {
+                event.preventDefault();
+                context.showResults();
+              }}
+            >
+              <InputBase
+                autoFocus
+                fullWidth
+                value={query}
+                placeholder={SEARCH_HINT}
+                onChange={(event) => context.setQuery(event.target.value)}
+                inputProps={{ "aria-label": "Search chords", type: "search", enterKeyHint: "search", autoCapitalize: "off", autoComplete: "off", spellCheck: false }}
+                sx={{ fontSize: 18, "& input::placeholder": { color: barTheme.palette.text.secondary, opacity: 1 } }}
+              />
+            </form>
+            {delegate.buildActions(context)}
+          </Toolbar>
+        </AppBar>
+      </ThemeProvider>
+      <main className="search-body">{showingResults ? delegate.buildResults(context) : delegate.buildSuggestions(context)}</main>
+    </div>
+  );
+}
+
+/** Opens the search page; resolves with the text it is closed with. */
+export function showSearch(navigator: PageNavigator, delegate: SearchDelegate): Promise<string | undefined> {
+  return navigator.push<string>(<SearchPage delegate={delegate} />, { kind: "search" });
+}

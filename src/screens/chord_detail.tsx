@@ -1,0 +1,114 @@
+import Add from "@mui/icons-material/Add";
+import Remove from "@mui/icons-material/Remove";
+import Share from "@mui/icons-material/Share";
+import { Box, Button, ButtonBase, IconButton } from "@mui/material";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { compactName, fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
+import { ChordDiagram } from "../diagram/chord_diagram";
+import { CustomPaint } from "../platform/custom_paint";
+import { debugLog, unawaited } from "../platform/debug_log";
+import { useWillPop } from "../platform/navigator_view";
+import { useScreenWidth } from "../platform/screen_size";
+import { platformService } from "../platform/services";
+import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
+import { getChordData } from "./chord_data";
+import { shareText } from "./chord_share";
+import { diagramLabel } from "./diagram_label";
+import { fewerColumns, gridColumns, moreColumns } from "./grid_columns";
+import { TopBar } from "./top_bar";
+
+export interface ChordDetailProps {
+  readonly root: RootName;
+  readonly chordType: string;
+  /** Origin of shared links, such as https://chords.example. */
+  readonly shareOrigin: string;
+}
+
+const GAP = 8;
+const MARGIN = 16;
+
+function _getChordDiagram(voicing: string, fingers: readonly number[]): ChordDiagram {
+  return ChordDiagram.fromVoicing(voicing, fingers, true);
+}
+
+/** Cell width for n columns on a screen W wide. */
+export function cellWidth(screenWidth: number, columns: number): number {
+  return (screenWidth - 2 * MARGIN - GAP * (columns - 1)) / columns;
+}
+
+/** Every voicing of one chord as detailed diagrams; a tap strums it. */
+export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) {
+  const [{ voicings, fingerings }, setData] = useState<{ voicings: string[]; fingerings: number[][] }>({ voicings: [], fingerings: [] });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(false);
+  const width = useScreenWidth();
+
+  useWillPop(async () => true);
+
+  useEffect(() => {
+    alive.current = true;
+    void getChordData(root, notesTextOf(chordType), true, () => alive.current, (data) => setData(data));
+    return () => void (alive.current = false);
+    // One request for the life of the page.
+  }, []);
+
+  const text = shareText(shareOrigin, root, chordType);
+  const share = () => unawaited(platformService("share").share(text));
+  const columns = gridColumns;
+  const cell = cellWidth(width, columns);
+  const name = fullName(root, chordType);
+
+  return (
+    <>
+      <TopBar
+        title={compactName(root, chordType)}
+        size={20}
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Share this chord" onClick={share}>
+              <Share />
+            </IconButton>
+            <IconButton color="inherit" aria-label="More columns, smaller diagrams" onClick={() => (moreColumns(), rebuild())}>
+              <Remove />
+            </IconButton>
+            <IconButton color="inherit" aria-label="Fewer columns, larger diagrams" onClick={() => (fewerColumns(), rebuild())}>
+              <Add />
+            </IconButton>
+          </>
+        }
+      />
+      <Box component="main" sx={{ p: `${MARGIN}px` }}>
+        <Box role="list" aria-label={`Voicings of ${name}`} sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GAP}px` }} data-columns={columns}>
+          {voicings.map((voicing, i) => (
+            <ButtonBase
+              key={i}
+              role="listitem"
+              focusRipple
+              aria-label={`Play ${diagramLabel(name, voicing, fingerings[i])}`}
+              sx={{ width: cell, height: cell / 0.85, alignItems: "flex-start", borderRadius: 2 }}
+              onClick={() => {
+                navigator.vibrate?.(10);
+                MIDIPlayer.instance.strum(notesOfVoicing(voicing));
+              }}
+            >
+              <CustomPaint painter={_getChordDiagram(voicing, fingerings[i] ?? [])} width={cell} height={cell} />
+            </ButtonBase>
+          ))}
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={<Share />}
+            onClick={() => {
+              share();
+              debugLog(text);
+            }}
+          >
+            Share this chord
+          </Button>
+        </Box>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,80 @@
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
+import { ChordDiagram } from "../diagram/chord_diagram";
+import { CustomPaint } from "../platform/custom_paint";
+import { useScreenWidth } from "../platform/screen_size";
+import { DISPLAY_FONT } from "./fonts";
+import { getChordData } from "./chord_data";
+import { diagramLabel } from "./diagram_label";
+
+export interface ChordRowProps {
+  readonly onTap: () => void;
+  readonly root: RootName;
+  readonly chordType: string;
+}
+
+export const NOTHING_TO_SHOW = "Nothing to show here :(";
+
+function _getChordDiagram(voicing: string): ChordDiagram {
+  return ChordDiagram.fromVoicing(voicing);
+}
+
+/**
+ * One chord type in one root: its name and its first four diagrams. It asks
+ * for its voicings when it starts and each time its list hands it a new
+ * instance, even with the same root and type, but not when it rebuilds
+ * itself. Taps count only while it has voicings.
+ */
+export function ChordRow(props: ChordRowProps) {
+  const { onTap, root, chordType } = props;
+  const [voicings, setVoicings] = useState<string[]>([]);
+  const alive = useRef(false);
+  const requestedFor = useRef<ChordRowProps | null>(null);
+  const side = useScreenWidth() / 4.5;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => void (alive.current = false);
+  }, []);
+
+  // React hands a component a new props object exactly when its parent rebuilt it.
+  useEffect(() => {
+    if (requestedFor.current === props) return;
+    requestedFor.current = props;
+    void getChordData(root, notesTextOf(chordType), false, () => alive.current, ({ voicings: next }) => setVoicings(next));
+  });
+
+  const title = fullName(root, chordType);
+  const hasVoicings = voicings.length > 0;
+  const body = (
+    <>
+      <Box sx={{ bgcolor: "#eeeeee", px: 2, py: 0.75, width: "100%", boxSizing: "border-box" }}>
+        <Typography component="h3" sx={{ fontFamily: DISPLAY_FONT, fontSize: 17, fontWeight: 700, lineHeight: "20px", m: 0, textAlign: "left" }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", minHeight: side, px: 0.5, pt: 0.5, pb: 1, width: "100%", boxSizing: "border-box" }}>
+        {[0, 1, 2, 3].map((i) =>
+          voicings.length > i ? (
+            <CustomPaint key={i} painter={_getChordDiagram(voicings[i]!)} width={side} height={side} label={diagramLabel(title, voicings[i]!)} />
+          ) : i === 0 ? (
+            <Typography key={i} sx={{ px: 1.5 }}>
+              {NOTHING_TO_SHOW}
+            </Typography>
+          ) : null,
+        )}
+        {hasVoicings && <ChevronRight aria-hidden sx={{ ml: "auto", color: "text.secondary" }} />}
+      </Box>
+    </>
+  );
+
+  return hasVoicings ? (
+    <ButtonBase component="div" role="button" aria-label={`${title}: open all voicings`} onClick={onTap} sx={{ display: "block", width: "100%", textAlign: "left" }} data-chord-row={title}>
+      {body}
+    </ButtonBase>
+  ) : (
+    <Box data-chord-row={title}>{body}</Box>
+  );
+}

@@ -1,0 +1,79 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Close from "@mui/icons-material/Close";
+import { Box, IconButton, Typography } from "@mui/material";
+import { createTheme, type Theme } from "@mui/material/styles";
+import type { PageNavigator } from "../platform/navigator";
+import type { SearchContext, SearchDelegate } from "../platform/search_page";
+import type { AppConfig } from "./app_config";
+import { ChordRow } from "./chord_row";
+import { recordAndOpenChord } from "./open_chord";
+import { parseQuery } from "./search_query";
+
+export const SEARCH_HINT_TEXT = "Start by typing the key and then the chord type. Use b for flat and # for sharp.";
+export const SEARCH_EXAMPLES = "Cmaj, Bbmin or A#dim";
+
+/** Finds chords by a typed name such as Cmaj, Bbmin or A#dim. */
+export class ChordSearch implements SearchDelegate {
+  constructor(
+    private readonly navigator: PageNavigator,
+    private readonly config: AppConfig,
+  ) {}
+
+  appBarTheme(theme: Theme): Theme {
+    return createTheme(theme, {
+      components: {
+        MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: "#fff", color: "rgba(0, 0, 0, 0.87)" } } },
+      },
+      palette: { text: { secondary: "#757575" } },
+      typography: { h5: { color: "#000" } },
+    });
+  }
+
+  buildLeading(context: SearchContext) {
+    return (
+      <IconButton edge="start" aria-label="Back" onClick={() => context.close("")}>
+        <ArrowBack />
+      </IconButton>
+    );
+  }
+
+  buildActions(context: SearchContext) {
+    return (
+      <IconButton aria-label="Close search" onClick={() => context.close("")}>
+        <Close />
+      </IconButton>
+    );
+  }
+
+  buildSuggestions(context: SearchContext) {
+    return this.body(context.query);
+  }
+
+  buildResults(context: SearchContext) {
+    return this.body(context.query);
+  }
+
+  private body(query: string) {
+    const { root, chordTypes } = parseQuery(query);
+    if (!root) {
+      return (
+        <Box sx={{ p: 2, textAlign: "left" }}>
+          <Typography sx={{ fontSize: 17, color: "#616161" }}>{SEARCH_HINT_TEXT}</Typography>
+          <Typography sx={{ fontSize: 17, color: "#616161", mt: 1 }}>
+            Examples: <span style={{ color: "rgba(0, 0, 0, 0.54)" }}>{SEARCH_EXAMPLES}</span>
+          </Typography>
+        </Box>
+      );
+    }
+    return (
+      <Box role="list" aria-label={`Chords in ${root}`}>
+        {chordTypes.map((chordType, i) => (
+          <div role="listitem" key={i}>
+            <ChordRow root={root} chordType={chordType} onTap={() => recordAndOpenChord(this.navigator, this.config, root, chordType)} />
+          </div>
+        ))}
+        <Box sx={{ height: 90 }} />
+      </Box>
+    );
+  }
+}

@@ -1,0 +1,177 @@
+import LibraryMusic from "@mui/icons-material/LibraryMusic";
+import MoreVert from "@mui/icons-material/MoreVert";
+import Search from "@mui/icons-material/Search";
+import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, IconButton, Menu, MenuItem as MuiMenuItem, Typography } from "@mui/material";
+import { useEffect, useReducer, useState } from "react";
+import type { ChordRef, RootName } from "../core/tonvera_chords";
+import { unawaited } from "../platform/debug_log";
+import { showDialog, useClose, useNavigator, useWillPop } from "../platform/navigator_view";
+import { showSearch } from "../platform/search_page";
+import { platformService } from "../platform/services";
+import { showSnackBar } from "../platform/snack_bar";
+import { MIDIPlayer } from "../sound/midi_player";
+import { useAppConfig, type AppConfig } from "./app_config";
+import { ChordLibrary } from "./chord_library";
+import { ChordRow } from "./chord_row";
+import { ChordSearch } from "./chord_search";
+import { openChordDetail } from "./open_chord";
+import { clearRecentChords, loadRecentChords, recentChords, recentChordsNewestFirst } from "./recent_chords";
+import { TopBar } from "./top_bar";
+
+export const COMMON_CHORDS: readonly ChordRef[] = [
+  { key: "C", chordType: "major" },
+  { key: "G", chordType: "major" },
+  { key: "A", chordType: "major" },
+  { key: "E", chordType: "major" },
+  { key: "D", chordType: "major" },
+  { key: "A", chordType: "minor" },
+  { key: "F", chordType: "major" },
+];
+
+export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs";
+
+export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: string }[] {
+  return [
+    { value: "clearRecents", text: "Clear Recently Viewed Chords" },
+    { value: "rateApp", text: "Rate Tonvera Chords" },
+    { value: "moreApps", text: "More Apps" },
+    { value: "contactUs", text: "Contact Us" },
+  ];
+}
+
+export const FOOTER = ["Developed by the Tonvera Chords team", "© 2026 Tonvera. All rights reserved.", "www.tonvera.example"] as const;
+
+/** Opens a link if the link opener can; else fails with "Could not launch <link>". */
+async function launchOrFail(url: string, onRefused?: () => void): Promise<void> {
+  const links = platformService("links");
+  if (await links.canLaunch(url)) {
+    await links.launch(url);
+    return;
+  }
+  onRefused?.();
+  throw new Error(`Could not launch ${url}`);
+}
+
+export function contactUsLink(config: AppConfig): string {
+  return `mailto:${config.contactEmail}?subject=Query - Tonvera Chords for Android`;
+}
+
+export function _launchContactUs(config: AppConfig): Promise<void> {
+  return launchOrFail(contactUsLink(config), () => showSnackBar(`Please send an email to ${config.supportEmail} with your query. Thank you!`, 4000));
+}
+
+export function _launchMoreApps(config: AppConfig): Promise<void> {
+  return launchOrFail(`https://${config.storeHost}/store/apps/dev?id=${encodeURIComponent(config.developerId)}`);
+}
+
+export function _launchRatingURL(config: AppConfig): Promise<void> {
+  return launchOrFail(`https://${config.storeHost}/store/apps/details?id=${encodeURIComponent(config.appId)}`);
+}
+
+function ConfirmDialog({ title, text, cancel, confirm }: { title: string; text: string; cancel: string; confirm: string }) {
+  const close = useClose();
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{cancel}</Button>
+        <Button onClick={() => close(true)} sx={{ color: "#d32f2f" }}>
+          {confirm}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The home screen. */
+export function MainMenu() {
+  const navigator = useNavigator();
+  const config = useAppConfig();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  // _loadPrefs: once, when the screen starts.
+  useEffect(() => {
+    void loadRecentChords().finally(rebuild);
+  }, []);
+
+  // Every build strums the silent note 127; the first creates the player, which starts loading the sound font.
+  useEffect(() => {
+    MIDIPlayer.instance.strum([127]);
+  });
+
+  useWillPop(async () => (await showDialog<boolean>(navigator, <ConfirmDialog title="Quit Tonvera Chords?" text="Are you sure you want to close Tonvera Chords?" cancel="CANCEL" confirm="QUIT" />, { barrierDismissible: false })) ?? false);
+
+  const choose = (item: MenuItem) => {
+    setMenuAnchor(null);
+    if (item === "clearRecents") clearRecentChords();
+    else if (item === "rateApp") {
+      void showDialog<boolean>(
+        navigator,
+        <ConfirmDialog title="Rate Tonvera Chords?" text="Your positive ratings help us add cool new features and produce great new apps! Would you give 5-stars for Tonvera Chords?" cancel="NOT NOW" confirm="RATE 5 STARS" />,
+      ).then((rate) => rate && unawaited(_launchRatingURL(config)));
+    } else if (item === "moreApps") unawaited(_launchMoreApps(config));
+    else unawaited(_launchContactUs(config));
+    rebuild();
+  };
+
+  const showingRecents = recentChords.size > 0;
+  const chords = showingRecents ? recentChordsNewestFirst() : COMMON_CHORDS;
+
+  return (
+    <>
+      <TopBar
+        title="Tonvera Chords"
+        size={20}
+        back={false}
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Search chords" onClick={() => void showSearch(navigator, new ChordSearch(navigator, config))}>
+              <Search />
+            </IconButton>
+            <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+              <MoreVert />
+            </IconButton>
+          </>
+        }
+      />
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {getPopupMenuEntryItems().map(({ value, text }) => (
+          <MuiMenuItem key={value} onClick={() => choose(value)}>
+            {text}
+          </MuiMenuItem>
+        ))}
+      </Menu>
+      <Box component="main" sx={{ textAlign: "center" }}>
+        <Typography sx={{ fontSize: 17, px: 3, pt: 3, pb: 2 }}>Browse through our vast and comprehensive collection of guitar chords.</Typography>
+        <Button variant="contained" size="large" startIcon={<LibraryMusic sx={{ color: "#fff" }} />} onClick={() => void navigator.push(<ChordLibrary />)} sx={{ fontSize: 20, color: "#fff", px: 3, mb: 3 }}>
+          Browse Chord Library
+        </Button>
+        <Divider />
+        <Typography component="h2" sx={{ fontSize: 17, py: 2 }}>
+          {showingRecents ? "Chords you viewed recently ↓" : "Common chords to check out ↓"}
+        </Typography>
+        <Box role="list" aria-label={showingRecents ? "Recently viewed chords" : "Common chords"}>
+          {chords.map((chord, i) => (
+            <div role="listitem" key={i}>
+              <ChordRow root={chord.key as RootName} chordType={chord.chordType} onTap={() => void openChordDetail(navigator, config, chord.key as RootName, chord.chordType)} />
+            </div>
+          ))}
+        </Box>
+        <Typography sx={{ fontSize: 20, py: 3 }}>Tonvera Chords</Typography>
+        <Divider />
+        <Box component="footer" sx={{ py: 2 }}>
+          {FOOTER.map((line) => (
+            <Typography key={line} sx={{ fontSize: 13, color: "text.secondary" }}>
+              {line}
+            </Typography>
+          ))}
+        </Box>
+        <Divider />
+      </Box>
+    </>
+  );
+}
