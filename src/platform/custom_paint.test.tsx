@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
 import { ChordDiagram } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
+
+afterEach(cleanup);
 
 describe("CustomPaint", () => {
   it("shows the painter as one inline SVG of the given size, named when labelled", () => {

@@ -65,7 +65,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
         size={20}
         actions={
           <>
-            <IconButton color="inherit" aria-label="Share this chord" onClick={share}>
+            <IconButton color="inherit" aria-label="Share" onClick={share}>
               <Share />
             </IconButton>
             <IconButton color="inherit" aria-label="More columns, smaller diagrams" onClick={() => (moreColumns(), rebuild())}>

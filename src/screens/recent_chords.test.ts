@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { allKeys, chordKeys, compactName } from "../core/tonvera_chords";
+import { setDebugLogSink } from "../platform/debug_log";
+import { MemoryPreferences } from "../platform/preferences";
+import { resetPlatformServices, setPlatformServices } from "../platform/services";
+import { addRecentChord, clearRecentChords, loadRecentChords, recentChords, recentChordsNewestFirst, RECENT_CHORDS_KEY } from "./recent_chords";
+
+let preferences: MemoryPreferences;
+let log: string[];
+const stored = () => preferences.values.get(RECENT_CHORDS_KEY);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** n distinct chords in a fixed order. */
+const chords = (n: number) => Array.from({ length: n }, (_, i) => [allKeys[i % 17]!, chordKeys[Math.floor(i / 17)]!] as const);
+
+beforeEach(() => {
+  recentChords.clear();
+  preferences = new MemoryPreferences();
+  log = [];
+  setPlatformServices({ preferences });
+  setDebugLogSink((line) => log.push(line));
+});
+
+afterEach(() => {
+  resetPlatformServices();
+  vi.restoreAllMocks();
+});
+
+describe("addRecentChord", () => {
+  it("stores compact JSON with the signs as themselves", async () => {
+    addRecentChord("C", "major");
+    addRecentChord("C♯", "minor 7th");
+    await settle();
+    expect(stored()).toBe('{"Cmaj":{"key":"C","chordType":"major"},"C♯min7":{"key":"C♯","chordType":"minor 7th"}}');
+    addRecentChord("C", "major");
+    await settle();
+    expect(stored()).toBe('{"C♯min7":{"key":"C♯","chordType":"minor 7th"},"Cmaj":{"key":"C","chordType":"major"}}');
+  });
+
+  it.each([
+    ["24 plus a new chord", 24, chords(30)[29]!, 25, null],
+    ["25 plus a new chord", 25, chords(30)[29]!, 25, 0],
+    ["25 plus one already listed", 25, chords(30)[3]!, 25, null],
+  ] as const)("%s", (_, start, [root, type], size, dropped) => {
+    for (const [r, t] of chords(start)) addRecentChord(r, t);
+    const oldest = [...recentChords.keys()][0];
+    addRecentChord(root, type);
+    expect(recentChords.size).toBe(size);
+    expect([...recentChords.keys()].at(-1)).toBe(compactName(root, type));
+    expect(recentChords.has(oldest!)).toBe(dropped === null);
+  });
+
+  it("keeps a stored list longer than 25 as it is, dropping one per addition", async () => {
+    await preferences.setString(RECENT_CHORDS_KEY, JSON.stringify(Object.fromEntries(chords(30).map(([r, t]) => [compactName(r, t), { key: r, chordType: t }]))));
+    expect(await loadRecentChords()).toBe(true);
+    addRecentChord("E", "diminished");
+    expect(recentChords.size).toBe(30);
+  });
+});
+
+describe("clearing and loading", () => {
+  it("clears to {}", async () => {
+    addRecentChord("A♯", "diminished");
+    clearRecentChords();
+    await settle();
+    expect(recentChords.size).toBe(0);
+    expect(stored()).toBe("{}");
+  });
+
+  it.each([
+    ["no stored text", null, false],
+    ["text that is not JSON", "{oops", true],
+    ["a JSON list", '[{"key":"C","chordType":"major"}]', true],
+    ["a JSON number", "7", true],
+  ])("leaves the list unchanged on %s", async (_, text, logs) => {
+    addRecentChord("G", "major");
+    await settle();
+    if (text === null) preferences.values.delete(RECENT_CHORDS_KEY);
+    else await preferences.setString(RECENT_CHORDS_KEY, text);
+    expect(await loadRecentChords()).toBe(false);
+    expect([...recentChords.keys()]).toEqual(["Gmaj"]);
+    expect(log.length > 0).toBe(logs);
+  });
+
+  it("takes any object whole, but lists only members that name a chord", async () => {
+    const text = '{"Cmaj":{"key":"C","chordType":"major"},"bad1":7,"bad2":{"key":"H","chordType":"major"},"bad3":{"key":"C","chordType":"major 13"},"A♯dim":{"key":"A♯","chordType":"diminished"}}';
+    await preferences.setString(RECENT_CHORDS_KEY, text);
+    expect(await loadRecentChords()).toBe(true);
+    expect(recentChords.size).toBe(5);
+    expect(recentChordsNewestFirst()).toEqual([
+      { key: "A♯", chordType: "diminished" },
+      { key: "C", chordType: "major" },
+    ]);
+    // The odd members stay until the next write replaces the stored text.
+    expect(stored()).toBe(text);
+  });
+});

@@ -1,0 +1,57 @@
+/** Renders a screen the way the app does (theme, page stack, config), over fake platform services. */
+import { ThemeProvider } from "@mui/material";
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { appTheme } from "../../app/theme";
+import { setDebugLogSink } from "../../platform/debug_log";
+import { MemoryFileStore } from "../../platform/files";
+import type { LinkOpener } from "../../platform/links";
+import { ChannelRegistry } from "../../platform/method_channel";
+import { PageNavigator } from "../../platform/navigator";
+import { NavigatorView } from "../../platform/navigator_view";
+import { MemoryPreferences } from "../../platform/preferences";
+import { setPlatformServices } from "../../platform/services";
+import { SnackBarHost } from "../../platform/snack_bar";
+import { AppConfigContext, type AppConfig } from "../app_config";
+
+export const TEST_CONFIG: AppConfig = {
+  shareOrigin: "https://chords.example",
+  contactEmail: "contact@chords.example",
+  supportEmail: "help@chords.example",
+  storeHost: "store.example",
+  developerId: "123",
+  appId: "com.example.chords",
+};
+
+export function fakePlatform(links?: Partial<LinkOpener>) {
+  const log: string[] = [];
+  const notes: number[] = [];
+  const shared: string[] = [];
+  const opened: string[] = [];
+  const preferences = new MemoryPreferences();
+  const channels = new ChannelRegistry();
+  channels.setMethodHandlers("midi_player", { load: () => undefined, play_note: (argument) => void notes.push((argument as { note: number }).note) });
+  setDebugLogSink((line) => log.push(line));
+  setPlatformServices({
+    preferences,
+    channels,
+    files: new MemoryFileStore(),
+    loadAsset: async () => new Uint8Array(4),
+    share: { share: async (text) => void shared.push(text) },
+    links: { canLaunch: async () => true, launch: async (url) => (opened.push(url), true), ...links },
+  });
+  return { log, notes, shared, opened, preferences };
+}
+
+export function renderScreen(home: ReactNode) {
+  const navigator = new PageNavigator(window, home);
+  const view = render(
+    <ThemeProvider theme={appTheme}>
+      <AppConfigContext.Provider value={TEST_CONFIG}>
+        <NavigatorView navigator={navigator} />
+        <SnackBarHost />
+      </AppConfigContext.Provider>
+    </ThemeProvider>,
+  );
+  return { ...view, navigator };
+}
