@@ -27,12 +27,15 @@ export interface MethodChannel {
 /** Where the far sides of channels register; one per page. */
 export class ChannelRegistry {
   private readonly handlers = new Map<string, Readonly<Record<string, MethodHandler>>>();
+  /** When set, every call is written out with its time, for debugging and the browser suite. */
+  trace: ((line: string) => void) | null = null;
 
   setMethodHandlers(channel: string, handlers: Readonly<Record<string, MethodHandler>>): void {
     this.handlers.set(channel, handlers);
   }
 
   async dispatch(channel: string, method: string, argument: ChannelValue | undefined): Promise<ChannelValue | undefined> {
+    this.trace?.(`channel ${channel}.${method} ${JSON.stringify(argument ?? null)} at ${performance.now().toFixed(1)}`);
     const handlers = this.handlers.get(channel);
     if (!handlers) throw new PlatformError("missing_plugin", `No implementation found for channel ${channel}`);
     const handler = Object.hasOwn(handlers, method) ? handlers[method] : undefined;

@@ -29,7 +29,8 @@ export function useWillPop(onWillPop: () => Promise<boolean>): void {
   }, [navigator, id]);
 }
 
-function Page({ entry, active }: { entry: Entry; active: boolean }) {
+/** `shown`: the top page (a dialog may stand over it); `active`: shown with nothing over it. */
+function Page({ entry, shown, active }: { entry: Entry; shown: boolean; active: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const wasActive = useRef(false);
   // Focus follows the page that is shown: the new page on push, the one below on pop.
@@ -42,9 +43,9 @@ function Page({ entry, active }: { entry: Entry; active: boolean }) {
       ref={ref}
       tabIndex={-1}
       className={entry.id === 0 ? "page" : "page page-enter"}
-      aria-hidden={active ? undefined : true}
-      inert={!active}
-      style={{ visibility: active ? "visible" : "hidden" }}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{ visibility: shown ? "visible" : "hidden" }}
       data-page={entry.id}
     >
       <EntryContext.Provider value={entry.id}>{entry.content}</EntryContext.Provider>
@@ -73,7 +74,7 @@ export function NavigatorView({ navigator }: { navigator: PageNavigator }) {
             <EntryContext.Provider value={entry.id}>{entry.content}</EntryContext.Provider>
           </Dialog>
         ) : (
-          <Page key={entry.id} entry={entry} active={i === topPage && i === stack.length - 1} />
+          <Page key={entry.id} entry={entry} shown={i === topPage} active={i === topPage && i === stack.length - 1} />
         ),
       )}
     </NavigatorContext.Provider>

@@ -29,7 +29,10 @@ export interface PlatformServices {
 const defaults: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
   files: () => createFileStore((error) => debugLog(`Private file system refused (${describeError(error)}); keeping files in memory`)),
   loadAsset: () => loadAsset,
-  channels: () => channelRegistry,
+  channels: () => {
+    if (tracingChannels()) channelRegistry.trace = debugLog;
+    return channelRegistry;
+  },
   preferences: () => new LocalPreferences(),
   links: () => new BrowserLinkOpener(),
   share: () => new BrowserShareSheet((message) => showSnackBar(message, 2000)),
@@ -37,6 +40,15 @@ const defaults: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
   consent: () => new WebConsentService(),
   ads: () => new WebAdsSdk(),
 };
+
+/** Channel calls are traced to the debug log when localStorage holds tonvera.traceChannels = 1. */
+function tracingChannels(): boolean {
+  try {
+    return typeof localStorage !== "undefined" && localStorage.getItem("tonvera.traceChannels") === "1";
+  } catch {
+    return false;
+  }
+}
 
 let current: Partial<PlatformServices> = {};
 

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const rows = (page: Page) => page.locator("[data-page]:not([aria-hidden]) [data-chord-row]");
+const diagramsIn = (page: Page) => page.locator("[data-page]:not([aria-hidden]) [role=img] svg");
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("tonvera.traceChannels", "1"));
+});
+
+test("home, library, detail: browse, change the root, open a chord, change columns", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByText("Common chords to check out ↓")).toBeVisible();
+  await expect(rows(page)).toHaveCount(7);
+  await expect(diagramsIn(page)).toHaveCount(28);
+  await shot(page, "home");
+
+  await page.getByRole("button", { name: "Browse Chord Library" }).click();
+  await expect(page.getByRole("heading", { name: "Root of C" })).toBeVisible();
+  await expect(rows(page)).toHaveCount(47);
+  await expect(page.getByText("Nothing to show here :(")).toHaveCount(0);
+  expect(await diagramsIn(page).count()).toBeGreaterThan(47 * 3);
+  await shot(page, "library");
+
+  await page.getByRole("button", { name: "SET ROOT" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await shot(page, "root-picker");
+  await page.getByRole("dialog").getByRole("button", { name: "B♭", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Root of B♭" })).toBeVisible();
+  await expect(rows(page).first()).toHaveAttribute("data-chord-row", "B♭ major");
+  await expect(rows(page).nth(2)).toHaveAttribute("data-chord-row", "B♭5");
+
+  await page.getByRole("button", { name: "B♭ minor 7th: open all voicings" }).click();
+  await expect(page.getByRole("heading", { name: "B♭min7" })).toBeVisible();
+  const cells = page.getByRole("list", { name: "Voicings of B♭ minor 7th" });
+  await expect(cells.getByRole("listitem").first()).toBeVisible();
+  await expect(cells).toHaveAttribute("data-columns", "2");
+  await shot(page, "detail");
+  await page.getByRole("button", { name: "More columns, smaller diagrams" }).click();
+  await expect(cells).toHaveAttribute("data-columns", "3");
+  const width = (await cells.getByRole("listitem").first().boundingBox())!.width;
+  expect(Math.abs(width - (390 - 32 - 16) / 3)).toBeLessThan(1);
+  await page.getByRole("button", { name: "Fewer columns, larger diagrams" }).click();
+  await page.getByRole("button", { name: "Fewer columns, larger diagrams" }).click();
+  await page.getByRole("button", { name: "Fewer columns, larger diagrams" }).click();
+  await expect(cells).toHaveAttribute("data-columns", "1");
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Root of B♭" })).toBeVisible();
+});
+
+test("a tap on a diagram strums: play_note 50 ms apart", async ({ page }) => {
+  const calls: { note: number; at: number }[] = [];
+  page.on("console", (message) => {
+    const match = /^channel midi_player\.play_note \{"note":(\d+),"velocity":127\} at ([\d.]+)$/.exec(message.text());
+    if (match && match[1] !== "127") calls.push({ note: Number(match[1]), at: Number(match[2]) });
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "C major: open all voicings" }).click();
+  await page.getByRole("listitem").first().click();
+  await expect.poll(() => calls.length).toBe(5);
+  expect(calls.map((c) => c.note)).toEqual([36, 40, 43, 48, 52]);
+  calls.slice(1).forEach((call, i) => expect(Math.abs(call.at - calls[i]!.at - 50)).toBeLessThan(15));
+});
+
+test("search lists, records, and the recents survive a reload; clear empties them", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Search chords" }).click();
+  await expect(page.getByText("Start by typing the key and then the chord type. Use b for flat and # for sharp.")).toBeVisible();
+  await shot(page, "search-hint");
+  await page.getByRole("searchbox").fill("Bbmin");
+  await expect(rows(page)).toHaveCount(17);
+  await shot(page, "search-results");
+  await page.getByRole("button", { name: "B♭ minor 7th: open all voicings" }).click();
+  await expect(page.getByRole("heading", { name: "B♭min7" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("searchbox")).toHaveValue("Bbmin");
+  await page.getByRole("button", { name: "Close search" }).click();
+  await expect(page.getByRole("button", { name: "Browse Chord Library" })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText("Chords you viewed recently ↓")).toBeVisible();
+  await expect(rows(page).first()).toHaveAttribute("data-chord-row", "B♭ minor 7th");
+  await shot(page, "home-recents");
+
+  await page.getByRole("button", { name: "More options" }).click();
+  await shot(page, "menu");
+  await page.getByRole("menuitem", { name: "Clear Recently Viewed Chords" }).click();
+  await expect(page.getByText("Common chords to check out ↓")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("RecentChords"))).toBe("{}");
+});
+
+test("back on the home screen asks first; QUIT leaves the app even as the tab's first page", async ({ page }) => {
+  await page.goto("/");
+  await expect(rows(page)).toHaveCount(7);
+  await page.goBack().catch(() => undefined);
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Quit Tonvera Chords?")).toBeVisible();
+  await shot(page, "quit-dialog");
+  await dialog.getByRole("button", { name: "CANCEL" }).click();
+  await expect(dialog).toBeHidden();
+  await page.keyboard.press("Escape");
+  await expect(dialog.getByText("Quit Tonvera Chords?")).toBeVisible();
+  await dialog.getByRole("button", { name: "QUIT" }).click();
+  await expect.poll(() => page.isClosed() || page.url()).toMatch(/^(true|about:blank)$/);
+});
+
+test("QUIT returns to the page the app was opened from", async ({ page }) => {
+  await page.goto("/assets/sf2/LICENSE-FluidR3_GM.txt");
+  await page.goto("/");
+  await expect(rows(page)).toHaveCount(7);
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").getByRole("button", { name: "QUIT" }).click();
+  await expect(page).toHaveURL(/LICENSE-FluidR3_GM\.txt$/);
+});
