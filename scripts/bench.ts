@@ -2,6 +2,7 @@
  * npm run bench: the speed figures of the app, as medians over repeated runs.
  * Sections that need a browser run in Debian's Chromium against a fresh build.
  */
+import { benchApp } from "../bench/app";
 import { benchCore } from "../bench/core";
 import { benchDiagram } from "../bench/diagram";
 import { benchSound } from "../bench/sound";
@@ -10,6 +11,7 @@ const sections: Record<string, () => Promise<void>> = {
   core: benchCore,
   diagram: benchDiagram,
   sound: benchSound,
+  app: benchApp,
 };
 
 const only = process.argv.slice(2);

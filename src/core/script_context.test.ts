@@ -110,3 +110,14 @@ describe("WorkerContext", () => {
     expect(attempts).toBe(2);
   });
 });
+
+describe("WorkerContext batches", () => {
+  it("settles every reply of a batch message", async () => {
+    const { context, workers } = harness();
+    const pending = ["C", "D", "E"].map((key) => context.evaluate(request(key, "[0, 7]")));
+    const [worker] = workers;
+    worker!.emit("message", { data: worker!.received.map((r) => ({ id: r.id, ok: true, value: evaluateRequest(r.text) })).reverse() });
+    const results = (await Promise.all(pending)).map((v) => JSON.parse(v as string) as string);
+    expect(results.map((r) => r.slice(0, 20))).toEqual(["C", "D", "E"].map((key) => JSON.parse(evaluateRequest(request(key, "[0, 7]"))).slice(0, 20)));
+  });
+});

@@ -86,7 +86,10 @@ export class WorkerContext implements ScriptContext {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
     worker.addEventListener("message", ({ data }) => {
-      if (worker === this.worker) this.settle(data);
+      if (worker !== this.worker) return;
+      // Replies come one by one or as a batch.
+      if (Array.isArray(data)) data.forEach((reply) => this.settle(reply));
+      else this.settle(data);
     });
     worker.addEventListener("error", (event) => this.fail(worker, `The voicing worker stopped: ${event.message || "it failed to load or crashed"}`));
     worker.addEventListener("messageerror", () => this.fail(worker, "The voicing worker sent a reply that could not be read"));

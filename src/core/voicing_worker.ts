@@ -1,17 +1,31 @@
 /// <reference lib="webworker" />
-/** The voicing worker: a JavaScript context of its own that answers evaluation requests. */
+/**
+ * The voicing worker: a JavaScript context of its own that answers evaluation
+ * requests. A list screen sends all its requests at once; they are answered
+ * together in one message, so that the page applies every result in one
+ * update instead of one per row.
+ */
 import type { EvaluateReply, EvaluateRequest } from "./script_context";
 import { evaluateRequest } from "./script_evaluator";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+let queue: EvaluateRequest[] = [];
 
-scope.addEventListener("message", ({ data }: MessageEvent<EvaluateRequest>) => {
-  let reply: EvaluateReply;
+function answer(request: EvaluateRequest): EvaluateReply {
   try {
-    reply = { id: data.id, ok: true, value: evaluateRequest(data.text) };
+    return { id: request.id, ok: true, value: evaluateRequest(request.text) };
   } catch (error) {
     // The script's own error text, as the caller reports it unchanged.
-    reply = { id: data.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }
-  scope.postMessage(reply);
+}
+
+function flush(): void {
+  const batch = queue;
+  queue = [];
+  scope.postMessage(batch.map(answer));
+}
+
+scope.addEventListener("message", ({ data }: MessageEvent<EvaluateRequest>) => {
+  if (queue.push(data) === 1) setTimeout(flush, 0);
 });

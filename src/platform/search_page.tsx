@@ -1,6 +1,6 @@
 /** A full-screen search page driven by a delegate: top bar with the search field, and a body built from the query. */
 import { AppBar, InputBase, ThemeProvider, Toolbar, useTheme, type Theme } from "@mui/material";
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import type { PageNavigator } from "./navigator";
 import { useClose } from "./navigator_view";
 
@@ -37,7 +37,8 @@ function SearchPage({ delegate }: { delegate: SearchDelegate }) {
     close: (result) => close(result),
     showResults: () => setShowingResults(true),
   };
-  const barTheme = delegate.appBarTheme(theme);
+  // Building a theme is costly; the query changes on every keystroke, the theme never.
+  const barTheme = useMemo(() => delegate.appBarTheme(theme), [delegate, theme]);
   return (
     <div className="search-page">
       <ThemeProvider theme={barTheme}>

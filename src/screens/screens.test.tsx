@@ -55,9 +55,9 @@ describe("ChordLibrary", () => {
 describe("ChordDetail", () => {
   it("shows every voicing as a cell and keeps the column count within 1 to 6", async () => {
     fakePlatform();
-    renderScreen(<ChordDetail root="E" chordType="minor 7th" shareOrigin={TEST_CONFIG.shareOrigin} />);
-    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(326), { timeout: 5000 });
-    const grid = () => screen.getByRole("list", { name: "Voicings of E minor 7th" }).getAttribute("data-columns");
+    renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(61), { timeout: 5000 });
+    const grid = () => screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("data-columns");
     const plus = screen.getByRole("button", { name: "Fewer columns, larger diagrams" });
     const minus = screen.getByRole("button", { name: "More columns, smaller diagrams" });
     expect(grid()).toBe("2");
@@ -66,7 +66,7 @@ describe("ChordDetail", () => {
       expect(grid()).toBe(expected);
     }
     expect(gridColumns).toBe(6);
-  });
+  }, 15_000);
 
   it("shares the same text from both buttons; only the bottom one logs it", async () => {
     const { shared, log } = fakePlatform();

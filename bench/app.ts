@@ -1,0 +1,112 @@
+/** The app as users meet it, built and served, in Chromium at 390×844 and 3×. */
+import type { Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { openInChromium } from "./chromium";
+import { report } from "./stats";
+
+const PORT = 4183;
+
+// In-page helpers: wait for rows to be painted, then for the next frame.
+const HELPERS = `
+window.__bench = {
+  rows: () => [...document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]")],
+  firstDiagrams: () => window.__bench.rows().map((row) => row.querySelector("[role=img] svg")?.innerHTML ?? ""),
+  frame: () => new Promise((resolve) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => resolve(performance.now()); c.port2.postMessage(0); })),
+  until: (test) => new Promise((resolve) => { const step = () => (test() ? window.__bench.frame().then(resolve) : requestAnimationFrame(step)); step(); }),
+  painted: (count) => window.__bench.until(() => { const rows = window.__bench.rows(); return rows.length === count && rows.every((row) => row.querySelector("[role=img] svg")); }),
+  changed: (before) => window.__bench.until(() => { const now = window.__bench.firstDiagrams(); return now.length === before.length && now.every((markup, i) => markup && markup !== before[i]); }),
+};
+window.addEventListener("pointerdown", (e) => (window.__start = e.timeStamp), { capture: true });
+window.addEventListener("keydown", (e) => (window.__start = e.timeStamp), { capture: true });
+`;
+
+type Bench = { rows(): Element[]; painted(count: number): Promise<number>; changed(before: string[]): Promise<number>; firstDiagrams(): string[] };
+const since = (page: Page, done: Promise<number>) => done.then(async (end) => end - (await page.evaluate(() => (window as unknown as { __start: number }).__start)));
+
+async function libraryFigures(page: Page) {
+  const open: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    const done = page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.painted(47));
+    await page.getByRole("button", { name: "Browse Chord Library" }).click();
+    open.push(await since(page, done));
+    if (i < 7) {
+      await page.goBack();
+      await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
+    }
+  }
+  report("tap Browse Chord Library to 47 rows painted", open.slice(1));
+
+  const change: number[] = [];
+  for (const root of ["D", "E", "F", "G", "A", "B", "C♯", "E♭", "A♭"]) {
+    await page.getByRole("button", { name: "SET ROOT" }).click();
+    const before = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstDiagrams());
+    const done = page.evaluate((b) => (window as unknown as { __bench: Bench }).__bench.changed(b), before);
+    await page.getByRole("dialog").getByRole("button", { name: root, exact: true }).click();
+    change.push(await since(page, done));
+  }
+  report("choose a new root to all 47 rows repainted", change.slice(1));
+  await page.goBack();
+}
+
+async function searchFigures(page: Page) {
+  await page.getByRole("button", { name: "Search chords" }).click();
+  const box = page.getByRole("searchbox");
+  await box.fill("c");
+  await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.painted(47));
+  const keystroke: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const before = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstDiagrams());
+    const done = page.evaluate((b) => (window as unknown as { __bench: Bench }).__bench.changed(b), before);
+    await page.keyboard.press(i % 2 === 0 ? "#" : "Backspace");
+    keystroke.push(await since(page, done));
+  }
+  report("one search keystroke (c to c# and back), 47 rows repainted", keystroke.slice(1));
+}
+
+export async function coldStart(page: Page, url: string): Promise<number> {
+  await page.addInitScript(`
+    new MutationObserver(() => {}).observe(document, { childList: true });
+    const check = () => {
+      const rows = [...document.querySelectorAll("[data-chord-row]")];
+      if (rows.length === 7 && rows.every((row) => row.querySelector("[role=img] svg"))) {
+        requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => (window.__homePainted = performance.now()); c.port2.postMessage(0); });
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);`);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __homePainted?: number }).__homePainted !== undefined, undefined, { timeout: 20_000 });
+  return page.evaluate(() => (window as unknown as { __homePainted: number }).__homePainted);
+}
+
+function mainBundleGzip(): { name: string; gzip: number } {
+  const html = readFileSync("dist/index.html", "utf8");
+  const src = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)![1]!;
+  return { name: src, gzip: gzipSync(readFileSync(`dist/${src}`)).length };
+}
+
+export async function benchApp(): Promise<void> {
+  console.log("\n# The app (built, Chromium, 390×844 at 3×)");
+  const browser = await openInChromium({ port: PORT, path: "/" });
+  try {
+    const { gzip, name } = mainBundleGzip();
+    console.log(`${"main JS bundle (gzip)".padEnd(58)} ${(gzip / 1024).toFixed(1)} kB (${name}; spessasynth and the finder load lazily)`);
+    const { page } = browser;
+    await page.addInitScript(HELPERS);
+    await page.reload();
+    await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
+    await libraryFigures(page);
+    await searchFigures(page);
+
+    const cold: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const context = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      const fresh = await context.newPage();
+      cold.push(await coldStart(fresh, `http://127.0.0.1:${PORT}/`));
+      await context.close();
+    }
+    report("cold start, navigation to the home rows painted", cold.slice(1));
+  } finally {
+    await browser.close();
+  }
+}
