@@ -4,10 +4,12 @@ import { createRoot } from "react-dom/client";
 import { setDiagramProblemReporter } from "../diagram/chord_diagram";
 import { debugLog, installUncaughtErrorHandler } from "../platform/debug_log";
 import { platformService } from "../platform/services";
+import { chordOfPath } from "../screens/chord_links";
 import { installSynthHost } from "../sound/synth_host";
 import "./app.css";
 import "./fonts.css";
 import { MyApp } from "./my_app";
+import { registerUpdates } from "./updates";
 
 export async function main(): Promise<void> {
   installUncaughtErrorHandler();
@@ -17,9 +19,13 @@ export async function main(): Promise<void> {
   installSynthHost({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window });
   // Browsers refuse the lock outside fullscreen; the app starts all the same.
   await chrome.lockPortrait();
+  // A shared link opens its chord over the home screen, which lives at "/".
+  const linked = chordOfPath(location.pathname);
+  if (linked !== null) history.replaceState(history.state, "", "/");
+  registerUpdates();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <MyApp />
+      <MyApp deepLink={linked === undefined ? "unknown" : (linked ?? undefined)} />
     </StrictMode>,
   );
 }

@@ -3,7 +3,9 @@ import { useEffect, useReducer, useState } from "react";
 import { PageNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigator_view";
 import { platformService } from "../platform/services";
-import { SnackBarHost } from "../platform/snack_bar";
+import { showSnackBar, SnackBarHost } from "../platform/snack_bar";
+import type { ChordRef, RootName } from "../core/tonvera_chords";
+import { openChordDetail } from "../screens/open_chord";
 import { AppConfigContext, type AppConfig } from "../screens/app_config";
 import { MainMenu } from "../screens/main_menu";
 import { AdsStartup, ConsentManager } from "./consent_manager";
@@ -24,7 +26,8 @@ function appConfig(): AppConfig {
 }
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
-export function MyApp({ navigator }: { navigator?: PageNavigator }) {
+/** @param deepLink the chord a shared link named, or "unknown" for a link to no known chord */
+export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deepLink?: ChordRef | "unknown" }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => ({
     navigator: navigator ?? new PageNavigator(window, <MainMenu />),
@@ -39,11 +42,14 @@ export function MyApp({ navigator }: { navigator?: PageNavigator }) {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = "en-US";
-    // Once per app, also under StrictMode's second effect run.
+    // Once per app, also under StrictMode's second effect run. Children's
+    // effects run first, so the page stack is attached to history by now.
     if (state.started) return;
     state.started = true;
     state.ads.start();
-  }, [state]);
+    if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
+    else if (deepLink) void openChordDetail(state.navigator, state.config, deepLink.key as RootName, deepLink.chordType);
+  }, [state, deepLink]);
 
   return (
     <ThemeProvider theme={appTheme}>

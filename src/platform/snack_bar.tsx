@@ -14,7 +14,7 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((listener) => listener());
 
-/** Shows `text` for `duration` ms. */
+/** Shows `text` for `duration` ms; 0 keeps it until its action is taken. */
 export function showSnackBar(text: string, duration = 4000, action?: SnackBarMessage["action"]): void {
   current = { id: nextId++, text, duration, action };
   emit();
@@ -42,7 +42,7 @@ export function SnackBarHost() {
       key={message?.id}
       open={message !== null}
       message={message?.text}
-      autoHideDuration={message?.duration ?? null}
+      autoHideDuration={message?.duration ? message.duration : null}
       onClose={(_, reason) => reason !== "clickaway" && hideSnackBar(message?.id)}
       action={
         message?.action ? (

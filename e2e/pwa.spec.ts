@@ -1,0 +1,69 @@
+import { expect, test, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+
+const homeRows = (page: Page) => page.locator("[data-page]:not([aria-hidden]) [data-chord-row]");
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("tonvera.traceChannels", "1"));
+});
+
+test("the precache holds the app, its fonts and the sound font, each once", () => {
+  const sw = readFileSync("dist/sw.js", "utf8");
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+  expect(new Set(urls).size).toBe(urls.length);
+  for (const needed of [/^index\.html$/, /^assets\/sf2\/Guitar_QX\.sf2$/, /arimo-latin-400.*\.woff2$/, /saira-latin-wght.*\.woff2$/, /voicing_worker.*\.js$/, /spessasynth_processor.*\.js$/, /^manifest\.webmanifest$/, /^icons\/maskable-512\.png$/]) {
+    expect(urls.some((url) => needed.test(url)), String(needed)).toBe(true);
+  }
+  const manifest = JSON.parse(readFileSync("dist/manifest.webmanifest", "utf8"));
+  expect(manifest).toMatchObject({ name: "Tonvera Chords", short_name: "Tonvera Chords", display: "fullscreen", orientation: "portrait", display_override: ["fullscreen", "standalone"] });
+});
+
+test("after one visit it works offline: home, a chord page, a deep link, and sound", async ({ page, context }) => {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await page.goto("/");
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(homeRows(page)).toHaveCount(7);
+  await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
+  await expect.poll(() => lines.some((line) => line.startsWith("channel midi_player.load"))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath("offline-home.png") });
+
+  await page.getByRole("button", { name: "G major: open all voicings" }).click();
+  await expect(page.getByRole("heading", { name: "Gmaj" })).toBeVisible();
+  await page.getByRole("listitem").first().click();
+  await expect.poll(() => lines.filter((line) => /^channel midi_player\.play_note \{"note":(?!127)/.test(line)).length).toBeGreaterThan(3);
+  expect(lines.filter((line) => line.startsWith("Unhandled error"))).toEqual([]);
+
+  await page.goto("/chords/f-sharp-minor-7th");
+  await expect(page.getByRole("heading", { name: "F♯min7" })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("offline-deep-link.png") });
+});
+
+test.describe("deep links", () => {
+  for (const [path, title] of [
+    ["/chords/f-sharp-minor-7th", "F♯min7"],
+    ["/chords/b-flat5", "B♭5"],
+  ] as const) {
+  test(`${path} opens ${title} over the home screen, and back returns home`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    await expect(page.getByRole("list").getByRole("listitem").first()).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("button", { name: "Browse Chord Library" })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+  }
+
+  test("an unknown chord opens the home screen with a note", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto("/chords/h-superminor");
+    await expect(page.getByText("Chord not found")).toBeVisible();
+    await expect(homeRows(page)).toHaveCount(7);
+    expect(errors).toEqual([]);
+  });
+});
