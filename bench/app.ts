@@ -106,6 +106,21 @@ export async function benchApp(): Promise<void> {
       await context.close();
     }
     report("cold start, navigation to the home rows painted", cold.slice(1));
+
+    // A repeat visit: same browser profile, service worker installed and in control.
+    const context = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const first = await context.newPage();
+    await first.goto(`http://127.0.0.1:${PORT}/`);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await first.close();
+    const warm: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const again = await context.newPage();
+      warm.push(await coldStart(again, `http://127.0.0.1:${PORT}/`));
+      await again.close();
+    }
+    await context.close();
+    report("repeat visit (service worker warm), to the home rows painted", warm.slice(1));
   } finally {
     await browser.close();
   }

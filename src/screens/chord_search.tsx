@@ -60,7 +60,8 @@ export class ChordSearch implements SearchDelegate {
         <Box sx={{ p: 2, textAlign: "left" }}>
           <Typography sx={{ fontSize: 17, color: "#616161" }}>{SEARCH_HINT_TEXT}</Typography>
           <Typography sx={{ fontSize: 17, color: "#616161", mt: 1 }}>
-            Examples: <span style={{ color: "rgba(0, 0, 0, 0.54)" }}>{SEARCH_EXAMPLES}</span>
+            {/* 54 % black is 4.1:1 on this surface; 60 % meets the 4.5:1 of WCAG AA. */}
+            Examples: <span style={{ color: "rgba(0, 0, 0, 0.6)" }}>{SEARCH_EXAMPLES}</span>
           </Typography>
         </Box>
       );

@@ -78,7 +78,7 @@ function ConfirmDialog({ title, text, cancel, confirm }: { title: string; text: 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{cancel}</Button>
-        <Button onClick={() => close(true)} sx={{ color: "#d32f2f" }}>
+        <Button onClick={() => close(true)} sx={{ color: "error.main" }}>
           {confirm}
         </Button>
       </DialogActions>

@@ -1,0 +1,71 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+
+async function noViolations(page: Page, where: string) {
+  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]).analyze();
+  expect(violations.map((v) => `${where}: ${v.id} (${v.nodes.length}) ${v.nodes[0]?.target.join(" ")} ${v.nodes[0]?.failureSummary ?? ""}`)).toEqual([]);
+}
+
+test("every screen and dialog passes axe", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
+  await noViolations(page, "home");
+
+  await page.getByRole("button", { name: "More options" }).click();
+  await expect(page.getByRole("menu")).toBeVisible();
+  await noViolations(page, "menu");
+  await page.getByRole("menuitem", { name: "Rate Tonvera Chords" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expect(page.getByRole("menu")).toBeHidden();
+  await page.waitForTimeout(400);
+  await noViolations(page, "rating dialog");
+  await page.getByRole("button", { name: "NOT NOW" }).click();
+  await expect(page.getByRole("dialog")).toBeHidden();
+
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await page.waitForTimeout(400); // the dialog's entry transition
+  await noViolations(page, "quit dialog");
+  await page.getByRole("button", { name: "CANCEL" }).click();
+
+  await page.getByRole("button", { name: "Browse Chord Library" }).click();
+  await expect(page.getByText("Nothing to show here :(")).toHaveCount(0);
+  await noViolations(page, "library");
+  await page.getByRole("button", { name: "SET ROOT" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await page.waitForTimeout(400);
+  await noViolations(page, "root picker");
+  await page.getByRole("dialog").getByRole("button", { name: "G", exact: true }).click();
+
+  await page.getByRole("button", { name: "G major: open all voicings" }).click();
+  await expect(page.getByRole("list", { name: "Voicings of G major" }).getByRole("listitem").first()).toBeVisible();
+  await noViolations(page, "detail");
+
+  await page.goto("/");
+  await page.getByRole("button", { name: "Search chords" }).click();
+  await noViolations(page, "search hint");
+  await page.getByRole("searchbox").fill("Gsus");
+  await expect(page.locator("[data-chord-row]:visible")).toHaveCount(2);
+  await noViolations(page, "search results");
+});
+
+test("keyboard only: Tab and Enter from home to a chord page, Escape back", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
+  let reached = false;
+  for (let i = 0; i < 12 && !reached; i++) {
+    await page.keyboard.press("Tab");
+    reached = await page.evaluate(() => document.activeElement?.getAttribute("aria-label") === "C major: open all voicings");
+  }
+  expect(reached).toBe(true);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { name: "Cmaj" })).toBeVisible();
+  // Focus moved into the new page.
+  expect(await page.evaluate(() => document.activeElement?.closest("[data-page]")?.getAttribute("data-page"))).not.toBe("0");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: "Browse Chord Library" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Cmaj" })).toHaveCount(0);
+  // ...and back to the page below.
+  expect(await page.evaluate(() => document.activeElement?.closest("[data-page]")?.getAttribute("data-page"))).toBe("0");
+});
