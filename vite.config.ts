@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import scheme from "./src/app/m3_light_scheme.json";
+import scheme from "./src/app/m3_light_scheme.json" with { type: "json" };
 
 export default defineConfig({
   plugins: [

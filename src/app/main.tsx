@@ -16,7 +16,7 @@ export async function main(): Promise<void> {
   setDiagramProblemReporter(debugLog);
   const chrome = platformService("systemChrome");
   void chrome.showBottomOverlayOnly();
-  installSynthHost({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window });
+  installSynthHost({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window, startWhenIdle: true });
   // Browsers refuse the lock outside fullscreen; the app starts all the same.
   await chrome.lockPortrait();
   // A shared link opens its chord over the home screen, which lives at "/".

@@ -24,6 +24,16 @@ export interface SynthHostOptions {
   readonly createEngine?: () => Promise<SynthEngine>;
   /** Where user gestures are watched for, to resume audio. */
   readonly gestureTarget?: Pick<EventTarget, "addEventListener">;
+  /** Build the synthesizer once the page is idle, so that it does not hold up the first screen. */
+  readonly startWhenIdle?: boolean;
+}
+
+/** Resolves when the main thread is next idle (or after a second at the latest). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 200);
+  });
 }
 
 const isMidiByte = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 127;
@@ -34,7 +44,8 @@ export class SynthHost {
   private loaded = false;
 
   constructor(private readonly options: SynthHostOptions) {
-    this.engine = (options.createEngine ?? defaultEngine)();
+    const create = options.createEngine ?? defaultEngine;
+    this.engine = options.startWhenIdle ? idle().then(create) : create();
     // A failed start is reported by the "load" call that waits for it.
     this.engine.then((engine) => (this.ready = engine)).catch(() => undefined);
     options.gestureTarget?.addEventListener("pointerdown", () => this.resume(), { capture: true, passive: true });
