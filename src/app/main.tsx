@@ -1,6 +1,7 @@
 /** The entry: platform first (system bars, orientation, error log, synthesizer host), then the app. */
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { VoicingEngine } from "../core/voicing_engine";
 import { setDiagramProblemReporter } from "../diagram/chord_diagram";
 import { debugLog, installUncaughtErrorHandler } from "../platform/debug_log";
 import { platformService } from "../platform/services";
@@ -13,6 +14,7 @@ import { registerUpdates } from "./updates";
 
 export async function main(): Promise<void> {
   installUncaughtErrorHandler();
+  VoicingEngine.warmUp();
   setDiagramProblemReporter(debugLog);
   const chrome = platformService("systemChrome");
   void chrome.showBottomOverlayOnly();

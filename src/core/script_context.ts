@@ -62,6 +62,15 @@ export class WorkerContext implements ScriptContext {
 
   constructor(private readonly createWorker: () => WorkerLike) {}
 
+  /** Starts the worker ahead of the first request, so its start overlaps other start-up work. */
+  warmUp(): void {
+    try {
+      this.current();
+    } catch {
+      // The first request reports it.
+    }
+  }
+
   evaluate(text: string): Promise<unknown> {
     return new Promise((resolve, reject) => {
       let worker: WorkerLike;

@@ -65,6 +65,12 @@ export class VoicingEngine {
 
   private static readonly shared = new VoicingEngine();
 
+  /** Creates the process-wide context now rather than at the first request: its worker then loads while the first screen renders. */
+  static warmUp(): void {
+    const context = getWebViewController();
+    if (context instanceof WorkerContext) context.warmUp();
+  }
+
   /** The same, through the process-wide context. */
   static requestVoicings(root: string, intervalsText: string): Promise<VoicingSet> {
     return VoicingEngine.shared.requestVoicings(root, intervalsText);
