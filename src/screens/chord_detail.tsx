@@ -85,7 +85,8 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
               role="listitem"
               focusRipple
               aria-label={`Play ${diagramLabel(name, voicing, fingerings[i])}`}
-              sx={{ width: cell, height: cell / 0.85, alignItems: "flex-start", borderRadius: 2 }}
+              className="voicing-cell"
+              style={{ width: cell, height: cell / 0.85 }}
               onClick={() => {
                 navigator.vibrate?.(10);
                 MIDIPlayer.instance.strum(notesOfVoicing(voicing));

@@ -1,5 +1,5 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram } from "../diagram/chord_diagram";
@@ -48,33 +48,34 @@ export function ChordRow(props: ChordRowProps) {
 
   const title = fullName(root, chordType);
   const hasVoicings = voicings.length > 0;
+  // Plain elements with stylesheet classes: a list rebuilds dozens of rows per keystroke.
   const body = (
     <>
-      <Box sx={{ bgcolor: "#eeeeee", px: 2, py: 0.75, width: "100%", boxSizing: "border-box" }}>
-        <Typography component="h3" sx={{ fontFamily: DISPLAY_FONT, fontSize: 17, fontWeight: 700, lineHeight: "20px", m: 0, textAlign: "left" }}>
-          {title}
-        </Typography>
-      </Box>
-      <Box sx={{ display: "flex", alignItems: "center", minHeight: side, px: 0.5, pt: 0.5, pb: 1, width: "100%", boxSizing: "border-box" }}>
+      <div className="chord-row-title">
+        <h3 style={{ fontFamily: DISPLAY_FONT }}>{title}</h3>
+      </div>
+      <div className="chord-row-diagrams" style={{ minHeight: side }}>
         {[0, 1, 2, 3].map((i) =>
           voicings.length > i ? (
             <CustomPaint key={i} painter={_getChordDiagram(voicings[i]!)} width={side} height={side} label={diagramLabel(title, voicings[i]!)} />
           ) : i === 0 ? (
-            <Typography key={i} sx={{ px: 1.5 }}>
+            <p key={i} className="chord-row-empty">
               {NOTHING_TO_SHOW}
-            </Typography>
+            </p>
           ) : null,
         )}
-        {hasVoicings && <ChevronRight aria-hidden sx={{ ml: "auto", color: "text.secondary" }} />}
-      </Box>
+        {hasVoicings && <ChevronRight aria-hidden className="chord-row-chevron" />}
+      </div>
     </>
   );
 
   return hasVoicings ? (
-    <ButtonBase component="div" role="button" aria-label={`${title}: open all voicings`} onClick={onTap} sx={{ display: "block", width: "100%", textAlign: "left" }} data-chord-row={title}>
+    <ButtonBase component="div" role="button" aria-label={`${title}: open all voicings`} onClick={onTap} className="chord-row" data-chord-row={title}>
       {body}
     </ButtonBase>
   ) : (
-    <Box data-chord-row={title}>{body}</Box>
+    <div className="chord-row" data-chord-row={title}>
+      {body}
+    </div>
   );
 }
