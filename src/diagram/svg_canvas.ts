@@ -12,8 +12,9 @@ export function escapeMarkup(text: string): string {
 const ANCHOR: Readonly<Record<TextAlign, string>> = { left: "start", center: "middle", right: "end" };
 
 /**
- * Builds SVG markup from drawing calls. Pure string work, so it runs in Node
- * too; screens insert the markup as one inline <svg> per painter.
+ * Builds SVG from drawing calls: a short list of element descriptions, and
+ * markup from them. Pure work, so it runs in Node too; screens turn the
+ * descriptions into one inline <svg> per painter.
  *
  * Consecutive calls that look alike share one element: lines of one stroke
  * become one path, fills of one colour one path (all drawn clockwise, so
@@ -21,55 +22,73 @@ const ANCHOR: Readonly<Record<TextAlign, string>> = { left: "start", center: "mi
  * then has a few elements per diagram instead of dozens, which is what the
  * browser's style, layout and paint work scales with. Drawing order is kept.
  */
+/** One element of the output: a path with its data, or a text with its lines. */
+export interface SvgElementSpec {
+  readonly tag: "path" | "text";
+  readonly attrs: ReadonlyArray<readonly [string, string]>;
+  /** Path data, for paths. */
+  d: string;
+  /** One tspan per drawn text, for texts. */
+  readonly spans: { readonly x: string; readonly y: string; readonly text: string }[];
+}
+
 export class SvgCanvas implements Canvas {
-  private readonly parts: string[] = [];
+  private readonly specs: SvgElementSpec[] = [];
   private runKey = "";
-  private runOpen = "";
-  private runBody = "";
-  private runClose = "";
 
-  private add(key: string, open: string, body: string, close: string): void {
+  private run(key: string, tag: SvgElementSpec["tag"], attrs: SvgElementSpec["attrs"]): SvgElementSpec {
     if (key !== this.runKey) {
-      this.flush();
       this.runKey = key;
-      this.runOpen = open;
-      this.runClose = close;
+      this.specs.push({ tag, attrs, d: "", spans: [] });
     }
-    this.runBody += body;
-  }
-
-  private flush(): void {
-    if (this.runKey) this.parts.push(this.runOpen + this.runBody + this.runClose);
-    this.runKey = this.runBody = "";
+    return this.specs.at(-1)!;
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, strokeWidth: number, color: Color): void {
-    const stroke = `stroke="${cssColor(color)}" stroke-width="${num(strokeWidth)}"`;
-    this.add(`line ${stroke}`, `<path fill="none" ${stroke} d="`, `M${num(x1)} ${num(y1)}L${num(x2)} ${num(y2)}`, `"/>`);
+    const stroke = cssColor(color);
+    const width = num(strokeWidth);
+    this.run(`line ${stroke} ${width}`, "path", [["fill", "none"], ["stroke", stroke], ["stroke-width", width]]).d += `M${num(x1)} ${num(y1)}L${num(x2)} ${num(y2)}`;
   }
 
   fillCircle(cx: number, cy: number, radius: number, color: Color): void {
     const r = num(radius);
-    const d = `M${num(cx - radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx + radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx - radius)} ${num(cy)}Z`;
-    this.add(`fill ${cssColor(color)}`, `<path fill="${cssColor(color)}" d="`, d, `"/>`);
+    this.fill(color).d += `M${num(cx - radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx + radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx - radius)} ${num(cy)}Z`;
   }
 
   fillRect(left: number, top: number, right: number, bottom: number, color: Color): void {
-    const d = `M${num(left)} ${num(top)}H${num(right)}V${num(bottom)}H${num(left)}Z`;
-    this.add(`fill ${cssColor(color)}`, `<path fill="${cssColor(color)}" d="`, d, `"/>`);
+    this.fill(color).d += `M${num(left)} ${num(top)}H${num(right)}V${num(bottom)}H${num(left)}Z`;
+  }
+
+  private fill(color: Color): SvgElementSpec {
+    return this.run(`fill ${cssColor(color)}`, "path", [["fill", cssColor(color)]]);
   }
 
   drawText(text: string, left: number, top: number, width: number, align: TextAlign, style: TextStyle): void {
-    const font = `font-family="${escapeMarkup(style.family)}" font-size="${num(style.size)}" font-weight="${style.weight}" fill="${cssColor(style.color)}" text-anchor="${ANCHOR[align]}"`;
-    const x = anchorX(left, width, align);
-    const y = top + baselineOffset(style);
-    this.add(`text ${font}`, `<text ${font}>`, `<tspan x="${num(x)}" y="${num(y)}">${escapeMarkup(text)}</tspan>`, "</text>");
+    const attrs: [string, string][] = [
+      ["font-family", style.family],
+      ["font-size", num(style.size)],
+      ["font-weight", String(style.weight)],
+      ["fill", cssColor(style.color)],
+      ["text-anchor", ANCHOR[align]],
+    ];
+    const spec = this.run(`text ${attrs.map(([, v]) => v).join(" ")}`, "text", attrs);
+    spec.spans.push({ x: num(anchorX(left, width, align)), y: num(top + baselineOffset(style)), text });
+  }
+
+  /** The elements drawn so far, in drawing order. */
+  elements(): readonly SvgElementSpec[] {
+    return this.specs;
   }
 
   /** The inner markup drawn so far. */
   content(): string {
-    this.flush();
-    return this.parts.join("");
+    return this.specs
+      .map(({ tag, attrs, d, spans }) => {
+        const attributes = attrs.map(([name, value]) => ` ${name}="${escapeMarkup(value)}"`).join("");
+        if (tag === "path") return `<path${attributes} d="${d}"/>`;
+        return `<text${attributes}>${spans.map(({ x, y, text }) => `<tspan x="${x}" y="${y}">${escapeMarkup(text)}</tspan>`).join("")}</text>`;
+      })
+      .join("");
   }
 
   /** A complete <svg> element of the given size holding what was drawn. */
