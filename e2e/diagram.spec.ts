@@ -2,7 +2,8 @@ import { expect, test } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { ChordDiagram } from "../src/diagram/chord_diagram";
 import { paintToSvg } from "../src/diagram/svg_canvas";
-import { near, readPixels, readSquare } from "./support/pixels";
+import { HARNESS } from "./support/harness";
+import { near, readPixels, readSquare, type Pixel } from "./support/pixels";
 
 const font = (weight: number) => readFileSync(`node_modules/@fontsource/arimo/files/arimo-latin-${weight}-normal.woff2`).toString("base64");
 
@@ -43,4 +44,20 @@ test("a detailed diagram in Chromium: dots, digits, fret lines and nut at their 
   const dot = await readSquare(page, shot, cx, cy, Math.floor(0.3 * u * DPR));
   expect(dot.some((p) => near(p, [255, 255, 255], 30))).toBe(true);
   expect(dot.some((p) => near(p, [37, 98, 196]))).toBe(true);
+});
+
+test("the Canvas2D back end draws the same diagram, for image export", async ({ page }) => {
+  await page.goto(`${HARNESS}/`);
+  await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
+  const x = (j: number) => 2 * u + 1.2 * u * j;
+  const dotY = (space: number) => 2 * u * space + u;
+  const pixels = await page.evaluate(
+    ({ points }) => (window as unknown as { drawOnCanvas: (v: string, f: number[], s: number, p: [number, number][]) => Promise<number[][]> }).drawOnCanvas("1,1,2,3,3,1", [1, 3, 4, 2, 1, 1], 200, points),
+    { points: [[x(3), dotY(2) + 0.38 * u], [5 * u, 1.75 * u], [x(0) + 0.6 * u, 4 * u], [9.5 * u, 9 * u]] as [number, number][] },
+  );
+  const [dot, nut, fret, background] = pixels as unknown as [Pixel, Pixel, Pixel, Pixel];
+  expect(near(dot, [37, 98, 196])).toBe(true);
+  expect(near(nut, [40, 40, 40])).toBe(true);
+  expect(near(fret, [40, 40, 40], 12)).toBe(true);
+  expect(near(background, [255, 255, 255])).toBe(true);
 });

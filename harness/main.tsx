@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import "../src/app/fonts.css";
+import { drawOnCanvas } from "./canvas2d_export";
 import { diagramBench, showDetailGrid } from "./diagram_bench";
 
 const root = createRoot(document.getElementById("root")!);
@@ -10,5 +11,6 @@ Object.assign(window, {
     diagram: (runs: number) => diagramBench(root, runs),
     detailGrid: (show: boolean) => showDetailGrid(root, show),
   },
+  drawOnCanvas,
 });
 (window as unknown as { benchReady: boolean }).benchReady = true;
