@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { render } from "./chord_finder";
+import { keyPitchClass, render } from "./chord_finder";
 import { literalRender } from "./fixtures/literal_search";
 import { allKeys, chordData, notesText } from "./tonvera_chords";
 import { scriptSpelling } from "./voicing_engine";
@@ -65,7 +65,7 @@ describe("render", () => {
       for (const { notes } of chordData.chords.values()) {
         const { formula } = run(key, notesText(notes));
         expect(new Set(formula).size).toBe(formula.length);
-        const rootPc = formula.length && pitchOfRoot(key);
+        const rootPc = keyPitchClass(key);
         for (const voicing of formula) {
           const frets = voicing.split(",").map(Number);
           const sounding = frets.map((fret, s) => (fret < 0 ? -1 : (OPEN[s]! + fret) % 12));
@@ -94,8 +94,3 @@ describe("render", () => {
     }
   });
 });
-
-function pitchOfRoot(key: string): number {
-  const sharp = ["C", "Cs", "D", "Ds", "E", "F", "Fs", "G", "Gs", "A", "As", "B"].indexOf(key);
-  return sharp >= 0 ? sharp : ["C", "Df", "D", "Ef", "Ff", "F", "Gf", "G", "Af", "A", "Bf", "Cf"].indexOf(key);
-}

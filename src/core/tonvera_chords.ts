@@ -94,12 +94,6 @@ export const allKeys = Object.freeze(["C", "D", "E", "F", "G", "A", "B", "C♯",
 
 export type RootName = (typeof allKeys)[number];
 
-const pitchClasses: Readonly<Record<RootName, number>> = Object.freeze({
-  C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11,
-  "C♯": 1, "D♯": 3, "F♯": 6, "G♯": 8, "A♯": 10,
-  "D♭": 1, "E♭": 3, "G♭": 6, "A♭": 8, "B♭": 10,
-});
-
 /** A chord as the screens pass it around: root name plus chord type key. */
 export interface ChordRef {
   readonly key: string;
@@ -107,12 +101,7 @@ export interface ChordRef {
 }
 
 export function isRootName(value: unknown): value is RootName {
-  return typeof value === "string" && Object.hasOwn(pitchClasses, value);
-}
-
-/** The pitch class (0 = C … 11 = B) of a root name. */
-export function pitchClassOf(root: RootName): number {
-  return pitchClasses[root];
+  return typeof value === "string" && (allKeys as readonly string[]).includes(value);
 }
 
 /** The record of a chord type key, or undefined for a key outside the catalogue. */
