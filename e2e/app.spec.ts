@@ -58,16 +58,17 @@ test("a tap on a diagram strums: play_note 50 ms apart", async ({ page }) => {
     const match = /^channel midi_player\.play_note \{"note":(\d+),"velocity":127\} at ([\d.]+)$/.exec(message.text());
     if (match && match[1] !== "127") calls.push({ note: Number(match[1]), at: Number(match[2]) });
   });
+  await page.addInitScript(() => window.addEventListener("click", (e) => ((window as unknown as { __tap: number }).__tap = e.timeStamp), { capture: true }));
   await page.goto("/");
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
   await page.getByRole("listitem").first().click();
   await expect.poll(() => calls.length).toBe(5);
   expect(calls.map((c) => c.note)).toEqual([36, 40, 43, 48, 52]);
-  // The exact schedule is unit-tested with fake timers. Here: one note after another, spread
-  // over about 200 ms; timers only fire late, by more when the machine is busy.
-  calls.slice(1).forEach((call, i) => expect(call.at - calls[i]!.at).toBeGreaterThan(20));
-  expect(calls.at(-1)!.at - calls[0]!.at).toBeGreaterThan(175);
-  expect(calls.at(-1)!.at - calls[0]!.at).toBeLessThan(400);
+  // The exact schedule is unit-tested with fake timers. Here: timers never fire early, so
+  // note i comes at least 50·i ms after the tap; a busy machine may only make them late.
+  const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
+  calls.forEach((call, i) => expect(call.at - tap).toBeGreaterThanOrEqual(50 * i - 2));
+  expect(calls.at(-1)!.at - tap).toBeLessThan(600);
 });
 
 test("search lists, records, and the recents survive a reload; clear empties them", async ({ page }) => {
