@@ -21,8 +21,14 @@ window.addEventListener("pointerdown", (e) => (window.__start = e.timeStamp), { 
 window.addEventListener("keydown", (e) => (window.__start = e.timeStamp), { capture: true });
 `;
 
-type Bench = { rows(): Element[]; painted(count: number): Promise<number>; changed(before: string[]): Promise<number>; firstDiagrams(): string[] };
-const since = (page: Page, done: Promise<number>) => done.then(async (end) => end - (await page.evaluate(() => (window as unknown as { __start: number }).__start)));
+type Bench = {
+  rows(): Element[];
+  painted(count: number): Promise<number>;
+  changed(before: string[]): Promise<number>;
+  firstDiagrams(): string[];
+};
+const since = (page: Page, done: Promise<number>) =>
+  done.then(async (end) => end - (await page.evaluate(() => (window as unknown as { __start: number }).__start)));
 
 async function libraryFigures(page: Page) {
   const open: number[] = [];
@@ -75,7 +81,9 @@ export async function coldStart(page: Page, url: string): Promise<number> {
     };
     requestAnimationFrame(check);`);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __homePainted?: number }).__homePainted !== undefined, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { __homePainted?: number }).__homePainted !== undefined, undefined, {
+    timeout: 20_000,
+  });
   return page.evaluate(() => (window as unknown as { __homePainted: number }).__homePainted);
 }
 
@@ -100,7 +108,10 @@ export async function benchApp(): Promise<void> {
 
     const cold: number[] = [];
     for (let i = 0; i < 7; i++) {
-      const context = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      const context = await page
+        .context()
+        .browser()!
+        .newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
       const fresh = await context.newPage();
       cold.push(await coldStart(fresh, `http://127.0.0.1:${PORT}/`));
       await context.close();
@@ -108,7 +119,10 @@ export async function benchApp(): Promise<void> {
     report("cold start, navigation to the home rows painted", cold.slice(1));
 
     // A repeat visit: same browser profile, service worker installed and in control.
-    const context = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await page
+      .context()
+      .browser()!
+      .newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     const first = await context.newPage();
     await first.goto(`http://127.0.0.1:${PORT}/`);
     await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });

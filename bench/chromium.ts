@@ -26,7 +26,10 @@ export async function openInChromium(options: { config?: string; port: number; p
   const config = options.config ? ["--config", options.config] : [];
   const built = spawnSync("npx", ["vite", "build", ...config, ...(options.build ?? [])], { stdio: ["ignore", "ignore", "inherit"] });
   if (built.status !== 0) throw new Error("vite build failed");
-  const server = spawn("npx", ["vite", "preview", ...config, "--host", "127.0.0.1", "--port", String(options.port), "--strictPort"], { stdio: "ignore", detached: true });
+  const server = spawn("npx", ["vite", "preview", ...config, "--host", "127.0.0.1", "--port", String(options.port), "--strictPort"], {
+    stdio: "ignore",
+    detached: true,
+  });
   const base = `http://127.0.0.1:${options.port}`;
   let browser: Browser | undefined;
   try {
@@ -35,7 +38,12 @@ export async function openInChromium(options: { config?: string; port: number; p
       executablePath: chromiumPath(),
       args: [...CHROMIUM_ARGS, "--enable-precise-memory-info", "--js-flags=--expose-gc", "--autoplay-policy=no-user-gesture-required"],
     });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.goto(base + options.path);
     return {

@@ -7,7 +7,9 @@ import { median, report, timeRuns } from "./stats";
 
 export async function benchCore(): Promise<void> {
   console.log("\n# Chord finder (Node)");
-  const requests = allKeys.flatMap((root) => [...chordData.chords.values()].map(({ notes }) => [scriptSpelling(root), notesText(notes)] as const));
+  const requests = allKeys.flatMap((root) =>
+    [...chordData.chords.values()].map(({ notes }) => [scriptSpelling(root), notesText(notes)] as const),
+  );
 
   // Warm the JIT and the fingering table the way a running app would be.
   for (let i = 0; i < 5; i++) for (const [key, notes] of requests) render(key, notes);

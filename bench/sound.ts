@@ -14,7 +14,11 @@ interface SoundPage {
 /** Builds an entry that wires the sound path as the app does and weighs what stays eager. */
 async function soundPathBundle(): Promise<{ eager: number; lazy: number }> {
   const entry = fileURLToPath(new URL("./sound_entry.ts", import.meta.url));
-  const result = (await build({ configFile: false, logLevel: "silent", build: { write: false, target: "es2022", rollupOptions: { input: entry } } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const result = (await build({
+    configFile: false,
+    logLevel: "silent",
+    build: { write: false, target: "es2022", rollupOptions: { input: entry } },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
   let eager = 0;
   let lazy = 0;
@@ -30,7 +34,9 @@ async function soundPathBundle(): Promise<{ eager: number; lazy: number }> {
 export async function benchSound(): Promise<void> {
   console.log("\n# Sound path (Chromium)");
   const { eager, lazy } = await soundPathBundle();
-  console.log(`${"sound path in the main bundle (gzip)".padEnd(58)} ${(eager / 1024).toFixed(1)} kB eager, ${(lazy / 1024).toFixed(1)} kB lazy (synthesizer, loaded at the player's creation)`);
+  console.log(
+    `${"sound path in the main bundle (gzip)".padEnd(58)} ${(eager / 1024).toFixed(1)} kB eager, ${(lazy / 1024).toFixed(1)} kB lazy (synthesizer, loaded at the player's creation)`,
+  );
 
   const browser = await openInChromium({ config: "harness/vite.config.ts", port: 4182, path: "/sound.html" });
   try {

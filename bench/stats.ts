@@ -18,5 +18,7 @@ export async function timeRuns(runs: number, body: () => unknown): Promise<numbe
 
 export function report(label: string, times: readonly number[], unit = "ms"): void {
   const sorted = [...times].sort((a, b) => a - b);
-  console.log(`${label.padEnd(58)} median ${median(times).toFixed(2)} ${unit}  (min ${sorted[0]!.toFixed(2)}, max ${sorted.at(-1)!.toFixed(2)}, n=${times.length})`);
+  console.log(
+    `${label.padEnd(58)} median ${median(times).toFixed(2)} ${unit}  (min ${sorted[0]!.toFixed(2)}, max ${sorted.at(-1)!.toFixed(2)}, n=${times.length})`,
+  );
 }

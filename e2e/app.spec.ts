@@ -58,7 +58,9 @@ test("a tap on a diagram strums: play_note 50 ms apart", async ({ page }) => {
     const match = /^channel midi_player\.play_note \{"note":(\d+),"velocity":127\} at ([\d.]+)$/.exec(message.text());
     if (match && match[1] !== "127") calls.push({ note: Number(match[1]), at: Number(match[2]) });
   });
-  await page.addInitScript(() => window.addEventListener("click", (e) => ((window as unknown as { __tap: number }).__tap = e.timeStamp), { capture: true }));
+  await page.addInitScript(() =>
+    window.addEventListener("click", (e) => ((window as unknown as { __tap: number }).__tap = e.timeStamp), { capture: true }),
+  );
   await page.goto("/");
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
   await page.getByRole("listitem").first().click();

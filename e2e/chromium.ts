@@ -3,7 +3,10 @@ import { delimiter, join } from "node:path";
 
 /** Debian's Chromium: CHROMIUM_PATH if set, else the first chromium on PATH. */
 export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, ...(process.env.PATH ?? "").split(delimiter).flatMap((dir) => [join(dir, "chromium"), join(dir, "chromium-browser")])];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? "").split(delimiter).flatMap((dir) => [join(dir, "chromium"), join(dir, "chromium-browser")]),
+  ];
   for (const candidate of candidates) {
     if (!candidate) continue;
     try {
@@ -17,4 +20,11 @@ export function chromiumPath(): string {
 }
 
 /** Flags for a headless Chromium on a machine without a network but the loopback. */
-export const CHROMIUM_ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

@@ -20,7 +20,9 @@ test("a detailed diagram in Chromium: dots, digits, fret lines and nut at their 
       @font-face { font-family: "HelveticaNeue"; font-weight: 600; src: url(data:font/woff2;base64,${font(600)}) format("woff2"); }
       body { margin: 0; background: #fff; } #d { position: absolute; left: 40px; top: 40px; }
     </style><div id="d">${svg}</div>`);
-  await page.evaluate(() => Promise.all([document.fonts.load('400 16px "HelveticaNeue"'), document.fonts.load('600 20px "HelveticaNeue"')]));
+  await page.evaluate(() =>
+    Promise.all([document.fonts.load('400 16px "HelveticaNeue"'), document.fonts.load('600 20px "HelveticaNeue"')]),
+  );
   const shot = await page.locator("#d").screenshot();
   test.info().attachments.push({ name: "diagram.png", contentType: "image/png", body: shot });
 
@@ -52,8 +54,18 @@ test("the Canvas2D back end draws the same diagram, for image export", async ({ 
   const x = (j: number) => 2 * u + 1.2 * u * j;
   const dotY = (space: number) => 2 * u * space + u;
   const pixels = await page.evaluate(
-    ({ points }) => (window as unknown as { drawOnCanvas: (v: string, f: number[], s: number, p: [number, number][]) => Promise<number[][]> }).drawOnCanvas("1,1,2,3,3,1", [1, 3, 4, 2, 1, 1], 200, points),
-    { points: [[x(3), dotY(2) + 0.38 * u], [5 * u, 1.75 * u], [x(0) + 0.6 * u, 4 * u], [9.5 * u, 9 * u]] as [number, number][] },
+    ({ points }) =>
+      (
+        window as unknown as { drawOnCanvas: (v: string, f: number[], s: number, p: [number, number][]) => Promise<number[][]> }
+      ).drawOnCanvas("1,1,2,3,3,1", [1, 3, 4, 2, 1, 1], 200, points),
+    {
+      points: [
+        [x(3), dotY(2) + 0.38 * u],
+        [5 * u, 1.75 * u],
+        [x(0) + 0.6 * u, 4 * u],
+        [9.5 * u, 9 * u],
+      ] as [number, number][],
+    },
   );
   const [dot, nut, fret, background] = pixels as unknown as [Pixel, Pixel, Pixel, Pixel];
   expect(near(dot, [37, 98, 196])).toBe(true);

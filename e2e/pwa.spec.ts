@@ -11,11 +11,29 @@ test("the precache holds the app, its fonts and the sound font, each once", () =
   const sw = readFileSync("dist/sw.js", "utf8");
   const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
   expect(new Set(urls).size).toBe(urls.length);
-  for (const needed of [/^index\.html$/, /^assets\/sf2\/Guitar_QX\.sf2$/, /arimo-latin-400.*\.woff2$/, /saira-latin-wght.*\.woff2$/, /voicing_worker.*\.js$/, /spessasynth_processor.*\.js$/, /^manifest\.webmanifest$/, /^icons\/maskable-512\.png$/]) {
-    expect(urls.some((url) => needed.test(url)), String(needed)).toBe(true);
+  for (const needed of [
+    /^index\.html$/,
+    /^assets\/sf2\/Guitar_QX\.sf2$/,
+    /arimo-latin-400.*\.woff2$/,
+    /saira-latin-wght.*\.woff2$/,
+    /voicing_worker.*\.js$/,
+    /spessasynth_processor.*\.js$/,
+    /^manifest\.webmanifest$/,
+    /^icons\/maskable-512\.png$/,
+  ]) {
+    expect(
+      urls.some((url) => needed.test(url)),
+      String(needed),
+    ).toBe(true);
   }
   const manifest = JSON.parse(readFileSync("dist/manifest.webmanifest", "utf8"));
-  expect(manifest).toMatchObject({ name: "Tonvera Chords", short_name: "Tonvera Chords", display: "fullscreen", orientation: "portrait", display_override: ["fullscreen", "standalone"] });
+  expect(manifest).toMatchObject({
+    name: "Tonvera Chords",
+    short_name: "Tonvera Chords",
+    display: "fullscreen",
+    orientation: "portrait",
+    display_override: ["fullscreen", "standalone"],
+  });
 });
 
 test("after one visit it works offline: home, a chord page, a deep link, and sound", async ({ page, context }) => {
@@ -48,14 +66,14 @@ test.describe("deep links", () => {
     ["/chords/f-sharp-minor-7th", "F♯min7"],
     ["/chords/b-flat5", "B♭5"],
   ] as const) {
-  test(`${path} opens ${title} over the home screen, and back returns home`, async ({ page }) => {
-    await page.goto(path);
-    await expect(page.getByRole("heading", { name: title })).toBeVisible();
-    await expect(page.getByRole("list").getByRole("listitem").first()).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByRole("button", { name: "Browse Chord Library" })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe("/");
-  });
+    test(`${path} opens ${title} over the home screen, and back returns home`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByRole("heading", { name: title })).toBeVisible();
+      await expect(page.getByRole("list").getByRole("listitem").first()).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByRole("button", { name: "Browse Chord Library" })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe("/");
+    });
   }
 
   test("an unknown chord opens the home screen with a note", async ({ page }) => {

@@ -82,30 +82,30 @@ button.addEventListener("click", () => MIDIPlayer.instance.strum(notesOfVoicing(
 
 const probe = new InPageMethodChannel("midi_player", channels);
 const sound = {
-    loadedAt: () => loadedAt,
-    /** Arms the recorder; resolves with ms from the last pointerdown to the first audible output sample. */
-    async armFirstSound(): Promise<void> {
-      const node = await recorderNode();
-      const engine = await host.engine;
-      const context = engine.context as AudioContext;
-      (window as unknown as { firstSound: Promise<number> }).firstSound = new Promise<number>((resolve) => {
-        // The worklet renders just ahead of the speaker: the sample is heard
-        // about the context's base and output latency after it was rendered.
-        heard = (offsetInBlock) => {
-          const at = performance.now() + (offsetInBlock + context.baseLatency + (context.outputLatency || 0)) * 1000;
-          status.heard = "true";
-          resolve(at - lastPointer);
-        };
-      });
-      delete status.heard;
-      node.port.postMessage("arm");
-    },
-    /** A fresh load of the sound font, timed: fetch, write, and load into the synthesizer. */
-    async timeLoad(): Promise<number> {
-      const player = new MidiPlayer({ channel: probe, files, loadAsset: platformService("loadAsset") });
-      const start = performance.now();
-      await player.load();
-      return performance.now() - start;
-    },
+  loadedAt: () => loadedAt,
+  /** Arms the recorder; resolves with ms from the last pointerdown to the first audible output sample. */
+  async armFirstSound(): Promise<void> {
+    const node = await recorderNode();
+    const engine = await host.engine;
+    const context = engine.context as AudioContext;
+    (window as unknown as { firstSound: Promise<number> }).firstSound = new Promise<number>((resolve) => {
+      // The worklet renders just ahead of the speaker: the sample is heard
+      // about the context's base and output latency after it was rendered.
+      heard = (offsetInBlock) => {
+        const at = performance.now() + (offsetInBlock + context.baseLatency + (context.outputLatency || 0)) * 1000;
+        status.heard = "true";
+        resolve(at - lastPointer);
+      };
+    });
+    delete status.heard;
+    node.port.postMessage("arm");
+  },
+  /** A fresh load of the sound font, timed: fetch, write, and load into the synthesizer. */
+  async timeLoad(): Promise<number> {
+    const player = new MidiPlayer({ channel: probe, files, loadAsset: platformService("loadAsset") });
+    const start = performance.now();
+    await player.load();
+    return performance.now() - start;
+  },
 };
 Object.assign(window, { sound });

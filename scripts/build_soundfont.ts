@@ -44,4 +44,6 @@ bank.flush();
 
 writeFileSync(OUT, new Uint8Array(bank.writeSF2()));
 copyFileSync(LICENSE, "public/assets/sf2/LICENSE-FluidR3_GM.txt");
-console.log(`${OUT}: ${guitar.name}, ${bank.instruments.length} instrument(s), ${bank.samples.length} samples, ${(readFileSync(OUT).length / 1024 / 1024).toFixed(2)} MB`);
+console.log(
+  `${OUT}: ${guitar.name}, ${bank.instruments.length} instrument(s), ${bank.samples.length} samples, ${(readFileSync(OUT).length / 1024 / 1024).toFixed(2)} MB`,
+);

@@ -7,7 +7,12 @@ import { AdsStartup, ConsentManager } from "./consent_manager";
 const KEYS = { appLovinSdkKey: "k".repeat(86), testDeviceId: "ABCDEF0123456789ABCDEF0123456789" };
 
 /** A consent service whose answers the test scripts, step by step. */
-function scriptedConsent(script: { canRequestAds: boolean[]; updateError?: ConsentError; formError?: ConsentError; privacy?: PrivacyOptionsRequirementStatus }) {
+function scriptedConsent(script: {
+  canRequestAds: boolean[];
+  updateError?: ConsentError;
+  formError?: ConsentError;
+  privacy?: PrivacyOptionsRequirementStatus;
+}) {
   const answers = [...script.canRequestAds];
   let finishForm: (() => void) | null = null;
   const calls: string[] = [];
@@ -33,7 +38,14 @@ function setUp(script: Parameters<typeof scriptedConsent>[0]) {
   const sdk = new WebAdsSdk();
   let rebuilds = 0;
   const startup = new AdsStartup(new ConsentManager(consent.service), sdk, KEYS, (change) => (change(), rebuilds++));
-  return { startup, sdk, consent, log, rebuilds: () => rebuilds, starts: () => sdk.calls.filter(([name]) => name === "mobileAdsInitialize").length };
+  return {
+    startup,
+    sdk,
+    consent,
+    log,
+    rebuilds: () => rebuilds,
+    starts: () => sdk.calls.filter(([name]) => name === "mobileAdsInitialize").length,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -62,7 +74,9 @@ describe("consent and the ads SDK at start", () => {
     await settle();
     expect(starts()).toBe(1);
     expect(startup.privacyOptionsNeeded).toBe(true);
-    expect(log.filter((line) => line.startsWith("Adapter status for "))).toEqual(["Adapter status for web: No ads are shown in the web app"]);
+    expect(log.filter((line) => line.startsWith("Adapter status for "))).toEqual([
+      "Adapter status for web: No ads are shown in the web app",
+    ]);
     expect(log.join("\n")).not.toContain(KEYS.appLovinSdkKey);
   });
 
@@ -118,9 +132,16 @@ describe("consent and the ads SDK at start", () => {
 
   it("prints one line per adapter", async () => {
     const { startup, sdk, log } = setUp({ canRequestAds: [true] });
-    sdk.mobileAdsInitialize = async () => new Map([["AppLovin", { description: "Ready" }], ["ironSource", { description: "Timeout" }]]);
+    sdk.mobileAdsInitialize = async () =>
+      new Map([
+        ["AppLovin", { description: "Ready" }],
+        ["ironSource", { description: "Timeout" }],
+      ]);
     await startup._initializeMobileAdsSDK();
     await settle();
-    expect(log.filter((line) => line.startsWith("Adapter status for "))).toEqual(["Adapter status for AppLovin: Ready", "Adapter status for ironSource: Timeout"]);
+    expect(log.filter((line) => line.startsWith("Adapter status for "))).toEqual([
+      "Adapter status for AppLovin: Ready",
+      "Adapter status for ironSource: Timeout",
+    ]);
   });
 });

@@ -4,10 +4,24 @@ import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from "@mater
 export const SEED = 0xff2196f3; // material blue 500
 
 export const ROLES = [
-  "primary", "onPrimary", "primaryContainer", "onPrimaryContainer",
-  "secondary", "onSecondary", "secondaryContainer", "onSecondaryContainer",
-  "error", "onError", "surface", "onSurface", "onSurfaceVariant",
-  "surfaceContainerLow", "surfaceContainer", "surfaceContainerHigh", "outline", "outlineVariant",
+  "primary",
+  "onPrimary",
+  "primaryContainer",
+  "onPrimaryContainer",
+  "secondary",
+  "onSecondary",
+  "secondaryContainer",
+  "onSecondaryContainer",
+  "error",
+  "onError",
+  "surface",
+  "onSurface",
+  "onSurfaceVariant",
+  "surfaceContainerLow",
+  "surfaceContainer",
+  "surfaceContainerHigh",
+  "outline",
+  "outlineVariant",
 ] as const;
 
 export type SchemeColors = Record<(typeof ROLES)[number], string>;

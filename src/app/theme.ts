@@ -3,7 +3,6 @@ import { createTheme } from "@mui/material/styles";
 import { BODY_FONT } from "../screens/fonts";
 import scheme from "./m3_light_scheme.json";
 
-
 export const appTheme = createTheme({
   palette: {
     mode: "light",

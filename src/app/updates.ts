@@ -6,7 +6,8 @@ import { showSnackBar } from "../platform/snack_bar";
 export function registerUpdates(): void {
   if (!("serviceWorker" in navigator)) return;
   const update = registerSW({
-    onNeedRefresh: () => showSnackBar("A new version of Tonvera Chords is ready", 0, { label: "RELOAD", onPressed: () => void update(true) }),
+    onNeedRefresh: () =>
+      showSnackBar("A new version of Tonvera Chords is ready", 0, { label: "RELOAD", onPressed: () => void update(true) }),
     onRegisterError: (error: unknown) => debugLog(`Offline support unavailable: ${describeError(error)}`),
   });
 }

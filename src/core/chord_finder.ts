@@ -211,7 +211,9 @@ for (let width = 2; width <= 4; width++) {
 }
 
 /** Pitch class at string s, fret e, stored at s * (FRETS + 1) + e + 1; -1 at fret -1 (silent). */
-const PITCH_OR_SILENT = Int8Array.from({ length: 6 * (FRETS + 1) }, (_, i) => (i % (FRETS + 1) === 0 ? -1 : PITCH[Math.floor(i / (FRETS + 1)) * FRETS + (i % (FRETS + 1)) - 1]!));
+const PITCH_OR_SILENT = Int8Array.from({ length: 6 * (FRETS + 1) }, (_, i) =>
+  i % (FRETS + 1) === 0 ? -1 : PITCH[Math.floor(i / (FRETS + 1)) * FRETS + (i % (FRETS + 1)) - 1]!,
+);
 /** Bit of a pitch class, at index pitch + 1; 0 for silence. */
 const BIT = Int32Array.from({ length: 13 }, (_, i) => (i === 0 ? 0 : 1 << (i - 1)));
 const toneFrets = new Int32Array(6); // per string: bit e set when fret e sounds a chord tone

@@ -118,6 +118,8 @@ describe("WorkerContext batches", () => {
     const [worker] = workers;
     worker!.emit("message", { data: worker!.received.map((r) => ({ id: r.id, ok: true, value: evaluateRequest(r.text) })).reverse() });
     const results = (await Promise.all(pending)).map((v) => JSON.parse(v as string) as string);
-    expect(results.map((r) => r.slice(0, 20))).toEqual(["C", "D", "E"].map((key) => JSON.parse(evaluateRequest(request(key, "[0, 7]"))).slice(0, 20)));
+    expect(results.map((r) => r.slice(0, 20))).toEqual(
+      ["C", "D", "E"].map((key) => JSON.parse(evaluateRequest(request(key, "[0, 7]"))).slice(0, 20)),
+    );
   });
 });

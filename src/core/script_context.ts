@@ -42,7 +42,8 @@ export interface EvaluateRequest {
   readonly text: string;
 }
 
-export type EvaluateReply = { readonly id: number; readonly ok: true; readonly value: unknown } | { readonly id: number; readonly ok: false; readonly error: string };
+export type EvaluateReply =
+  { readonly id: number; readonly ok: true; readonly value: unknown } | { readonly id: number; readonly ok: false; readonly error: string };
 
 interface Pending {
   resolve(value: unknown): void;
@@ -100,7 +101,9 @@ export class WorkerContext implements ScriptContext {
       if (Array.isArray(data)) data.forEach((reply) => this.settle(reply));
       else this.settle(data);
     });
-    worker.addEventListener("error", (event) => this.fail(worker, `The voicing worker stopped: ${event.message || "it failed to load or crashed"}`));
+    worker.addEventListener("error", (event) =>
+      this.fail(worker, `The voicing worker stopped: ${event.message || "it failed to load or crashed"}`),
+    );
     worker.addEventListener("messageerror", () => this.fail(worker, "The voicing worker sent a reply that could not be read"));
     this.worker = worker;
     return worker;

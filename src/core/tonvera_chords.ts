@@ -90,7 +90,25 @@ export const chordData: { readonly chords: ReadonlyMap<string, ChordType> } = Ob
 export const chordKeys: readonly string[] = Object.freeze(rows.map(([key]) => key).filter((key) => key !== "major 9"));
 
 /** The 17 root names, in the order the library offers them. */
-export const allKeys = Object.freeze(["C", "D", "E", "F", "G", "A", "B", "C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"] as const);
+export const allKeys = Object.freeze([
+  "C",
+  "D",
+  "E",
+  "F",
+  "G",
+  "A",
+  "B",
+  "C♯",
+  "D♯",
+  "F♯",
+  "G♯",
+  "A♯",
+  "D♭",
+  "E♭",
+  "G♭",
+  "A♭",
+  "B♭",
+] as const);
 
 export type RootName = (typeof allKeys)[number];
 

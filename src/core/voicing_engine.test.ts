@@ -18,7 +18,25 @@ function scripted(answer: (text: string) => unknown): ScriptContext & { sent: st
 
 describe("request text", () => {
   it("spells every root for the script", () => {
-    expect(allKeys.map(scriptSpelling)).toEqual(["C", "D", "E", "F", "G", "A", "B", "Cs", "Ds", "Fs", "Gs", "As", "Df", "Ef", "Gf", "Af", "Bf"]);
+    expect(allKeys.map(scriptSpelling)).toEqual([
+      "C",
+      "D",
+      "E",
+      "F",
+      "G",
+      "A",
+      "B",
+      "Cs",
+      "Ds",
+      "Fs",
+      "Gs",
+      "As",
+      "Df",
+      "Ef",
+      "Gf",
+      "Af",
+      "Bf",
+    ]);
   });
 
   it.each([

@@ -31,7 +31,8 @@ export function decodeOutcome(outcome: unknown): VoicingSet {
   const inner: unknown = JSON.parse(outcome);
   if (typeof inner !== "string") throw new TypeError(`The evaluation's value is ${kindOf(inner)}, not a text`);
   const set: unknown = JSON.parse(inner);
-  if (typeof set !== "object" || set === null || Array.isArray(set)) throw new TypeError(`The voicing set is ${kindOf(set)}, not an object`);
+  if (typeof set !== "object" || set === null || Array.isArray(set))
+    throw new TypeError(`The voicing set is ${kindOf(set)}, not an object`);
   return set as VoicingSet;
 }
 

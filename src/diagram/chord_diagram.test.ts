@@ -15,7 +15,10 @@ function paint(diagram: ChordDiagram, width = W, height = width): DrawCall[] {
 const of = <K extends DrawCall["op"]>(calls: DrawCall[], op: K) => calls.filter((c): c is Extract<DrawCall, { op: K }> => c.op === op);
 const x = (j: number) => 2 * u + 1.2 * u * j;
 const dotSpaces = (calls: DrawCall[]) => of(calls, "circle").map((c) => ({ x: c.cx, space: (c.cy - u) / (2 * u) }));
-const markers = (calls: DrawCall[]) => of(calls, "text").filter((t) => t.top === 0).map((t) => [t.text, t.left + u / 2]);
+const markers = (calls: DrawCall[]) =>
+  of(calls, "text")
+    .filter((t) => t.top === 0)
+    .map((t) => [t.text, t.left + u / 2]);
 
 describe("ChordDiagram geometry", () => {
   it("reads a voicing text high E first and reverses it", () => {
@@ -25,18 +28,70 @@ describe("ChordDiagram geometry", () => {
 
   it("draws the nut, six strings and four fret lines with the stated strokes", () => {
     const lines = of(paint(new ChordDiagram([0, 0, 0, 0, 0, 0])), "line");
-    expect(lines[0]).toEqual({ op: "line", x1: 2 * u - u / 22, y1: 1.75 * u, x2: 8 * u + u / 22, y2: 1.75 * u, strokeWidth: u / 2, color: LINE_GREY });
-    expect(lines.slice(1, 7).map((l) => [l.x1, l.y1, l.x2, l.y2, l.strokeWidth])).toEqual([0, 1, 2, 3, 4, 5].map((j) => [x(j), 2 * u, x(j), 10 * u, u / 11]));
-    expect(lines.slice(7).map((l) => [l.x1, l.y1, l.x2, l.y2])).toEqual([4, 6, 8, 10].map((k) => [2 * u - u / 22, k * u, 8 * u + u / 22, k * u]));
+    expect(lines[0]).toEqual({
+      op: "line",
+      x1: 2 * u - u / 22,
+      y1: 1.75 * u,
+      x2: 8 * u + u / 22,
+      y2: 1.75 * u,
+      strokeWidth: u / 2,
+      color: LINE_GREY,
+    });
+    expect(lines.slice(1, 7).map((l) => [l.x1, l.y1, l.x2, l.y2, l.strokeWidth])).toEqual(
+      [0, 1, 2, 3, 4, 5].map((j) => [x(j), 2 * u, x(j), 10 * u, u / 11]),
+    );
+    expect(lines.slice(7).map((l) => [l.x1, l.y1, l.x2, l.y2])).toEqual(
+      [4, 6, 8, 10].map((k) => [2 * u - u / 22, k * u, 8 * u + u / 22, k * u]),
+    );
   });
 
   it.each([
     // frets low E first, expected [string, space] of each dot, base fret
-    ["open C", [-1, 3, 2, 0, 1, 0], [[1, 3], [2, 2], [4, 1]], null],
-    ["highest fret exactly 4", [-1, 3, 4, -1, -1, -1], [[1, 3], [2, 4]], null],
-    ["5,7,7,6,5,5", [5, 7, 7, 6, 5, 5], [[0, 1], [1, 3], [2, 3], [3, 2], [4, 1], [5, 1]], "5"],
+    [
+      "open C",
+      [-1, 3, 2, 0, 1, 0],
+      [
+        [1, 3],
+        [2, 2],
+        [4, 1],
+      ],
+      null,
+    ],
+    [
+      "highest fret exactly 4",
+      [-1, 3, 4, -1, -1, -1],
+      [
+        [1, 3],
+        [2, 4],
+      ],
+      null,
+    ],
+    [
+      "5,7,7,6,5,5",
+      [5, 7, 7, 6, 5, 5],
+      [
+        [0, 1],
+        [1, 3],
+        [2, 3],
+        [3, 2],
+        [4, 1],
+        [5, 1],
+      ],
+      "5",
+    ],
     ["open and muted only", [-1, 0, 0, 0, -1, 0], [], null],
-    ["fret 20 with open strings", [20, 19, 17, 0, 20, 20], [[0, 4], [1, 3], [2, 1], [4, 4], [5, 4]], "17"],
+    [
+      "fret 20 with open strings",
+      [20, 19, 17, 0, 20, 20],
+      [
+        [0, 4],
+        [1, 3],
+        [2, 1],
+        [4, 4],
+        [5, 4],
+      ],
+      "17",
+    ],
   ] as const)("%s: dots and base fret", (_, frets, dots, base) => {
     const calls = paint(new ChordDiagram(frets));
     expect(dotSpaces(calls)).toEqual(dots.map(([j, space]) => ({ x: x(j), space })));
@@ -47,22 +102,43 @@ describe("ChordDiagram geometry", () => {
 
   it("puts the base fret right-aligned in its 2u box left of the first space", () => {
     const [label] = of(paint(new ChordDiagram([5, 7, 7, 6, 5, 5])), "text").filter((t) => t.align === "right");
-    expect(label).toMatchObject({ left: -u / 1.65, top: 2 * u, width: 2 * u, style: { family: "HelveticaNeue", size: 1.3 * u, weight: 600, color: LABEL_GREY } });
+    expect(label).toMatchObject({
+      left: -u / 1.65,
+      top: 2 * u,
+      width: 2 * u,
+      style: { family: "HelveticaNeue", size: 1.3 * u, weight: 600, color: LABEL_GREY },
+    });
   });
 
   it("marks muted strings X and open strings O above the nut", () => {
     const calls = paint(new ChordDiagram([-1, 3, 2, 0, 1, 0]));
-    expect(markers(calls)).toEqual([["X", x(0)], ["O", x(3)], ["O", x(5)]]);
-    of(calls, "text").forEach((t) => expect(t).toMatchObject({ width: u, align: "center", style: { size: u, weight: 600, color: LINE_GREY } }));
+    expect(markers(calls)).toEqual([
+      ["X", x(0)],
+      ["O", x(3)],
+      ["O", x(5)],
+    ]);
+    of(calls, "text").forEach((t) =>
+      expect(t).toMatchObject({ width: u, align: "center", style: { size: u, weight: 600, color: LINE_GREY } }),
+    );
   });
 
   it.each([
     ["a finger on strings 0 and 5 only", [1, 3, 3, 3, 3, 1], [2, 0, 0, 0, 0, 2], [[0, 5]]],
-    ["a finger on strings 0, 1 and 5", [1, 1, 3, 3, 3, 1], [1, 1, 2, 3, 4, 1], [[0, 1], [1, 5]]],
+    [
+      "a finger on strings 0, 1 and 5",
+      [1, 1, 3, 3, 3, 1],
+      [1, 1, 2, 3, 4, 1],
+      [
+        [0, 1],
+        [1, 5],
+      ],
+    ],
   ])("bars for %s", (_, frets, fingers, pairs) => {
     const rects = of(paint(new ChordDiagram(frets, fingers, true)), "rect");
     const top = 2 * u * 1 + u / 1.1;
-    expect(rects).toEqual(pairs.map(([m, n]) => ({ op: "rect", left: 2.5 * u + m! * u, top, right: 2.5 * u + n! * u, bottom: top + u / 4, color: DOT_BLUE })));
+    expect(rects).toEqual(
+      pairs.map(([m, n]) => ({ op: "rect", left: 2.5 * u + m! * u, top, right: 2.5 * u + n! * u, bottom: top + u / 4, color: DOT_BLUE })),
+    );
   });
 
   it("draws the whole-neck bar from 2.5u to 7.5u, under the dots", () => {
@@ -81,7 +157,9 @@ describe("ChordDiagram geometry", () => {
       ["1", x(4) - u / 2, 2 * u * 1 + u - u / 2],
     ]);
     numbers.forEach((t) => expect(t.style).toMatchObject({ family: "HelveticaNeue", size: u / 1.25, weight: 400 }));
-    expect(calls.findIndex((c) => c.op === "text" && c.style.color === WHITE)).toBeGreaterThan(calls.findLastIndex((c) => c.op === "circle"));
+    expect(calls.findIndex((c) => c.op === "text" && c.style.color === WHITE)).toBeGreaterThan(
+      calls.findLastIndex((c) => c.op === "circle"),
+    );
   });
 
   it("keeps the plain form free of bars and numbers, even for a barre chord", () => {
@@ -133,24 +211,38 @@ describe("SVG back end", () => {
     let from = 0;
     for (const call of paint(diagram)) {
       const piece =
-        call.op === "line" ? `M${n(call.x1)} ${n(call.y1)}L${n(call.x2)} ${n(call.y2)}`
-        : call.op === "circle" ? `M${n(call.cx - call.radius)} ${n(call.cy)}A${n(call.radius)} ${n(call.radius)} 0 1 1 ${n(call.cx + call.radius)} ${n(call.cy)}`
-        : call.op === "rect" ? `M${n(call.left)} ${n(call.top)}H${n(call.right)}V${n(call.bottom)}H${n(call.left)}Z`
-        : `>${call.text}</tspan>`;
+        call.op === "line"
+          ? `M${n(call.x1)} ${n(call.y1)}L${n(call.x2)} ${n(call.y2)}`
+          : call.op === "circle"
+            ? `M${n(call.cx - call.radius)} ${n(call.cy)}A${n(call.radius)} ${n(call.radius)} 0 1 1 ${n(call.cx + call.radius)} ${n(call.cy)}`
+            : call.op === "rect"
+              ? `M${n(call.left)} ${n(call.top)}H${n(call.right)}V${n(call.bottom)}H${n(call.left)}Z`
+              : `>${call.text}</tspan>`;
       const at = markup.indexOf(piece, from);
       expect(at, piece).toBeGreaterThanOrEqual(from);
       from = at;
     }
     // One element per run of alike calls: nut, thin lines, bar and dots, digits, base fret.
-    const elements = markup.match(/<(path|text)\b[^>]*>/g)!.map((e) => /^<(\w+) (?:fill="none" )?(\S+)="([^"]*)"/.exec(e)!.slice(1).join(" "));
-    expect(elements).toEqual(["path stroke rgb(40,40,40)", "path stroke rgb(40,40,40)", "path fill rgb(37,98,196)", "text font-family HelveticaNeue", "text font-family HelveticaNeue"]);
+    const elements = markup
+      .match(/<(path|text)\b[^>]*>/g)!
+      .map((e) => /^<(\w+) (?:fill="none" )?(\S+)="([^"]*)"/.exec(e)!.slice(1).join(" "));
+    expect(elements).toEqual([
+      "path stroke rgb(40,40,40)",
+      "path stroke rgb(40,40,40)",
+      "path fill rgb(37,98,196)",
+      "text font-family HelveticaNeue",
+      "text font-family HelveticaNeue",
+    ]);
     expect(markup).toContain('stroke-width="5"');
     expect(markup).toContain('stroke-width="0.91"');
   });
 
   it("escapes text written into markup", () => {
     expect(escapeMarkup(`<b a="1">&'`)).toBe("&lt;b a=&quot;1&quot;&gt;&amp;&#39;");
-    const markup = paintToSvg({ paint: (c) => c.drawText("<script>", 0, 0, 10, "left", { family: 'x"y', size: 10, weight: 400, color: WHITE }) }, { width: 10, height: 10 });
+    const markup = paintToSvg(
+      { paint: (c) => c.drawText("<script>", 0, 0, 10, "left", { family: 'x"y', size: 10, weight: 400, color: WHITE }) },
+      { width: 10, height: 10 },
+    );
     expect(markup).not.toContain("<script>");
     expect(markup).toContain("&lt;script&gt;");
     expect(markup).toContain('font-family="x&quot;y"');

@@ -72,7 +72,8 @@ export class ChordDiagram implements CustomPainter {
 
   private problem(): string | null {
     if (this.frets.length !== 6 || !this.frets.every(isFret)) return `frets ${JSON.stringify(this.frets)} are not six fret numbers`;
-    if (this.fingers && (this.fingers.length < 6 || !this.fingers.slice(0, 6).every(Number.isInteger))) return `fingers ${JSON.stringify(this.fingers)} are not six finger numbers`;
+    if (this.fingers && (this.fingers.length < 6 || !this.fingers.slice(0, 6).every(Number.isInteger)))
+      return `fingers ${JSON.stringify(this.fingers)} are not six finger numbers`;
     return null;
   }
 }

@@ -1,10 +1,33 @@
 import type { Canvas, Color, TextAlign, TextStyle } from "./canvas";
 
 export type DrawCall =
-  | { readonly op: "line"; readonly x1: number; readonly y1: number; readonly x2: number; readonly y2: number; readonly strokeWidth: number; readonly color: Color }
+  | {
+      readonly op: "line";
+      readonly x1: number;
+      readonly y1: number;
+      readonly x2: number;
+      readonly y2: number;
+      readonly strokeWidth: number;
+      readonly color: Color;
+    }
   | { readonly op: "circle"; readonly cx: number; readonly cy: number; readonly radius: number; readonly color: Color }
-  | { readonly op: "rect"; readonly left: number; readonly top: number; readonly right: number; readonly bottom: number; readonly color: Color }
-  | { readonly op: "text"; readonly text: string; readonly left: number; readonly top: number; readonly width: number; readonly align: TextAlign; readonly style: TextStyle };
+  | {
+      readonly op: "rect";
+      readonly left: number;
+      readonly top: number;
+      readonly right: number;
+      readonly bottom: number;
+      readonly color: Color;
+    }
+  | {
+      readonly op: "text";
+      readonly text: string;
+      readonly left: number;
+      readonly top: number;
+      readonly width: number;
+      readonly align: TextAlign;
+      readonly style: TextStyle;
+    };
 
 /** Keeps every drawing call in order, for tests. */
 export class RecordingCanvas implements Canvas {

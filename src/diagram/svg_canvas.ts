@@ -47,12 +47,17 @@ export class SvgCanvas implements Canvas {
   drawLine(x1: number, y1: number, x2: number, y2: number, strokeWidth: number, color: Color): void {
     const stroke = cssColor(color);
     const width = num(strokeWidth);
-    this.run(`line ${stroke} ${width}`, "path", [["fill", "none"], ["stroke", stroke], ["stroke-width", width]]).d += `M${num(x1)} ${num(y1)}L${num(x2)} ${num(y2)}`;
+    this.run(`line ${stroke} ${width}`, "path", [
+      ["fill", "none"],
+      ["stroke", stroke],
+      ["stroke-width", width],
+    ]).d += `M${num(x1)} ${num(y1)}L${num(x2)} ${num(y2)}`;
   }
 
   fillCircle(cx: number, cy: number, radius: number, color: Color): void {
     const r = num(radius);
-    this.fill(color).d += `M${num(cx - radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx + radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx - radius)} ${num(cy)}Z`;
+    this.fill(color).d +=
+      `M${num(cx - radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx + radius)} ${num(cy)}A${r} ${r} 0 1 1 ${num(cx - radius)} ${num(cy)}Z`;
   }
 
   fillRect(left: number, top: number, right: number, bottom: number, color: Color): void {

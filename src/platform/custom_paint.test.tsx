@@ -8,7 +8,9 @@ afterEach(cleanup);
 
 describe("CustomPaint", () => {
   it("shows the painter as one inline SVG of the given size, named when labelled", () => {
-    const { getByRole, container } = render(<CustomPaint painter={ChordDiagram.fromVoicing("0,1,0,2,3,-1")} width={80} height={80} label="C major, voicing x 3 2 0 1 0" />);
+    const { getByRole, container } = render(
+      <CustomPaint painter={ChordDiagram.fromVoicing("0,1,0,2,3,-1")} width={80} height={80} label="C major, voicing x 3 2 0 1 0" />,
+    );
     const img = getByRole("img", { name: "C major, voicing x 3 2 0 1 0" });
     const svg = img.querySelector("svg")!;
     expect([svg.getAttribute("width"), svg.getAttribute("height")]).toEqual(["80", "80"]);

@@ -149,7 +149,11 @@ describe("PageNavigator", () => {
 
   it("takes over a reloaded entry as the home screen's", () => {
     fake = new FakeWindow();
-    fake.entries = [{ tonvera: true, idx: 0, base: 0 }, { tonvera: true, idx: 1, base: 0 }, { tonvera: true, idx: 2, base: 0 }];
+    fake.entries = [
+      { tonvera: true, idx: 0, base: 0 },
+      { tonvera: true, idx: 1, base: 0 },
+      { tonvera: true, idx: 2, base: 0 },
+    ];
     fake.index = 2;
     const navigator = new PageNavigator(fake, "home");
     navigator.attach();

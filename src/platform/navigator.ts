@@ -42,7 +42,8 @@ export interface WindowLike {
   readonly location: { replace(url: string): void };
 }
 
-const isOurs = (state: unknown): state is HistoryState => typeof state === "object" && state !== null && (state as HistoryState).tonvera === true;
+const isOurs = (state: unknown): state is HistoryState =>
+  typeof state === "object" && state !== null && (state as HistoryState).tonvera === true;
 
 /** Where the app goes when it quits and there is no page before it in the tab. */
 export const QUIT_URL = "about:blank";
@@ -111,7 +112,10 @@ export class PageNavigator {
   }
 
   /** Pushes a page or dialog; resolves with what it is closed with. */
-  push<T = unknown>(content: ReactNode, options: { kind?: EntryKind; barrierDismissible?: boolean; onWillPop?: () => Promise<boolean> } = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    content: ReactNode,
+    options: { kind?: EntryKind; barrierDismissible?: boolean; onWillPop?: () => Promise<boolean> } = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.entries.push({
         id: this.nextId++,

@@ -35,7 +35,8 @@ function Page({ entry, shown, active }: { entry: Entry; shown: boolean; active: 
   const wasActive = useRef(false);
   // Focus follows the page that is shown: the new page on push, the one below on pop.
   useLayoutEffect(() => {
-    if (active && !wasActive.current && ref.current && !ref.current.contains(document.activeElement)) ref.current.focus({ preventScroll: true });
+    if (active && !wasActive.current && ref.current && !ref.current.contains(document.activeElement))
+      ref.current.focus({ preventScroll: true });
     wasActive.current = active;
   }, [active]);
   return (
@@ -82,7 +83,11 @@ export function NavigatorView({ navigator }: { navigator: PageNavigator }) {
 }
 
 /** Shows a dialog as a stack entry; resolves with the value it is closed with (undefined for a tap outside or back). */
-export function showDialog<T>(navigator: PageNavigator, content: ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+export function showDialog<T>(
+  navigator: PageNavigator,
+  content: ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
   return navigator.push<T>(content, { kind: "dialog", barrierDismissible: options.barrierDismissible ?? true });
 }
 

@@ -59,7 +59,14 @@ function SearchPage({ delegate }: { delegate: SearchDelegate }) {
                 value={query}
                 placeholder={SEARCH_HINT}
                 onChange={(event) => context.setQuery(event.target.value)}
-                inputProps={{ "aria-label": "Search chords", type: "search", enterKeyHint: "search", autoCapitalize: "off", autoComplete: "off", spellCheck: false }}
+                inputProps={{
+                  "aria-label": "Search chords",
+                  type: "search",
+                  enterKeyHint: "search",
+                  autoCapitalize: "off",
+                  autoComplete: "off",
+                  spellCheck: false,
+                }}
                 sx={{ fontSize: 18, "& input::placeholder": { color: barTheme.palette.text.secondary, opacity: 1 } }}
               />
             </form>

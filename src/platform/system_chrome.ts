@@ -14,7 +14,9 @@ export interface SystemChrome {
 export class BrowserSystemChrome implements SystemChrome {
   async showBottomOverlayOnly(): Promise<void> {
     // The installed app is "fullscreen" by its manifest; a tab keeps the browser's own bars.
-    const standalone = typeof matchMedia === "function" && (matchMedia("(display-mode: fullscreen)").matches || matchMedia("(display-mode: standalone)").matches);
+    const standalone =
+      typeof matchMedia === "function" &&
+      (matchMedia("(display-mode: fullscreen)").matches || matchMedia("(display-mode: standalone)").matches);
     debugLog(`System bars: ${standalone ? "app window, status bar hidden by the manifest" : "browser tab, bars stay the browser's"}`);
   }
 

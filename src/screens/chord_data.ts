@@ -11,7 +11,8 @@ export interface ChordData {
 export function readVoicingSet(set: VoicingSet, withFingerings: boolean): ChordData {
   const { formula, fingering } = set;
   if (!Array.isArray(formula)) throw new TypeError(`"formula" is ${formula === undefined ? "missing" : "not a list"}`);
-  if (withFingerings && !Array.isArray(fingering)) throw new TypeError(`"fingering" is ${fingering === undefined ? "missing" : "not a list"}`);
+  if (withFingerings && !Array.isArray(fingering))
+    throw new TypeError(`"fingering" is ${fingering === undefined ? "missing" : "not a list"}`);
   return { voicings: formula as string[], fingerings: withFingerings ? (fingering as number[][]) : [] };
 }
 
@@ -20,7 +21,13 @@ export function readVoicingSet(set: VoicingSet, withFingerings: boolean): ChordD
  * gone; every failure, including a late result, goes to the debug log with
  * its own text, and nothing is applied.
  */
-export async function getChordData(root: string, intervalsText: string, withFingerings: boolean, isAlive: () => boolean, apply: (data: ChordData) => void): Promise<void> {
+export async function getChordData(
+  root: string,
+  intervalsText: string,
+  withFingerings: boolean,
+  isAlive: () => boolean,
+  apply: (data: ChordData) => void,
+): Promise<void> {
   try {
     const data = readVoicingSet(await VoicingEngine.requestVoicings(root, intervalsText), withFingerings);
     if (!isAlive()) throw new Error(`The voicings of ${root} ${intervalsText} arrived after their view was closed`);

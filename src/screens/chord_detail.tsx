@@ -47,7 +47,13 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
 
   useEffect(() => {
     alive.current = true;
-    void getChordData(root, notesTextOf(chordType), true, () => alive.current, (data) => setData(data));
+    void getChordData(
+      root,
+      notesTextOf(chordType),
+      true,
+      () => alive.current,
+      (data) => setData(data),
+    );
     return () => void (alive.current = false);
     // One request for the life of the page.
   }, []);
@@ -78,7 +84,12 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
         }
       />
       <Box component="main" sx={{ p: `${MARGIN}px` }}>
-        <Box role="list" aria-label={`Voicings of ${name}`} sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GAP}px` }} data-columns={columns}>
+        <Box
+          role="list"
+          aria-label={`Voicings of ${name}`}
+          sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GAP}px` }}
+          data-columns={columns}
+        >
           {voicings.map((voicing, i) => (
             <ButtonBase
               key={i}

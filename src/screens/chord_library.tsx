@@ -21,7 +21,12 @@ function RootPicker({ width }: { width: number }) {
       <DialogContent>
         <Box sx={{ width, display: "grid", gridTemplateColumns: `repeat(${PICKER.columns}, 1fr)`, gap: `${PICKER.gap}px` }}>
           {allKeys.map((root) => (
-            <Button key={root} variant="contained" onClick={() => close(root)} sx={{ aspectRatio: String(PICKER.aspect), minWidth: 0, p: 0.5, color: "#fff", borderRadius: 3 }}>
+            <Button
+              key={root}
+              variant="contained"
+              onClick={() => close(root)}
+              sx={{ aspectRatio: String(PICKER.aspect), minWidth: 0, p: 0.5, color: "#fff", borderRadius: 3 }}
+            >
               <FitText text={root} maxSize={20} minSize={8} fontFamily={DISPLAY_FONT} />
             </Button>
           ))}

@@ -7,7 +7,8 @@ describe("chord links", () => {
   it("give each of the 17 × 48 chords its own slug, and read it back", () => {
     const table = chordsBySlug();
     expect(table.size).toBe(17 * 48);
-    for (const key of allKeys) for (const chordType of chordData.chords.keys()) expect(table.get(chordSlug(key, chordType))).toEqual({ key, chordType });
+    for (const key of allKeys)
+      for (const chordType of chordData.chords.keys()) expect(table.get(chordSlug(key, chordType))).toEqual({ key, chordType });
   });
 
   it.each([

@@ -8,7 +8,9 @@ let table: ReadonlyMap<string, ChordRef> | undefined;
 
 /** Slug to chord, built on first use. */
 export function chordsBySlug(): ReadonlyMap<string, ChordRef> {
-  table ??= new Map(allKeys.flatMap((key) => [...chordData.chords.keys()].map((chordType) => [chordSlug(key, chordType), { key, chordType }] as const)));
+  table ??= new Map(
+    allKeys.flatMap((key) => [...chordData.chords.keys()].map((chordType) => [chordSlug(key, chordType), { key, chordType }] as const)),
+  );
   return table;
 }
 

@@ -43,7 +43,13 @@ export function ChordRow(props: ChordRowProps) {
   useEffect(() => {
     if (requestedFor.current === props) return;
     requestedFor.current = props;
-    void getChordData(root, notesTextOf(chordType), false, () => alive.current, ({ voicings: next }) => setVoicings(next));
+    void getChordData(
+      root,
+      notesTextOf(chordType),
+      false,
+      () => alive.current,
+      ({ voicings: next }) => setVoicings(next),
+    );
   });
 
   const title = fullName(root, chordType);
@@ -57,7 +63,13 @@ export function ChordRow(props: ChordRowProps) {
       <div className="chord-row-diagrams" style={{ minHeight: side }}>
         {[0, 1, 2, 3].map((i) =>
           voicings.length > i ? (
-            <CustomPaint key={i} painter={_getChordDiagram(voicings[i]!)} width={side} height={side} label={diagramLabel(title, voicings[i]!)} />
+            <CustomPaint
+              key={i}
+              painter={_getChordDiagram(voicings[i]!)}
+              width={side}
+              height={side}
+              label={diagramLabel(title, voicings[i]!)}
+            />
           ) : i === 0 ? (
             <p key={i} className="chord-row-empty">
               {NOTHING_TO_SHOW}
@@ -70,7 +82,14 @@ export function ChordRow(props: ChordRowProps) {
   );
 
   return hasVoicings ? (
-    <ButtonBase component="div" role="button" aria-label={`${title}: open all voicings`} onClick={onTap} className="chord-row" data-chord-row={title}>
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={`${title}: open all voicings`}
+      onClick={onTap}
+      className="chord-row"
+      data-chord-row={title}
+    >
       {body}
     </ButtonBase>
   ) : (

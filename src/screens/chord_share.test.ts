@@ -14,6 +14,8 @@ describe("shared names", () => {
 
   it("writes the share text with the link and the hashtags", () => {
     expect(shareLink("https://chords.example", "B♭", "5")).toBe("https://chords.example/chords/b-flat5");
-    expect(shareText("https://chords.example", "B♭", "5")).toBe("B-flat5 guitar chord - https://chords.example/chords/b-flat5 #tonvera #guitarchords #guitar #chords #ios #android #app");
+    expect(shareText("https://chords.example", "B♭", "5")).toBe(
+      "B-flat5 guitar chord - https://chords.example/chords/b-flat5 #tonvera #guitarchords #guitar #chords #ios #android #app",
+    );
   });
 });

@@ -1,7 +1,19 @@
 /** A one-line label whose font shrinks in steps of 1 until it fits its width. */
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 
-export function FitText({ text, maxSize, minSize, fontFamily, style }: { text: string; maxSize: number; minSize: number; fontFamily: string; style?: CSSProperties }) {
+export function FitText({
+  text,
+  maxSize,
+  minSize,
+  fontFamily,
+  style,
+}: {
+  text: string;
+  maxSize: number;
+  minSize: number;
+  fontFamily: string;
+  style?: CSSProperties;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(maxSize);
   useLayoutEffect(() => {

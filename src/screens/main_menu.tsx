@@ -1,7 +1,19 @@
 import LibraryMusic from "@mui/icons-material/LibraryMusic";
 import MoreVert from "@mui/icons-material/MoreVert";
 import Search from "@mui/icons-material/Search";
-import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, IconButton, Menu, MenuItem as MuiMenuItem, Typography } from "@mui/material";
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  IconButton,
+  Menu,
+  MenuItem as MuiMenuItem,
+  Typography,
+} from "@mui/material";
 import { useEffect, useReducer, useState } from "react";
 import type { ChordRef, RootName } from "../core/tonvera_chords";
 import { unawaited } from "../platform/debug_log";
@@ -57,7 +69,9 @@ export function contactUsLink(config: AppConfig): string {
 }
 
 export function _launchContactUs(config: AppConfig): Promise<void> {
-  return launchOrFail(contactUsLink(config), () => showSnackBar(`Please send an email to ${config.supportEmail} with your query. Thank you!`, 4000));
+  return launchOrFail(contactUsLink(config), () =>
+    showSnackBar(`Please send an email to ${config.supportEmail} with your query. Thank you!`, 4000),
+  );
 }
 
 export function _launchMoreApps(config: AppConfig): Promise<void> {
@@ -103,7 +117,14 @@ export function MainMenu() {
     MIDIPlayer.instance.strum([127]);
   });
 
-  useWillPop(async () => (await showDialog<boolean>(navigator, <ConfirmDialog title="Quit Tonvera Chords?" text="Are you sure you want to close Tonvera Chords?" cancel="CANCEL" confirm="QUIT" />, { barrierDismissible: false })) ?? false);
+  useWillPop(
+    async () =>
+      (await showDialog<boolean>(
+        navigator,
+        <ConfirmDialog title="Quit Tonvera Chords?" text="Are you sure you want to close Tonvera Chords?" cancel="CANCEL" confirm="QUIT" />,
+        { barrierDismissible: false },
+      )) ?? false,
+  );
 
   const choose = (item: MenuItem) => {
     setMenuAnchor(null);
@@ -111,7 +132,12 @@ export function MainMenu() {
     else if (item === "rateApp") {
       void showDialog<boolean>(
         navigator,
-        <ConfirmDialog title="Rate Tonvera Chords?" text="Your positive ratings help us add cool new features and produce great new apps! Would you give 5-stars for Tonvera Chords?" cancel="NOT NOW" confirm="RATE 5 STARS" />,
+        <ConfirmDialog
+          title="Rate Tonvera Chords?"
+          text="Your positive ratings help us add cool new features and produce great new apps! Would you give 5-stars for Tonvera Chords?"
+          cancel="NOT NOW"
+          confirm="RATE 5 STARS"
+        />,
       ).then((rate) => rate && unawaited(_launchRatingURL(config)));
     } else if (item === "moreApps") unawaited(_launchMoreApps(config));
     else unawaited(_launchContactUs(config));
@@ -129,10 +155,19 @@ export function MainMenu() {
         back={false}
         actions={
           <>
-            <IconButton color="inherit" aria-label="Search chords" onClick={() => void showSearch(navigator, new ChordSearch(navigator, config))}>
+            <IconButton
+              color="inherit"
+              aria-label="Search chords"
+              onClick={() => void showSearch(navigator, new ChordSearch(navigator, config))}
+            >
               <Search />
             </IconButton>
-            <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+            <IconButton
+              color="inherit"
+              aria-label="More options"
+              aria-haspopup="menu"
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
+            >
               <MoreVert />
             </IconButton>
           </>
@@ -146,8 +181,16 @@ export function MainMenu() {
         ))}
       </Menu>
       <Box component="main" sx={{ textAlign: "center" }}>
-        <Typography sx={{ fontSize: 17, px: 3, pt: 3, pb: 2 }}>Browse through our vast and comprehensive collection of guitar chords.</Typography>
-        <Button variant="contained" size="large" startIcon={<LibraryMusic sx={{ color: "#fff" }} />} onClick={() => void navigator.push(<ChordLibrary />)} sx={{ fontSize: 20, color: "#fff", px: 3, mb: 3 }}>
+        <Typography sx={{ fontSize: 17, px: 3, pt: 3, pb: 2 }}>
+          Browse through our vast and comprehensive collection of guitar chords.
+        </Typography>
+        <Button
+          variant="contained"
+          size="large"
+          startIcon={<LibraryMusic sx={{ color: "#fff" }} />}
+          onClick={() => void navigator.push(<ChordLibrary />)}
+          sx={{ fontSize: 20, color: "#fff", px: 3, mb: 3 }}
+        >
           Browse Chord Library
         </Button>
         <Divider />
@@ -157,7 +200,11 @@ export function MainMenu() {
         <Box role="list" aria-label={showingRecents ? "Recently viewed chords" : "Common chords"}>
           {chords.map((chord, i) => (
             <div role="listitem" key={i}>
-              <ChordRow root={chord.key as RootName} chordType={chord.chordType} onTap={() => void openChordDetail(navigator, config, chord.key as RootName, chord.chordType)} />
+              <ChordRow
+                root={chord.key as RootName}
+                chordType={chord.chordType}
+                onTap={() => void openChordDetail(navigator, config, chord.key as RootName, chord.chordType)}
+              />
             </div>
           ))}
         </Box>

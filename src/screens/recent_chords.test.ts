@@ -3,7 +3,14 @@ import { allKeys, chordKeys, compactName } from "../core/tonvera_chords";
 import { setDebugLogSink } from "../platform/debug_log";
 import { MemoryPreferences } from "../platform/preferences";
 import { resetPlatformServices, setPlatformServices } from "../platform/services";
-import { addRecentChord, clearRecentChords, loadRecentChords, recentChords, recentChordsNewestFirst, RECENT_CHORDS_KEY } from "./recent_chords";
+import {
+  addRecentChord,
+  clearRecentChords,
+  loadRecentChords,
+  recentChords,
+  recentChordsNewestFirst,
+  RECENT_CHORDS_KEY,
+} from "./recent_chords";
 
 let preferences: MemoryPreferences;
 let log: string[];
@@ -51,7 +58,10 @@ describe("addRecentChord", () => {
   });
 
   it("keeps a stored list longer than 25 as it is, dropping one per addition", async () => {
-    await preferences.setString(RECENT_CHORDS_KEY, JSON.stringify(Object.fromEntries(chords(30).map(([r, t]) => [compactName(r, t), { key: r, chordType: t }]))));
+    await preferences.setString(
+      RECENT_CHORDS_KEY,
+      JSON.stringify(Object.fromEntries(chords(30).map(([r, t]) => [compactName(r, t), { key: r, chordType: t }]))),
+    );
     expect(await loadRecentChords()).toBe(true);
     addRecentChord("E", "diminished");
     expect(recentChords.size).toBe(30);
@@ -83,7 +93,8 @@ describe("clearing and loading", () => {
   });
 
   it("takes any object whole, but lists only members that name a chord", async () => {
-    const text = '{"Cmaj":{"key":"C","chordType":"major"},"bad1":7,"bad2":{"key":"H","chordType":"major"},"bad3":{"key":"C","chordType":"major 13"},"A♯dim":{"key":"A♯","chordType":"diminished"}}';
+    const text =
+      '{"Cmaj":{"key":"C","chordType":"major"},"bad1":7,"bad2":{"key":"H","chordType":"major"},"bad3":{"key":"C","chordType":"major 13"},"A♯dim":{"key":"A♯","chordType":"diminished"}}';
     await preferences.setString(RECENT_CHORDS_KEY, text);
     expect(await loadRecentChords()).toBe(true);
     expect(recentChords.size).toBe(5);

@@ -51,7 +51,9 @@ export async function loadRecentChords(): Promise<boolean> {
     return false;
   }
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    debugLog(`RecentChords holds ${Array.isArray(value) ? "a list" : JSON.stringify(value)}, not an object; keeping the recents as they are`);
+    debugLog(
+      `RecentChords holds ${Array.isArray(value) ? "a list" : JSON.stringify(value)}, not an object; keeping the recents as they are`,
+    );
     return false;
   }
   recentChords.clear();
@@ -73,6 +75,8 @@ export function asChordRef(entry: unknown): ChordRef | null {
 
 /** The recents to list, newest first, leaving out entries that name no chord. */
 export function recentChordsNewestFirst(): ChordRef[] {
-  return [...recentChords.values()].reverse().map(asChordRef).filter((ref): ref is ChordRef => ref !== null);
+  return [...recentChords.values()]
+    .reverse()
+    .map(asChordRef)
+    .filter((ref): ref is ChordRef => ref !== null);
 }
-

@@ -12,7 +12,8 @@ import { fakePlatform, renderScreen, TEST_CONFIG } from "./testing/render_screen
 
 afterEach(cleanup);
 
-const rowTitles = () => [...document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]")].map((row) => row.getAttribute("data-chord-row"));
+const rowTitles = () =>
+  [...document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]")].map((row) => row.getAttribute("data-chord-row"));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeEach(() => {
@@ -32,7 +33,11 @@ describe("ChordLibrary", () => {
     await userEvent.click(screen.getByRole("button", { name: "SET ROOT" }));
     const picker = await screen.findByRole("dialog");
     expect(within(picker).getByText("Select Root Note")).toBeTruthy();
-    expect(within(picker).getAllByRole("button").map((b) => b.textContent)).toEqual(["C", "D", "E", "F", "G", "A", "B", "C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"]);
+    expect(
+      within(picker)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["C", "D", "E", "F", "G", "A", "B", "C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"]);
     await userEvent.click(within(picker).getByRole("button", { name: "B♭" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getByRole("heading", { name: "Root of B♭" })).toBeTruthy();
@@ -61,7 +66,16 @@ describe("ChordDetail", () => {
     const plus = screen.getByRole("button", { name: "Fewer columns, larger diagrams" });
     const minus = screen.getByRole("button", { name: "More columns, smaller diagrams" });
     expect(grid()).toBe("2");
-    for (const [button, expected] of [[plus, "1"], [plus, "1"], [minus, "2"], [minus, "3"], [minus, "4"], [minus, "5"], [minus, "6"], [minus, "6"]] as const) {
+    for (const [button, expected] of [
+      [plus, "1"],
+      [plus, "1"],
+      [minus, "2"],
+      [minus, "3"],
+      [minus, "4"],
+      [minus, "5"],
+      [minus, "6"],
+      [minus, "6"],
+    ] as const) {
       await userEvent.click(button);
       expect(grid()).toBe(expected);
     }
@@ -100,7 +114,10 @@ describe("MainMenu", () => {
 
   it("lists stored recents newest first, and clearing brings the common chords back", async () => {
     const { preferences } = fakePlatform();
-    await preferences.setString(RECENT_CHORDS_KEY, '{"Cmaj":{"key":"C","chordType":"major"},"Dmin":{"key":"D","chordType":"minor"},"E7":{"key":"E","chordType":"dominant 7th"}}');
+    await preferences.setString(
+      RECENT_CHORDS_KEY,
+      '{"Cmaj":{"key":"C","chordType":"major"},"Dmin":{"key":"D","chordType":"minor"},"E7":{"key":"E","chordType":"dominant 7th"}}',
+    );
     renderScreen(<MainMenu />);
     expect(await screen.findByText("Chords you viewed recently ↓")).toBeTruthy();
     expect(rowTitles()).toEqual(["E dominant 7th", "D minor", "C major"]);
@@ -118,7 +135,9 @@ describe("MainMenu", () => {
     await userEvent.click(await screen.findByRole("menuitem", { name: "Contact Us" }));
     expect(await screen.findByText("Please send an email to help@chords.example with your query. Thank you!")).toBeTruthy();
     await settle();
-    expect(log).toContain("Unhandled error: Error: Could not launch mailto:contact@chords.example?subject=Query - Tonvera Chords for Android");
+    expect(log).toContain(
+      "Unhandled error: Error: Could not launch mailto:contact@chords.example?subject=Query - Tonvera Chords for Android",
+    );
   });
 
   it("opens the store links, and a refused one only reaches the log", async () => {

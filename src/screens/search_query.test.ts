@@ -7,7 +7,20 @@ const startingWith = (prefix: string) => chordKeys.filter((key) => key.startsWit
 describe("parseQuery", () => {
   it.each([
     ["", null, []],
-    ["Cmaj", "C", ["major", "major 7th", "major 11", "major add 9", "major 7th add 11", "major 7th add 13", "major 7th suspended 4th", "major 7th suspended 2nd"]],
+    [
+      "Cmaj",
+      "C",
+      [
+        "major",
+        "major 7th",
+        "major 11",
+        "major add 9",
+        "major 7th add 11",
+        "major 7th add 13",
+        "major 7th suspended 4th",
+        "major 7th suspended 2nd",
+      ],
+    ],
     ["Bbmin", "B♭", startingWith("min")],
     ["A#dim", "A♯", ["diminished", "diminished 7th"]],
     ["BBMIN", "B♭", startingWith("min")],

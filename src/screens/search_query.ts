@@ -24,7 +24,10 @@ function replaceFirstAfterStart(text: string, from: string, to: string): string 
 export function parseQuery(query: string): ParsedQuery {
   let t = query.toLowerCase().trim();
   if (t.length > 1) t = replaceFirstAfterStart(replaceFirstAfterStart(t, "b", "♭"), "#", "♯");
-  for (const [names, length] of [[SIGNED, 2], [PLAIN, 1]] as const) {
+  for (const [names, length] of [
+    [SIGNED, 2],
+    [PLAIN, 1],
+  ] as const) {
     const root = names.find((name) => t.startsWith(name.toLowerCase()));
     if (root) {
       const remainder = t.slice(length).trim();

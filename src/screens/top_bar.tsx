@@ -15,7 +15,11 @@ export function TopBar({ title, size, actions, back = true }: { title: ReactNode
             <ArrowBack />
           </IconButton>
         )}
-        <Typography component="h1" noWrap sx={{ flex: 1, fontFamily: DISPLAY_FONT, fontSize: size, lineHeight: 1, fontWeight: 500, color: "#fff" }}>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, fontFamily: DISPLAY_FONT, fontSize: size, lineHeight: 1, fontWeight: 500, color: "#fff" }}
+        >
           {title}
         </Typography>
         {actions}

@@ -126,8 +126,24 @@ describe("loading the sound font", () => {
   });
 
   it.each([
-    ["a missing asset", { loadAsset: () => Promise.reject(new Error("Asset assets/sf2/Guitar_QX.sf2 could not be loaded: HTTP 404")) }, /HTTP 404/, 0],
-    ["a failed write", { files: { temporaryDirectory: async () => "/tmp", writeFile: () => Promise.reject(new DOMException("quota", "QuotaExceededError")), readFile: () => Promise.reject(new Error("none")) } }, /QuotaExceededError: quota/, 0],
+    [
+      "a missing asset",
+      { loadAsset: () => Promise.reject(new Error("Asset assets/sf2/Guitar_QX.sf2 could not be loaded: HTTP 404")) },
+      /HTTP 404/,
+      0,
+    ],
+    [
+      "a failed write",
+      {
+        files: {
+          temporaryDirectory: async () => "/tmp",
+          writeFile: () => Promise.reject(new DOMException("quota", "QuotaExceededError")),
+          readFile: () => Promise.reject(new Error("none")),
+        },
+      },
+      /QuotaExceededError: quota/,
+      0,
+    ],
     ["a channel error", { failLoad: true }, /synthesizer refused the file/, 1],
   ] as const)("%s is logged and the player stays usable", async (_, overrides, message, loads) => {
     const { log, calls, notes } = setUp(overrides);

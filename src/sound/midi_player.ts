@@ -21,7 +21,10 @@ export const OPEN_STRING_NOTES = [28, 33, 38, 43, 47, 52] as const;
  * @example notesOfVoicing("0,1,0,2,3,-1") // [36, 40, 43, 48, 52]
  */
 export function notesOfVoicing(voicing: string): number[] {
-  const frets = voicing.split(",").reverse().map((piece) => Number.parseInt(piece, 10));
+  const frets = voicing
+    .split(",")
+    .reverse()
+    .map((piece) => Number.parseInt(piece, 10));
   const notes: number[] = [];
   frets.forEach((fret, string) => {
     if (fret !== -1 && Number.isInteger(fret) && string < 6) notes.push(OPEN_STRING_NOTES[string]! + fret);

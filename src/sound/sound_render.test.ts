@@ -7,7 +7,10 @@ import { notesOfVoicing, STRUM_INTERVAL_MS } from "./midi_player";
 describe("the guitar sound", () => {
   it("strums open C major as five onsets 50 ms apart", async () => {
     const notes = notesOfVoicing("0,1,0,2,3,-1");
-    const audio = await renderNotes(notes.map((note, i) => ({ at: 0.1 + (i * STRUM_INTERVAL_MS) / 1000, note })), 1.5);
+    const audio = await renderNotes(
+      notes.map((note, i) => ({ at: 0.1 + (i * STRUM_INTERVAL_MS) / 1000, note })),
+      1.5,
+    );
     const found = onsets(audio, RATE).map((t) => t - 0.1);
     expect(found).toHaveLength(5);
     found.forEach((t, i) => expect(Math.abs(t - i * 0.05), `onset ${i} at ${(t * 1000).toFixed(1)} ms`).toBeLessThanOrEqual(0.008));
@@ -15,7 +18,10 @@ describe("the guitar sound", () => {
 
   it("sounds the open C chord at a guitar's pitch: C3 E3 G3 C4 E4", async () => {
     const notes = notesOfVoicing("0,1,0,2,3,-1");
-    const audio = await renderNotes(notes.map((note, i) => ({ at: (i * STRUM_INTERVAL_MS) / 1000, note })), 1.3);
+    const audio = await renderNotes(
+      notes.map((note, i) => ({ at: (i * STRUM_INTERVAL_MS) / 1000, note })),
+      1.3,
+    );
     const spectrum = magnitudes(audio.subarray(Math.round(0.3 * RATE), Math.round(0.3 * RATE) + (1 << 15)));
     const bin = RATE / (1 << 15);
     const strongest = Math.max(...spectrum.subarray(Math.round(60 / bin), Math.round(2000 / bin)));

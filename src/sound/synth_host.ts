@@ -75,7 +75,10 @@ export class SynthHost {
   }
 
   private playNote(argument: ChannelValue | undefined): void {
-    const { note, velocity } = (typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}) as Record<string, unknown>;
+    const { note, velocity } = (typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}) as Record<
+      string,
+      unknown
+    >;
     if (!isMidiByte(note) || !isMidiByte(velocity)) throw new TypeError("play_note expects {note, velocity} with integers 0 to 127");
     // Before the sound font is in, there is nothing to play it with.
     if (!this.loaded || !this.ready) return;

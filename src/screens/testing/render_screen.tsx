@@ -30,7 +30,10 @@ export function fakePlatform(links?: Partial<LinkOpener>) {
   const opened: string[] = [];
   const preferences = new MemoryPreferences();
   const channels = new ChannelRegistry();
-  channels.setMethodHandlers("midi_player", { load: () => undefined, play_note: (argument) => void notes.push((argument as { note: number }).note) });
+  channels.setMethodHandlers("midi_player", {
+    load: () => undefined,
+    play_note: (argument) => void notes.push((argument as { note: number }).note),
+  });
   setDebugLogSink((line) => log.push(line));
   setPlatformServices({
     preferences,
