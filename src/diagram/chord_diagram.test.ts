@@ -133,12 +133,27 @@ describe("ChordDiagram geometry", () => {
         [1, 5],
       ],
     ],
+    // A finger on two frets holds no barre: only its strings at the same fret are joined.
+    ["a finger on strings 0 and 1 at one fret and 3 at the next", [3, 3, 5, 4, 0, 0], [1, 1, 3, 1, 0, 0], [[0, 1]]],
+    ["C9 8,5,0,8,5,8, finger 2 at frets 8 and 5", ChordDiagram.fromVoicing("8,5,0,8,5,8").frets, [2, 1, 3, 0, 2, 4], []],
   ])("bars for %s", (_, frets, fingers, pairs) => {
     const rects = of(paint(new ChordDiagram(frets, fingers, true)), "rect");
     const top = 2 * u * 1 + u / 1.1;
     expect(rects).toEqual(
       pairs.map(([m, n]) => ({ op: "rect", left: 2.5 * u + m! * u, top, right: 2.5 * u + n! * u, bottom: top + u / 4, color: DOT_BLUE })),
     );
+  });
+
+  it("leaves the dots of a finger on two frets single, each in its own space", () => {
+    const calls = paint(ChordDiagram.fromVoicing("8,5,0,8,5,8", [2, 1, 3, 0, 2, 4], true));
+    expect(of(calls, "rect")).toEqual([]);
+    expect(dotSpaces(calls)).toEqual([
+      { x: x(0), space: 4 },
+      { x: x(1), space: 1 },
+      { x: x(2), space: 4 },
+      { x: x(4), space: 1 },
+      { x: x(5), space: 4 },
+    ]);
   });
 
   it("draws the whole-neck bar from 2.5u to 7.5u, under the dots", () => {

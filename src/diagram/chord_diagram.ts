@@ -103,15 +103,23 @@ function drawGrid(canvas: Canvas, u: number): void {
   for (const y of [4 * u, 6 * u, 8 * u, 10 * u]) canvas.drawLine(left, y, right, y, thin, LINE_GREY);
 }
 
+/**
+ * A bar joins the strings one finger holds at one fret. A finger the finder
+ * puts on two frets holds no barre: each of its frets gets its own bar, or a
+ * single dot, so no bar ends between fret spaces.
+ */
 function drawBars(canvas: Canvas, u: number, fingers: readonly number[], spaces: readonly number[]): void {
   for (let finger = 1; finger <= 4; finger++) {
-    const strings = [0, 1, 2, 3, 4, 5].filter((j) => fingers[j] === finger);
-    for (let i = 1; i < strings.length; i++) {
-      const m = strings[i - 1]!;
-      const n = strings[i]!;
-      // The dots drawn next cover the ends, so the bar reads as one piece.
-      const top = 2 * u * spaces[m]! + u / 1.1;
-      canvas.fillRect(2.5 * u + m * u, top, 2.5 * u + n * u, top + u / 4, DOT_BLUE);
+    const held = [0, 1, 2, 3, 4, 5].filter((j) => fingers[j] === finger && spaces[j]! >= 1);
+    for (const space of new Set(held.map((j) => spaces[j]!))) {
+      const strings = held.filter((j) => spaces[j] === space);
+      for (let i = 1; i < strings.length; i++) {
+        const m = strings[i - 1]!;
+        const n = strings[i]!;
+        // The dots drawn next cover the ends, so the bar reads as one piece.
+        const top = 2 * u * space + u / 1.1;
+        canvas.fillRect(2.5 * u + m * u, top, 2.5 * u + n * u, top + u / 4, DOT_BLUE);
+      }
     }
   }
 }
