@@ -92,17 +92,38 @@ describe("clearing and loading", () => {
     expect(log.length > 0).toBe(logs);
   });
 
-  it("takes any object whole, but lists only members that name a chord", async () => {
+  it("drops the members that name no chord as it loads, so the count and the rows agree", async () => {
     const text =
       '{"Cmaj":{"key":"C","chordType":"major"},"bad1":7,"bad2":{"key":"H","chordType":"major"},"bad3":{"key":"C","chordType":"major 13"},"A♯dim":{"key":"A♯","chordType":"diminished"}}';
     await preferences.setString(RECENT_CHORDS_KEY, text);
     expect(await loadRecentChords()).toBe(true);
-    expect(recentChords.size).toBe(5);
+    expect(recentChords.size).toBe(2);
     expect(recentChordsNewestFirst()).toEqual([
       { key: "A♯", chordType: "diminished" },
       { key: "C", chordType: "major" },
     ]);
-    // The odd members stay until the next write replaces the stored text.
+    expect(log).toEqual(["RecentChords: dropped 3 members that name no chord: bad1, bad2, bad3"]);
+    // Loading writes nothing; the next write stores only the valid members.
     expect(stored()).toBe(text);
+    addRecentChord("G", "major");
+    await settle();
+    expect(stored()).toBe(
+      '{"Cmaj":{"key":"C","chordType":"major"},"A♯dim":{"key":"A♯","chordType":"diminished"},"Gmaj":{"key":"G","chordType":"major"}}',
+    );
+  });
+
+  it("loads an object of only invalid members as an empty list", async () => {
+    await preferences.setString(RECENT_CHORDS_KEY, '{"x":null,"y":{"key":"C"},"z":{"key":"C","chordType":7}}');
+    expect(await loadRecentChords()).toBe(true);
+    expect(recentChords.size).toBe(0);
+  });
+
+  it("files a member under its chord's compact name, so one chord cannot appear twice", async () => {
+    await preferences.setString(
+      RECENT_CHORDS_KEY,
+      '{"old":{"key":"C","chordType":"major"},"Dmin":{"key":"D","chordType":"minor"},"Cmaj":{"key":"C","chordType":"major"}}',
+    );
+    await loadRecentChords();
+    expect([...recentChords.keys()]).toEqual(["Dmin", "Cmaj"]);
   });
 });

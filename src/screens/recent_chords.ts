@@ -9,7 +9,7 @@ import { platformService } from "../platform/services";
 
 export const RECENT_CHORDS_KEY = "RecentChords";
 
-/** The process-wide list; values are whatever was stored, checked only when rows are built. */
+/** The process-wide list; loading keeps only the stored members that name a chord. */
 export const recentChords = new Map<string, unknown>();
 
 /** Records a chord as just opened: a repeat moves to the end, and the oldest goes when more than 24 remain. */
@@ -37,8 +37,9 @@ export async function updateRecentChordsPersistentData(): Promise<void> {
 }
 
 /**
- * Replaces the list with what is stored, if that is a JSON object; leaves it
- * alone when nothing is stored or the text is unreadable. True when replaced.
+ * Replaces the list with what is stored, if that is a JSON object, dropping
+ * (and logging) members that name no chord; leaves it alone when nothing is
+ * stored or the text is unreadable. True when replaced.
  */
 export async function loadRecentChords(): Promise<boolean> {
   const text = await platformService("preferences").getString(RECENT_CHORDS_KEY);
@@ -57,14 +58,26 @@ export async function loadRecentChords(): Promise<boolean> {
     return false;
   }
   recentChords.clear();
-  for (const [name, entry] of Object.entries(value)) recentChords.set(name, entry);
+  const dropped: string[] = [];
+  for (const [name, entry] of Object.entries(value)) {
+    const ref = asChordRef(entry);
+    if (!ref) {
+      dropped.push(name);
+      continue;
+    }
+    // Filed under its compact name, the identity of an entry; a later member is the newer.
+    const compact = compactName(ref.key, ref.chordType);
+    recentChords.delete(compact);
+    recentChords.set(compact, ref);
+  }
+  if (dropped.length) debugLog(`RecentChords: dropped ${dropped.length} members that name no chord: ${dropped.join(", ")}`);
   return true;
 }
 
 /**
  * A stored entry as a chord, or null when it does not name one of the roots
- * and a catalogue chord type. Such entries are not shown, and stay stored
- * until the next write.
+ * and a catalogue chord type. Loading drops such entries, so the next write
+ * stores only chords.
  */
 export function asChordRef(entry: unknown): ChordRef | null {
   if (typeof entry !== "object" || entry === null) return null;

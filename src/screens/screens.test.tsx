@@ -128,6 +128,16 @@ describe("MainMenu", () => {
     expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe("{}");
   });
 
+  it("shows the common chords when no stored recent names a chord", async () => {
+    const { preferences, log } = fakePlatform();
+    await preferences.setString(RECENT_CHORDS_KEY, '{"Hmaj":{"key":"H","chordType":"major"},"x":7}');
+    renderScreen(<MainMenu />);
+    await waitFor(() => expect(log).toContain("RecentChords: dropped 2 members that name no chord: Hmaj, x"));
+    expect(screen.getByText("Common chords to check out ↓")).toBeTruthy();
+    expect(screen.queryByText("Chords you viewed recently ↓")).toBeNull();
+    expect(rowTitles()).toHaveLength(7);
+  });
+
   it("falls back to a 4-second snack bar when no mail app can be opened", async () => {
     const { log } = fakePlatform({ canLaunch: async () => false });
     renderScreen(<MainMenu />);
