@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { CHORD_FINDER_SCRIPT, WorkerContext, type EvaluateRequest, type WorkerEvent, type WorkerLike } from "./script_context";
+import {
+  CHORD_FINDER_SCRIPT,
+  errorReply,
+  InProcessContext,
+  WorkerContext,
+  type EvaluateRequest,
+  type WorkerEvent,
+  type WorkerLike,
+} from "./script_context";
 import { evaluateRequest } from "./script_evaluator";
 
 type Listener = (event: WorkerEvent) => void;
@@ -27,7 +35,7 @@ class FakeWorker implements WorkerLike {
     try {
       this.emit("message", { data: { id: request.id, ok: true, value: evaluateRequest(request.text) } });
     } catch (error) {
-      this.emit("message", { data: { id: request.id, ok: false, error: (error as Error).message } });
+      this.emit("message", { data: errorReply(request.id, error) });
     }
   }
 }
@@ -108,6 +116,33 @@ describe("WorkerContext", () => {
     await expect(context.evaluate(request("C", "[0, 7]"))).rejects.toThrow("The voicing worker failed to start: Workers are disabled");
     await expect(context.evaluate(request("C", "[0, 7]"))).rejects.toThrow(/failed to start/);
     expect(attempts).toBe(2);
+  });
+});
+
+describe("WorkerContext errors", () => {
+  it.each([
+    ["an unknown key", request("H", "[0, 7]"), RangeError],
+    ["notes that are not JSON", request("C", "nope"), SyntaxError],
+    ["notes that are not integers", request("C", '["a"]'), TypeError],
+    ["a request that is not a render call", `${CHORD_FINDER_SCRIPT} alert(1);`, SyntaxError],
+  ])("keeps the class and text of %s, as in-process", async (_, text, type) => {
+    const inProcess = await new InProcessContext().evaluate(text).catch((error: unknown) => error);
+    expect(inProcess).toBeInstanceOf(type);
+    const { context, workers } = harness();
+    const pending = context.evaluate(text);
+    workers[0]!.answer(workers[0]!.received[0]!);
+    const viaWorker = await pending.catch((error: unknown) => error);
+    expect(viaWorker).toBeInstanceOf(type);
+    expect(viaWorker).toMatchObject({ name: (inProcess as Error).name, message: (inProcess as Error).message });
+  });
+
+  it("re-creates an error class it does not know as an Error carrying the name", async () => {
+    const { context, workers } = harness();
+    const pending = context.evaluate(request("C", "[0, 7]"));
+    workers[0]!.emit("message", { data: { id: 1, ok: false, name: "DataCloneError", error: "could not be cloned" } });
+    const error = await pending.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: "DataCloneError", message: "could not be cloned" });
   });
 });
 

@@ -42,8 +42,37 @@ export interface EvaluateRequest {
   readonly text: string;
 }
 
+/** A failure carries its error's name as well as its text, so the page can raise the same class. */
 export type EvaluateReply =
-  { readonly id: number; readonly ok: true; readonly value: unknown } | { readonly id: number; readonly ok: false; readonly error: string };
+  | { readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: string; readonly name?: string };
+
+/** The worker's reply to a request that threw. */
+export function errorReply(id: number, error: unknown): EvaluateReply {
+  if (error instanceof Error) return { id, ok: false, error: error.message, name: error.name };
+  return { id, ok: false, error: String(error) };
+}
+
+const ERROR_CLASSES: Readonly<Record<string, ErrorConstructor>> = {
+  Error,
+  EvalError,
+  RangeError,
+  ReferenceError,
+  SyntaxError,
+  TypeError,
+  URIError,
+};
+
+/** The error a failed reply stands for: its own class where it is a built-in one, else an Error under its name. */
+function errorOfReply(name: unknown, message: unknown): Error {
+  const text = typeof message === "string" ? message : "The voicing worker failed without a message";
+  if (typeof name !== "string") return new Error(text);
+  const ErrorClass = Object.hasOwn(ERROR_CLASSES, name) ? ERROR_CLASSES[name]! : undefined;
+  if (ErrorClass) return new ErrorClass(text);
+  const error = new Error(text);
+  error.name = name;
+  return error;
+}
 
 interface Pending {
   resolve(value: unknown): void;
@@ -110,13 +139,13 @@ export class WorkerContext implements ScriptContext {
   }
 
   private settle(data: unknown): void {
-    const reply = data as { id?: unknown; ok?: unknown; value?: unknown; error?: unknown } | null;
+    const reply = data as { id?: unknown; ok?: unknown; value?: unknown; error?: unknown; name?: unknown } | null;
     const id = reply?.id;
     const waiting = typeof id === "number" ? this.pending.get(id) : undefined;
     if (!reply || !waiting) return;
     this.pending.delete(id as number);
     if (reply.ok === true) waiting.resolve(reply.value);
-    else waiting.reject(new Error(typeof reply.error === "string" ? reply.error : "The voicing worker failed without a message"));
+    else waiting.reject(errorOfReply(reply.name, reply.error));
   }
 
   private fail(worker: WorkerLike, reason: string): void {

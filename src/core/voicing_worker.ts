@@ -5,7 +5,7 @@
  * together in one message, so that the page applies every result in one
  * update instead of one per row.
  */
-import type { EvaluateReply, EvaluateRequest } from "./script_context";
+import { errorReply, type EvaluateReply, type EvaluateRequest } from "./script_context";
 import { evaluateRequest } from "./script_evaluator";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -15,8 +15,8 @@ function answer(request: EvaluateRequest): EvaluateReply {
   try {
     return { id: request.id, ok: true, value: evaluateRequest(request.text) };
   } catch (error) {
-    // The script's own error text, as the caller reports it unchanged.
-    return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    // The script's own error, name and text, as the caller reports it unchanged.
+    return errorReply(request.id, error);
   }
 }
 
