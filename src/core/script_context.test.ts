@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   CHORD_FINDER_SCRIPT,
   errorReply,
@@ -18,8 +18,11 @@ class FakeWorker implements WorkerLike {
   terminated = false;
   private readonly listeners = new Map<string, Listener[]>();
 
+  /** Stopped by someone else: takes requests and never answers, without an error event. */
+  killed = false;
+
   postMessage(message: EvaluateRequest): void {
-    this.received.push(message);
+    if (!this.killed) this.received.push(message);
   }
   addEventListener(type: string, listener: Listener): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -116,6 +119,54 @@ describe("WorkerContext", () => {
     await expect(context.evaluate(request("C", "[0, 7]"))).rejects.toThrow("The voicing worker failed to start: Workers are disabled");
     await expect(context.evaluate(request("C", "[0, 7]"))).rejects.toThrow(/failed to start/);
     expect(attempts).toBe(2);
+  });
+});
+
+describe("WorkerContext without an answer", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["a worker that hangs", (_: FakeWorker) => undefined],
+    ["a worker terminated from outside", (worker: FakeWorker) => void (worker.killed = true)],
+  ])("gives up on %s after 10 s, and the next request starts a fresh one", async (_, breakWorker) => {
+    vi.useFakeTimers();
+    const { context, workers } = harness();
+    context.warmUp();
+    breakWorker(workers[0]!);
+    const pending = [context.evaluate(request("C", "[0, 7]")), context.evaluate(request("D", "[0, 7]"))];
+    const outcomes = pending.map((p) => p.catch((error: unknown) => error));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(workers[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    for (const outcome of outcomes)
+      expect(await outcome).toEqual(
+        new Error("The voicing worker gave no answer within 10 s; it was stopped, and the next request starts a fresh one"),
+      );
+    expect(workers[0]!.terminated).toBe(true);
+
+    const next = context.evaluate(request("E", "[0, 7]"));
+    expect(workers).toHaveLength(2);
+    workers[1]!.answer(workers[1]!.received[0]!);
+    await expect(next).resolves.toEqual(expect.any(String));
+  });
+
+  it("counts the 10 s for each request, and an answered one stops its clock", async () => {
+    vi.useFakeTimers();
+    const { context, workers } = harness();
+    const first = context.evaluate(request("C", "[0, 7]"));
+    await vi.advanceTimersByTimeAsync(6_000);
+    const second = context.evaluate(request("D", "[0, 7]"));
+    const worker = workers[0]!;
+    worker.answer(worker.received[0]!);
+    await expect(first).resolves.toEqual(expect.any(String));
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(worker.terminated).toBe(false);
+    worker.answer(worker.received[1]!);
+    await expect(second).resolves.toEqual(expect.any(String));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(worker.terminated).toBe(false);
   });
 });
 

@@ -77,20 +77,29 @@ function errorOfReply(name: unknown, message: unknown): Error {
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
+  readonly deadline: ReturnType<typeof setTimeout>;
 }
+
+/** How long a request may go unanswered before its worker counts as hung; the whole catalogue takes well under a second. */
+export const ANSWER_TIMEOUT_MS = 10_000;
 
 /**
  * Requests to a worker, answered by id in whatever order it finishes them.
- * A worker that fails to start or dies rejects everything still pending, and
- * the next request starts a fresh one: a context that stayed dead would leave
- * every chord list empty until a reload.
+ * A worker that fails to start, dies, or leaves a request unanswered for
+ * `ANSWER_TIMEOUT_MS` (hung, or terminated by the browser without an error
+ * event) rejects everything still pending, and the next request starts a
+ * fresh one: a context that stayed dead would leave every chord list empty
+ * until a reload.
  */
 export class WorkerContext implements ScriptContext {
   private worker: WorkerLike | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
-  constructor(private readonly createWorker: () => WorkerLike) {}
+  constructor(
+    private readonly createWorker: () => WorkerLike,
+    private readonly answerTimeoutMs = ANSWER_TIMEOUT_MS,
+  ) {}
 
   /** Starts the worker ahead of the first request, so its start overlaps other start-up work. */
   warmUp(): void {
@@ -111,11 +120,21 @@ export class WorkerContext implements ScriptContext {
         return;
       }
       const id = this.nextId++;
-      this.pending.set(id, { resolve, reject });
+      const seconds = this.answerTimeoutMs / 1000;
+      const deadline = setTimeout(
+        () =>
+          this.fail(
+            worker,
+            `The voicing worker gave no answer within ${seconds} s; it was stopped, and the next request starts a fresh one`,
+          ),
+        this.answerTimeoutMs,
+      );
+      this.pending.set(id, { resolve, reject, deadline });
       try {
         worker.postMessage({ id, text });
       } catch (error) {
         this.pending.delete(id);
+        clearTimeout(deadline);
         reject(new Error(`The voicing worker refused the request: ${messageOf(error)}`));
       }
     });
@@ -144,6 +163,7 @@ export class WorkerContext implements ScriptContext {
     const waiting = typeof id === "number" ? this.pending.get(id) : undefined;
     if (!reply || !waiting) return;
     this.pending.delete(id as number);
+    clearTimeout(waiting.deadline);
     if (reply.ok === true) waiting.resolve(reply.value);
     else waiting.reject(errorOfReply(reply.name, reply.error));
   }
@@ -154,7 +174,10 @@ export class WorkerContext implements ScriptContext {
     worker.terminate();
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const { reject } of waiting) reject(new Error(reason));
+    for (const { reject, deadline } of waiting) {
+      clearTimeout(deadline);
+      reject(new Error(reason));
+    }
   }
 }
 
