@@ -115,6 +115,22 @@ test("back on the home screen asks first; QUIT leaves the app even as the tab's 
   await expect.poll(() => page.isClosed() || page.url()).toMatch(/^(true|about:blank)$/);
 });
 
+test("two backs handled back to back on the home screen ask once and stay in the app", async ({ page }) => {
+  await page.goto("/");
+  await expect(rows(page)).toHaveCount(7);
+  // As a busy page does: both presses are handled in one go, before the first back has travelled.
+  await page.evaluate(() => {
+    for (let i = 0; i < 2; i++) window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", cancelable: true }));
+  });
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Quit Tonvera Chords?")).toBeVisible();
+  await expect(dialog).toHaveCount(1);
+  expect(new URL(page.url()).pathname).toBe("/");
+  await dialog.getByRole("button", { name: "CANCEL" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(rows(page)).toHaveCount(7);
+});
+
 test("QUIT returns to the page the app was opened from", async ({ page }) => {
   await page.goto("/assets/sf2/LICENSE-FluidR3_GM.txt");
   await page.goto("/");

@@ -30,10 +30,12 @@ class FakeWindow implements WindowLike {
       this.entries[this.index] = state;
     },
     back: () => this.history.go(-1),
+    // A traversal runs later, from wherever the tab stands by then: two backs in a row go back two entries.
     go: (delta: number) => {
-      const target = this.index + delta;
-      if (target < 0 || target >= this.entries.length || delta === 0) return;
+      if (delta === 0) return;
       setTimeout(() => {
+        const target = this.index + delta;
+        if (target < 0 || target >= this.entries.length) return;
         this.index = target;
         const state = this.entries[target] as { other?: boolean } | null;
         if (state?.other) this.left = true;
@@ -138,6 +140,51 @@ describe("PageNavigator", () => {
     await settle();
     expect(fake.close).toHaveBeenCalled();
     expect(fake.location.replace).toHaveBeenCalledWith(QUIT_URL);
+  });
+
+  describe("two backs in quick succession", () => {
+    /** A home screen that asks through a dialog, as the app's does; QUIT closes the dialog with true. */
+    function withQuitDialog(before = 0) {
+      const asked = vi.fn(async () => (await navigator.push<boolean>("quit?", { kind: "dialog" })) === true);
+      const navigator = setUp({ before, homeAnswer: asked });
+      return { navigator, asked };
+    }
+    const escape = () => fake.dispatch("keydown", Object.assign(new Event("keydown"), { key: "Escape" }));
+    const leftTheApp = () => fake.left || fake.close.mock.calls.length > 0 || fake.location.replace.mock.calls.length > 0;
+
+    it.each([
+      ["the app is the tab's first page", 0],
+      ["pages come before the app", 2],
+    ])("ask once and stay on the home screen when %s; only QUIT leaves", async (_, before) => {
+      const { navigator, asked } = withQuitDialog(before);
+      // A busy page handles both key presses one right after the other.
+      escape();
+      escape();
+      await settle();
+      await settle();
+      expect(asked).toHaveBeenCalledOnce();
+      expect(navigator.stack.map((e) => e.content)).toEqual(["home", "quit?"]);
+      expect(leftTheApp()).toBe(false);
+
+      navigator.pop(true);
+      await settle();
+      await settle();
+      expect(leftTheApp()).toBe(true);
+    });
+
+    it("close only the top page", async () => {
+      const navigator = setUp();
+      const closed = vi.fn();
+      void navigator.push("library").then(closed);
+      void navigator.push("detail");
+      navigator.back();
+      navigator.back();
+      await settle();
+      await settle();
+      expect(navigator.stack.map((e) => e.content)).toEqual(["home", "library"]);
+      expect(closed).not.toHaveBeenCalled();
+      expect(fake.index).toBe(2);
+    });
   });
 
   it("sets history up once, however often it is attached", () => {

@@ -55,6 +55,8 @@ export class PageNavigator {
   private base = 0;
   private index = 0;
   private expectedPops = 0;
+  /** A back of ours is travelling through history and its popstate has not come yet. */
+  private backUnderWay = false;
   private attached = false;
   private quitting = false;
 
@@ -145,8 +147,14 @@ export class PageNavigator {
     if (this.entries.at(-1)?.id === id) this.pop(result);
   }
 
-  /** What the back key does, as if it had been pressed. */
+  /**
+   * What the back key does, as if it had been pressed. A press while an
+   * earlier back or pop is still travelling is dropped: let through, the two
+   * would step past the home screen's entry and leave without asking.
+   */
   back(): void {
+    if (this.backUnderWay || this.expectedPops > 0 || this.quitting) return;
+    this.backUnderWay = true;
     this.win.history.back();
   }
 
@@ -171,6 +179,7 @@ export class PageNavigator {
   private onPopState = (event: Event): void => {
     const state = (event as PopStateEvent).state;
     const idx = isOurs(state) ? state.idx : this.base;
+    this.backUnderWay = false;
     if (this.quitting) return;
     if (this.expectedPops > 0) {
       this.expectedPops--;
