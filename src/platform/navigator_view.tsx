@@ -2,6 +2,7 @@
 import { Dialog } from "@mui/material";
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import type { Entry, PageNavigator } from "./navigator";
+import { PageErrorBoundary } from "./page_error_boundary";
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
 const EntryContext = createContext<number>(0);
@@ -30,7 +31,7 @@ export function useWillPop(onWillPop: () => Promise<boolean>): void {
 }
 
 /** `shown`: the top page (a dialog may stand over it); `active`: shown with nothing over it. */
-function Page({ entry, shown, active }: { entry: Entry; shown: boolean; active: boolean }) {
+function Page({ entry, shown, active, children }: { entry: Entry; shown: boolean; active: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const wasActive = useRef(false);
   // Focus follows the page that is shown: the new page on push, the one below on pop.
@@ -49,12 +50,15 @@ function Page({ entry, shown, active }: { entry: Entry; shown: boolean; active: 
       style={{ visibility: shown ? "visible" : "hidden" }}
       data-page={entry.id}
     >
-      <EntryContext.Provider value={entry.id}>{entry.content}</EntryContext.Provider>
+      <EntryContext.Provider value={entry.id}>{children}</EntryContext.Provider>
     </div>
   );
 }
 
-export function NavigatorView({ navigator }: { navigator: PageNavigator }) {
+const reloadPage = () => window.location.reload();
+
+/** @param reload what the home screen's failure message offers; the page reload unless a test stands in. */
+export function NavigatorView({ navigator, reload = reloadPage }: { navigator: PageNavigator; reload?: () => void }) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   useEffect(() => navigator.attach(), [navigator]);
   const topPage = stack.findLastIndex((entry) => entry.kind !== "dialog");
@@ -72,10 +76,21 @@ export function NavigatorView({ navigator }: { navigator: PageNavigator }) {
             }}
             slotProps={{ paper: { "data-dialog": entry.id } as object }}
           >
-            <EntryContext.Provider value={entry.id}>{entry.content}</EntryContext.Provider>
+            <EntryContext.Provider value={entry.id}>
+              <PageErrorBoundary name={`Dialog ${entry.id}`} action={{ label: "CLOSE", run: () => navigator.popEntry(entry.id) }}>
+                {entry.content}
+              </PageErrorBoundary>
+            </EntryContext.Provider>
           </Dialog>
         ) : (
-          <Page key={entry.id} entry={entry} shown={i === topPage} active={i === topPage && i === stack.length - 1} />
+          <Page key={entry.id} entry={entry} shown={i === topPage} active={i === topPage && i === stack.length - 1}>
+            <PageErrorBoundary
+              name={`Page ${entry.id}`}
+              action={entry.id === 0 ? { label: "RELOAD", run: reload } : { label: "GO BACK", run: () => navigator.popEntry(entry.id) }}
+            >
+              {entry.content}
+            </PageErrorBoundary>
+          </Page>
         ),
       )}
     </NavigatorContext.Provider>

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugLogSink } from "./debug_log";
+import { PageNavigator } from "./navigator";
+import { NavigatorView, useNavigator } from "./navigator_view";
+
+let log: string[];
+let restoreSink: (line: string) => void;
+
+beforeEach(() => {
+  log = [];
+  restoreSink = setDebugLogSink((line) => log.push(line));
+  // React reports every caught render error on the console as well; the log line is what is checked.
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  setDebugLogSink(restoreSink);
+  vi.restoreAllMocks();
+});
+
+function Broken(): never {
+  throw new RangeError("row 3 has no voicing");
+}
+
+function Home() {
+  const navigator = useNavigator();
+  const [taps, setTaps] = useState(0);
+  return (
+    <>
+      <button onClick={() => setTaps(taps + 1)}>Tapped {taps}</button>
+      <button onClick={() => void navigator.push(<Broken />)}>Open broken</button>
+    </>
+  );
+}
+
+function show(home = <Home />) {
+  const reload = vi.fn();
+  const navigator = new PageNavigator(window, home);
+  render(<NavigatorView navigator={navigator} reload={reload} />);
+  return { navigator, reload };
+}
+
+describe("NavigatorView error boundary", () => {
+  it("shows a page that fails to render as a message with a way back, and the rest keeps working", async () => {
+    const { navigator } = show();
+    await userEvent.click(screen.getByRole("button", { name: "Open broken" }));
+    expect(await screen.findByText("Something went wrong on this page.")).toBeTruthy();
+    expect(log).toEqual([expect.stringMatching(/^Page 1 failed to render: RangeError: row 3 has no voicing/)]);
+
+    await userEvent.click(screen.getByRole("button", { name: "GO BACK" }));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(screen.queryByText("Something went wrong on this page.")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Tapped 0" }));
+    expect(screen.getByRole("button", { name: "Tapped 1" })).toBeTruthy();
+  });
+
+  it("offers a reload when the home screen itself fails", async () => {
+    const { reload } = show(<Broken />);
+    expect(await screen.findByText("Something went wrong on this page.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "GO BACK" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "RELOAD" }));
+    expect(reload).toHaveBeenCalledOnce();
+    expect(log).toEqual([expect.stringMatching(/^Page 0 failed to render: RangeError/)]);
+  });
+
+  it("closes a dialog that fails to render, leaving its page", async () => {
+    const { navigator } = show();
+    void navigator.push(<Broken />, { kind: "dialog" });
+    expect(await screen.findByText("Something went wrong on this page.")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "CLOSE" }));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(screen.getByRole("button", { name: "Tapped 0" })).toBeTruthy();
+  });
+});
