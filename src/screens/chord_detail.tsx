@@ -5,7 +5,7 @@ import { Box, Button, ButtonBase, IconButton } from "@mui/material";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { compactName, fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram } from "../diagram/chord_diagram";
-import { CustomPaint } from "../platform/custom_paint";
+import { CustomPaint } from "./custom_paint";
 import { debugLog, unawaited } from "../platform/debug_log";
 import { useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
