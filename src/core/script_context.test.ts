@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CHORD_FINDER_SCRIPT, WorkerContext, type EvaluateRequest, type WorkerEvent, type WorkerLike } from "./script_context";
+import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { WorkerContext, type EvaluateRequest, type WorkerEvent, type WorkerLike } from "./script_context";
 import { evaluateRequest } from "./script_evaluator";
 
 type Listener = (event: WorkerEvent) => void;
