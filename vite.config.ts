@@ -50,9 +50,22 @@ self.addEventListener("activate", (event) => {
   };
 }
 
+/**
+ * The dev server's React refresh needs an inline script and its updates a
+ * websocket, which the shipped policy forbids; the policy applies to builds.
+ */
+function policyInBuildsOnly(): Plugin {
+  return {
+    name: "tonvera-csp-in-builds-only",
+    apply: "serve",
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, ""),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    policyInBuildsOnly(),
     soundFontWorkerScript(),
     VitePWA({
       // A new version waits until the user takes it from the update snack bar.
