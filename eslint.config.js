@@ -3,20 +3,50 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 import prettier from "eslint-config-prettier";
 
-// Pure layers (core, diagram) must run in Node as they are: no React, no DOM
-// helpers and nothing from the platform stand-ins.
-const pureLayerImports = {
-  patterns: [
-    {
-      group: ["react", "react/*", "react-dom", "react-dom/*", "@mui/*", "@emotion/*"],
-      message: "core/ and diagram/ stay free of React and UI toolkits.",
-    },
-    {
-      group: ["**/platform/*", "**/platform", "**/screens/*", "**/app/*", "**/sound/*"],
-      message: "core/ and diagram/ may not import from higher layers or platform/.",
-    },
-  ],
+// Layers of src/, top to bottom: app → screens → diagram | sound → core → platform.
+// Each may import only from the layers below it; diagram and sound don't import
+// each other, and platform imports nothing of ours.
+const forbiddenLayers = {
+  app: [],
+  screens: ["app"],
+  diagram: ["app", "screens", "sound", "platform"],
+  sound: ["app", "screens", "diagram"],
+  core: ["app", "screens", "diagram", "sound", "platform"],
+  platform: ["app", "screens", "diagram", "sound", "core"],
 };
+
+// core/ and diagram/ must run in Node as they are: no React and no UI toolkit.
+const uiPackages = {
+  group: ["react", "react/*", "react-dom", "react-dom/*", "@mui/*", "@emotion/*"],
+  message: "core/ and diagram/ stay free of React and UI toolkits.",
+};
+
+function layerPatterns(layer, allowed = []) {
+  return forbiddenLayers[layer].map((other) => ({
+    // A bare folder pattern would hide the exceptions (gitignore rules), so it goes only where there are none.
+    group: allowed.length ? [`**/${other}/*`, ...allowed] : [`**/${other}`, `**/${other}/*`],
+    message: `${layer}/ may not import from ${other}/: imports point downward only (app → screens → diagram | sound → core → platform).`,
+  }));
+}
+
+// no-restricted-imports does not see import(); the same layers apply to it.
+function dynamicImportRule(layer) {
+  const others = forbiddenLayers[layer];
+  if (others.length === 0) return [];
+  return [
+    {
+      selector: `ImportExpression > Literal[value=/(^|\\/)(${others.join("|")})(\\/|$)/]`,
+      message: `${layer}/ may not import from ${others.join(", ")}/: imports point downward only.`,
+    },
+  ];
+}
+
+function layerRules(layer, { extraPatterns = [], allowed = [] } = {}) {
+  return {
+    "no-restricted-imports": ["error", { patterns: [...layerPatterns(layer, allowed), ...extraPatterns] }],
+    "no-restricted-syntax": ["error", ...dynamicImportRule(layer)],
+  };
+}
 
 export default tseslint.config(
   { ignores: ["dist/", "harness-dist/", "bench-dist/", "node_modules/", "test-results/", "playwright-report/", "public/"] },
@@ -30,23 +60,32 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  // Tests and their fixtures sit in their module's layer and follow its rule.
+  { files: ["src/app/**/*.{ts,tsx}"], rules: layerRules("app") },
+  { files: ["src/screens/**/*.{ts,tsx}"], rules: layerRules("screens") },
+  // Screens are rendered in tests under the app's theme, as the app renders them.
   {
-    files: ["src/core/**/*.ts", "src/diagram/**/*.ts"],
+    files: ["src/screens/testing/**/*.{ts,tsx}"],
+    rules: layerRules("screens", { allowed: ["!**/app/theme"] }),
+  },
+  { files: ["src/sound/**/*.{ts,tsx}"], rules: layerRules("sound") },
+  { files: ["src/platform/**/*.{ts,tsx}"], rules: layerRules("platform") },
+  {
+    files: ["src/core/**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.es2022 } },
     rules: {
-      "no-restricted-imports": ["error", pureLayerImports],
+      ...layerRules("core", { extraPatterns: [uiPackages] }),
       "no-restricted-globals": ["error", "document", "window", "navigator", "localStorage", "HTMLElement"],
     },
   },
   {
-    files: ["src/diagram/**/*.ts"],
+    files: ["src/diagram/**/*.{ts,tsx}"],
+    languageOptions: { globals: { ...globals.es2022 } },
     rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [...pureLayerImports.patterns, { group: ["**/core/voicing_*"], message: "The painter needs frets and fingers only." }],
-        },
-      ],
+      ...layerRules("diagram", {
+        extraPatterns: [uiPackages, { group: ["**/core/voicing_*"], message: "The painter needs frets and fingers only." }],
+      }),
+      "no-restricted-globals": ["error", "document", "window", "navigator", "localStorage", "HTMLElement"],
     },
   },
 );

@@ -1,11 +1,72 @@
 import react from "@vitejs/plugin-react";
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import scheme from "./src/app/m3_light_scheme.json" with { type: "json" };
 
+// The sound font stays out of the precache: a font that fails to download
+// would fail the install, and the app would never work offline. The service
+// worker fetches it into a cache of its own at install instead, without making
+// the install wait on its success, and a cache-first route serves it from there
+// (or fills the cache on a later visit). The cache name carries the font's
+// hash, so a new font replaces the old one.
+const SOUND_FONT = "assets/sf2/Guitar_QX.sf2";
+const SOUND_FONT_CACHE_PREFIX = "tonvera-sound-font-";
+const soundFontCache = `${SOUND_FONT_CACHE_PREFIX}${createHash("sha256")
+  .update(readFileSync(new URL(`./public/${SOUND_FONT}`, import.meta.url)))
+  .digest("hex")
+  .slice(0, 12)}`;
+const SOUND_FONT_SW = "sw-sound-font.js";
+
+/** Emits the service-worker script that caches the sound font at install and drops older fonts' caches. */
+function soundFontWorkerScript(): Plugin {
+  const source = `// Caches the sound font at install; a failure costs only the sound, never the install of the app.
+const FONT = new URL(${JSON.stringify(SOUND_FONT)}, self.registration.scope).href;
+const CACHE = ${JSON.stringify(soundFontCache)};
+self.addEventListener("install", (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.add(FONT))
+      .catch((error) => console.warn("Sound font not cached at install; it will be on a later visit:", String(error))),
+  );
+});
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name.startsWith(${JSON.stringify(SOUND_FONT_CACHE_PREFIX)}) && name !== CACHE).map((name) => caches.delete(name)))),
+  );
+});
+`;
+  return {
+    name: "tonvera-sound-font-sw",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: SOUND_FONT_SW, source });
+    },
+  };
+}
+
+/**
+ * The dev server's React refresh needs an inline script and its updates a
+ * websocket, which the shipped policy forbids; the policy applies to builds.
+ */
+function policyInBuildsOnly(): Plugin {
+  return {
+    name: "tonvera-csp-in-builds-only",
+    apply: "serve",
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/, ""),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    policyInBuildsOnly(),
+    soundFontWorkerScript(),
     VitePWA({
       // A new version waits until the user takes it from the update snack bar.
       registerType: "prompt",
@@ -31,9 +92,18 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app, its worker and worklet, the fonts and the sound font: everything needed offline.
+        // The app shell: the app, its worker and worklet, and the fonts. The sound font is cached apart (above).
         // Icons and the manifest are added by the plugin itself; listing them here too would precache them twice.
-        globPatterns: ["**/*.{js,css,html,woff2,sf2}"],
+        globPatterns: ["**/*.{js,css,html,woff2}"],
+        globIgnores: [SOUND_FONT_SW],
+        importScripts: [SOUND_FONT_SW],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.endsWith(".sf2"),
+            handler: "CacheFirst",
+            options: { cacheName: soundFontCache, cacheableResponse: { statuses: [200] } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "/index.html",
         navigateFallbackAllowlist: [/^\/$/, /^\/chords\//],

@@ -7,13 +7,15 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem("tonvera.traceChannels", "1"));
 });
 
-test("the precache holds the app, its fonts and the sound font, each once", () => {
+test("the precache holds the app and its fonts, each once; the sound font is cached apart from it", () => {
   const sw = readFileSync("dist/sw.js", "utf8");
   const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
   expect(new Set(urls).size).toBe(urls.length);
+  // A sound font that fails to download must not fail the install of the app shell.
+  expect(urls.filter((url) => url.endsWith(".sf2"))).toEqual([]);
+  expect(sw).toMatch(/\.sf2/);
   for (const needed of [
     /^index\.html$/,
-    /^assets\/sf2\/Guitar_QX\.sf2$/,
     /arimo-latin-400.*\.woff2$/,
     /saira-latin-wght.*\.woff2$/,
     /voicing_worker.*\.js$/,
@@ -59,6 +61,42 @@ test("after one visit it works offline: home, a chord page, a deep link, and sou
   await page.goto("/chords/f-sharp-minor-7th");
   await expect(page.getByRole("heading", { name: "F♯min7" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("offline-deep-link.png") });
+});
+
+test("a sound font that fails on the first visit costs only the sound: the app installs, works offline, and the next visit caches the font", async ({
+  page,
+  context,
+}) => {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await context.route("**/*.sf2", (route) => route.abort("failed"));
+  await page.goto("/");
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  expect(await page.evaluate(() => caches.match("/assets/sf2/Guitar_QX.sf2").then((hit) => hit !== undefined))).toBe(false);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(homeRows(page)).toHaveCount(7);
+  await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
+  await page.getByRole("button", { name: "G major: open all voicings" }).click();
+  await expect(page.getByRole("heading", { name: "Gmaj" })).toBeVisible();
+  await expect(page.getByRole("listitem").first()).toBeVisible();
+
+  // Back online with the font reachable: the page's own request goes through the worker, which keeps the font.
+  await context.unroute("**/*.sf2");
+  await context.setOffline(false);
+  await page.goto("/");
+  await expect.poll(() => page.evaluate(() => caches.match("/assets/sf2/Guitar_QX.sf2").then((hit) => hit !== undefined))).toBe(true);
+
+  lines.length = 0;
+  await context.setOffline(true);
+  await page.reload();
+  await expect.poll(() => lines.some((line) => line.startsWith("channel midi_player.load"))).toBe(true);
+  await page.getByRole("button", { name: "G major: open all voicings" }).click();
+  await page.getByRole("listitem").first().click();
+  await expect.poll(() => lines.filter((line) => /^channel midi_player\.play_note \{"note":(?!127)/.test(line)).length).toBeGreaterThan(3);
+  expect(lines.filter((line) => line.startsWith("Unhandled error"))).toEqual([]);
 });
 
 test.describe("deep links", () => {

@@ -1,6 +1,6 @@
 /** Draws a diagram with the Canvas2D back end, as image export would, and reads pixels back. */
 import { ChordDiagram } from "../src/diagram/chord_diagram";
-import { Canvas2DCanvas } from "../src/platform/canvas2d";
+import { Canvas2DCanvas } from "../src/diagram/canvas2d";
 
 export async function drawOnCanvas(voicing: string, fingers: number[], size: number, points: [number, number][]): Promise<number[][]> {
   // Canvas text does not wait for web fonts.

@@ -4,7 +4,7 @@ import { render } from "../src/core/chord_finder";
 import { allKeys, chordKeys, notesTextOf } from "../src/core/tonvera_chords";
 const scriptSpelling = (root: string) => root.replace("♭", "f").replace("♯", "s");
 import { ChordDiagram } from "../src/diagram/chord_diagram";
-import { CustomPaint } from "../src/platform/custom_paint";
+import { CustomPaint } from "../src/screens/custom_paint";
 import { nextFrame, tick } from "./frame";
 
 interface FinderResult {

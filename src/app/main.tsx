@@ -4,7 +4,9 @@ import { createRoot } from "react-dom/client";
 import { VoicingEngine } from "../core/voicing_engine";
 import { setDiagramProblemReporter } from "../diagram/chord_diagram";
 import { debugLog, installUncaughtErrorHandler } from "../platform/debug_log";
-import { platformService } from "../platform/services";
+import { platformService, setPlatformServices } from "../platform/services";
+import { BrowserShareSheet } from "../platform/share";
+import { showSnackBar } from "../platform/snack_bar";
 import { chordOfPath } from "../screens/chord_links";
 import { installSynthHost } from "../sound/synth_host";
 import "./app.css";
@@ -14,6 +16,8 @@ import { registerUpdates } from "./updates";
 
 export async function main(): Promise<void> {
   installUncaughtErrorHandler();
+  // The snack bar is the app's to show; services.ts stays free of UI so that sound/ does not pull it in.
+  setPlatformServices({ share: new BrowserShareSheet((message) => showSnackBar(message, 2000)) });
   VoicingEngine.warmUp();
   setDiagramProblemReporter(debugLog);
   const chrome = platformService("systemChrome");

@@ -18,7 +18,11 @@ export interface Settings {
   readonly storeHost: string;
   readonly developerId: string;
   readonly appId: string;
-  /** Secret: pass it to the SDK, never log or show it. */
+  /**
+   * A public client key, as in any app package, not a secret: like every
+   * VITE_ variable it is built into the public JavaScript. It is still only
+   * passed to the SDK, never logged or shown, so logs stay free of it.
+   */
   readonly appLovinSdkKey: string;
   readonly testDeviceId: string;
 }

@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  CHORD_FINDER_SCRIPT,
-  errorReply,
-  InProcessContext,
-  WorkerContext,
-  type EvaluateRequest,
-  type WorkerEvent,
-  type WorkerLike,
-} from "./script_context";
+import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { errorReply, InProcessContext, WorkerContext, type EvaluateRequest, type WorkerEvent, type WorkerLike } from "./script_context";
 import { evaluateRequest } from "./script_evaluator";
 
 type Listener = (event: WorkerEvent) => void;

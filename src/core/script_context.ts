@@ -4,9 +4,6 @@
  * dedicated module worker; elsewhere the same evaluator runs in-process.
  */
 
-/** The chord-finder script as sent at the head of every request. */
-export const CHORD_FINDER_SCRIPT = "/* Tonvera chord finder: function render(key, notes), ghn(frets), gaI(list, value), isS(indices) */";
-
 export interface ScriptContext {
   /** Resolves with the JSON encoding of the text's last value, or rejects with the script's error. */
   evaluate(text: string): Promise<unknown>;

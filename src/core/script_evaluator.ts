@@ -4,7 +4,7 @@
  * quoted arguments, and runs the bundled `render` for it. Nothing reaches eval.
  */
 import { render } from "./chord_finder";
-import { CHORD_FINDER_SCRIPT } from "./script_context";
+import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 
 const CALL = /^ render\('([^'\\]*)','([^'\\]*)'\);$/;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { render } from "./chord_finder";
-import { CHORD_FINDER_SCRIPT, InProcessContext, type ScriptContext } from "./script_context";
+import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { InProcessContext, type ScriptContext } from "./script_context";
 import { allKeys } from "./tonvera_chords";
 import { requestText, scriptSpelling, VoicingEngine } from "./voicing_engine";
 

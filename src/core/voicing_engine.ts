@@ -4,7 +4,8 @@
  * the process-wide script context and decodes what comes back twice: the
  * context hands back a JSON string literal whose content is the finder's JSON.
  */
-import { CHORD_FINDER_SCRIPT, InProcessContext, WorkerContext, type ScriptContext } from "./script_context";
+import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { InProcessContext, WorkerContext, type ScriptContext } from "./script_context";
 
 /** The decoded result of one request: "formula" (voicing texts) and "fingering" (finger lists), as the finder sent them. */
 export type VoicingSet = Readonly<Record<string, unknown>>;

@@ -1,8 +1,8 @@
 /**
- * A small drawing interface in the spirit of a toolkit canvas: lines, filled
- * circles and rectangles, and text in a box. Painters draw through it; the
- * back ends below (and a Canvas2D one in platform/) turn the calls into
- * pixels or markup.
+ * A small drawing interface: lines, filled circles and rectangles, and text
+ * in a box. Painters draw through it; the back ends beside it (SVG for the
+ * screens, recording for tests, Canvas2D for image export) turn the calls
+ * into markup, a call list or pixels.
  */
 
 export interface Color {
@@ -42,7 +42,8 @@ export interface CustomPainter {
 }
 
 // Ascent of each face as a share of its size: a text box's first baseline lies
-// this far below its top, as a toolkit's text layout would place it.
+// this far below its top. Every back end places text by it, so that SVG and
+// Canvas2D put a label at the same height.
 const ASCENT: Readonly<Record<string, number>> = { HelveticaNeue: 0.905, Expressway: 0.878, ExpresswayVT: 0.93 };
 
 /** Where the baseline of a line of text falls below the top of its box. */

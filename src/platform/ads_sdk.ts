@@ -1,7 +1,8 @@
 /**
  * The ads SDK and the three mediation networks, as web stand-ins: every call
  * is recorded and logged with its values, so the start-up order can be seen
- * and tested. Secrets (the AppLovin SDK key) are never written out.
+ * and tested. The AppLovin SDK key is written out by length only: it is a
+ * public client key, but logs have no use for it.
  */
 import { debugLog } from "./debug_log";
 

@@ -75,8 +75,10 @@ export class OpfsFileStore implements FileStore {
 
 /**
  * A store that moves to its fallback for good once the primary fails to
- * provide the directory or write a file (OPFS can be refused, for instance in
- * private windows), so that writer and reader keep using the same store.
+ * provide the directory, write a file or read one back (OPFS can be refused,
+ * for instance in private windows, and its files can become unreadable), so
+ * that writer and reader keep using the same store. Every good write is kept
+ * in the fallback too: a read that fails after it still finds the bytes.
  */
 export class FallbackFileStore implements FileStore {
   private failed = false;
@@ -101,11 +103,23 @@ export class FallbackFileStore implements FileStore {
   temporaryDirectory(): Promise<string> {
     return this.attempt((store) => store.temporaryDirectory());
   }
-  writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    return this.attempt((store) => store.writeFile(path, bytes));
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.attempt((store) => store.writeFile(path, bytes));
+    if (!this.failed) await this.fallback.writeFile(path, bytes);
   }
-  readFile(path: string): Promise<Uint8Array> {
-    return (this.failed ? this.fallback : this.primary).readFile(path);
+
+  async readFile(path: string): Promise<Uint8Array> {
+    if (this.failed) return this.fallback.readFile(path);
+    try {
+      return await this.primary.readFile(path);
+    } catch (error) {
+      // Only a file written through this store has a copy; any other read failure is the caller's to see.
+      const copy = await this.fallback.readFile(path).catch(() => null);
+      if (copy === null) throw error;
+      this.failed = true;
+      this.onFallback(error);
+      return copy;
+    }
   }
 }
 

@@ -2,7 +2,7 @@
  * Named method channels: a call carries a method name and an argument made of
  * texts, integers and maps (and lists of them); it answers with nothing, a
  * value, or an error. The far side registers handlers under the channel's
- * name. Values cross by copy, as a message codec would carry them.
+ * name. Values cross by copy, so neither side can change what the other holds.
  */
 
 export type ChannelValue = string | number | boolean | null | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };

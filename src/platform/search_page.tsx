@@ -20,7 +20,7 @@ export interface SearchDelegate {
   buildResults(context: SearchContext): ReactNode;
 }
 
-/** The toolkit's default hint for a search field. */
+/** The hint in the empty search field. */
 export const SEARCH_HINT = "Search";
 
 function SearchPage({ delegate }: { delegate: SearchDelegate }) {

@@ -11,7 +11,6 @@ import { BrowserLinkOpener, type LinkOpener } from "./links";
 import { channelRegistry, type ChannelRegistry } from "./method_channel";
 import { LocalPreferences, type Preferences } from "./preferences";
 import { BrowserShareSheet, type ShareSheet } from "./share";
-import { showSnackBar } from "./snack_bar";
 import { BrowserSystemChrome, type SystemChrome } from "./system_chrome";
 
 export interface PlatformServices {
@@ -35,7 +34,8 @@ const defaults: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
   },
   preferences: () => new LocalPreferences(),
   links: () => new BrowserLinkOpener(),
-  share: () => new BrowserShareSheet((message) => showSnackBar(message, 2000)),
+  // The app installs a share sheet that confirms a copy with its snack bar; this one only logs it.
+  share: () => new BrowserShareSheet(debugLog),
   systemChrome: () => new BrowserSystemChrome(),
   consent: () => new WebConsentService(),
   ads: () => new WebAdsSdk(),

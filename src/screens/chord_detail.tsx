@@ -2,10 +2,10 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, ButtonBase, IconButton } from "@mui/material";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { compactName, fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram } from "../diagram/chord_diagram";
-import { CustomPaint } from "../platform/custom_paint";
+import { CustomPaint } from "./custom_paint";
 import { debugLog, unawaited } from "../platform/debug_log";
 import { useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
@@ -14,7 +14,7 @@ import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
 import { getChordData } from "./chord_data";
 import { shareText } from "./chord_share";
 import { diagramLabel } from "./diagram_label";
-import { fewerColumns, gridColumns, moreColumns } from "./grid_columns";
+import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
 
 export interface ChordDetailProps {
@@ -39,7 +39,6 @@ export function cellWidth(screenWidth: number, columns: number): number {
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
 export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) {
   const [{ voicings, fingerings }, setData] = useState<{ voicings: string[]; fingerings: number[][] }>({ voicings: [], fingerings: [] });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(false);
   const width = useScreenWidth();
 
@@ -60,7 +59,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
 
   const text = shareText(shareOrigin, root, chordType);
   const share = () => unawaited(platformService("share").share(text));
-  const columns = gridColumns;
+  const columns = useGridColumns();
   const cell = cellWidth(width, columns);
   const name = fullName(root, chordType);
 
@@ -74,10 +73,10 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
             <IconButton color="inherit" aria-label="Share" onClick={share}>
               <Share />
             </IconButton>
-            <IconButton color="inherit" aria-label="More columns, smaller diagrams" onClick={() => (moreColumns(), rebuild())}>
+            <IconButton color="inherit" aria-label="More columns, smaller diagrams" onClick={moreColumns}>
               <Remove />
             </IconButton>
-            <IconButton color="inherit" aria-label="Fewer columns, larger diagrams" onClick={() => (fewerColumns(), rebuild())}>
+            <IconButton color="inherit" aria-label="Fewer columns, larger diagrams" onClick={fewerColumns}>
               <Add />
             </IconButton>
           </>

@@ -3,7 +3,7 @@ import { ButtonBase } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram } from "../diagram/chord_diagram";
-import { CustomPaint } from "../platform/custom_paint";
+import { CustomPaint } from "./custom_paint";
 import { useScreenWidth } from "../platform/screen_size";
 import { DISPLAY_FONT } from "./fonts";
 import { getChordData } from "./chord_data";

@@ -14,7 +14,7 @@ import {
   MenuItem as MuiMenuItem,
   Typography,
 } from "@mui/material";
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import type { ChordRef, RootName } from "../core/tonvera_chords";
 import { unawaited } from "../platform/debug_log";
 import { showDialog, useClose, useNavigator, useWillPop } from "../platform/navigator_view";
@@ -27,7 +27,7 @@ import { ChordLibrary } from "./chord_library";
 import { ChordRow } from "./chord_row";
 import { ChordSearch } from "./chord_search";
 import { openChordDetail } from "./open_chord";
-import { clearRecentChords, loadRecentChords, recentChords, recentChordsNewestFirst } from "./recent_chords";
+import { clearRecentChords, loadRecentChords, useRecentChords } from "./recent_chords";
 import { TopBar } from "./top_bar";
 
 export const COMMON_CHORDS: readonly ChordRef[] = [
@@ -104,12 +104,12 @@ function ConfirmDialog({ title, text, cancel, confirm }: { title: string; text: 
 export function MainMenu() {
   const navigator = useNavigator();
   const config = useAppConfig();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const recents = useRecentChords();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
-  // _loadPrefs: once, when the screen starts.
+  // _loadPrefs: once, when the screen starts; the loaded recents show through useRecentChords.
   useEffect(() => {
-    void loadRecentChords().finally(rebuild);
+    void loadRecentChords();
   }, []);
 
   // Every build strums the silent note 127; the first creates the player, which starts loading the sound font.
@@ -141,11 +141,10 @@ export function MainMenu() {
       ).then((rate) => rate && unawaited(_launchRatingURL(config)));
     } else if (item === "moreApps") unawaited(_launchMoreApps(config));
     else unawaited(_launchContactUs(config));
-    rebuild();
   };
 
-  const showingRecents = recentChords.size > 0;
-  const chords = showingRecents ? recentChordsNewestFirst() : COMMON_CHORDS;
+  const showingRecents = recents.size > 0;
+  const chords = showingRecents ? recents.newestFirst : COMMON_CHORDS;
 
   return (
     <>

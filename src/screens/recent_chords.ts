@@ -3,14 +3,65 @@
  * map for the process, compact name to chord, oldest first, stored whole as
  * one compact JSON object under "RecentChords" after every change.
  */
+import { useSyncExternalStore } from "react";
 import { chordTypeOf, compactName, isRootName, type ChordRef, type RootName } from "../core/tonvera_chords";
 import { debugLog, describeError, unawaited } from "../platform/debug_log";
 import { platformService } from "../platform/services";
 
 export const RECENT_CHORDS_KEY = "RecentChords";
 
+const listeners = new Set<() => void>();
+let snapshot: RecentChordsSnapshot | null = null;
+
+/** A Map that tells the screens reading it of every change, whoever makes it. */
+class WatchedMap extends Map<string, unknown> {
+  override set(name: string, entry: unknown): this {
+    super.set(name, entry);
+    changed();
+    return this;
+  }
+
+  override delete(name: string): boolean {
+    const deleted = super.delete(name);
+    if (deleted) changed();
+    return deleted;
+  }
+
+  override clear(): void {
+    const had = this.size > 0;
+    super.clear();
+    if (had) changed();
+  }
+}
+
+function changed(): void {
+  snapshot = null;
+  listeners.forEach((listener) => listener());
+}
+
 /** The process-wide list; loading keeps only the stored members that name a chord. */
-export const recentChords = new Map<string, unknown>();
+export const recentChords: Map<string, unknown> = new WatchedMap();
+
+/** What a screen shows of the recents: how many there are, and the rows to list. */
+export interface RecentChordsSnapshot {
+  readonly size: number;
+  readonly newestFirst: readonly ChordRef[];
+}
+
+function currentSnapshot(): RecentChordsSnapshot {
+  snapshot ??= { size: recentChords.size, newestFirst: recentChordsNewestFirst() };
+  return snapshot;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/** The recents as they are now, re-read whenever they change. */
+export function useRecentChords(): RecentChordsSnapshot {
+  return useSyncExternalStore(subscribe, currentSnapshot, currentSnapshot);
+}
 
 /** Records a chord as just opened: a repeat moves to the end, and the oldest goes when more than 24 remain. */
 export function addRecentChord(root: RootName, chordType: string): void {

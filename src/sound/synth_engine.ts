@@ -1,7 +1,7 @@
 /** spessasynth's AudioWorklet synthesizer with the guitar preset. Loaded lazily by the synth host. */
 import { WorkletSynthesizer } from "spessasynth_lib";
 import processorUrl from "spessasynth_lib/dist/spessasynth_processor.min.js?url";
-import type { SynthEngine } from "./synth_host";
+import type { SynthEngine } from "./synth_engine_type";
 
 /** GM program of the steel-string guitar, the one preset of our sound font. */
 export const GUITAR_PROGRAM = 25;

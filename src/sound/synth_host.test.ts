@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MemoryFileStore } from "../platform/files";
 import { ChannelRegistry, InPageMethodChannel } from "../platform/method_channel";
-import { SynthHost, type SynthEngine } from "./synth_host";
+import type { SynthEngine } from "./synth_engine_type";
+import { SynthHost } from "./synth_host";
 
 function fakeEngine() {
   const played: [number, number][] = [];

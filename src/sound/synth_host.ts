@@ -9,14 +9,7 @@
  */
 import type { ChannelRegistry, ChannelValue } from "../platform/method_channel";
 import type { FileStore } from "../platform/files";
-
-export interface SynthEngine {
-  readonly context: BaseAudioContext & { resume(): Promise<void>; readonly state: AudioContextState };
-  /** The node whose output is what the user hears. */
-  readonly output: AudioNode;
-  loadSoundBank(bytes: ArrayBuffer): Promise<void>;
-  noteOn(note: number, velocity: number): void;
-}
+import type { SynthEngine } from "./synth_engine_type";
 
 export interface SynthHostOptions {
   readonly registry: ChannelRegistry;

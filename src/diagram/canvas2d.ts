@@ -1,4 +1,26 @@
-import { anchorX, baselineOffset, cssColor, type Canvas, type Color, type TextAlign, type TextStyle } from "../diagram/canvas";
+import { anchorX, baselineOffset, cssColor, type Canvas, type Color, type TextAlign, type TextStyle } from "./canvas";
+
+/**
+ * The part of a browser's CanvasRenderingContext2D that this back end uses,
+ * spelled out so that the painter's layer needs no DOM types.
+ */
+export interface Context2D {
+  font: string;
+  lineCap: string;
+  lineWidth: number;
+  textAlign: string;
+  textBaseline: string;
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+  stroke(): void;
+  fill(): void;
+  fillRect(x: number, y: number, width: number, height: number): void;
+  fillText(text: string, x: number, y: number): void;
+}
 
 /**
  * Draws onto a 2D canvas context, for image export. Screens show SVG instead:
@@ -6,7 +28,7 @@ import { anchorX, baselineOffset, cssColor, type Canvas, type Color, type TextAl
  * painting (document.fonts.load), since canvas text does not wait for them.
  */
 export class Canvas2DCanvas implements Canvas {
-  constructor(private readonly ctx: CanvasRenderingContext2D) {}
+  constructor(private readonly ctx: Context2D) {}
 
   drawLine(x1: number, y1: number, x2: number, y2: number, strokeWidth: number, color: Color): void {
     const { ctx } = this;

@@ -1,0 +1,12 @@
+/**
+ * What the synth host needs of a synthesizer. Its own module, so that the
+ * host and the spessasynth engine that it loads lazily both import it from
+ * below, and tests can stand in a fake engine.
+ */
+export interface SynthEngine {
+  readonly context: BaseAudioContext & { resume(): Promise<void>; readonly state: AudioContextState };
+  /** The node whose output is what the user hears. */
+  readonly output: AudioNode;
+  loadSoundBank(bytes: ArrayBuffer): Promise<void>;
+  noteOn(note: number, velocity: number): void;
+}
