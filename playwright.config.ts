@@ -18,6 +18,8 @@ export default defineConfig({
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    // Dialogs and menus then appear at once: no test waits out an animation.
+    reducedMotion: "reduce",
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -119,6 +119,9 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}"],
     environment: "node",
+    setupFiles: ["./vitest.setup.ts"],
+    // Any order must pass: a test that leans on an earlier one fails here.
+    sequence: { shuffle: true },
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });

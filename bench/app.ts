@@ -1,5 +1,5 @@
 /** The app as users meet it, built and served, in Chromium at 390×844 and 3×. */
-import type { Page } from "@playwright/test";
+import type { ConsoleMessage, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { openInChromium } from "./chromium";
@@ -18,6 +18,8 @@ window.__bench = {
   changed: (before) => window.__bench.until(() => { const now = window.__bench.firstDiagrams(); return now.length === before.length && now.every((markup, i) => markup && markup !== before[i]); }),
 };
 window.addEventListener("pointerdown", (e) => (window.__start = e.timeStamp), { capture: true });
+// Channel calls reach the console with their page time: how the strum is timed.
+localStorage.setItem("tonvera.traceChannels", "1");
 window.addEventListener("keydown", (e) => (window.__start = e.timeStamp), { capture: true });
 `;
 
@@ -70,6 +72,33 @@ async function searchFigures(page: Page) {
   report("one search keystroke (c to c# and back), 47 rows repainted", keystroke.slice(1));
 }
 
+/** The five notes of open C are sent 50 ms apart, so 200 ms is the floor; the rest is the app's. */
+const TAP_TO_STRUM_END_MS = 600;
+
+async function strumFigures(page: Page) {
+  let sent: number[] = [];
+  let fifth: (at: number) => void = () => undefined;
+  const onConsole = (message: ConsoleMessage) => {
+    const match = /^channel midi_player\.play_note \{"note":\d+,"velocity":127\} at ([\d.]+)$/.exec(message.text());
+    if (!match) return;
+    sent.push(Number(match[1]));
+    if (sent.length === 5) fifth(sent[4]!);
+  };
+  page.on("console", onConsole);
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.getByRole("button", { name: "C major: open all voicings" }).click();
+  const cell = page.getByRole("list", { name: "Voicings of C major" }).getByRole("listitem").first();
+  const strum: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    sent = [];
+    const done = new Promise<number>((resolve) => (fifth = resolve));
+    await cell.click();
+    strum.push(await since(page, done));
+  }
+  page.off("console", onConsole);
+  report("tap a diagram to its fifth strum note sent", strum, "ms", TAP_TO_STRUM_END_MS);
+}
+
 export async function coldStart(page: Page, url: string): Promise<number> {
   await page.addInitScript(`
     new MutationObserver(() => {}).observe(document, { childList: true });
@@ -105,6 +134,7 @@ export async function benchApp(): Promise<void> {
     await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
     await libraryFigures(page);
     await searchFigures(page);
+    await strumFigures(page);
 
     const cold: number[] = [];
     for (let i = 0; i < 7; i++) {

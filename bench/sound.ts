@@ -31,6 +31,9 @@ async function soundPathBundle(): Promise<{ eager: number; lazy: number }> {
   return { eager, lazy };
 }
 
+/** A tap must be heard this soon after the finger comes down. */
+const TAP_TO_SOUND_MS = 150;
+
 export async function benchSound(): Promise<void> {
   console.log("\n# Sound path (Chromium)");
   const { eager, lazy } = await soundPathBundle();
@@ -55,8 +58,11 @@ export async function benchSound(): Promise<void> {
       delays.push(await page.evaluate(() => (window as unknown as { firstSound: Promise<number> }).firstSound));
       await page.waitForTimeout(1500); // let the chord fade, so the next attack stands out
     }
-    console.log(`${"pointer to first audible sample, first tap".padEnd(58)} ${delays[0]!.toFixed(1)} ms`);
-    report("pointer to first audible sample, later taps", delays.slice(1));
+    const firstTap = delays[0]!;
+    console.log(
+      `${"pointer to first audible sample, first tap".padEnd(58)} ${firstTap.toFixed(1)} ms  target under ${TAP_TO_SOUND_MS} ms: ${firstTap < TAP_TO_SOUND_MS ? "met" : "MISSED"}`,
+    );
+    report("pointer to first audible sample, later taps", delays.slice(1), "ms", TAP_TO_SOUND_MS);
   } finally {
     await browser.close();
   }

@@ -16,9 +16,11 @@ export async function timeRuns(runs: number, body: () => unknown): Promise<numbe
   return times;
 }
 
-export function report(label: string, times: readonly number[], unit = "ms"): void {
+/** Prints median, range and count; with a target, also whether the median stays under it. */
+export function report(label: string, times: readonly number[], unit = "ms", target?: number): void {
   const sorted = [...times].sort((a, b) => a - b);
+  const verdict = target === undefined ? "" : `  target under ${target} ${unit}: ${median(times) < target ? "met" : "MISSED"}`;
   console.log(
-    `${label.padEnd(58)} median ${median(times).toFixed(2)} ${unit}  (min ${sorted[0]!.toFixed(2)}, max ${sorted.at(-1)!.toFixed(2)}, n=${times.length})`,
+    `${label.padEnd(58)} median ${median(times).toFixed(2)} ${unit}  (min ${sorted[0]!.toFixed(2)}, max ${sorted.at(-1)!.toFixed(2)}, n=${times.length})${verdict}`,
   );
 }

@@ -19,14 +19,12 @@ test("every screen and dialog passes axe", async ({ page }) => {
   await page.getByRole("menuitem", { name: "Rate Tonvera Chords" }).click();
   await expect(page.getByRole("dialog")).toBeVisible();
   await expect(page.getByRole("menu")).toBeHidden();
-  await page.waitForTimeout(400);
   await noViolations(page, "rating dialog");
   await page.getByRole("button", { name: "NOT NOW" }).click();
   await expect(page.getByRole("dialog")).toBeHidden();
 
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toBeVisible();
-  await page.waitForTimeout(400); // the dialog's entry transition
   await noViolations(page, "quit dialog");
   await page.getByRole("button", { name: "CANCEL" }).click();
 
@@ -35,7 +33,6 @@ test("every screen and dialog passes axe", async ({ page }) => {
   await noViolations(page, "library");
   await page.getByRole("button", { name: "SET ROOT" }).click();
   await expect(page.getByRole("dialog")).toBeVisible();
-  await page.waitForTimeout(400);
   await noViolations(page, "root picker");
   await page.getByRole("dialog").getByRole("button", { name: "G", exact: true }).click();
 

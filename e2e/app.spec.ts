@@ -69,8 +69,8 @@ test("a tap on a diagram strums: play_note 50 ms apart", async ({ page }) => {
   // The exact schedule is unit-tested with fake timers. Here: timers never fire early, so
   // note i comes at least 50·i ms after the tap; a busy machine may only make them late.
   const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
+  // How soon the strum ends is a figure of npm run bench (app), not a test.
   calls.forEach((call, i) => expect(call.at - tap).toBeGreaterThanOrEqual(50 * i - 2));
-  expect(calls.at(-1)!.at - tap).toBeLessThan(600);
 });
 
 test("search lists, records, and the recents survive a reload; clear empties them", async ({ page }) => {

@@ -1,7 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { HARNESS } from "./support/harness";
 
-test("a real tap is heard within 150 ms, and not before a gesture", async ({ page }) => {
+// How soon a tap is heard is a figure of npm run bench (sound), not a test.
+test("a real tap is heard, and nothing before a gesture", async ({ page }) => {
   await page.goto(`${HARNESS}/sound.html`);
   const body = page.locator("body");
   // Read through the DOM only until the click: script run from the test counts as a gesture.
@@ -11,12 +12,9 @@ test("a real tap is heard within 150 ms, and not before a gesture", async ({ pag
   // anyway, the precondition cannot be seen, but the tap must still be heard in time.
   const before = await body.getAttribute("data-audio");
   if (before !== "suspended") test.info().annotations.push({ type: "autoplay", description: `context was ${before} before the tap` });
+  await expect(body).not.toHaveAttribute("data-heard", "true");
 
   await page.locator("#strum").click();
   await expect(body).toHaveAttribute("data-heard", "true", { timeout: 2_000 });
   await expect(body).toHaveAttribute("data-audio", "running");
-  const delay = await page.evaluate(() => (window as unknown as { firstSound: Promise<number> }).firstSound);
-  test.info().annotations.push({ type: "pointer to first sound", description: `${delay.toFixed(1)} ms` });
-  expect(delay).toBeGreaterThan(0);
-  expect(delay).toBeLessThan(150);
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { WebAdsSdk } from "../platform/ads_sdk";
 import type { ConsentError, ConsentService, PrivacyOptionsRequirementStatus } from "../platform/consent_service";
 import { setDebugLogSink } from "../platform/debug_log";
@@ -48,9 +48,9 @@ function setUp(script: Parameters<typeof scriptedConsent>[0]) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-afterEach(() => setDebugLogSink((line) => console.debug(line)));
+// The scripted service answers on timers; running them all lets each step finish.
+beforeEach(() => void vi.useFakeTimers());
+const settle = () => vi.runAllTimersAsync();
 
 describe("consent and the ads SDK at start", () => {
   it("with consent from an earlier run, starts the SDK before the gathering ends, once, without Liftoff", async () => {

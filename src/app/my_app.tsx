@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
 import { useEffect, useReducer, useState } from "react";
 import { PageNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigator_view";
@@ -10,7 +10,7 @@ import { AppConfigContext, type AppConfig } from "../screens/app_config";
 import { MainMenu } from "../screens/main_menu";
 import { AdsStartup, ConsentManager } from "./consent_manager";
 import { settings, shareOrigin } from "./settings";
-import { appTheme } from "./theme";
+import { appTheme, REDUCED_MOTION_QUERY, reducedMotionTheme } from "./theme";
 
 export const APP_TITLE = "Tonvera Chords";
 
@@ -29,6 +29,8 @@ function appConfig(): AppConfig {
 /** @param deepLink the chord a shared link named, or "unknown" for a link to no known chord */
 export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deepLink?: ChordRef | "unknown" }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Follows the system setting while the app runs.
+  const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY, { noSsr: true });
   const [state] = useState(() => ({
     navigator: navigator ?? new PageNavigator(window, <MainMenu />),
     config: appConfig(),
@@ -52,7 +54,7 @@ export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deep
   }, [state, deepLink]);
 
   return (
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={reducedMotion ? reducedMotionTheme : appTheme}>
       <CssBaseline />
       <AppConfigContext.Provider value={state.config}>
         <NavigatorView navigator={state.navigator} />

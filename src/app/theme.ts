@@ -26,4 +26,17 @@ export const appTheme = createTheme({
   },
 });
 
+/**
+ * The same theme for users who ask for less motion: dialogs, menus and snack
+ * bars appear and go at once, without a transition.
+ */
+export const reducedMotionTheme = createTheme(appTheme, {
+  transitions: {
+    create: () => "none",
+    duration: { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 },
+  },
+});
+
+export const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
+
 export const schemeColors = scheme;

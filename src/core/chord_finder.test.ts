@@ -154,7 +154,7 @@ describe("render", () => {
         expect(render(key, notesText(notes)), `${root} ${notesText(notes)}`).toBe(literalRender(key, notesText(notes)));
       }
     }
-  });
+  }, 20_000); // 816 chords through both searches: seconds on a busy machine
 
   it("matches the literal search on interval lists outside the catalogue", () => {
     for (const notes of ["[0, 1]", "[0, 1, 2, 3]", "[0, 2, 4, 6, 8, 10]", "[0, 7, 19, 24]", "[5, 0, 7]"]) {

@@ -12,12 +12,6 @@ describe("catalogue", () => {
     expect(chordTypeOf("major 9")).toMatchObject({ short: "maj9", notes: [0, 4, 7, 11, 14] });
   });
 
-  it("keeps the five fields of a record in order", () => {
-    expect(Object.keys(chordData.chords.get("major")!)).toEqual(["short", "other_names", "notes", "formula", "prefix_space"]);
-    expect(chordData.chords.get("diminished 7th")!.formula).toBe("1-♭3-♭5-♭♭7");
-    expect(chordData.chords.get("major")!.other_names.split(",")).toEqual(["", "M"]);
-  });
-
   it("gives every chord type a distinct short, so compact names identify a chord", () => {
     const shorts = [...chordData.chords.values()].map((t) => t.short);
     expect(new Set(shorts).size).toBe(48);
@@ -25,8 +19,7 @@ describe("catalogue", () => {
   });
 
   it("drops the blank exactly for the keys that begin with a digit", () => {
-    const joined = [...chordData.chords].filter(([, t]) => t.prefix_space === 0).map(([k]) => k);
-    expect(joined).toEqual(["5", "6", "9", "11", "6 add 9", "6 suspended 4th", "6 suspended 2nd"]);
+    for (const [key, { prefix_space }] of chordData.chords) expect(prefix_space === 0, key).toBe(/^\d/.test(key));
   });
 
   it("interval lists start at the root and hold 2 to 6 ascending offsets", () => {

@@ -51,6 +51,11 @@ export function getWebViewController(): ScriptContext {
   return webViewController;
 }
 
+/** Forgets the process-wide context, so that the next request creates a fresh one. For tests. */
+export function resetWebViewController(): void {
+  webViewController = undefined;
+}
+
 function createScriptContext(): ScriptContext {
   if (typeof Worker === "undefined") return new InProcessContext();
   return new WorkerContext(() => new Worker(new URL("./voicing_worker.ts", import.meta.url), { type: "module", name: "voicings" }));

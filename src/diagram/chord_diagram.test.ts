@@ -217,39 +217,48 @@ describe("malformed input", () => {
 });
 
 describe("SVG back end", () => {
-  it("turns the same calls into the same geometry, in drawing order", () => {
-    const diagram = new ChordDiagram([5, 7, 7, 6, 5, 5], [1, 3, 4, 2, 1, 1], true);
+  it("writes each call as SVG, alike neighbours sharing one element, in drawing order", () => {
+    const grey = LINE_GREY;
+    const style = { family: "HelveticaNeue", size: 10, weight: 400, color: WHITE };
+    const markup = paintToSvg(
+      {
+        paint: (c) => {
+          c.drawLine(0, 1, 10, 1, 2, grey);
+          c.drawLine(0, 5, 10, 5, 2, grey);
+          c.drawLine(0, 9, 10, 9, 0.5, grey);
+          c.fillRect(1, 2, 9, 3, DOT_BLUE);
+          c.fillCircle(5, 5, 2, DOT_BLUE);
+          c.drawText("1", 3, 3, 4, "center", style);
+          c.drawText("2", 3, 6, 4, "center", style);
+          c.drawLine(0, 1, 10, 1, 2, grey);
+        },
+      },
+      { width: 10, height: 10.004 },
+    );
+    expect(markup).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" viewBox="0 0 10 10" overflow="visible">' +
+        '<path fill="none" stroke="rgb(40,40,40)" stroke-width="2" d="M0 1L10 1M0 5L10 5"/>' +
+        '<path fill="none" stroke="rgb(40,40,40)" stroke-width="0.5" d="M0 9L10 9"/>' +
+        '<path fill="rgb(37,98,196)" d="M1 2H9V3H1ZM3 5A2 2 0 1 1 7 5A2 2 0 1 1 3 5Z"/>' +
+        '<text font-family="HelveticaNeue" font-size="10" font-weight="400" fill="rgb(255,255,255)" text-anchor="middle">' +
+        '<tspan x="5" y="12.05">1</tspan><tspan x="5" y="15.05">2</tspan></text>' +
+        '<path fill="none" stroke="rgb(40,40,40)" stroke-width="2" d="M0 1L10 1"/>' +
+        "</svg>",
+    );
+  });
+
+  it("draws a fingered diagram as five elements: nut, thin lines, bar and dots, digits, base fret", () => {
     const svg = new SvgCanvas();
-    diagram.paint(svg, { width: W, height: W });
-    const markup = svg.content();
-    const n = (v: number) => String(Math.round(v * 100) / 100);
-    let from = 0;
-    for (const call of paint(diagram)) {
-      const piece =
-        call.op === "line"
-          ? `M${n(call.x1)} ${n(call.y1)}L${n(call.x2)} ${n(call.y2)}`
-          : call.op === "circle"
-            ? `M${n(call.cx - call.radius)} ${n(call.cy)}A${n(call.radius)} ${n(call.radius)} 0 1 1 ${n(call.cx + call.radius)} ${n(call.cy)}`
-            : call.op === "rect"
-              ? `M${n(call.left)} ${n(call.top)}H${n(call.right)}V${n(call.bottom)}H${n(call.left)}Z`
-              : `>${call.text}</tspan>`;
-      const at = markup.indexOf(piece, from);
-      expect(at, piece).toBeGreaterThanOrEqual(from);
-      from = at;
-    }
-    // One element per run of alike calls: nut, thin lines, bar and dots, digits, base fret.
-    const elements = markup
-      .match(/<(path|text)\b[^>]*>/g)!
-      .map((e) => /^<(\w+) (?:fill="none" )?(\S+)="([^"]*)"/.exec(e)!.slice(1).join(" "));
-    expect(elements).toEqual([
-      "path stroke rgb(40,40,40)",
-      "path stroke rgb(40,40,40)",
-      "path fill rgb(37,98,196)",
-      "text font-family HelveticaNeue",
-      "text font-family HelveticaNeue",
+    new ChordDiagram([5, 7, 7, 6, 5, 5], [1, 3, 4, 2, 1, 1], true).paint(svg, { width: W, height: W });
+    expect(svg.elements().map(({ tag, attrs }) => `${tag} ${attrs.map(([name, value]) => `${name}=${value}`).join(" ")}`)).toEqual([
+      "path fill=none stroke=rgb(40,40,40) stroke-width=5",
+      "path fill=none stroke=rgb(40,40,40) stroke-width=0.91",
+      "path fill=rgb(37,98,196)",
+      "text font-family=HelveticaNeue font-size=8 font-weight=400 fill=rgb(255,255,255) text-anchor=middle",
+      "text font-family=HelveticaNeue font-size=13 font-weight=600 fill=rgb(50,50,50) text-anchor=end",
     ]);
-    expect(markup).toContain('stroke-width="5"');
-    expect(markup).toContain('stroke-width="0.91"');
+    expect(svg.elements()[3]!.spans.map((span) => span.text)).toEqual(["1", "3", "4", "2", "1", "1"]);
+    expect(svg.elements()[4]!.spans.map((span) => span.text)).toEqual(["5"]);
   });
 
   it("escapes text written into markup", () => {

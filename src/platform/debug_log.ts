@@ -5,7 +5,8 @@
 
 type Sink = (line: string) => void;
 
-let sink: Sink = (line) => console.debug(line);
+const consoleSink: Sink = (line) => console.debug(line);
+let sink: Sink = consoleSink;
 
 export function debugLog(line: string): void {
   sink(line);
@@ -16,6 +17,11 @@ export function setDebugLogSink(next: Sink): Sink {
   const previous = sink;
   sink = next;
   return previous;
+}
+
+/** Sends lines to the console again. For tests. */
+export function resetDebugLogSink(): void {
+  sink = consoleSink;
 }
 
 /** The text of a failure as the run time describes it. */

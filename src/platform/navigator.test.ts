@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PageNavigator, QUIT_URL, type WindowLike } from "./navigator";
 
 /** A tab's session history: entries before ours, ours, and popstate after each traversal. */
@@ -62,7 +62,9 @@ class FakeWindow implements WindowLike {
 }
 let fake: FakeWindow;
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+// History traversals are timers of the fake tab; running them all lets every back finish.
+beforeEach(() => void vi.useFakeTimers());
+const settle = () => vi.runAllTimersAsync().then(() => undefined);
 
 function setUp(options: { before?: number; homeAnswer?: () => Promise<boolean> } = {}) {
   fake = new FakeWindow(options.before);

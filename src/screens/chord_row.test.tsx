@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VoicingEngine } from "../core/voicing_engine";
-import { resetPlatformServices } from "../platform/services";
 import { ChordRow, NOTHING_TO_SHOW } from "./chord_row";
 import { fakePlatform } from "./testing/render_screen";
 
-afterEach(cleanup);
+// The first request loads the chord finder, which takes a while in a fresh process.
+const FIRST_ANSWER = { timeout: 5000 };
 
 let requests: string[];
 
@@ -16,11 +16,6 @@ beforeEach(() => {
   requests = [];
   const real = VoicingEngine.requestVoicings.bind(VoicingEngine);
   vi.spyOn(VoicingEngine, "requestVoicings").mockImplementation((root, notes) => (requests.push(`${root} ${notes}`), real(root, notes)));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetPlatformServices();
 });
 
 const diagrams = (container: HTMLElement) => container.querySelectorAll("[role=img] svg").length;
@@ -32,7 +27,7 @@ describe("ChordRow", () => {
     expect(screen.getByText("C5")).toBeTruthy();
     expect(screen.getByText(NOTHING_TO_SHOW)).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
-    await waitFor(() => expect(diagrams(container)).toBe(4));
+    await waitFor(() => expect(diagrams(container)).toBe(4), FIRST_ANSWER);
     await userEvent.click(screen.getByRole("button", { name: "C5: open all voicings" }));
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.queryByText(NOTHING_TO_SHOW)).toBeNull();
@@ -40,13 +35,13 @@ describe("ChordRow", () => {
 
   it("shows a single voicing alone, with the chevron", async () => {
     const { container } = render(<ChordRow root="D♯" chordType="minor 11" onTap={() => undefined} />);
-    await waitFor(() => expect(diagrams(container)).toBe(1));
+    await waitFor(() => expect(diagrams(container)).toBe(1), FIRST_ANSWER);
     expect(container.querySelector("[data-testid=ChevronRightIcon]")).toBeTruthy();
   });
 
   it("asks again for every new instance from its list, even unchanged, but not for its own rebuilds", async () => {
     const { rerender, container } = render(<ChordRow root="C" chordType="major" onTap={() => undefined} />);
-    await waitFor(() => expect(diagrams(container)).toBe(4));
+    await waitFor(() => expect(diagrams(container)).toBe(4), FIRST_ANSWER);
     expect(requests).toEqual(["C [0, 4, 7]"]); // the result's own rebuild asked nothing
     const before = container.querySelector("[role=img] svg")!.outerHTML;
 
@@ -64,7 +59,7 @@ describe("ChordRow", () => {
   it("keeps what it showed when a request fails, and logs the failure", async () => {
     const { log } = fakePlatform();
     const { container, rerender } = render(<ChordRow root="C" chordType="major" onTap={() => undefined} />);
-    await waitFor(() => expect(diagrams(container)).toBe(4));
+    await waitFor(() => expect(diagrams(container)).toBe(4), FIRST_ANSWER);
     vi.mocked(VoicingEngine.requestVoicings).mockRejectedValueOnce(new Error("worker stopped"));
     rerender(<ChordRow root="D" chordType="major" onTap={() => undefined} />);
     await waitFor(() => expect(log).toContain("Error: worker stopped"));
@@ -75,7 +70,6 @@ describe("ChordRow", () => {
     const { log } = fakePlatform();
     const { unmount } = render(<ChordRow root="C" chordType="major" onTap={() => undefined} />);
     unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(log.some((line) => line.includes("arrived after their view was closed"))).toBe(true);
+    await waitFor(() => expect(log.some((line) => line.includes("arrived after their view was closed"))).toBe(true), FIRST_ANSWER);
   });
 });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { allKeys, chordKeys, compactName } from "../core/tonvera_chords";
 import { setDebugLogSink } from "../platform/debug_log";
 import { MemoryPreferences } from "../platform/preferences";
-import { resetPlatformServices, setPlatformServices } from "../platform/services";
+import { setPlatformServices } from "../platform/services";
 import {
   addRecentChord,
   clearRecentChords,
@@ -15,33 +15,24 @@ import {
 let preferences: MemoryPreferences;
 let log: string[];
 const stored = () => preferences.values.get(RECENT_CHORDS_KEY);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** n distinct chords in a fixed order. */
 const chords = (n: number) => Array.from({ length: n }, (_, i) => [allKeys[i % 17]!, chordKeys[Math.floor(i / 17)]!] as const);
 
 beforeEach(() => {
-  recentChords.clear();
   preferences = new MemoryPreferences();
   log = [];
   setPlatformServices({ preferences });
   setDebugLogSink((line) => log.push(line));
 });
 
-afterEach(() => {
-  resetPlatformServices();
-  vi.restoreAllMocks();
-});
-
 describe("addRecentChord", () => {
   it("stores compact JSON with the signs as themselves", async () => {
     addRecentChord("C", "major");
     addRecentChord("C♯", "minor 7th");
-    await settle();
-    expect(stored()).toBe('{"Cmaj":{"key":"C","chordType":"major"},"C♯min7":{"key":"C♯","chordType":"minor 7th"}}');
+    await vi.waitFor(() => expect(stored()).toBe('{"Cmaj":{"key":"C","chordType":"major"},"C♯min7":{"key":"C♯","chordType":"minor 7th"}}'));
     addRecentChord("C", "major");
-    await settle();
-    expect(stored()).toBe('{"C♯min7":{"key":"C♯","chordType":"minor 7th"},"Cmaj":{"key":"C","chordType":"major"}}');
+    await vi.waitFor(() => expect(stored()).toBe('{"C♯min7":{"key":"C♯","chordType":"minor 7th"},"Cmaj":{"key":"C","chordType":"major"}}'));
   });
 
   it.each([
@@ -72,9 +63,8 @@ describe("clearing and loading", () => {
   it("clears to {}", async () => {
     addRecentChord("A♯", "diminished");
     clearRecentChords();
-    await settle();
     expect(recentChords.size).toBe(0);
-    expect(stored()).toBe("{}");
+    await vi.waitFor(() => expect(stored()).toBe("{}"));
   });
 
   it.each([
@@ -84,7 +74,7 @@ describe("clearing and loading", () => {
     ["a JSON number", "7", true],
   ])("leaves the list unchanged on %s", async (_, text, logs) => {
     addRecentChord("G", "major");
-    await settle();
+    await vi.waitFor(() => expect(stored()).toBe('{"Gmaj":{"key":"G","chordType":"major"}}'));
     if (text === null) preferences.values.delete(RECENT_CHORDS_KEY);
     else await preferences.setString(RECENT_CHORDS_KEY, text);
     expect(await loadRecentChords()).toBe(false);
@@ -106,9 +96,10 @@ describe("clearing and loading", () => {
     // Loading writes nothing; the next write stores only the valid members.
     expect(stored()).toBe(text);
     addRecentChord("G", "major");
-    await settle();
-    expect(stored()).toBe(
-      '{"Cmaj":{"key":"C","chordType":"major"},"A♯dim":{"key":"A♯","chordType":"diminished"},"Gmaj":{"key":"G","chordType":"major"}}',
+    await vi.waitFor(() =>
+      expect(stored()).toBe(
+        '{"Cmaj":{"key":"C","chordType":"major"},"A♯dim":{"key":"A♯","chordType":"diminished"},"Gmaj":{"key":"G","chordType":"major"}}',
+      ),
     );
   });
 

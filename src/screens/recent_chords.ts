@@ -77,6 +77,11 @@ export function clearRecentChords(): void {
   unawaited(updateRecentChordsPersistentData());
 }
 
+/** Empties the list without storing anything. For tests. */
+export function resetRecentChords(): void {
+  recentChords.clear();
+}
+
 /** The stored form: compact JSON, ♯ and ♭ as themselves (JSON.stringify escapes only what JSON requires). */
 export function encodeRecentChords(): string {
   return JSON.stringify(Object.fromEntries(recentChords));

@@ -1,26 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetPlatformServices } from "../platform/services";
+import { describe, expect, it } from "vitest";
 import { ChordDetail } from "./chord_detail";
 import { ChordLibrary } from "./chord_library";
-import { gridColumns, resetGridColumns } from "./grid_columns";
+import { gridColumns } from "./grid_columns";
 import { MainMenu } from "./main_menu";
-import { recentChords, RECENT_CHORDS_KEY } from "./recent_chords";
+import { RECENT_CHORDS_KEY } from "./recent_chords";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "./testing/render_screen";
-
-afterEach(cleanup);
 
 const rowTitles = () =>
   [...document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]")].map((row) => row.getAttribute("data-chord-row"));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
-beforeEach(() => {
-  recentChords.clear();
-  resetGridColumns();
-});
-afterEach(() => resetPlatformServices());
 
 describe("ChordLibrary", () => {
   it("lists the 47 chord types in C, and the picker renames every row", async () => {
@@ -52,8 +42,7 @@ describe("ChordLibrary", () => {
     const row = await screen.findByRole("button", { name: "C♯ minor 7th: open all voicings" }, { timeout: 3000 });
     await userEvent.click(row);
     expect(await screen.findByRole("heading", { name: "C♯min7" })).toBeTruthy();
-    await settle();
-    expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"C♯min7":{"key":"C♯","chordType":"minor 7th"}}');
+    await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"C♯min7":{"key":"C♯","chordType":"minor 7th"}}'));
   });
 });
 
@@ -90,8 +79,7 @@ describe("ChordDetail", () => {
     const text = "B-flat5 guitar chord - https://chords.example/chords/b-flat5 #tonvera #guitarchords #guitar #chords #ios #android #app";
     expect(log).not.toContain(text);
     await userEvent.click(screen.getByRole("button", { name: "Share this chord" }));
-    await settle();
-    expect(shared).toEqual([text, text]);
+    await waitFor(() => expect(shared).toEqual([text, text]));
     expect(log).toContain(text);
   });
 
@@ -124,8 +112,7 @@ describe("MainMenu", () => {
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
     await userEvent.click(await screen.findByRole("menuitem", { name: "Clear Recently Viewed Chords" }));
     expect(await screen.findByText("Common chords to check out ↓")).toBeTruthy();
-    await settle();
-    expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe("{}");
+    await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe("{}"));
   });
 
   it("shows the common chords when no stored recent names a chord", async () => {
@@ -144,9 +131,10 @@ describe("MainMenu", () => {
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
     await userEvent.click(await screen.findByRole("menuitem", { name: "Contact Us" }));
     expect(await screen.findByText("Please send an email to help@chords.example with your query. Thank you!")).toBeTruthy();
-    await settle();
-    expect(log).toContain(
-      "Unhandled error: Error: Could not launch mailto:contact@chords.example?subject=Query - Tonvera Chords for Android",
+    await waitFor(() =>
+      expect(log).toContain(
+        "Unhandled error: Error: Could not launch mailto:contact@chords.example?subject=Query - Tonvera Chords for Android",
+      ),
     );
   });
 
@@ -155,16 +143,14 @@ describe("MainMenu", () => {
     renderScreen(<MainMenu />);
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
     await userEvent.click(await screen.findByRole("menuitem", { name: "More Apps" }));
-    await settle();
-    expect(opened).toEqual(["https://store.example/store/apps/dev?id=123"]);
+    await waitFor(() => expect(opened).toEqual(["https://store.example/store/apps/dev?id=123"]));
 
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
     await userEvent.click(await screen.findByRole("menuitem", { name: "Rate Tonvera Chords" }));
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Rate Tonvera Chords?")).toBeTruthy();
     await userEvent.click(within(dialog).getByRole("button", { name: "RATE 5 STARS" }));
-    await settle();
-    expect(opened.at(-1)).toBe("https://store.example/store/apps/details?id=com.example.chords");
+    await waitFor(() => expect(opened.at(-1)).toBe("https://store.example/store/apps/details?id=com.example.chords"));
   });
 
   it("asks before quitting on the back key, and stays on CANCEL", async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugLogSink } from "../platform/debug_log";
 import { MemoryFileStore, type FileStore } from "../platform/files";
 import { ChannelRegistry, type ChannelValue } from "../platform/method_channel";
-import { resetPlatformServices, setPlatformServices } from "../platform/services";
+import { setPlatformServices } from "../platform/services";
 import { MIDIPlayer, notesOfVoicing } from "./midi_player";
 
 const FONT = new Uint8Array([0x52, 0x49, 0x46, 0x46]);
@@ -42,13 +42,6 @@ function setUp(overrides: { files?: FileStore; loadAsset?: (path: string) => Pro
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
-  MIDIPlayer.reset();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetPlatformServices();
-  setDebugLogSink((line) => console.debug(line));
 });
 
 describe("notesOfVoicing", () => {
@@ -89,6 +82,17 @@ describe("MIDIPlayer.strum", () => {
       [100, 50],
       [110, 65],
     ]);
+  });
+
+  it("on reset, drops the notes still due instead of sending them through whatever comes next", async () => {
+    const first = setUp();
+    MIDIPlayer.instance.strum([40, 45, 50]);
+    await vi.advanceTimersByTimeAsync(60);
+    MIDIPlayer.reset();
+    const second = setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(first.notes().map((c) => (c.argument as { note: number }).note)).toEqual([40, 45]);
+    expect(second.notes()).toEqual([]);
   });
 });
 

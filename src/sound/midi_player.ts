@@ -68,6 +68,7 @@ function defaultDeps(): MidiPlayerDeps {
 export class MIDIPlayer {
   private static _singleton: MIDIPlayer | undefined;
   private static _midiPlayer: MidiPlayer | undefined;
+  private static readonly _pending = new Set<ReturnType<typeof setTimeout>>();
 
   private constructor() {
     this.loadSoundFont();
@@ -89,8 +90,13 @@ export class MIDIPlayer {
 
   /** Starts playing the notes 50 ms apart and returns at once; failures go to the debug log. */
   strum(notes: readonly number[]): void {
+    const midi = MIDIPlayer.midi;
     notes.forEach((note, i) => {
-      setTimeout(() => unawaited(MIDIPlayer.midi.playNote(note)), i * STRUM_INTERVAL_MS);
+      const timer = setTimeout(() => {
+        MIDIPlayer._pending.delete(timer);
+        unawaited(midi.playNote(note));
+      }, i * STRUM_INTERVAL_MS);
+      MIDIPlayer._pending.add(timer);
     });
   }
 
@@ -98,8 +104,13 @@ export class MIDIPlayer {
     unawaited(MIDIPlayer.midi.load());
   }
 
-  /** Forgets the player, so that the next use creates (and loads) a fresh one. For tests. */
+  /**
+   * Forgets the player and drops the notes of a strum still under way, so
+   * that the next use creates (and loads) a fresh one. For tests.
+   */
   static reset(): void {
+    MIDIPlayer._pending.forEach((timer) => clearTimeout(timer));
+    MIDIPlayer._pending.clear();
     MIDIPlayer._singleton = undefined;
     MIDIPlayer._midiPlayer = undefined;
   }

@@ -1,0 +1,30 @@
+/**
+ * Runs around every unit test: puts each process-wide value back as a fresh
+ * process would have it, so that tests pass alone and in any order.
+ */
+import { afterEach, vi } from "vitest";
+import { resetWebViewController } from "./src/core/voicing_engine";
+import { resetDebugLogSink } from "./src/platform/debug_log";
+import { resetPlatformServices } from "./src/platform/services";
+import { hideSnackBar } from "./src/platform/snack_bar";
+import { resetGridColumns } from "./src/screens/grid_columns";
+import { resetRecentChords } from "./src/screens/recent_chords";
+import { MIDIPlayer } from "./src/sound/midi_player";
+
+// Component tests run in jsdom; unmount what they rendered before the services go.
+const cleanup = typeof document === "undefined" ? undefined : (await import("@testing-library/react")).cleanup;
+
+afterEach(() => {
+  cleanup?.();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  MIDIPlayer.reset();
+  resetRecentChords();
+  resetGridColumns();
+  resetWebViewController();
+  hideSnackBar();
+  resetPlatformServices();
+  resetDebugLogSink();
+  if (typeof localStorage !== "undefined") localStorage.clear();
+});
