@@ -4,7 +4,7 @@ import { PageNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigator_view";
 import { platformService } from "../platform/services";
 import { showSnackBar, SnackBarHost } from "../platform/snack_bar";
-import type { ChordRef, RootName } from "../core/tonvera_chords";
+import type { ChordRef } from "../core/tonvera_chords";
 import { openChordDetail } from "../screens/open_chord";
 import { AppConfigContext, type AppConfig } from "../screens/app_config";
 import { MainMenu } from "../screens/main_menu";
@@ -48,7 +48,7 @@ export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deep
     state.started = true;
     state.ads.start();
     if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
-    else if (deepLink) void openChordDetail(state.navigator, state.config, deepLink.key as RootName, deepLink.chordType);
+    else if (deepLink) void openChordDetail(state.navigator, state.config, deepLink.key, deepLink.chordType);
   }, [state, deepLink]);
 
   return (

@@ -3,7 +3,7 @@ import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, ButtonBase, IconButton } from "@mui/material";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { compactName, fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
+import { compactName, fullName, notesTextOf, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram } from "../diagram/chord_diagram";
 import { CustomPaint } from "../platform/custom_paint";
 import { debugLog, unawaited } from "../platform/debug_log";
@@ -19,7 +19,7 @@ import { TopBar } from "./top_bar";
 
 export interface ChordDetailProps {
   readonly root: RootName;
-  readonly chordType: string;
+  readonly chordType: ChordTypeKey;
   /** Origin of shared links, such as https://chords.example. */
   readonly shareOrigin: string;
 }

@@ -1,7 +1,7 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { ButtonBase } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
+import { fullName, notesTextOf, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram } from "../diagram/chord_diagram";
 import { CustomPaint } from "../platform/custom_paint";
 import { useScreenWidth } from "../platform/screen_size";
@@ -12,7 +12,7 @@ import { diagramLabel } from "./diagram_label";
 export interface ChordRowProps {
   readonly onTap: () => void;
   readonly root: RootName;
-  readonly chordType: string;
+  readonly chordType: ChordTypeKey;
 }
 
 export const NOTHING_TO_SHOW = "Nothing to show here :(";

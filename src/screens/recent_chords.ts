@@ -3,7 +3,7 @@
  * map for the process, compact name to chord, oldest first, stored whole as
  * one compact JSON object under "RecentChords" after every change.
  */
-import { chordTypeOf, compactName, isRootName, type ChordRef, type RootName } from "../core/tonvera_chords";
+import { compactName, isChordTypeKey, isRootName, type ChordRef, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { debugLog, describeError, unawaited } from "../platform/debug_log";
 import { platformService } from "../platform/services";
 
@@ -13,7 +13,7 @@ export const RECENT_CHORDS_KEY = "RecentChords";
 export const recentChords = new Map<string, unknown>();
 
 /** Records a chord as just opened: a repeat moves to the end, and the oldest goes when more than 24 remain. */
-export function addRecentChord(root: RootName, chordType: string): void {
+export function addRecentChord(root: RootName, chordType: ChordTypeKey): void {
   const name = compactName(root, chordType);
   recentChords.delete(name);
   if (recentChords.size > 24) recentChords.delete(recentChords.keys().next().value!);
@@ -69,7 +69,7 @@ export async function loadRecentChords(): Promise<boolean> {
 export function asChordRef(entry: unknown): ChordRef | null {
   if (typeof entry !== "object" || entry === null) return null;
   const { key, chordType } = entry as Record<string, unknown>;
-  if (!isRootName(key) || typeof chordType !== "string" || !chordTypeOf(chordType)) return null;
+  if (!isRootName(key) || !isChordTypeKey(chordType)) return null;
   return { key, chordType };
 }
 
