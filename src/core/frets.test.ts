@@ -14,14 +14,14 @@ describe("parseVoicing", () => {
   it.each([
     ["five frets", "0,1,0,2,3", /has 5 frets, not 6/],
     ["seven frets", "0,1,0,2,3,-1,0", /has 7 frets, not 6/],
-    ["the empty text", "", /has 1 frets, not 6/],
-    ["a letter", "0,1,x,2,3,-1", /"x" is not a fret/],
-    ["an empty piece", "0,1,,2,3,-1", /"" is not a fret/],
-    ["a blank", "0, 1,0,2,3,-1", /" 1" is not a fret/],
-    ["a fret past 21", "22,1,0,2,3,-1", /"22" is not a fret from -1 to 21/],
-    ["-2", "0,1,0,2,3,-2", /"-2" is not a fret/],
-    ["a decimal", "0,1.5,0,2,3,-1", /"1.5" is not a fret/],
-    ["a zero in front", "0,01,0,2,3,-1", /"01" is not a fret/],
+    ["the empty text", "", /has 1 fret, not 6/],
+    ["a letter", "0,1,x,2,3,-1", /has "x", not a fret/],
+    ["an empty piece", "0,1,,2,3,-1", /has "", not a fret/],
+    ["a blank", "0, 1,0,2,3,-1", /has " 1", not a fret/],
+    ["a fret past 21", "22,1,0,2,3,-1", /has "22", not a fret from -1 to 21/],
+    ["-2", "0,1,0,2,3,-2", /has "-2", not a fret/],
+    ["a decimal", "0,1.5,0,2,3,-1", /has "1.5", not a fret/],
+    ["a zero in front", "0,01,0,2,3,-1", /has "01", not a fret/],
   ])("refuses %s, naming the text", (_, text, message) => {
     expect(() => parseVoicing(text)).toThrow(SyntaxError);
     expect(() => parseVoicing(text)).toThrow(message);

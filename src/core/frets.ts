@@ -36,16 +36,28 @@ function isFret(value: number): boolean {
  * @example parseVoicing("0,1,0,2,3,-1") // [-1, 3, 2, 0, 1, 0]
  */
 export function parseVoicing(voicing: string): FretsLowToHigh {
+  const frets = read(voicing);
+  if (typeof frets === "string") throw new SyntaxError(`Voicing ${JSON.stringify(voicing)} has ${frets}`);
+  return Object.freeze(frets) as unknown as FretsLowToHigh;
+}
+
+/** What keeps a text from being a voicing text, as "<text> has …" goes on, or null when it is one. */
+export function voicingTextProblem(voicing: string): string | null {
+  const frets = read(voicing);
+  return typeof frets === "string" ? frets : null;
+}
+
+/** The frets low E first, or what is wrong. */
+function read(voicing: string): number[] | string {
   const pieces = voicing.split(",");
-  if (pieces.length !== 6) throw new SyntaxError(`Voicing ${JSON.stringify(voicing)} has ${pieces.length} frets, not 6`);
+  if (pieces.length !== 6) return `${pieces.length} ${pieces.length === 1 ? "fret" : "frets"}, not 6`;
   const frets = [0, 0, 0, 0, 0, 0];
   for (let i = 0; i < 6; i++) {
     const piece = pieces[5 - i]!;
     const fret = Number(piece);
     // Written exactly as the finder writes a number: no blanks, signs, zeros in front or decimals.
-    if (String(fret) !== piece || !isFret(fret))
-      throw new SyntaxError(`Voicing ${JSON.stringify(voicing)}: ${JSON.stringify(piece)} is not a fret from -1 to ${HIGHEST_FRET}`);
+    if (String(fret) !== piece || !isFret(fret)) return `${JSON.stringify(piece)}, not a fret from -1 to ${HIGHEST_FRET}`;
     frets[i] = fret;
   }
-  return Object.freeze(frets) as unknown as FretsLowToHigh;
+  return frets;
 }
