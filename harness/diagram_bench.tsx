@@ -1,7 +1,7 @@
 import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { render } from "../src/core/chord_finder";
-import { allKeys, chordKeys, notesTextOf } from "../src/core/tonvera_chords";
+import { allKeys, chordKeys, notesTextOf, type ChordTypeKey } from "../src/core/tonvera_chords";
 const scriptSpelling = (root: string) => root.replace("♭", "f").replace("♯", "s");
 import { ChordDiagram } from "../src/diagram/chord_diagram";
 import { CustomPaint } from "../src/screens/custom_paint";
@@ -12,7 +12,7 @@ interface FinderResult {
   fingering: number[][];
 }
 
-const voicingsOf = (root: string, key: string) => JSON.parse(render(scriptSpelling(root), notesTextOf(key))) as FinderResult;
+const voicingsOf = (root: string, key: ChordTypeKey) => JSON.parse(render(scriptSpelling(root), notesTextOf(key))) as FinderResult;
 
 /** The first four voicings of every library row of a root: 47 × 4 = 188. */
 function libraryVoicings(root: string): string[] {

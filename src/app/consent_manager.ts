@@ -2,6 +2,7 @@
 import type { AdsSdk } from "../platform/ads_sdk";
 import type { ConsentError, ConsentService } from "../platform/consent_service";
 import { debugLog } from "../platform/debug_log";
+import type { Settings } from "./settings";
 
 export class ConsentManager {
   constructor(private readonly service: ConsentService) {}
@@ -40,7 +41,7 @@ export class AdsStartup {
   constructor(
     private readonly consent: ConsentManager,
     private readonly sdk: AdsSdk,
-    private readonly keys: { readonly appLovinSdkKey: string; readonly testDeviceId: string },
+    private readonly keys: Pick<Settings, "appLovinSdkKey" | "testDeviceId">,
     /** Runs a change of the app's state (which rebuilds the app). */
     private readonly setState: (change: () => void) => void,
   ) {}

@@ -4,26 +4,15 @@ import { PageNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigator_view";
 import { platformService } from "../platform/services";
 import { showSnackBar, SnackBarHost } from "../platform/snack_bar";
-import type { ChordRef, RootName } from "../core/tonvera_chords";
+import type { ChordRef } from "../core/tonvera_chords";
 import { openChordDetail } from "../screens/open_chord";
-import { AppConfigContext, type AppConfig } from "../screens/app_config";
+import { AppConfigContext } from "../screens/app_config";
 import { MainMenu } from "../screens/main_menu";
 import { AdsStartup, ConsentManager } from "./consent_manager";
-import { settings, shareOrigin } from "./settings";
+import { settings } from "./settings";
 import { appTheme, REDUCED_MOTION_QUERY, reducedMotionTheme } from "./theme";
 
 export const APP_TITLE = "Tonvera Chords";
-
-function appConfig(): AppConfig {
-  return {
-    shareOrigin: shareOrigin(),
-    contactEmail: settings.contactEmail,
-    supportEmail: settings.supportEmail,
-    storeHost: settings.storeHost,
-    developerId: settings.developerId,
-    appId: settings.appId,
-  };
-}
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
 /** @param deepLink the chord a shared link named, or "unknown" for a link to no known chord */
@@ -33,7 +22,6 @@ export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deep
   const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY, { noSsr: true });
   const [state] = useState(() => ({
     navigator: navigator ?? new PageNavigator(window, <MainMenu />),
-    config: appConfig(),
     ads: new AdsStartup(new ConsentManager(platformService("consent")), platformService("ads"), settings, (change) => {
       change();
       rebuild();
@@ -50,13 +38,13 @@ export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deep
     state.started = true;
     state.ads.start();
     if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
-    else if (deepLink) void openChordDetail(state.navigator, state.config, deepLink.key as RootName, deepLink.chordType);
+    else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType);
   }, [state, deepLink]);
 
   return (
     <ThemeProvider theme={reducedMotion ? reducedMotionTheme : appTheme}>
       <CssBaseline />
-      <AppConfigContext.Provider value={state.config}>
+      <AppConfigContext.Provider value={settings}>
         <NavigatorView navigator={state.navigator} />
         <SnackBarHost />
       </AppConfigContext.Provider>

@@ -3,6 +3,7 @@
  * (see .env.example). Each has a placeholder default so that a plain build
  * works; real deployments set their own.
  */
+import type { AppConfig } from "../screens/app_config";
 
 const env = import.meta.env as Record<string, string | undefined>;
 const read = (name: string, fallback: string) => {
@@ -10,14 +11,8 @@ const read = (name: string, fallback: string) => {
   return value ? value : fallback;
 };
 
-export interface Settings {
-  /** Host of the shared chord links; empty means the app's own origin. */
-  readonly shareHost: string;
-  readonly contactEmail: string;
-  readonly supportEmail: string;
-  readonly storeHost: string;
-  readonly developerId: string;
-  readonly appId: string;
+/** Every deployment setting: what the screens read, and the ads-SDK values. */
+export interface Settings extends AppConfig {
   /**
    * A public client key, as in any app package, not a secret: like every
    * VITE_ variable it is built into the public JavaScript. It is still only
@@ -28,7 +23,7 @@ export interface Settings {
 }
 
 export const settings: Settings = Object.freeze({
-  shareHost: read("VITE_SHARE_HOST", ""),
+  shareOrigin: shareOrigin(read("VITE_SHARE_HOST", "")),
   contactEmail: read("VITE_CONTACT_EMAIL", "contact@tonvera.example"),
   supportEmail: read("VITE_SUPPORT_EMAIL", "support@tonvera.example"),
   storeHost: read("VITE_STORE_HOST", "play.google.com"),
@@ -39,7 +34,7 @@ export const settings: Settings = Object.freeze({
 });
 
 /** Where shared chord links point: the configured host over https, else this app's own origin, so a link always opens something that works. */
-export function shareOrigin(): string {
-  if (settings.shareHost) return `https://${settings.shareHost}`;
+function shareOrigin(host: string): string {
+  if (host) return `https://${host}`;
   return typeof location !== "undefined" ? location.origin : "https://localhost";
 }

@@ -12,6 +12,7 @@
  * twice in a process.
  */
 import { ghn, gaI, isS } from "./finger_rules";
+import * as fretWindow from "./fret_window";
 
 export { ghn, gaI, isS };
 
@@ -52,26 +53,16 @@ const pc = (n: number) => ((n % 12) + 12) % 12;
 // Fingerings by relative shape: six strings, each -1..4, as a base-6 number.
 // Computed on first sight and kept for the process: ghn is a pure function.
 const SHAPES = 6 ** 6;
+// Local bindings: under Node, calls through an import binding in this loop cost the whole search about 15 %.
+const { baseFretOf, fretSpace } = fretWindow;
 const shapeState = new Uint8Array(SHAPES); // 0 unseen, 1 playable, 2 not playable
 const shapeJson: string[] = new Array<string>(SHAPES);
 
 /** The fingering JSON of the frets in `f` (high E first), or null when no finger rule fits. */
 function fingeringJson(f: Int8Array): string | null {
-  let lo = 99;
-  let hi = 0;
-  for (let s = 0; s < 6; s++) {
-    const v = f[s]!;
-    if (v > 0) {
-      if (v < lo) lo = v;
-      if (v > hi) hi = v;
-    }
-  }
-  const shift = hi > 4 ? lo - 1 : 0;
+  const base = baseFretOf(f);
   let shape = 0;
-  for (let s = 0; s < 6; s++) {
-    const v = f[s]!;
-    shape = shape * 6 + (v > 0 ? v - shift : v) + 1;
-  }
+  for (let s = 0; s < 6; s++) shape = shape * 6 + fretSpace(f[s]!, base) + 1;
   const state = shapeState[shape];
   if (state === 1) return shapeJson[shape]!;
   if (state === 2) return null;

@@ -4,6 +4,7 @@
  * A fretted string that no rule reaches keeps 0, and the search then treats
  * the voicing as unplayable.
  */
+import { fretSpaces } from "./fret_window";
 
 /**
  * The ascending indices at which `list` holds exactly `value`.
@@ -27,22 +28,14 @@ export function isS(indices: readonly number[]): boolean {
   return true;
 }
 
-/** Moves a shape whose highest fret is above 4 down so that its lowest fretted string sits at fret 1. */
-function normalise(frets: readonly number[]): number[] {
-  const fretted = frets.filter((f) => f > 0);
-  if (fretted.length === 0) return [...frets];
-  const lowest = Math.min(...fretted);
-  if (Math.max(...fretted) <= 4) return [...frets];
-  return frets.map((f) => (f > 0 ? f - (lowest - 1) : f));
-}
-
 /**
  * Fingers for six frets given low E string first (-1 muted, 0 open). Returns
  * six finger numbers in the same order; 0 is no finger. The input is not changed.
  * @example ghn([-1, 3, 2, 0, 1, 0]) // [0, 3, 2, 0, 1, 0]
  */
 export function ghn(frets: readonly number[]): number[] {
-  const f = normalise(frets);
+  // The rules read the shape in its fret window: relative frets 1 to 4.
+  const f = fretSpaces(frets);
   const hn = [0, 0, 0, 0, 0, 0];
   const [p1, p2, p3, p4] = [gaI(f, 1), gaI(f, 2), gaI(f, 3), gaI(f, 4)];
   let barreMark = false;

@@ -1,5 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { allKeys, chordData, chordKeys, chordTypeOf, compactName, fullName, notesText, notesTextOf } from "./tonvera_chords";
+import {
+  allKeys,
+  chordData,
+  chordKeys,
+  chordTypeOf,
+  compactName,
+  fullName,
+  isChordTypeKey,
+  isRootName,
+  notesText,
+  notesTextOf,
+  type ChordTypeKey,
+  type RootName,
+} from "./tonvera_chords";
 
 describe("catalogue", () => {
   it("holds 48 chord types; the screens offer 47, all but major 9", () => {
@@ -43,7 +56,7 @@ describe("catalogue", () => {
 });
 
 describe("names", () => {
-  it.each([
+  it.each<[RootName, ChordTypeKey, string, string]>([
     ["C", "major", "C major", "Cmaj"],
     ["C♯", "minor 7th", "C♯ minor 7th", "C♯min7"],
     ["C", "6 add 9", "C6 add 9", "C6(add9)"],
@@ -63,6 +76,23 @@ describe("names", () => {
   });
 
   it("rejects a key outside the catalogue by name", () => {
+    // @ts-expect-error a key outside the catalogue does not type-check either
     expect(() => fullName("C", "major 13")).toThrow(/major 13/);
+  });
+});
+
+describe("guards", () => {
+  it.each([
+    ["a root", "C♯", true, false],
+    ["a catalogue key", "minor 7th", false, true],
+    ["major 9, offered nowhere but still a chord type", "major 9", false, true],
+    ["a root with the ASCII sign", "C#", false, false],
+    ["a key in other case", "Major", false, false],
+    ["an empty text", "", false, false],
+    ["a number", 5, false, false],
+    ["null", null, false, false],
+  ])("%s", (_, value, root, chordType) => {
+    expect(isRootName(value)).toBe(root);
+    expect(isChordTypeKey(value)).toBe(chordType);
   });
 });

@@ -14,7 +14,7 @@ export interface ChordType {
 type Row = readonly [key: string, short: string, otherNames: string, notes: readonly number[], formula: string, prefixSpace: 0 | 1];
 
 // Table order is the order of the library and of search; keep it.
-const rows: readonly Row[] = [
+const rows = [
   ["major", "maj", ",M", [0, 4, 7], "1-3-5", 1],
   ["minor", "min", "m", [0, 3, 7], "1-♭3-5", 1],
   ["5", "5", "(no 3)", [0, 7], "1-5", 0],
@@ -64,7 +64,10 @@ const rows: readonly Row[] = [
   ["major 7th suspended 2nd", "maj7sus2", "M7sus2", [0, 2, 7, 11], "1-2-5-7", 1],
   ["diminished", "dim", "o,m♭5", [0, 3, 6], "1-♭3-♭5", 1],
   ["diminished 7th", "dim7", "o7", [0, 3, 6, 9], "1-♭3-♭5-♭♭7", 1],
-];
+] as const satisfies readonly Row[];
+
+/** The key of a chord type in the catalogue, such as "minor 7th". */
+export type ChordTypeKey = (typeof rows)[number][0];
 
 function record([, short, other_names, notes, formula, prefix_space]: Row): ChordType {
   // Field order matters to anyone who serialises a record: keep it as listed.
@@ -73,7 +76,7 @@ function record([, short, other_names, notes, formula, prefix_space]: Row): Chor
 
 // A Map, not a plain object: objects list integer-like keys ("5", "6", "9",
 // "11") before all others, which would lose the table order.
-function frozenMap<V>(entries: readonly (readonly [string, V])[]): ReadonlyMap<string, V> {
+function frozenMap<K, V>(entries: readonly (readonly [K, V])[]): ReadonlyMap<K, V> {
   const map = new Map(entries);
   const refuse = () => {
     throw new TypeError("The chord catalogue is read-only");
@@ -82,12 +85,12 @@ function frozenMap<V>(entries: readonly (readonly [string, V])[]): ReadonlyMap<s
 }
 
 /** The catalogue: `chordData.chords.get(key)`, iterated in table order. */
-export const chordData: { readonly chords: ReadonlyMap<string, ChordType> } = Object.freeze({
+export const chordData: { readonly chords: ReadonlyMap<ChordTypeKey, ChordType> } = Object.freeze({
   chords: frozenMap(rows.map((row) => [row[0], record(row)] as const)),
 });
 
 /** The 47 chord types the screens offer: every key but "major 9", in table order. */
-export const chordKeys: readonly string[] = Object.freeze(rows.map(([key]) => key).filter((key) => key !== "major 9"));
+export const chordKeys: readonly ChordTypeKey[] = Object.freeze(rows.map(([key]) => key).filter((key) => key !== "major 9"));
 
 /** The 17 root names, in the order the library offers them. */
 export const allKeys = Object.freeze([
@@ -114,21 +117,21 @@ export type RootName = (typeof allKeys)[number];
 
 /** A chord as the screens pass it around: root name plus chord type key. */
 export interface ChordRef {
-  readonly key: string;
-  readonly chordType: string;
+  readonly key: RootName;
+  readonly chordType: ChordTypeKey;
 }
 
 export function isRootName(value: unknown): value is RootName {
   return typeof value === "string" && (allKeys as readonly string[]).includes(value);
 }
 
-/** The record of a chord type key, or undefined for a key outside the catalogue. */
-export function chordTypeOf(key: string): ChordType | undefined {
-  return chordData.chords.get(key);
+export function isChordTypeKey(value: unknown): value is ChordTypeKey {
+  return typeof value === "string" && (chordData.chords as ReadonlyMap<string, ChordType>).has(value);
 }
 
-function requireChordType(key: string): ChordType {
-  const type = chordTypeOf(key);
+/** The record of a chord type key. Throws a RangeError for a key outside the catalogue, which the type rules out. */
+export function chordTypeOf(key: ChordTypeKey): ChordType {
+  const type = chordData.chords.get(key);
   if (!type) throw new RangeError(`Unknown chord type: ${key}`);
   return type;
 }
@@ -138,16 +141,16 @@ function requireChordType(key: string): ChordType {
  * @example fullName("C", "major") // "C major"
  * @example fullName("B♭", "5")    // "B♭5"
  */
-export function fullName(root: string, key: string): string {
-  return requireChordType(key).prefix_space === 0 ? `${root}${key}` : `${root} ${key}`;
+export function fullName(root: RootName, key: ChordTypeKey): string {
+  return chordTypeOf(key).prefix_space === 0 ? `${root}${key}` : `${root} ${key}`;
 }
 
 /**
  * The compact name: root immediately followed by the chord type's "short".
  * @example compactName("C♯", "minor 7th") // "C♯min7"
  */
-export function compactName(root: string, key: string): string {
-  return `${root}${requireChordType(key).short}`;
+export function compactName(root: RootName, key: ChordTypeKey): string {
+  return `${root}${chordTypeOf(key).short}`;
 }
 
 /**
@@ -159,6 +162,6 @@ export function notesText(notes: readonly number[]): string {
 }
 
 /** The text form of a chord type's "notes". */
-export function notesTextOf(key: string): string {
-  return notesText(requireChordType(key).notes);
+export function notesTextOf(key: ChordTypeKey): string {
+  return notesText(chordTypeOf(key).notes);
 }

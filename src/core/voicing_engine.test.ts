@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { render } from "./chord_finder";
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { InProcessContext, type ScriptContext } from "./script_context";
-import { allKeys } from "./tonvera_chords";
+import { allKeys, type RootName } from "./tonvera_chords";
 import { requestText, scriptSpelling, VoicingEngine } from "./voicing_engine";
 
 /** A context that answers each request with a scripted outcome and records what it was sent. */
@@ -83,6 +83,28 @@ describe("VoicingEngine.requestVoicings", () => {
     await expect(engine.requestVoicings("C", "[0, 4, 7]")).rejects.toThrow(message);
   });
 
+  it("fails only the request whose reply is malformed", async () => {
+    const good = JSON.stringify(render("C", "[0, 4, 7]"));
+    const bad = JSON.stringify(
+      JSON.stringify({
+        formula: ["0,1,0,2,3,-1", "0,1,x,2,3,-1"],
+        fingering: [
+          [0, 3, 2, 0, 1, 0],
+          [0, 3, 2, 0, 1, 0],
+        ],
+      }),
+    );
+    const engine = new VoicingEngine(() => scripted((text) => (text.includes("'D'") ? bad : good)));
+    const roots: RootName[] = ["C", "D", "E"];
+    const [c, d, e] = await Promise.allSettled(roots.map((root) => engine.requestVoicings(root, "[0, 4, 7]")));
+    expect(c).toMatchObject({ status: "fulfilled", value: JSON.parse(render("C", "[0, 4, 7]")) });
+    expect(d).toMatchObject({
+      status: "rejected",
+      reason: new TypeError(`The reply's formula[1] is not six frets: "0,1,x,2,3,-1" has "x", not a fret from -1 to 21`),
+    });
+    expect(e).toMatchObject({ status: "fulfilled" });
+  });
+
   it("rejects when the outcome is not JSON at all", async () => {
     const engine = new VoicingEngine(() => scripted(() => "not json"));
     await expect(engine.requestVoicings("C", "[0, 4, 7]")).rejects.toThrow(SyntaxError);
@@ -98,7 +120,7 @@ describe("VoicingEngine.requestVoicings", () => {
         }),
     };
     const engine = new VoicingEngine(() => context);
-    const roots = ["C", "D", "E", "F♯", "B♭"];
+    const roots: RootName[] = ["C", "D", "E", "F♯", "B♭"];
     const pending = roots.map((root) => engine.requestVoicings(root, "[0, 4, 7]"));
     resolvers.reverse().forEach((finish) => finish());
     const sets = await Promise.all(pending);
@@ -107,6 +129,7 @@ describe("VoicingEngine.requestVoicings", () => {
 
   it("serves the process-wide engine in-process where no Worker exists", async () => {
     const set = await VoicingEngine.requestVoicings("E", "[0, 3, 7, 10]");
-    expect((set["formula"] as string[]).length).toBe(326);
+    expect(set.formula).toHaveLength(326);
+    expect(set.fingering).toHaveLength(326);
   });
 });

@@ -6,9 +6,10 @@
  */
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { InProcessContext, WorkerContext, type ScriptContext } from "./script_context";
+import type { RootName } from "./tonvera_chords";
+import { checkVoicingSet, type VoicingSet } from "./voicing_set";
 
-/** The decoded result of one request: "formula" (voicing texts) and "fingering" (finger lists), as the finder sent them. */
-export type VoicingSet = Readonly<Record<string, unknown>>;
+export type { VoicingSet } from "./voicing_set";
 
 /**
  * The root as the finder spells it: first "♭" to "f", then first "♯" to "s".
@@ -26,7 +27,7 @@ export function requestText(root: string, intervalsText: string): string {
   return `${CHORD_FINDER_SCRIPT} render('${scriptSpelling(root)}','${intervalsText}');`;
 }
 
-/** Checks and decodes the outcome of an evaluation: a text holding a JSON text holding an object. */
+/** Checks and decodes the outcome of an evaluation: a text holding a JSON text holding a voicing set, every element checked. */
 export function decodeOutcome(outcome: unknown): VoicingSet {
   if (typeof outcome !== "string") throw new TypeError(`The evaluation returned ${kindOf(outcome)}, not a text`);
   const inner: unknown = JSON.parse(outcome);
@@ -34,7 +35,7 @@ export function decodeOutcome(outcome: unknown): VoicingSet {
   const set: unknown = JSON.parse(inner);
   if (typeof set !== "object" || set === null || Array.isArray(set))
     throw new TypeError(`The voicing set is ${kindOf(set)}, not an object`);
-  return set as VoicingSet;
+  return checkVoicingSet(set as Record<string, unknown>);
 }
 
 function kindOf(value: unknown): string {
@@ -64,8 +65,8 @@ function createScriptContext(): ScriptContext {
 export class VoicingEngine {
   constructor(private readonly context: () => ScriptContext = getWebViewController) {}
 
-  /** The voicings of a root name and interval list text, such as "C♯" and "[0, 3, 7, 10]". Rejects with the failure's own text. */
-  async requestVoicings(root: string, intervalsText: string): Promise<VoicingSet> {
+  /** The voicings of a root name and interval list text, such as "C♯" and "[0, 3, 7, 10]". Rejects with the failure's own text, or with what is wrong in a malformed reply. */
+  async requestVoicings(root: RootName, intervalsText: string): Promise<VoicingSet> {
     const text = requestText(root, intervalsText);
     return decodeOutcome(await this.context().evaluate(text));
   }
@@ -79,7 +80,7 @@ export class VoicingEngine {
   }
 
   /** The same, through the process-wide context. */
-  static requestVoicings(root: string, intervalsText: string): Promise<VoicingSet> {
+  static requestVoicings(root: RootName, intervalsText: string): Promise<VoicingSet> {
     return VoicingEngine.shared.requestVoicings(root, intervalsText);
   }
 }

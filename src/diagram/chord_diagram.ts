@@ -5,6 +5,8 @@
  * detailed form adds finger numbers in the dots and bars for shared fingers.
  * Every length comes from u = width / 10; the height is not used.
  */
+import { baseFretOf, fretSpace } from "../core/fret_window";
+import { parseVoicing } from "../core/frets";
 import { rgb, type Canvas, type CustomPainter, type Size, type TextStyle } from "./canvas";
 
 export const LINE_GREY = rgb(40, 40, 40);
@@ -35,16 +37,22 @@ export class ChordDiagram implements CustomPainter {
     readonly showFingers = false,
   ) {}
 
+  /** Why the voicing text could not be read, when it could not. */
+  #unreadable: string | null = null;
+
   /**
-   * From a voicing text (high E first, joined by ","): split, reverse, parse.
+   * From a voicing text (high E first, joined by ","). A text that is not a
+   * voicing gives a diagram that draws the grid only and reports why.
    * @example ChordDiagram.fromVoicing("0,1,0,2,3,-1").frets // [-1, 3, 2, 0, 1, 0]
    */
   static fromVoicing(voicing: string, fingers?: readonly number[], showFingers = false): ChordDiagram {
-    const frets = voicing
-      .split(",")
-      .reverse()
-      .map((piece) => (/^-?\d+$/.test(piece.trim()) ? Number.parseInt(piece, 10) : Number.NaN));
-    return new ChordDiagram(frets, fingers, showFingers);
+    try {
+      return new ChordDiagram(parseVoicing(voicing), fingers, showFingers);
+    } catch (error) {
+      const diagram = new ChordDiagram([], fingers, showFingers);
+      diagram.#unreadable = error instanceof Error ? error.message : String(error);
+      return diagram;
+    }
   }
 
   /** Always repaint: the painter is rebuilt on every build and keeps nothing. */
@@ -71,6 +79,7 @@ export class ChordDiagram implements CustomPainter {
   }
 
   private problem(): string | null {
+    if (this.#unreadable !== null) return this.#unreadable;
     if (this.frets.length !== 6 || !this.frets.every(isFret)) return `frets ${JSON.stringify(this.frets)} are not six fret numbers`;
     if (this.fingers && (this.fingers.length < 6 || !this.fingers.slice(0, 6).every(Number.isInteger)))
       return `fingers ${JSON.stringify(this.fingers)} are not six finger numbers`;
@@ -81,17 +90,10 @@ export class ChordDiagram implements CustomPainter {
 const stringX = (u: number, j: number) => 2 * u + 1.2 * u * j;
 const spaceMiddle = (u: number, r: number) => 2 * u * r + u;
 
-/**
- * The fret space of each string. Up to fret 4 each fretted string sits in the
- * space of its own fret; higher, the lowest fretted string moves to space 1
- * and the base fret is shown. Open and muted strings keep 0 and -1.
- */
-export function fretWindow(frets: readonly number[]): { spaces: number[]; baseFret: number | null } {
-  const fretted = frets.filter((f) => f > 0);
-  const high = fretted.length ? Math.max(...fretted) : 0;
-  if (high <= 4) return { spaces: [...frets], baseFret: null };
-  const low = Math.min(...fretted);
-  return { spaces: frets.map((f) => (f > 0 ? f - low + 1 : f)), baseFret: low };
+/** The fret space of each string and the base fret to show, if the window is up the neck. */
+function fretWindow(frets: readonly number[]): { spaces: number[]; baseFret: number | null } {
+  const base = baseFretOf(frets);
+  return { spaces: frets.map((fret) => fretSpace(fret, base)), baseFret: base > 0 ? base : null };
 }
 
 function drawGrid(canvas: Canvas, u: number): void {

@@ -2,8 +2,8 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, ButtonBase, IconButton } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
-import { compactName, fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
+import { compactName, fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
+import type { Fingering } from "../core/voicing_set";
 import { ChordDiagram } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
 import { debugLog, unawaited } from "../platform/debug_log";
@@ -11,15 +11,15 @@ import { useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
 import { platformService } from "../platform/services";
 import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
-import { getChordData } from "./chord_data";
 import { shareText } from "./chord_share";
 import { diagramLabel } from "./diagram_label";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
+import { useVoicings } from "./use_voicings";
 
 export interface ChordDetailProps {
   readonly root: RootName;
-  readonly chordType: string;
+  readonly chordType: ChordTypeKey;
   /** Origin of shared links, such as https://chords.example. */
   readonly shareOrigin: string;
 }
@@ -27,7 +27,7 @@ export interface ChordDetailProps {
 const GAP = 8;
 const MARGIN = 16;
 
-function _getChordDiagram(voicing: string, fingers: readonly number[]): ChordDiagram {
+function _getChordDiagram(voicing: string, fingers: Fingering): ChordDiagram {
   return ChordDiagram.fromVoicing(voicing, fingers, true);
 }
 
@@ -38,24 +38,11 @@ export function cellWidth(screenWidth: number, columns: number): number {
 
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
 export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) {
-  const [{ voicings, fingerings }, setData] = useState<{ voicings: string[]; fingerings: number[][] }>({ voicings: [], fingerings: [] });
-  const alive = useRef(false);
+  // A page shows one chord for its whole life, so it asks once.
+  const { formula: voicings, fingering: fingerings } = useVoicings(root, chordType, true);
   const width = useScreenWidth();
 
   useWillPop(async () => true);
-
-  useEffect(() => {
-    alive.current = true;
-    void getChordData(
-      root,
-      notesTextOf(chordType),
-      true,
-      () => alive.current,
-      (data) => setData(data),
-    );
-    return () => void (alive.current = false);
-    // One request for the life of the page.
-  }, []);
 
   const text = shareText(shareOrigin, root, chordType);
   const share = () => unawaited(platformService("share").share(text));

@@ -1,6 +1,6 @@
 import { Box, Button, DialogContent, DialogTitle } from "@mui/material";
 import { useReducer, useState } from "react";
-import { allKeys, chordKeys, type RootName } from "../core/tonvera_chords";
+import { allKeys, chordKeys, isRootName, type RootName } from "../core/tonvera_chords";
 import { showDialog, useClose, useNavigator } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
 import { useAppConfig } from "./app_config";
@@ -46,8 +46,8 @@ export function ChordLibrary() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const _setKey = async () => {
-    const chosen = await showDialog<RootName>(navigator, <RootPicker width={width * 0.65} />);
-    if (chosen) {
+    const chosen = await showDialog<unknown>(navigator, <RootPicker width={width * 0.65} />);
+    if (isRootName(chosen)) {
       setRoot(chosen);
       rebuild();
     }

@@ -1,18 +1,17 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { ButtonBase } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
-import { fullName, notesTextOf, type RootName } from "../core/tonvera_chords";
+import { fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
 import { useScreenWidth } from "../platform/screen_size";
 import { DISPLAY_FONT } from "./fonts";
-import { getChordData } from "./chord_data";
 import { diagramLabel } from "./diagram_label";
+import { useVoicings } from "./use_voicings";
 
 export interface ChordRowProps {
   readonly onTap: () => void;
   readonly root: RootName;
-  readonly chordType: string;
+  readonly chordType: ChordTypeKey;
 }
 
 export const NOTHING_TO_SHOW = "Nothing to show here :(";
@@ -29,28 +28,9 @@ function _getChordDiagram(voicing: string): ChordDiagram {
  */
 export function ChordRow(props: ChordRowProps) {
   const { onTap, root, chordType } = props;
-  const [voicings, setVoicings] = useState<string[]>([]);
-  const alive = useRef(false);
-  const requestedFor = useRef<ChordRowProps | null>(null);
-  const side = useScreenWidth() / 4.5;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => void (alive.current = false);
-  }, []);
-
   // React hands a component a new props object exactly when its parent rebuilt it.
-  useEffect(() => {
-    if (requestedFor.current === props) return;
-    requestedFor.current = props;
-    void getChordData(
-      root,
-      notesTextOf(chordType),
-      false,
-      () => alive.current,
-      ({ voicings: next }) => setVoicings(next),
-    );
-  });
+  const voicings = useVoicings(root, chordType, false, props).formula;
+  const side = useScreenWidth() / 4.5;
 
   const title = fullName(root, chordType);
   const hasVoicings = voicings.length > 0;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import type { ChordTypeKey, RootName } from "../core/tonvera_chords";
 import { chordSlug, shareLink, shareText, spelledName } from "./chord_share";
 
 describe("shared names", () => {
-  it.each([
+  it.each<[RootName, ChordTypeKey, string, string]>([
     ["F♯", "minor 7th", "F-sharp minor 7th", "f-sharp-minor-7th"],
     ["B♭", "5", "B-flat5", "b-flat5"],
     ["C", "6 add 9", "C6 add 9", "c6-add-9"],

@@ -15,7 +15,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useState } from "react";
-import type { ChordRef, RootName } from "../core/tonvera_chords";
+import type { ChordRef } from "../core/tonvera_chords";
 import { unawaited } from "../platform/debug_log";
 import { showDialog, useClose, useNavigator, useWillPop } from "../platform/navigator_view";
 import { showSearch } from "../platform/search_page";
@@ -200,9 +200,9 @@ export function MainMenu() {
           {chords.map((chord, i) => (
             <div role="listitem" key={i}>
               <ChordRow
-                root={chord.key as RootName}
+                root={chord.key}
                 chordType={chord.chordType}
-                onTap={() => void openChordDetail(navigator, config, chord.key as RootName, chord.chordType)}
+                onTap={() => void openChordDetail(navigator, config, chord.key, chord.chordType)}
               />
             </div>
           ))}

@@ -4,7 +4,7 @@
  * one compact JSON object under "RecentChords" after every change.
  */
 import { useSyncExternalStore } from "react";
-import { chordTypeOf, compactName, isRootName, type ChordRef, type RootName } from "../core/tonvera_chords";
+import { compactName, isChordTypeKey, isRootName, type ChordRef, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { debugLog, describeError, unawaited } from "../platform/debug_log";
 import { platformService } from "../platform/services";
 
@@ -64,7 +64,7 @@ export function useRecentChords(): RecentChordsSnapshot {
 }
 
 /** Records a chord as just opened: a repeat moves to the end, and the oldest goes when more than 24 remain. */
-export function addRecentChord(root: RootName, chordType: string): void {
+export function addRecentChord(root: RootName, chordType: ChordTypeKey): void {
   const name = compactName(root, chordType);
   recentChords.delete(name);
   if (recentChords.size > 24) recentChords.delete(recentChords.keys().next().value!);
@@ -138,7 +138,7 @@ export async function loadRecentChords(): Promise<boolean> {
 export function asChordRef(entry: unknown): ChordRef | null {
   if (typeof entry !== "object" || entry === null) return null;
   const { key, chordType } = entry as Record<string, unknown>;
-  if (!isRootName(key) || typeof chordType !== "string" || !chordTypeOf(chordType)) return null;
+  if (!isRootName(key) || !isChordTypeKey(chordType)) return null;
   return { key, chordType };
 }
 

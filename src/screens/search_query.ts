@@ -1,5 +1,5 @@
 /** Reading a typed search: a root name, then the beginning of a chord type key. */
-import { chordKeys, type RootName } from "../core/tonvera_chords";
+import { chordKeys, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 
 // Names with a sign first, so that C♯ is not read as C followed by ♯.
 const SIGNED: readonly RootName[] = ["C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"];
@@ -8,7 +8,7 @@ const PLAIN: readonly RootName[] = ["C", "D", "E", "F", "G", "A", "B"];
 export interface ParsedQuery {
   readonly root: RootName | null;
   readonly remainder: string;
-  readonly chordTypes: readonly string[];
+  readonly chordTypes: readonly ChordTypeKey[];
 }
 
 /** Replaces the first `from` at position 1 or later, once. */

@@ -3,6 +3,7 @@
  * apart, through the synthesizer behind the `midi_player` channel. Notes die
  * away by themselves; no note-off is ever sent.
  */
+import { parseVoicing } from "../core/frets";
 import { unawaited } from "../platform/debug_log";
 import { InPageMethodChannel, type MethodChannel } from "../platform/method_channel";
 import { platformService } from "../platform/services";
@@ -17,17 +18,14 @@ export const VELOCITY = 127;
 export const OPEN_STRING_NOTES = [28, 33, 38, 43, 47, 52] as const;
 
 /**
- * The notes of a voicing text (high E first), low E first, muted strings left out.
+ * The notes of a voicing text (high E first), low E first, muted strings left
+ * out. Throws for a text that is not a voicing.
  * @example notesOfVoicing("0,1,0,2,3,-1") // [36, 40, 43, 48, 52]
  */
 export function notesOfVoicing(voicing: string): number[] {
-  const frets = voicing
-    .split(",")
-    .reverse()
-    .map((piece) => Number.parseInt(piece, 10));
   const notes: number[] = [];
-  frets.forEach((fret, string) => {
-    if (fret !== -1 && Number.isInteger(fret) && string < 6) notes.push(OPEN_STRING_NOTES[string]! + fret);
+  parseVoicing(voicing).forEach((fret, string) => {
+    if (fret !== -1) notes.push(OPEN_STRING_NOTES[string]! + fret);
   });
   return notes;
 }

@@ -1,0 +1,63 @@
+/**
+ * Voicing texts and the frets they stand for. A voicing text lists the high E
+ * string first ("0,1,0,2,3,-1" is open C); everything that draws, plays or
+ * reads out a voicing wants the low E string first. `parseVoicing` is the one
+ * place where that order turns round.
+ */
+
+/** The highest fret a voicing may use. */
+export const HIGHEST_FRET = 21;
+
+declare const lowToHigh: unique symbol;
+
+/**
+ * Six frets, low E string first: -1 muted, 0 open, 1 to 21 a fret. Only
+ * `parseVoicing` and `fretsLowToHigh` make one, so a value of this type has
+ * been checked and is in string order low to high.
+ */
+export type FretsLowToHigh = readonly [number, number, number, number, number, number] & { readonly [lowToHigh]: true };
+
+/** Six frets given low E first, checked. Throws a RangeError naming what is wrong. */
+export function fretsLowToHigh(frets: readonly number[]): FretsLowToHigh {
+  if (frets.length !== 6) throw new RangeError(`${JSON.stringify(frets)} has ${frets.length} frets, not 6`);
+  const bad = frets.find((fret) => !isFret(fret));
+  if (bad !== undefined) throw new RangeError(`${JSON.stringify(frets)}: ${bad} is not a fret from -1 to ${HIGHEST_FRET}`);
+  return Object.freeze([...frets]) as unknown as FretsLowToHigh;
+}
+
+function isFret(value: number): boolean {
+  return Number.isInteger(value) && value >= -1 && value <= HIGHEST_FRET;
+}
+
+/**
+ * The frets of a voicing text (six whole numbers from -1 to 21 joined by ","
+ * without blanks, high E first), low E first. Throws a SyntaxError naming the
+ * text and what is wrong with it.
+ * @example parseVoicing("0,1,0,2,3,-1") // [-1, 3, 2, 0, 1, 0]
+ */
+export function parseVoicing(voicing: string): FretsLowToHigh {
+  const frets = read(voicing);
+  if (typeof frets === "string") throw new SyntaxError(`Voicing ${JSON.stringify(voicing)} has ${frets}`);
+  return Object.freeze(frets) as unknown as FretsLowToHigh;
+}
+
+/** What keeps a text from being a voicing text, as "<text> has …" goes on, or null when it is one. */
+export function voicingTextProblem(voicing: string): string | null {
+  const frets = read(voicing);
+  return typeof frets === "string" ? frets : null;
+}
+
+/** The frets low E first, or what is wrong. */
+function read(voicing: string): number[] | string {
+  const pieces = voicing.split(",");
+  if (pieces.length !== 6) return `${pieces.length} ${pieces.length === 1 ? "fret" : "frets"}, not 6`;
+  const frets = [0, 0, 0, 0, 0, 0];
+  for (let i = 0; i < 6; i++) {
+    const piece = pieces[5 - i]!;
+    const fret = Number(piece);
+    // Written exactly as the finder writes a number: no blanks, signs, zeros in front or decimals.
+    if (String(fret) !== piece || !isFret(fret)) return `${JSON.stringify(piece)}, not a fret from -1 to ${HIGHEST_FRET}`;
+    frets[i] = fret;
+  }
+  return frets;
+}
