@@ -9,6 +9,8 @@ async function noViolations(page: Page, where: string) {
 }
 
 test("every screen and dialog passes axe", async ({ page }) => {
+  // Nine axe runs in one walk: on a loaded machine this takes longer than one ordinary test.
+  test.setTimeout(90_000);
   await page.goto("/");
   await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
   await noViolations(page, "home");
