@@ -112,6 +112,9 @@ export const allKeys = Object.freeze([
 
 export type RootName = (typeof allKeys)[number];
 
+/** A chord type key of the catalogue, such as "minor 7th". */
+export type ChordTypeKey = string;
+
 /** A chord as the screens pass it around: root name plus chord type key. */
 export interface ChordRef {
   readonly key: string;
