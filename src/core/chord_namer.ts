@@ -64,7 +64,7 @@ function candidatesByToneSet(): Map<number, readonly Candidate[]> {
   return (byToneSet = map);
 }
 
-function check(frets: readonly number[], { tuning = STANDARD_TUNING, capo = 0 }: ShapeOptions): void {
+function check(frets: readonly number[], tuning: readonly number[], capo: number): void {
   if (frets.length !== 6 || !frets.every((f) => Number.isInteger(f) && f >= -1 && f <= HIGHEST_FRET)) {
     throw new RangeError(`A shape is six frets from -1 (muted) to ${HIGHEST_FRET}, low E first: [${frets.join(", ")}]`);
   }
@@ -81,10 +81,8 @@ function check(frets: readonly number[], { tuning = STANDARD_TUNING, capo = 0 }:
  * @example nameShape([-1, 3, 2, 0, 1, 0])  // [{ root: "C", chordType: "major", bass: "C" }]
  * @example nameShape([3, 3, 2, 0, 1, 0])[0] // { root: "C", chordType: "major", bass: "G" }
  */
-export function nameShape(frets: readonly number[], options: ShapeOptions = {}): ChordMatch[] {
-  check(frets, options);
-  const tuning = options.tuning ?? STANDARD_TUNING;
-  const capo = options.capo ?? 0;
+export function nameShape(frets: readonly number[], { tuning = STANDARD_TUNING, capo = 0 }: ShapeOptions = {}): ChordMatch[] {
+  check(frets, tuning, capo);
   let mask = 0;
   let bass = -1;
   for (let s = 0; s < 6; s++) {
