@@ -1,4 +1,5 @@
 /** Chord finder and voicing service, in Node. */
+import { nameShape } from "../src/core/chord_namer";
 import { render } from "../src/core/chord_finder";
 import { InProcessContext } from "../src/core/script_context";
 import { allKeys, chordData, chordKeys, notesText, notesTextOf } from "../src/core/tonvera_chords";
@@ -25,9 +26,42 @@ export async function benchCore(): Promise<void> {
   report(`whole catalogue, ${requests.length} requests`, catalogue);
   console.log(`${"one request".padEnd(58)} median ${(median(perRequest) * 1000).toFixed(1)} µs`);
 
+  benchNamer();
+
   const engine = new VoicingEngine(() => context);
   const context = new InProcessContext();
   await engine.requestVoicings("C", "[0, 4, 7]");
   const library = await timeRuns(40, () => Promise.all(chordKeys.map((key) => engine.requestVoicings("C", notesTextOf(key)))));
   report("47 concurrent requestVoicings (one library screen), in-process", library);
+}
+
+/** Naming a shape, per call: batches of calls, since one call is far below the timer's grain. */
+function benchNamer(): void {
+  // Shapes that name something: every voicing of every chord type in C, low E first.
+  const named = [...chordData.chords.values()].flatMap(({ notes }) =>
+    (JSON.parse(render("C", notesText(notes))) as { formula: string[] }).formula.map((text) => text.split(",").map(Number).reverse()),
+  );
+  // Shapes as a user taps them: any fret in a four-fret window, most of them no chord.
+  let seed = 1;
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const tapped = Array.from({ length: 2000 }, () => {
+    const base = Math.floor(random() * 18);
+    return Array.from({ length: 6 }, () => {
+      const r = Math.floor(random() * 6);
+      return r === 0 ? -1 : r === 1 ? 0 : base + r - 1;
+    });
+  });
+  for (const [label, shapes] of [
+    [`name one shape, finder voicings (${named.length})`, named],
+    [`name one shape, random taps (${tapped.length})`, tapped],
+  ] as const) {
+    for (let i = 0; i < 20; i++) for (const frets of shapes) nameShape(frets);
+    const perCall: number[] = [];
+    for (let run = 0; run < 40; run++) {
+      const start = performance.now();
+      for (const frets of shapes) nameShape(frets);
+      perCall.push(((performance.now() - start) / shapes.length) * 1000);
+    }
+    report(label, perCall, "µs");
+  }
 }

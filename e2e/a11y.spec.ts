@@ -48,6 +48,9 @@ test("every screen and dialog passes axe", async ({ page }) => {
   await page.getByRole("searchbox").fill("Gsus");
   await expect(page.locator("[data-chord-row]:visible")).toHaveCount(2);
   await noViolations(page, "search results");
+  await page.getByRole("searchbox").fill("Cxyz");
+  await expect(page.getByRole("status").filter({ hasText: "No chord type found." })).toBeVisible();
+  await noViolations(page, "search, no chord type");
 });
 
 test("keyboard only: Tab and Enter from home to a chord page, Escape back", async ({ page }) => {

@@ -100,6 +100,29 @@ test("search lists, records, and the recents survive a reload; clear empties the
   expect(await page.evaluate(() => localStorage.getItem("RecentChords"))).toBe("{}");
 });
 
+test("search reads chord symbols; a root with no chord type says so", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Search chords" }).click();
+  const search = page.getByRole("searchbox");
+  for (const [query, title] of [
+    ["CM7", "C major 7th"],
+    ["Cm7", "C minor 7th"],
+    ["Bm7b5", "B minor 7th flat 5"],
+  ] as const) {
+    await search.fill(query);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toHaveAttribute("data-chord-row", title);
+  }
+  await expect(page.locator("[data-chord-row='B minor 7th flat 5'] [role=img] svg")).toHaveCount(4);
+  await search.fill("Cxyz");
+  await expect(page.getByText("No chord type found. Try maj7, m7, 7, sus4 or dim.")).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await shot(page, "search-no-chord-type");
+  await search.fill("Cmaj");
+  await expect(rows(page)).toHaveCount(8);
+  await expect(page.getByText("No chord type found. Try maj7, m7, 7, sus4 or dim.")).toHaveCount(0);
+});
+
 test("back on the home screen asks first; QUIT leaves the app even as the tab's first page", async ({ page }) => {
   await page.goto("/");
   await expect(rows(page)).toHaveCount(7);

@@ -11,6 +11,7 @@ import { parseQuery } from "./search_query";
 
 export const SEARCH_HINT_TEXT = "Start by typing the key and then the chord type. Use b for flat and # for sharp.";
 export const SEARCH_EXAMPLES = "Cmaj, Bbmin or A#dim";
+export const NO_CHORD_TYPE_TEXT = "No chord type found. Try maj7, m7, 7, sus4 or dim.";
 
 /** Finds chords by a typed name such as Cmaj, Bbmin or A#dim. */
 export class ChordSearch implements SearchDelegate {
@@ -63,6 +64,16 @@ export class ChordSearch implements SearchDelegate {
             {/* 54 % black is 4.1:1 on this surface; 60 % meets the 4.5:1 of WCAG AA. */}
             Examples: <span style={{ color: "rgba(0, 0, 0, 0.6)" }}>{SEARCH_EXAMPLES}</span>
           </Typography>
+        </Box>
+      );
+    }
+    if (chordTypes.length === 0) {
+      return (
+        <Box>
+          <Typography role="status" sx={{ p: 2, fontSize: 17, color: "#616161", textAlign: "left" }}>
+            {NO_CHORD_TYPE_TEXT}
+          </Typography>
+          <Box sx={{ height: 90 }} />
         </Box>
       );
     }

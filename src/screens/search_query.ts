@@ -1,4 +1,8 @@
-/** Reading a typed search: a root name, then the beginning of a chord type key. */
+/**
+ * Reading a typed search: a root name, then the beginning of a chord type key,
+ * or failing that a chord symbol such as maj7 or m7b5.
+ */
+import { matchChordSymbol } from "../core/chord_symbols";
 import { chordKeys, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 
 // Names with a sign first, so that C♯ is not read as C followed by ♯.
@@ -20,6 +24,7 @@ function replaceFirstAfterStart(text: string, from: string, to: string): string 
 /**
  * @example parseQuery("Bbmin").root            // "B♭"
  * @example parseQuery("A#dim").chordTypes      // ["diminished", "diminished 7th"]
+ * @example parseQuery("CM7").chordTypes        // ["major 7th"]
  */
 export function parseQuery(query: string): ParsedQuery {
   let t = query.toLowerCase().trim();
@@ -31,7 +36,11 @@ export function parseQuery(query: string): ParsedQuery {
     const root = names.find((name) => t.startsWith(name.toLowerCase()));
     if (root) {
       const remainder = t.slice(length).trim();
-      return { root, remainder, chordTypes: chordKeys.filter((key) => key.toLowerCase().startsWith(remainder)) };
+      const byKey = chordKeys.filter((key) => key.toLowerCase().startsWith(remainder));
+      // The symbol needs the case as typed (M7 is not m7). The root's one or two
+      // characters map one to one onto the typed text, so its length marks where the rest begins.
+      const chordTypes = byKey.length > 0 ? byKey : matchChordSymbol(query.trim().slice(length));
+      return { root, remainder, chordTypes };
     }
   }
   return { root: null, remainder: t, chordTypes: [] };

@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { nameShape, type ChordMatch } from "./chord_namer";
+import { render } from "./chord_finder";
+import { allKeys, chordData, notesText } from "./tonvera_chords";
+import { scriptSpelling } from "./voicing_engine";
+
+/** x32010 → [-1, 3, 2, 0, 1, 0]: low E first, one token per string. */
+const shape = (text: string) => text.split(text.includes("-") ? "-" : "").map((t) => (t === "x" ? -1 : Number(t)));
+const PITCH_CLASS = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 } as const;
+const pitchOf = (root: string) =>
+  (PITCH_CLASS[root[0] as keyof typeof PITCH_CLASS] + (root[1] === "♯" ? 1 : root[1] === "♭" ? -1 : 0) + 12) % 12;
+const label = ({ root, chordType, bass }: ChordMatch) => (root === bass ? `${root} ${chordType}` : `${root} ${chordType}/${bass}`);
+
+describe("nameShape", () => {
+  it("names every voicing the finder gives, as its own chord with the root in the bass", () => {
+    let voicings = 0;
+    for (const root of allKeys) {
+      for (const [key, { notes }] of chordData.chords) {
+        const { formula } = JSON.parse(render(scriptSpelling(root), notesText(notes))) as { formula: string[] };
+        for (const text of formula) {
+          // Voicing texts run high E first; shapes run low E first.
+          const frets = text.split(",").map(Number).reverse();
+          const own = nameShape(frets).find((m) => m.chordType === key && pitchOf(m.root) === pitchOf(root));
+          expect(own, `${root} ${key} ${text}`).toBeDefined();
+          expect(own!.bass, `${root} ${key} ${text}`).toBe(own!.root);
+          voicings++;
+        }
+      }
+    }
+    expect(voicings).toBeGreaterThan(10_000);
+  });
+
+  it.each([
+    ["x32010", ["C major"]],
+    ["022000", ["E minor"]],
+    ["x02210", ["A minor"]],
+    ["320003", ["G major"]],
+    ["xx0232", ["D major"]],
+    ["133211", ["F major"]],
+    ["x02020", ["A dominant 7th"]],
+    ["x13331", ["B♭ major"]],
+    ["xx1343", ["E♭ major"]],
+    ["x355xx", ["C 5"]],
+    ["x32030", ["C major add 9", "E minor 7th sharp 5/C", "G 6 suspended 4th/C"]],
+    ["x32433", ["C major 9"]],
+    // Slash names follow the root-position ones, the bass spelled as the chord spells it.
+    ["x02010", ["A minor 7th", "C 6/A"]],
+    ["332010", ["C major/G"]],
+    ["032010", ["C major/E"]],
+    ["x1432x", ["F♯ major/A♯"]],
+    ["xx3121", ["C♯ major/F"]], // E♯ is no root name
+    ["xx1212", ["E♭ diminished 7th", "C diminished 7th/E♭", "F♯ diminished 7th/E♭", "A diminished 7th/E♭"]],
+    ["x-3-5-4-5-3", ["C major 7th"]],
+    ["x-x-10-12-13-12", ["C major"]],
+  ] as const)("%s is %j", (text, names) => {
+    expect(nameShape(shape(text)).map(label)).toEqual(names);
+  });
+
+  it.each([
+    ["xxxxxx", "nothing sounds"],
+    ["xxxxx0", "one note is no chord"],
+    ["x011xx", "A, D♯ and G♯: no chord type has exactly these"],
+  ])("gives no name when %s (%s)", (text) => {
+    expect(nameShape(shape(text))).toEqual([]);
+  });
+
+  it("reads a shape in another tuning or behind a capo", () => {
+    const dropD = [38, 45, 50, 55, 59, 64];
+    expect(nameShape(shape("000232"), { tuning: dropD }).map(label)).toEqual(["D major"]);
+    expect(nameShape(shape("x32010"), { capo: 2 }).map(label)).toEqual(["D major"]);
+    // Pitch classes serve as well as MIDI notes: D B E G B E.
+    expect(nameShape(shape("022000"), { tuning: dropD.map((n) => n % 12) }).map(label)).toEqual(["E minor 7th/D", "G 6/D"]);
+  });
+
+  it.each([
+    [[0, 0, 0, 0, 0], {}],
+    [[0, 0, 0, 0, 0, 22], {}],
+    [[0, 0, 0, 0, 0, -2], {}],
+    [[0, 0, 0, 0, 0, 1.5], {}],
+    [[0, 0, 0, 0, 0, 0], { tuning: [40, 45, 50, 55, 59] }],
+    [[0, 0, 0, 0, 0, 0], { capo: -1 }],
+  ])("refuses %j %j", (frets, options) => {
+    expect(() => nameShape(frets, options)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,107 @@
+/**
+ * Names a shape played on the neck: every catalogue chord whose tones are
+ * exactly the pitch classes the shape sounds, with the lowest sounding string
+ * as its bass. Root-position names come first, then slash names.
+ */
+import { spellDegree } from "./note_spelling";
+import { chordData, isRootName, type ChordTypeKey, type RootName } from "./tonvera_chords";
+
+export interface ChordMatch {
+  readonly root: RootName;
+  readonly chordType: ChordTypeKey;
+  /** The note of the lowest sounding string; the root itself in root position. */
+  readonly bass: RootName;
+}
+
+export interface ShapeOptions {
+  /** Open-string notes, low E string first, as MIDI numbers; only their pitch classes count. */
+  readonly tuning?: readonly number[];
+  /** Capo fret; frets are then counted from the capo, so 0 is the string stopped by it. */
+  readonly capo?: number;
+}
+
+/** E2 A2 D3 G3 B3 E4, low E string first. */
+export const STANDARD_TUNING: readonly number[] = Object.freeze([40, 45, 50, 55, 59, 64]);
+export const HIGHEST_FRET = 21;
+
+// The spellings guitarists read on charts: B♭ and E♭, but C♯ and F♯.
+const GUITAR_SPELLING: readonly RootName[] = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];
+
+const pc = (n: number) => ((n % 12) + 12) % 12;
+
+interface Candidate {
+  readonly root: number;
+  readonly chordType: ChordTypeKey;
+  readonly notes: readonly number[];
+  readonly formula: string;
+}
+
+/**
+ * A bass note is spelled as the chord spells it (F♯ major/A♯, not /B♭), unless
+ * that spelling is no root name (C♯ major's E♯), which falls back to the chart spelling.
+ */
+function bassName({ root, notes, formula }: Candidate, bass: number): RootName {
+  const degree = notes.findIndex((interval) => pc(root + interval) === bass);
+  const spelled = spellDegree(GUITAR_SPELLING[root]!, formula.split("-")[degree]!);
+  return isRootName(spelled) ? spelled : GUITAR_SPELLING[bass]!;
+}
+
+let byToneSet: Map<number, readonly Candidate[]> | undefined;
+
+/** Every catalogue chord in every root, keyed by its set of pitch classes as a 12-bit mask. Built on first use. */
+function candidatesByToneSet(): Map<number, readonly Candidate[]> {
+  if (byToneSet) return byToneSet;
+  const map = new Map<number, Candidate[]>();
+  // Catalogue order first, then root, so each list is already in the order names are given.
+  for (const [chordType, { notes, formula }] of chordData.chords) {
+    for (let root = 0; root < 12; root++) {
+      const mask = notes.reduce((bits, interval) => bits | (1 << pc(root + interval)), 0);
+      const list = map.get(mask) ?? [];
+      list.push({ root, chordType, notes, formula });
+      map.set(mask, list);
+    }
+  }
+  return (byToneSet = map);
+}
+
+function check(frets: readonly number[], tuning: readonly number[], capo: number): void {
+  if (frets.length !== 6 || !frets.every((f) => Number.isInteger(f) && f >= -1 && f <= HIGHEST_FRET)) {
+    throw new RangeError(`A shape is six frets from -1 (muted) to ${HIGHEST_FRET}, low E first: [${frets.join(", ")}]`);
+  }
+  if (tuning.length !== 6 || !tuning.every(Number.isInteger)) {
+    throw new RangeError(`A tuning is six whole MIDI notes, low E first: [${tuning.join(", ")}]`);
+  }
+  if (!Number.isInteger(capo) || capo < 0) throw new RangeError(`A capo sits on a fret from 0 up: ${capo}`);
+}
+
+/**
+ * The catalogue chords a shape plays: exact pitch-class sets, bass from the
+ * lowest sounding string. Root position first, then slash chords, each in
+ * catalogue order (all 48 types). Empty when nothing sounds or nothing matches.
+ * @example nameShape([-1, 3, 2, 0, 1, 0])  // [{ root: "C", chordType: "major", bass: "C" }]
+ * @example nameShape([3, 3, 2, 0, 1, 0])[0] // { root: "C", chordType: "major", bass: "G" }
+ */
+export function nameShape(frets: readonly number[], { tuning = STANDARD_TUNING, capo = 0 }: ShapeOptions = {}): ChordMatch[] {
+  check(frets, tuning, capo);
+  let mask = 0;
+  let bass = -1;
+  for (let s = 0; s < 6; s++) {
+    const fret = frets[s]!;
+    if (fret < 0) continue;
+    const tone = pc(tuning[s]! + capo + fret);
+    if (bass < 0) bass = tone;
+    mask |= 1 << tone;
+  }
+  if (bass < 0) return [];
+  const candidates = candidatesByToneSet().get(mask);
+  if (!candidates) return [];
+  const rootPosition: ChordMatch[] = [];
+  const slash: ChordMatch[] = [];
+  for (const candidate of candidates) {
+    const root = GUITAR_SPELLING[candidate.root]!;
+    const { chordType } = candidate;
+    if (candidate.root === bass) rootPosition.push({ root, chordType, bass: root });
+    else slash.push({ root, chordType, bass: bassName(candidate, bass) });
+  }
+  return rootPosition.concat(slash);
+}
