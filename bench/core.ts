@@ -1,8 +1,9 @@
 /** Chord finder and voicing service, in Node. */
 import { nameShape } from "../src/core/chord_namer";
-import { render } from "../src/core/chord_finder";
+import { render, renderInTuning } from "../src/core/chord_finder";
 import { InProcessContext } from "../src/core/script_context";
 import { allKeys, chordData, chordKeys, notesText, notesTextOf } from "../src/core/tonvera_chords";
+import { openPitchClasses, STANDARD_TUNING, tuningById } from "../src/core/tunings";
 import { scriptSpelling, VoicingEngine } from "../src/core/voicing_engine";
 import { median, report, timeRuns } from "./stats";
 
@@ -27,6 +28,18 @@ export async function benchCore(): Promise<void> {
   console.log(`${"one request".padEnd(58)} median ${(median(perRequest) * 1000).toFixed(1)} µs`);
 
   benchNamer();
+  // The same catalogue pass through renderInTuning: standard must stay as fast, another tuning at most twice as slow.
+  for (const [label, open] of [
+    ["standard", openPitchClasses(STANDARD_TUNING)],
+    ["DADGAD", openPitchClasses(tuningById("dadgad")!)],
+    ["Drop D, capo 2", openPitchClasses(tuningById("drop-d")!, 2)],
+  ] as const) {
+    for (const [key, notes] of requests) renderInTuning(key, notes, open);
+    const times = await timeRuns(40, () => {
+      for (const [key, notes] of requests) renderInTuning(key, notes, open);
+    });
+    report(`whole catalogue in ${label}, renderInTuning`, times);
+  }
 
   const engine = new VoicingEngine(() => context);
   const context = new InProcessContext();

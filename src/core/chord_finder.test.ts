@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { keyPitchClass, render } from "./chord_finder";
+import { keyPitchClass, render, renderInTuning } from "./chord_finder";
 import { literalRender } from "./fixtures/literal_search";
-import { allKeys, chordData, notesText } from "./tonvera_chords";
+import { allKeys, chordData, notesText, notesTextOf } from "./tonvera_chords";
+import { STANDARD_TUNING, TUNINGS, openPitchClasses, tuningById, type TuningId } from "./tunings";
 import { scriptSpelling } from "./voicing_engine";
 
 interface Result {
@@ -160,5 +161,105 @@ describe("render", () => {
     for (const notes of ["[0, 1]", "[0, 1, 2, 3]", "[0, 2, 4, 6, 8, 10]", "[0, 7, 19, 24]", "[5, 0, 7]"]) {
       expect(render("G", notes), notes).toBe(literalRender("G", notes));
     }
+  });
+});
+
+const SHARP_KEYS = ["C", "Cs", "D", "Ds", "E", "F", "Fs", "G", "Gs", "A", "As", "B"];
+const catalogue = [...chordData.chords.values()].map(({ notes }) => notes);
+const openOf = (id: TuningId, capo = 0) => openPitchClasses(tuningById(id)!, capo);
+
+describe("renderInTuning", () => {
+  it("in standard tuning is render, byte for byte, over the whole catalogue", () => {
+    for (const root of allKeys) {
+      const key = scriptSpelling(root);
+      for (const notes of catalogue) {
+        expect(renderInTuning(key, notesText(notes), [4, 11, 7, 2, 9, 4]), `${key} ${notesText(notes)}`).toBe(
+          render(key, notesText(notes)),
+        );
+      }
+    }
+  });
+
+  // Every offered tuning, every pitch class, every chord type; and a capo.
+  it("keeps every voicing complete with the root in the bass, in every offered tuning", () => {
+    const wrong: string[] = [];
+    let voicings = 0;
+    for (const [tuning, capo] of [...TUNINGS.map((t) => [t, 0] as const), [tuningById("drop-d")!, 3] as const]) {
+      const open = openPitchClasses(tuning, capo);
+      for (const key of SHARP_KEYS) {
+        const rootPc = keyPitchClass(key);
+        for (const notes of catalogue) {
+          const { formula } = JSON.parse(renderInTuning(key, notesText(notes), open)) as Result;
+          const where = `${tuning.name} capo ${capo}: ${key} ${notesText(notes)}`;
+          if (new Set(formula).size !== formula.length) wrong.push(`${where}: a voicing repeats`);
+          voicings += formula.length;
+          const tones = notes.reduce((bits, i) => bits | (1 << ((rootPc + i) % 12)), 0);
+          for (const voicing of formula) {
+            const sounding = voicing.split(",").map((fret, s) => (fret === "-1" ? -1 : (open[s]! + Number(fret)) % 12));
+            const bass = sounding.findLastIndex((p) => p >= 0);
+            const heard = sounding.reduce((bits, p) => (p < 0 ? bits : bits | (1 << p)), 0);
+            if (bass < 2 || sounding[bass] !== rootPc || heard !== tones) wrong.push(`${where}: ${voicing}`);
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(voicings).toBeGreaterThan(30_000);
+  });
+
+  it("matches the literal search in every offered tuning", () => {
+    for (const tuning of TUNINGS.slice(1)) {
+      const open = openPitchClasses(tuning);
+      // One root per major third: the literal search is slow, and the tuning reaches it through the pitch tables alone.
+      for (const key of ["C", "E", "Gs"]) {
+        for (const notes of catalogue) {
+          expect(renderInTuning(key, notesText(notes), open), `${tuning.name} ${key} ${notesText(notes)}`).toBe(
+            literalRender(key, notesText(notes), open),
+          );
+        }
+      }
+    }
+  }, 20_000);
+
+  it("moves with the open strings: a capo at c plays the standard shapes of the chord c below", () => {
+    for (const capo of [1, 2, 5, 9]) {
+      const open = openPitchClasses(STANDARD_TUNING, capo);
+      for (const [i, key] of SHARP_KEYS.entries()) {
+        const sounding = SHARP_KEYS[(i + capo) % 12]!;
+        for (const notes of catalogue) expect(renderInTuning(sounding, notesText(notes), open)).toBe(render(key, notesText(notes)));
+      }
+    }
+    // Half step down with a capo at 1 is standard pitch again.
+    expect(renderInTuning("G", "[0, 4, 7]", openOf("half-step-down", 1))).toBe(render("G", "[0, 4, 7]"));
+    expect(renderInTuning("Fs", "[0, 4, 7]", openOf("half-step-down"))).toBe(render("G", "[0, 4, 7]"));
+  });
+
+  // Shapes a player of each tuning reaches for (voicing texts high E string first).
+  it.each([
+    ["drop-d", 0, "D", "5", "-1,-1,-1,0,0,0", "D A D on the three low strings"],
+    ["drop-d", 0, "D", "major", "2,3,2,0,0,0", "open D over the low D"],
+    ["drop-d", 0, "D", "minor", "1,3,2,0,0,0", "open Dm over the low D"],
+    ["drop-d", 0, "D", "dominant 7th", "2,1,2,0,0,0", "open D7 over the low D"],
+    ["dadgad", 0, "D", "suspended 4th", "0,0,0,0,0,0", "all six open: D A D G A D"],
+    ["dadgad", 0, "D", "5", "0,0,2,0,0,0", "G string at 2: D A D A A D"],
+    ["dadgad", 0, "D", "suspended 2nd", "2,0,2,0,0,0", "D A D A A E"],
+    ["dadgad", 0, "A", "dominant 7th suspended 4th", "0,0,0,2,0,-1", "A E G A D over the open A"],
+    ["dadgad", 0, "E", "minor 7th", "0,2,0,2,-1,-1", "E G B D from the D string"],
+    ["open-d", 0, "D", "major", "0,0,0,0,0,0", "all six open: D A D F♯ A D"],
+    ["open-e", 0, "E", "major", "0,0,0,0,0,0", "all six open: E B E G♯ B E"],
+    ["open-c", 0, "C", "major", "0,0,0,0,0,0", "all six open: C G C G C E"],
+    ["open-g", 0, "G", "major", "0,0,0,0,0,-1", "five open from the G string: the low D is not the root"],
+    ["standard", 2, "A", "major", "3,0,0,0,2,3", "the G shape sounds A"],
+  ] as const)("%s, capo %i: %s %s has %s (%s)", (id, capo, key, type, voicing, _why) => {
+    const { formula } = JSON.parse(renderInTuning(key, notesTextOf(type), openOf(id, capo))) as Result;
+    expect(formula).toContain(voicing);
+  });
+
+  it("refuses open strings that are not six integers", () => {
+    for (const bad of [[4, 11, 7, 2, 9], [4, 11, 7, 2, 9, 4, 4], [4, 11, 7, 2, 9, 4.5], "4,11,7,2,9,4"]) {
+      expect(() => renderInTuning("C", "[0, 4, 7]", bad as number[])).toThrow(TypeError);
+    }
+    // Pitch classes outside 0..11 name the same notes.
+    expect(renderInTuning("C", "[0, 4, 7]", [16, -1, 7, 2, 21, 4])).toBe(render("C", "[0, 4, 7]"));
   });
 });

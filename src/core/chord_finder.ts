@@ -1,8 +1,8 @@
 /**
  * The chord finder: every playable voicing of one root and interval list on a
- * six-string guitar in standard tuning, with fingerings, as one compact JSON
- * text. Strings are indexed 0 (high E) to 5 (low E) here; fingerings come out
- * low E first.
+ * six-string guitar, in standard tuning or any other, with fingerings, as one
+ * compact JSON text. Strings are indexed 0 (high E) to 5 (low E) here;
+ * fingerings come out low E first.
  *
  * The search walks 39 fret windows and, in each, every combination of one
  * candidate per string, in a fixed order; a voicing's place in the result is
@@ -13,17 +13,14 @@
  */
 import { ghn, gaI, isS } from "./finger_rules";
 import * as fretWindow from "./fret_window";
+import { STANDARD_OPEN_PITCH_CLASSES } from "./tunings";
 
 export { ghn, gaI, isS };
 
 const SHARP_SPELLING = ["C", "Cs", "D", "Ds", "E", "F", "Fs", "G", "Gs", "A", "As", "B"];
 const FLAT_SPELLING = ["C", "Df", "D", "Ef", "Ff", "F", "Gf", "G", "Af", "A", "Bf", "Cf"];
 
-/** Open-string pitch classes, high E first. */
-const OPEN = [4, 11, 7, 2, 9, 4] as const;
 const FRETS = 22;
-/** Pitch class at string s, fret e, stored at s * FRETS + e. */
-const PITCH = Int8Array.from({ length: 6 * FRETS }, (_, i) => (OPEN[Math.floor(i / FRETS)]! + (i % FRETS)) % 12);
 
 /** Fret windows as [start, width]: width 2 at fret 0, then widths 3 and 4 from fret 0 to 18. */
 const WINDOWS: readonly (readonly [number, number])[] = [
@@ -201,10 +198,51 @@ for (let width = 2; width <= 4; width++) {
   }
 }
 
-/** Pitch class at string s, fret e, stored at s * (FRETS + 1) + e + 1; -1 at fret -1 (silent). */
-const PITCH_OR_SILENT = Int8Array.from({ length: 6 * (FRETS + 1) }, (_, i) =>
-  i % (FRETS + 1) === 0 ? -1 : PITCH[Math.floor(i / (FRETS + 1)) * FRETS + (i % (FRETS + 1)) - 1]!,
-);
+/**
+ * The pitch tables of one tuning. `pitch`: pitch class at string s, fret e,
+ * at s * FRETS + e. `pitchOrSilent`: the same at s * (FRETS + 1) + e + 1, and
+ * -1 at fret -1 (silent).
+ */
+interface TuningTables {
+  readonly pitch: Int8Array;
+  readonly pitchOrSilent: Int8Array;
+}
+
+function tuningTables(open: readonly number[]): TuningTables {
+  const pitch = Int8Array.from({ length: 6 * FRETS }, (_, i) => (open[Math.floor(i / FRETS)]! + (i % FRETS)) % 12);
+  const pitchOrSilent = Int8Array.from({ length: 6 * (FRETS + 1) }, (_, i) =>
+    i % (FRETS + 1) === 0 ? -1 : pitch[Math.floor(i / (FRETS + 1)) * FRETS + (i % (FRETS + 1)) - 1]!,
+  );
+  return { pitch, pitchOrSilent };
+}
+
+// Tables by tuning, keyed by the six pitch classes in base 12. A user switches
+// among a handful of tunings and capos; an odd caller passing many is capped.
+const TABLES_KEPT = 128;
+const tablesByTuning = new Map<number, TuningTables>();
+
+function tablesOf(open: readonly number[]): TuningTables {
+  let id = 0;
+  for (const p of open) id = id * 12 + p;
+  let tables = tablesByTuning.get(id);
+  if (tables === undefined) {
+    if (tablesByTuning.size >= TABLES_KEPT) tablesByTuning.clear();
+    tables = tuningTables(open);
+    tablesByTuning.set(id, tables);
+  }
+  return tables;
+}
+
+const STANDARD_TABLES = tablesOf(STANDARD_OPEN_PITCH_CLASSES);
+let pitchOrSilent = STANDARD_TABLES.pitchOrSilent; // the tuning of the current call
+
+/** Six open-string pitch classes, high E first, each reduced to 0..11. */
+function parseOpenPitchClasses(open: readonly number[]): number[] {
+  if (!Array.isArray(open) || open.length !== 6 || !open.every(Number.isInteger)) {
+    throw new TypeError(`Open strings are not six integer pitch classes: ${JSON.stringify(open)}`);
+  }
+  return open.map(pc);
+}
 /** Bit of a pitch class, at index pitch + 1; 0 for silence. */
 const BIT = Int32Array.from({ length: 13 }, (_, i) => (i === 0 ? 0 : 1 << (i - 1)));
 const toneFrets = new Int32Array(6); // per string: bit e set when fret e sounds a chord tone
@@ -222,7 +260,7 @@ function candidates(y: number, width: number): boolean {
     let union = below[s + 1]!;
     for (let j = 0; j < n; j++) {
       const fret = (y & patternKeep[slot * 4 + j]!) + patternAdd[slot * 4 + j]!;
-      const p = PITCH_OR_SILENT[row + fret]!;
+      const p = pitchOrSilent[row + fret]!;
       const bit = BIT[p + 1]!;
       cf[s * 4 + j] = fret;
       cp[s * 4 + j] = p;
@@ -315,18 +353,34 @@ function set(f0: number, f1: number, f2: number, f3: number, f4: number, f5: num
 
 /**
  * All voicings of a root (script spelling) and an interval list (JSON array
- * text), as `{"formula":[voicing texts],"fingering":[[six fingers], …]}`.
+ * text) in standard tuning, as `{"formula":[voicing texts],"fingering":[[six fingers], …]}`.
  * @example render("C", "[0, 4, 7]").startsWith('{"formula":["0,1,0,2,3,-1"') // true
  */
 export function render(key: string, notes: string): string {
+  return search(key, notes, STANDARD_TABLES);
+}
+
+/**
+ * The same search as `render` on strings tuned to other open-string pitch
+ * classes, high E string first; frets count from the open strings (a capo
+ * raises them). Same text form.
+ * @example renderInTuning("D", "[0, 7]", [4, 11, 7, 2, 9, 2]).includes('"-1,-1,-1,0,0,0"') // true: Drop D
+ */
+export function renderInTuning(key: string, notes: string, openPitchClasses: readonly number[]): string {
+  return search(key, notes, tablesOf(parseOpenPitchClasses(openPitchClasses)));
+}
+
+function search(key: string, notes: string, tables: TuningTables): string {
   const intervals = parseIntervals(notes);
   const root = keyPitchClass(key);
   target = 0;
   for (const i of intervals) target |= 1 << pc(root + i);
   const bassPc = pc(root + intervals[0]!);
+  const { pitch } = tables;
+  pitchOrSilent = tables.pitchOrSilent;
   for (let s = 0; s < 6; s++) {
     let bits = 0;
-    for (let e = 0; e < FRETS; e++) bits |= ((target >> PITCH[s * FRETS + e]!) & 1) << e;
+    for (let e = 0; e < FRETS; e++) bits |= ((target >> pitch[s * FRETS + e]!) & 1) << e;
     toneFrets[s] = bits;
   }
 

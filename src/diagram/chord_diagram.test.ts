@@ -1,5 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
-import { DOT_BLUE, LABEL_GREY, LINE_GREY, WHITE, ChordDiagram, setDiagramProblemReporter } from "./chord_diagram";
+import { rgb } from "./canvas";
+import {
+  DEFAULT_DIAGRAM_COLORS,
+  DOT_BLUE,
+  HIGHLIGHT_ORANGE,
+  LABEL_GREY,
+  LINE_GREY,
+  WHITE,
+  ChordDiagram,
+  setDiagramProblemReporter,
+  type ChordDiagramOptions,
+} from "./chord_diagram";
 import { RecordingCanvas, type DrawCall } from "./recording_canvas";
 import { SvgCanvas, escapeMarkup, paintToSvg } from "./svg_canvas";
 
@@ -197,6 +208,151 @@ describe("ChordDiagram geometry", () => {
   it("always asks to repaint", () => {
     const diagram = ChordDiagram.fromVoicing("0,1,0,2,3,-1");
     expect(diagram.shouldRepaint()).toBe(true);
+  });
+});
+
+describe("ChordDiagram options", () => {
+  const barre = { frets: [5, 7, 7, 6, 5, 5], fingers: [1, 3, 4, 2, 1, 1] }; // base fret 5, bars of finger 1
+  const openC = { frets: [-1, 3, 2, 0, 1, 0], fingers: [0, 3, 2, 0, 1, 0] }; // X, O and no base fret
+  const draw = ({ frets, fingers }: { frets: number[]; fingers: number[] }, options: ChordDiagramOptions, show = true) =>
+    paint(new ChordDiagram(frets, fingers, show, options));
+
+  it("draws exactly as before when every option has its default", () => {
+    for (const shape of [barre, openC]) {
+      const plain = draw(shape, {});
+      expect(draw(shape, { mirrored: false, capo: 0, colors: DEFAULT_DIAGRAM_COLORS })).toEqual(plain);
+      expect(paint(new ChordDiagram(shape.frets, shape.fingers, true))).toEqual(plain);
+    }
+  });
+
+  // Left-handed: the same picture reflected about x = 5u, but every text keeps reading left to right.
+  const reflect = (call: DrawCall): DrawCall => {
+    switch (call.op) {
+      case "line":
+        return { ...call, x1: 10 * u - call.x1, x2: 10 * u - call.x2 };
+      case "circle":
+        return { ...call, cx: 10 * u - call.cx };
+      case "rect":
+        return { ...call, left: 10 * u - call.right, right: 10 * u - call.left };
+      case "text": {
+        const align = call.align === "left" ? "right" : call.align === "right" ? "left" : "center";
+        return { ...call, left: 10 * u - call.left - call.width, align };
+      }
+    }
+  };
+  const rounded = (calls: DrawCall[]) =>
+    calls
+      .map((c) => JSON.stringify(c, (_, v: unknown) => (typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v)))
+      .map((c) => c.replace(/"x1":([-\d.]+),("y1":[-\d.]+),"x2":([-\d.]+)/, (_, a, y, b) => `"x":${[a, b].sort().join("|")},${y}`))
+      .sort();
+
+  it.each([
+    ["a barre high up the neck, with capo", barre, { capo: 3 }],
+    ["open C with labels and a highlighted root", openC, { labels: [null, "C", "E", "G", "C", "E"], highlighted: [false, true] }],
+  ] as const)("mirrored: %s is the plain picture reflected, texts upright", (_, shape, options) => {
+    const plain = draw(shape, options);
+    const mirrored = draw(shape, { ...options, mirrored: true });
+    expect(rounded(mirrored)).toEqual(rounded(plain.map(reflect)));
+    expect(of(mirrored, "text").map((t) => t.text)).toEqual(of(plain, "text").map((t) => t.text));
+  });
+
+  it("mirrored: the low E string on the right, its marker and the base fret on that side", () => {
+    const calls = draw(openC, { mirrored: true });
+    expect(dotSpaces(calls)).toEqual([
+      { x: x(4), space: 3 },
+      { x: x(3), space: 2 },
+      { x: x(1), space: 1 },
+    ]);
+    expect(markers(calls)).toEqual([
+      ["X", x(5)],
+      ["O", x(2)],
+      ["O", x(0)],
+    ]);
+    const [base] = of(draw(barre, { mirrored: true }), "text").filter((t) => t.style.color === LABEL_GREY);
+    expect(base).toMatchObject({ text: "5", left: 8 * u + u / 1.65, top: 2 * u, width: 2 * u, align: "left" });
+    // The whole-neck bar of a low-E-to-high-E finger still spans 2.5u to 7.5u.
+    const [bar] = of(draw({ frets: [1, 3, 3, 3, 3, 1], fingers: [2, 0, 0, 0, 0, 2] }, { mirrored: true }), "rect");
+    expect([bar!.left, bar!.right]).toEqual([2.5 * u, 7.5 * u]);
+  });
+
+  it.each([
+    [false, 8.25 * u, "left"],
+    [true, 0, "right"],
+  ] as const)("capo: a small label level with the nut, away from the base fret (mirrored %s)", (mirrored, left, align) => {
+    const labels = of(draw(barre, { capo: 3, mirrored }), "text").filter((t) => t.text.startsWith("Capo"));
+    expect(labels).toEqual([
+      {
+        op: "text",
+        text: "Capo 3",
+        left,
+        top: 1.5 * u,
+        width: 1.75 * u,
+        align,
+        style: { family: "HelveticaNeue", size: u / 2, weight: 600, color: LABEL_GREY },
+      },
+    ]);
+    expect(labels[0]!.left).toBeGreaterThanOrEqual(0);
+    expect(labels[0]!.left + labels[0]!.width).toBeLessThanOrEqual(10 * u);
+    expect(of(draw(barre, { capo: 0 }), "text").some((t) => t.text.startsWith("Capo"))).toBe(false);
+  });
+
+  it("labels: the caller's text in each dot instead of the finger, smaller when longer, none for null", () => {
+    const calls = draw(openC, { labels: ["x", "C", "♭3", null, "♭13", "E"] }, false);
+    const inDots = of(calls, "text").filter((t) => t.style.color === WHITE);
+    expect(inDots.map((t) => [t.text, t.left + u / 2, t.style.size])).toEqual([
+      ["C", x(1), u / 1.25],
+      ["♭3", x(2), u / 1.7],
+      ["♭13", x(4), u / 2.3],
+    ]);
+    // The digit's box stays where it was; smaller texts move down to keep their centre.
+    expect(inDots[0]!.top).toBe(2 * u * 3 + u - u / 2);
+    expect(inDots[1]!.top).toBeGreaterThan(2 * u * 2 + u - u / 2);
+    expect(inDots[1]!.top).toBeLessThan(2 * u * 2 + u);
+    // Bars still come from the fingers.
+    expect(of(draw(barre, { labels: ["D", "C", "F", "A", "D", "G"] }), "rect")).toHaveLength(2);
+  });
+
+  it("highlight and lit: flagged dots in their colours, lit above highlight; a lit open string's O lights", () => {
+    const calls = draw(openC, { highlighted: [false, true, false, false, true, false], lit: [false, false, false, true, true, false] });
+    expect(of(calls, "circle").map((c) => c.color)).toEqual([HIGHLIGHT_ORANGE, DOT_BLUE, HIGHLIGHT_ORANGE]);
+    const violet = rgb(120, 0, 200);
+    const litCalls = draw(openC, {
+      highlighted: [false, false, false, false, true],
+      lit: [false, false, false, true, true],
+      colors: { lit: violet },
+    });
+    expect(of(litCalls, "circle").map((c) => c.color)).toEqual([DOT_BLUE, DOT_BLUE, violet]);
+    expect(
+      of(litCalls, "text")
+        .filter((t) => t.top === 0)
+        .map((t) => [t.text, t.style.color]),
+    ).toEqual([
+      ["X", LINE_GREY],
+      ["O", violet],
+      ["O", LINE_GREY],
+    ]);
+  });
+
+  it("colours: every part takes its colour from the palette given", () => {
+    const palette = {
+      ink: rgb(1, 1, 1),
+      label: rgb(2, 2, 2),
+      dot: rgb(3, 3, 3),
+      dotText: rgb(4, 4, 4),
+      highlight: rgb(5, 5, 5),
+      lit: rgb(6, 6, 6),
+    };
+    const calls = paint(new ChordDiagram([5, 7, 7, 5, 0, -1], [1, 3, 4, 1, 0, 0], true, { colors: palette, capo: 2 }));
+    const role = (c: DrawCall) => (c.op === "text" ? `${c.text} ${c.style.color.r}` : `${c.op} ${c.color.r}`);
+    // Fingers 1, 3, 4 in dot text, base fret 5 and the capo in label colour, markers in ink.
+    expect(new Set(calls.map(role))).toEqual(
+      new Set(["line 1", "rect 3", "circle 3", "1 4", "3 4", "4 4", "5 2", "Capo 2 2", "O 1", "X 1"]),
+    );
+    // A partial palette keeps the defaults for the rest.
+    const ink = rgb(230, 230, 230);
+    const light = paint(new ChordDiagram([-1, 3, 2, 0, 1, 0], undefined, false, { colors: { ink } }));
+    expect(of(light, "line").every((l) => l.color === ink)).toBe(true);
+    expect(of(light, "circle").every((c) => c.color === DOT_BLUE)).toBe(true);
   });
 });
 

@@ -3,16 +3,60 @@
  * nut, four fret spaces, dots on fretted strings, X over muted and O over open
  * strings; higher up the neck a four-fret window with its base fret. The
  * detailed form adds finger numbers in the dots and bars for shared fingers.
+ * Options mirror it for left-handed players, label a capo, put other texts
+ * in the dots, colour chosen dots and change the palette.
  * Every length comes from u = width / 10; the height is not used.
  */
 import { baseFretOf, fretSpace } from "../core/fret_window";
 import { parseVoicing } from "../core/frets";
-import { rgb, type Canvas, type CustomPainter, type Size, type TextStyle } from "./canvas";
+import { capoLabel } from "../core/tunings";
+import { rgb, type Canvas, type Color, type CustomPainter, type Size, type TextStyle } from "./canvas";
 
 export const LINE_GREY = rgb(40, 40, 40);
 export const DOT_BLUE = rgb(37, 98, 196);
 export const LABEL_GREY = rgb(50, 50, 50);
 export const WHITE = rgb(255, 255, 255);
+export const HIGHLIGHT_ORANGE = rgb(191, 54, 12);
+
+/** The colours of a diagram; a dark theme passes light ink. */
+export interface DiagramColors {
+  /** Nut, strings, fret lines, "X" and "O". */
+  readonly ink: Color;
+  /** Base-fret number and capo label. */
+  readonly label: Color;
+  /** Dots and bars. */
+  readonly dot: Color;
+  /** Finger numbers and labels inside the dots. */
+  readonly dotText: Color;
+  /** Dots of highlighted strings (the root). */
+  readonly highlight: Color;
+  /** Dots and "O" of lit strings (the ones sounding now). */
+  readonly lit: Color;
+}
+
+export const DEFAULT_DIAGRAM_COLORS: DiagramColors = Object.freeze({
+  ink: LINE_GREY,
+  label: LABEL_GREY,
+  dot: DOT_BLUE,
+  dotText: WHITE,
+  highlight: HIGHLIGHT_ORANGE,
+  lit: HIGHLIGHT_ORANGE,
+});
+
+/** Ways to draw a diagram beyond its frets and fingers; every default draws as without them. */
+export interface ChordDiagramOptions {
+  /** Left-handed: the low E string on the right, the base-fret number on the right; texts stay upright. */
+  readonly mirrored?: boolean;
+  /** A capo fret above 0 adds a small "Capo c" label beside the nut. */
+  readonly capo?: number;
+  /** Low E first: the text in each string's dot, in place of its finger number; null for none. */
+  readonly labels?: readonly (string | null)[];
+  /** Low E first: strings whose dot is drawn in the highlight colour. */
+  readonly highlighted?: readonly boolean[];
+  /** Low E first: strings whose dot (or "O") is drawn in the lit colour; above the highlight. */
+  readonly lit?: readonly boolean[];
+  readonly colors?: Partial<DiagramColors>;
+}
 
 const FAMILY = "HelveticaNeue";
 
@@ -30,11 +74,13 @@ export class ChordDiagram implements CustomPainter {
    * @param frets six entries, low E first: -1 muted, 0 open, n a fret
    * @param fingers six finger numbers, low E first, 0 none; absent in the plain form
    * @param showFingers draw the finger numbers in the dots
+   * @param options mirroring, capo label, dot labels and colours; none changes the plain drawing
    */
   constructor(
     readonly frets: readonly number[],
     readonly fingers?: readonly number[],
     readonly showFingers = false,
+    readonly options: ChordDiagramOptions = {},
   ) {}
 
   /** Why the voicing text could not be read, when it could not. */
@@ -45,11 +91,11 @@ export class ChordDiagram implements CustomPainter {
    * voicing gives a diagram that draws the grid only and reports why.
    * @example ChordDiagram.fromVoicing("0,1,0,2,3,-1").frets // [-1, 3, 2, 0, 1, 0]
    */
-  static fromVoicing(voicing: string, fingers?: readonly number[], showFingers = false): ChordDiagram {
+  static fromVoicing(voicing: string, fingers?: readonly number[], showFingers = false, options?: ChordDiagramOptions): ChordDiagram {
     try {
-      return new ChordDiagram(parseVoicing(voicing), fingers, showFingers);
+      return new ChordDiagram(parseVoicing(voicing), fingers, showFingers, options);
     } catch (error) {
-      const diagram = new ChordDiagram([], fingers, showFingers);
+      const diagram = new ChordDiagram([], fingers, showFingers, options);
       diagram.#unreadable = error instanceof Error ? error.message : String(error);
       return diagram;
     }
@@ -61,21 +107,28 @@ export class ChordDiagram implements CustomPainter {
   }
 
   paint(canvas: Canvas, size: Size): void {
-    const u = size.width / 10;
+    const { options } = this;
+    const frame: Frame = {
+      u: size.width / 10,
+      mirrored: options.mirrored === true,
+      colors: options.colors ? { ...DEFAULT_DIAGRAM_COLORS, ...options.colors } : DEFAULT_DIAGRAM_COLORS,
+    };
     const problem = this.problem();
     if (problem) {
       // Malformed input (the finder never produces it): show an empty neck rather than fail.
       reportProblem(`ChordDiagram: ${problem}; drawing the grid only`);
-      drawGrid(canvas, u);
+      drawGrid(canvas, frame);
       return;
     }
     const { spaces, baseFret } = fretWindow(this.frets);
-    drawGrid(canvas, u);
-    if (this.fingers) drawBars(canvas, u, this.fingers, spaces);
-    drawDots(canvas, u, spaces);
-    if (this.showFingers && this.fingers) drawFingerNumbers(canvas, u, this.fingers, spaces);
-    if (baseFret !== null) drawBaseFret(canvas, u, baseFret);
-    drawMarkers(canvas, u, this.frets);
+    drawGrid(canvas, frame);
+    if (this.fingers) drawBars(canvas, frame, this.fingers, spaces);
+    drawDots(canvas, frame, spaces, options);
+    const texts = options.labels ?? (this.showFingers && this.fingers ? this.fingers.map(String) : null);
+    if (texts) drawDotTexts(canvas, frame, texts, spaces);
+    if (baseFret !== null) drawBaseFret(canvas, frame, baseFret);
+    drawMarkers(canvas, frame, this.frets, options.lit);
+    if (options.capo !== undefined && options.capo > 0) drawCapo(canvas, frame, options.capo);
   }
 
   private problem(): string | null {
@@ -87,7 +140,16 @@ export class ChordDiagram implements CustomPainter {
   }
 }
 
-const stringX = (u: number, j: number) => 2 * u + 1.2 * u * j;
+/** Everything a drawing step needs besides the voicing: the unit, the side, the colours. */
+interface Frame {
+  readonly u: number;
+  readonly mirrored: boolean;
+  readonly colors: DiagramColors;
+}
+
+/** The column of string j: 0 is leftmost. Mirroring puts the low E string (j = 0) on the right. */
+const column = (frame: Frame, j: number) => (frame.mirrored ? 5 - j : j);
+const stringX = (frame: Frame, j: number) => 2 * frame.u + 1.2 * frame.u * column(frame, j);
 const spaceMiddle = (u: number, r: number) => 2 * u * r + u;
 
 /** The fret space of each string and the base fret to show, if the window is up the neck. */
@@ -96,13 +158,15 @@ function fretWindow(frets: readonly number[]): { spaces: number[]; baseFret: num
   return { spaces: frets.map((fret) => fretSpace(fret, base)), baseFret: base > 0 ? base : null };
 }
 
-function drawGrid(canvas: Canvas, u: number): void {
+function drawGrid(canvas: Canvas, frame: Frame): void {
+  const { u } = frame;
+  const ink = frame.colors.ink;
   const thin = u / 11;
   const left = 2 * u - u / 22;
   const right = 8 * u + u / 22;
-  canvas.drawLine(left, 1.75 * u, right, 1.75 * u, u / 2, LINE_GREY);
-  for (let j = 0; j < 6; j++) canvas.drawLine(stringX(u, j), 2 * u, stringX(u, j), 10 * u, thin, LINE_GREY);
-  for (const y of [4 * u, 6 * u, 8 * u, 10 * u]) canvas.drawLine(left, y, right, y, thin, LINE_GREY);
+  canvas.drawLine(left, 1.75 * u, right, 1.75 * u, u / 2, ink);
+  for (let j = 0; j < 6; j++) canvas.drawLine(stringX(frame, j), 2 * u, stringX(frame, j), 10 * u, thin, ink);
+  for (const y of [4 * u, 6 * u, 8 * u, 10 * u]) canvas.drawLine(left, y, right, y, thin, ink);
 }
 
 /**
@@ -110,7 +174,8 @@ function drawGrid(canvas: Canvas, u: number): void {
  * puts on two frets holds no barre: each of its frets gets its own bar, or a
  * single dot, so no bar ends between fret spaces.
  */
-function drawBars(canvas: Canvas, u: number, fingers: readonly number[], spaces: readonly number[]): void {
+function drawBars(canvas: Canvas, frame: Frame, fingers: readonly number[], spaces: readonly number[]): void {
+  const { u } = frame;
   for (let finger = 1; finger <= 4; finger++) {
     const held = [0, 1, 2, 3, 4, 5].filter((j) => fingers[j] === finger && spaces[j]! >= 1);
     for (const space of new Set(held.map((j) => spaces[j]!))) {
@@ -120,32 +185,64 @@ function drawBars(canvas: Canvas, u: number, fingers: readonly number[], spaces:
         const n = strings[i]!;
         // The dots drawn next cover the ends, so the bar reads as one piece.
         const top = 2 * u * space + u / 1.1;
-        canvas.fillRect(2.5 * u + m * u, top, 2.5 * u + n * u, top + u / 4, DOT_BLUE);
+        const [a, b] = frame.mirrored ? [column(frame, n), column(frame, m)] : [m, n];
+        canvas.fillRect(2.5 * u + a * u, top, 2.5 * u + b * u, top + u / 4, frame.colors.dot);
       }
     }
   }
 }
 
-function drawDots(canvas: Canvas, u: number, spaces: readonly number[]): void {
+function drawDots(canvas: Canvas, frame: Frame, spaces: readonly number[], options: ChordDiagramOptions): void {
+  const { u, colors } = frame;
   spaces.forEach((r, j) => {
-    if (r >= 1) canvas.fillCircle(stringX(u, j), spaceMiddle(u, r), u / 1.9, DOT_BLUE);
+    if (r < 1) return;
+    const color = options.lit?.[j] ? colors.lit : options.highlighted?.[j] ? colors.highlight : colors.dot;
+    canvas.fillCircle(stringX(frame, j), spaceMiddle(u, r), u / 1.9, color);
   });
 }
 
-function drawFingerNumbers(canvas: Canvas, u: number, fingers: readonly number[], spaces: readonly number[]): void {
-  const style: TextStyle = { family: FAMILY, size: u / 1.25, weight: 400, color: WHITE };
+/** Text size in a dot: the finger digit's size, smaller for labels such as "C♯" or "♭13" so they stay inside. */
+function dotTextSize(u: number, text: string): number {
+  const length = [...text].length;
+  return length <= 1 ? u / 1.25 : length === 2 ? u / 1.7 : u / 2.3;
+}
+
+function drawDotTexts(canvas: Canvas, frame: Frame, texts: readonly (string | null)[], spaces: readonly number[]): void {
+  const { u } = frame;
   spaces.forEach((r, j) => {
-    if (r >= 1) canvas.drawText(String(fingers[j]), stringX(u, j) - u / 2, spaceMiddle(u, r) - u / 2, u, "center", style);
+    const text = texts[j];
+    if (r < 1 || text === null || text === undefined || text === "") return;
+    const size = dotTextSize(u, text);
+    const style: TextStyle = { family: FAMILY, size, weight: 400, color: frame.colors.dotText };
+    // A smaller text moves down so that its capitals stay centred in the dot as the digit's do.
+    const top = spaceMiddle(u, r) - u / 2 + (u / 1.25 - size) * 0.55;
+    canvas.drawText(text, stringX(frame, j) - u / 2, top, u, "center", style);
   });
 }
 
-function drawBaseFret(canvas: Canvas, u: number, baseFret: number): void {
-  canvas.drawText(String(baseFret), -u / 1.65, 2 * u, 2 * u, "right", { family: FAMILY, size: 1.3 * u, weight: 600, color: LABEL_GREY });
+function drawBaseFret(canvas: Canvas, frame: Frame, baseFret: number): void {
+  const { u } = frame;
+  const style: TextStyle = { family: FAMILY, size: 1.3 * u, weight: 600, color: frame.colors.label };
+  // Beside the low E string's side of the first fret space: left, or right when mirrored.
+  if (frame.mirrored) canvas.drawText(String(baseFret), 8 * u + u / 1.65, 2 * u, 2 * u, "left", style);
+  else canvas.drawText(String(baseFret), -u / 1.65, 2 * u, 2 * u, "right", style);
 }
 
-function drawMarkers(canvas: Canvas, u: number, frets: readonly number[]): void {
-  const style: TextStyle = { family: FAMILY, size: u, weight: 600, color: LINE_GREY };
+function drawMarkers(canvas: Canvas, frame: Frame, frets: readonly number[], lit: readonly boolean[] | undefined): void {
+  const { u, colors } = frame;
+  const style: TextStyle = { family: FAMILY, size: u, weight: 600, color: colors.ink };
+  const litStyle: TextStyle = { ...style, color: colors.lit };
   frets.forEach((fret, j) => {
-    if (fret === -1 || fret === 0) canvas.drawText(fret === -1 ? "X" : "O", stringX(u, j) - u / 2, 0, u, "center", style);
+    if (fret === -1) canvas.drawText("X", stringX(frame, j) - u / 2, 0, u, "center", style);
+    else if (fret === 0) canvas.drawText("O", stringX(frame, j) - u / 2, 0, u, "center", lit?.[j] ? litStyle : style);
   });
+}
+
+/** "Capo c", small, level with the nut on the side away from the base-fret number. */
+function drawCapo(canvas: Canvas, frame: Frame, capo: number): void {
+  const { u } = frame;
+  const style: TextStyle = { family: FAMILY, size: u / 2, weight: 600, color: frame.colors.label };
+  const text = capoLabel(capo);
+  if (frame.mirrored) canvas.drawText(text, 0, 1.5 * u, 1.75 * u, "right", style);
+  else canvas.drawText(text, 8.25 * u, 1.5 * u, 1.75 * u, "left", style);
 }

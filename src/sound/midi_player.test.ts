@@ -3,6 +3,7 @@ import { setDebugLogSink } from "../platform/debug_log";
 import { MemoryFileStore, type FileStore } from "../platform/files";
 import { ChannelRegistry, type ChannelValue } from "../platform/method_channel";
 import { setPlatformServices } from "../platform/services";
+import { STANDARD_TUNING, tuningById } from "../core/tunings";
 import { MIDIPlayer, notesOfVoicing } from "./midi_player";
 
 const FONT = new Uint8Array([0x52, 0x49, 0x46, 0x46]);
@@ -52,6 +53,24 @@ describe("notesOfVoicing", () => {
     ["20,20,0,17,19,20", [48, 52, 55, 43, 67, 72]],
   ])("%s gives %j", (voicing, notes) => {
     expect(notesOfVoicing(voicing)).toEqual(notes);
+  });
+
+  // The synth's numbering puts E2 at 28, so standard's open strings are 28 33 38 43 47 52.
+  it.each([
+    ["Drop D, open D chord", "2,3,2,0,0,0", "drop-d", 0, [26, 33, 38, 45, 50, 54]],
+    ["DADGAD, all open", "0,0,0,0,0,0", "dadgad", 0, [26, 33, 38, 43, 45, 50]],
+    ["Open C, low strings muted", "0,0,0,0,-1,-1", "open-c", 0, [36, 43, 48, 52]],
+    ["standard, capo 2, G shape", "3,0,0,0,2,3", "standard", 2, [33, 37, 40, 45, 49, 57]],
+    ["half step down, capo 1, open C", "0,1,0,2,3,-1", "half-step-down", 1, [36, 40, 43, 48, 52]],
+    ["Open G, capo 9, fret 21", "21,-1,-1,-1,-1,0", "open-g", 9, [35, 80]],
+  ] as const)("%s: %s in %s with capo %i plays %j", (_, voicing, id, capo, notes) => {
+    expect(notesOfVoicing(voicing, { tuning: tuningById(id)!, capo })).toEqual(notes);
+  });
+
+  it("leaves standard tuning and no capo as the defaults, and refuses a capo out of range", () => {
+    expect(notesOfVoicing("0,1,0,2,3,-1", {})).toEqual(notesOfVoicing("0,1,0,2,3,-1"));
+    expect(notesOfVoicing("0,1,0,2,3,-1", { tuning: STANDARD_TUNING, capo: 0 })).toEqual([36, 40, 43, 48, 52]);
+    expect(() => notesOfVoicing("0,1,0,2,3,-1", { capo: 12 })).toThrow(RangeError);
   });
 });
 

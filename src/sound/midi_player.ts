@@ -4,6 +4,7 @@
  * away by themselves; no note-off is ever sent.
  */
 import { parseVoicing } from "../core/frets";
+import { STANDARD_TUNING, stringNotes, type Tuning } from "../core/tunings";
 import { unawaited } from "../platform/debug_log";
 import { InPageMethodChannel, type MethodChannel } from "../platform/method_channel";
 import { platformService } from "../platform/services";
@@ -17,17 +18,22 @@ export const VELOCITY = 127;
 /** Open-string notes, low E first: an octave below a guitar's sounding pitch, as the synthesizer expects. */
 export const OPEN_STRING_NOTES = [28, 33, 38, 43, 47, 52] as const;
 
+/** How the guitar is set up for a voicing: standard tuning and no capo unless told. */
+export interface StrumSetup {
+  readonly tuning?: Tuning;
+  /** 0 to 9; frets of the voicing count from it. */
+  readonly capo?: number;
+}
+
 /**
  * The notes of a voicing text (high E first), low E first, muted strings left
- * out. Throws for a text that is not a voicing.
+ * out: each string's open note in the tuning, plus the capo, plus its fret.
+ * Throws for a text that is not a voicing.
  * @example notesOfVoicing("0,1,0,2,3,-1") // [36, 40, 43, 48, 52]
+ * @example notesOfVoicing("2,3,2,0,0,0", { tuning: tuningById("drop-d") }) // [26, 33, 38, 45, 50, 54]
  */
-export function notesOfVoicing(voicing: string): number[] {
-  const notes: number[] = [];
-  parseVoicing(voicing).forEach((fret, string) => {
-    if (fret !== -1) notes.push(OPEN_STRING_NOTES[string]! + fret);
-  });
-  return notes;
+export function notesOfVoicing(voicing: string, { tuning = STANDARD_TUNING, capo = 0 }: StrumSetup = {}): number[] {
+  return stringNotes(OPEN_STRING_NOTES, parseVoicing(voicing), tuning, capo).filter((note) => note !== null);
 }
 
 export interface MidiPlayerDeps {
