@@ -6,6 +6,7 @@
  * Voicing texts list the strings high E first; fingerings list them low E
  * first. Everything below works low E first, as the fingering does.
  */
+import { fretsLowEFirst } from "./voicing_text";
 
 /** The facts about one voicing that ordering and filtering look at. */
 export interface VoicingTraits {
@@ -29,17 +30,6 @@ export interface VoicingTraits {
   readonly barres: number;
   /** Fingers that the fingering puts on two different frets at once. */
   readonly splitFingers: number;
-}
-
-const VOICING_TEXT = /^(?:(?:-1|0|[1-9]\d?),){5}(?:-1|0|[1-9]\d?)$/;
-
-/**
- * Six frets, low E first, from a voicing text (high E first).
- * @example fretsLowEFirst("0,1,0,2,3,-1") // [-1, 3, 2, 0, 1, 0]
- */
-function fretsLowEFirst(voicing: string): number[] {
-  if (!VOICING_TEXT.test(voicing)) throw new RangeError(`Voicing ${JSON.stringify(voicing)} is not six frets joined by ","`);
-  return voicing.split(",").map(Number).reverse();
 }
 
 /**
