@@ -5,6 +5,7 @@ import { InProcessContext } from "../src/core/script_context";
 import { allKeys, chordData, chordKeys, notesText, notesTextOf } from "../src/core/tonvera_chords";
 import { openPitchClasses, STANDARD_TUNING, tuningById } from "../src/core/tunings";
 import { scriptSpelling, VoicingEngine } from "../src/core/voicing_engine";
+import { arrangeVoicings, VOICING_FILTERS, VOICING_ORDERS, type VoicingList } from "../src/core/voicing_order";
 import { median, report, timeRuns } from "./stats";
 
 export async function benchCore(): Promise<void> {
@@ -46,6 +47,27 @@ export async function benchCore(): Promise<void> {
   await engine.requestVoicings("C", "[0, 4, 7]");
   const library = await timeRuns(40, () => Promise.all(chordKeys.map((key) => engine.requestVoicings("C", notesTextOf(key)))));
   report("47 concurrent requestVoicings (one library screen), in-process", library);
+
+  benchVoicingOrder();
+}
+
+/** Re-ordering the longest list of the catalogue, as the chord page does when an order or filter changes. */
+export function benchVoicingOrder(): void {
+  const list: VoicingList = JSON.parse(render("E", notesTextOf("minor 7th")));
+  console.log(`\n# Voicing order (Node): E minor 7th, ${list.formula.length} voicings`);
+  const allFilters = VOICING_FILTERS.map(({ key }) => key);
+  for (let i = 0; i < 50; i++) for (const { key } of VOICING_ORDERS) arrangeVoicings(list, key, allFilters);
+  for (const filters of [[], allFilters]) {
+    for (const { key, label } of VOICING_ORDERS) {
+      const times: number[] = [];
+      for (let i = 0; i < 400; i++) {
+        const start = performance.now();
+        arrangeVoicings(list, key, filters);
+        times.push(performance.now() - start);
+      }
+      report(`${label}${filters.length ? ", all three filters" : ""}`, times);
+    }
+  }
 }
 
 /** Naming a shape, per call: batches of calls, since one call is far below the timer's grain. */

@@ -1,0 +1,189 @@
+/**
+ * Ordering and filtering the voicings of one chord: what a shape asks of the
+ * hand (fingers, stretch, position, barres), an ease score built from that,
+ * the three orders of the chord page and its filters.
+ *
+ * Voicing texts list the strings high E first; fingerings list them low E
+ * first. Everything below works low E first, as the fingering does.
+ */
+import { fretsLowEFirst } from "./voicing_text";
+
+/** The facts about one voicing that ordering and filtering look at. */
+export interface VoicingTraits {
+  /** Six frets, low E first: -1 muted, 0 open, n a fret. */
+  readonly frets: readonly number[];
+  /** Distinct fretting fingers used (a barre finger counts once). */
+  readonly fingers: number;
+  /** Strings played open. */
+  readonly openStrings: number;
+  /** Strings not played at all. */
+  readonly mutedStrings: number;
+  /** Muted strings that lie between two sounding strings, so the hand has to damp them. */
+  readonly innerMuted: number;
+  /** Lowest fretted fret; 0 when nothing is fretted. */
+  readonly position: number;
+  /** Highest fretted fret; 0 when nothing is fretted. */
+  readonly highest: number;
+  /** Frets between the lowest and the highest fretted string (0 for one fret or none). */
+  readonly span: number;
+  /** Fingers that press two or more strings at the same fret: the bars a diagram draws. */
+  readonly barres: number;
+  /** Fingers that the fingering puts on two different frets at once. */
+  readonly splitFingers: number;
+}
+
+/**
+ * What one voicing asks of the hand.
+ * @param voicing voicing text, high E first
+ * @param fingering six fingers, low E first, 0 none
+ * @example voicingTraits("0,1,0,2,3,-1", [0, 3, 2, 0, 1, 0]).fingers // 3
+ */
+export function voicingTraits(voicing: string, fingering: readonly number[]): VoicingTraits {
+  const frets = fretsLowEFirst(voicing);
+  let position = 0;
+  let highest = 0;
+  let openStrings = 0;
+  let mutedStrings = 0;
+  let lowestSounding = 6;
+  let highestSounding = -1;
+  frets.forEach((fret, s) => {
+    if (fret < 0) return void mutedStrings++;
+    lowestSounding = Math.min(lowestSounding, s);
+    highestSounding = s;
+    if (fret === 0) return void openStrings++;
+    position = position === 0 ? fret : Math.min(position, fret);
+    highest = Math.max(highest, fret);
+  });
+  let innerMuted = 0;
+  for (let s = lowestSounding + 1; s < highestSounding; s++) if (frets[s]! < 0) innerMuted++;
+
+  let fingers = 0;
+  let barres = 0;
+  let splitFingers = 0;
+  for (let finger = 1; finger <= 4; finger++) {
+    let used = false;
+    let barre = false;
+    let split = false;
+    for (let a = 0; a < 6; a++) {
+      if (fingering[a] !== finger || frets[a]! <= 0) continue;
+      used = true;
+      for (let b = a + 1; b < 6; b++) {
+        if (fingering[b] !== finger || frets[b]! <= 0) continue;
+        if (frets[b] === frets[a]) barre = true;
+        else split = true;
+      }
+    }
+    fingers += +used;
+    barres += +barre;
+    splitFingers += +split;
+  }
+
+  return { frets, fingers, openStrings, mutedStrings, innerMuted, position, highest, span: highest - position, barres, splitFingers };
+}
+
+/**
+ * The weights of the ease score: what each fact adds to (reward) or takes
+ * from (penalty) a base of 100. Fingers weigh most, since each one has to
+ * land; a barre and an inner muted string cost about as much as an extra
+ * finger or two; a finger on two frets at once is the hardest of all.
+ */
+export const EASE_WEIGHTS = Object.freeze({
+  base: 100,
+  perFinger: -8,
+  perOpenString: 3,
+  perFretOfSpan: -4,
+  /** For each fret the lowest fretted string lies above the 1st. */
+  perFretOfPosition: -2,
+  /** Every muted string is one the strum has to avoid. */
+  perMutedString: -4,
+  perBarre: -10,
+  /** On top of perMutedString: the hand has to damp it as well. */
+  perInnerMuted: -12,
+  perSplitFinger: -15,
+});
+
+/** The ease score of a voicing's traits: higher is easier. */
+export function easeOfTraits(t: VoicingTraits): number {
+  const w = EASE_WEIGHTS;
+  return (
+    w.base +
+    w.perFinger * t.fingers +
+    w.perOpenString * t.openStrings +
+    w.perFretOfSpan * t.span +
+    w.perFretOfPosition * Math.max(0, t.position - 1) +
+    w.perMutedString * t.mutedStrings +
+    w.perBarre * t.barres +
+    w.perInnerMuted * t.innerMuted +
+    w.perSplitFinger * t.splitFingers
+  );
+}
+
+/**
+ * How easy a voicing is to play; higher is easier. It rewards fewer fingers,
+ * open strings, a small fret span and a low position, and penalises barres,
+ * inner muted strings and a finger placed on two different frets; the
+ * weights are {@link EASE_WEIGHTS}.
+ * @param voicing voicing text, high E first
+ * @param fingering six fingers, low E first
+ * @example easeScore("0,1,0,2,3,-1", [0, 3, 2, 0, 1, 0]) > easeScore("8,8,9,10,10,8", [1, 3, 4, 2, 1, 1]) // true
+ */
+export function easeScore(voicing: string, fingering: readonly number[]): number {
+  return easeOfTraits(voicingTraits(voicing, fingering));
+}
+
+export type VoicingOrder = "asFound" | "upTheNeck" | "easiestFirst";
+
+/** The orders in the order the chord page offers them, with their labels. */
+export const VOICING_ORDERS: readonly { readonly key: VoicingOrder; readonly label: string }[] = Object.freeze([
+  { key: "asFound", label: "As found" },
+  { key: "upTheNeck", label: "Up the neck" },
+  { key: "easiestFirst", label: "Easiest first" },
+]);
+
+export type VoicingFilter = "noBarre" | "frets1to5" | "allSixStrings";
+
+/**
+ * The filters, with their labels and what each keeps:
+ * - "No barre": no finger presses two or more strings at the same fret (no bar in the diagram);
+ * - "Frets 1–5": every fretted string lies within frets 1 to 5, counted from the nut; open and muted strings are allowed;
+ * - "All six strings": no muted string.
+ */
+export const VOICING_FILTERS: readonly {
+  readonly key: VoicingFilter;
+  readonly label: string;
+  readonly keeps: (t: VoicingTraits) => boolean;
+}[] = Object.freeze([
+  { key: "noBarre", label: "No barre", keeps: (t) => t.barres === 0 },
+  { key: "frets1to5", label: "Frets 1–5", keeps: (t) => t.highest <= 5 },
+  { key: "allSixStrings", label: "All six strings", keeps: (t) => t.mutedStrings === 0 },
+]);
+
+/** The voicing texts and fingerings of one chord, element i of each belonging together. */
+export interface VoicingList {
+  readonly formula: readonly string[];
+  readonly fingering: readonly (readonly number[])[];
+}
+
+const byPosition = (a: VoicingTraits, b: VoicingTraits) => a.position - b.position || a.span - b.span;
+
+/**
+ * The voicings to show, as indices into `list`, in the given order and with
+ * every given filter applied (filters combine: a voicing must pass all). Both
+ * orders that sort are stable, so ties keep the order in which the search
+ * found them.
+ * @example arrangeVoicings(list, "easiestFirst", ["noBarre"]) // [0, 2, 3, …]
+ */
+export function arrangeVoicings(list: VoicingList, order: VoicingOrder, filters: Iterable<VoicingFilter> = []): number[] {
+  if (list.formula.length !== list.fingering.length)
+    throw new RangeError(`${list.formula.length} voicings but ${list.fingering.length} fingerings`);
+  const wanted = new Set(filters);
+  const keeps = VOICING_FILTERS.filter(({ key }) => wanted.has(key)).map(({ keeps }) => keeps);
+  const traits = list.formula.map((voicing, i) => voicingTraits(voicing, list.fingering[i]!));
+  const shown = traits.flatMap((t, i) => (keeps.every((keep) => keep(t)) ? [i] : []));
+  if (order === "upTheNeck") return shown.sort((a, b) => byPosition(traits[a]!, traits[b]!));
+  if (order === "easiestFirst") {
+    const ease = traits.map(easeOfTraits);
+    return shown.sort((a, b) => ease[b]! - ease[a]!);
+  }
+  return shown;
+}
