@@ -41,7 +41,7 @@ describe("voicingTraits", () => {
   });
 
   it.each(["0,1,0,2,3", "0,1,0,2,3,x", "0, 1,0,2,3,-1", "0,1,0,2,3,-2", "0,1,0,2,3,22"])("refuses the voicing text %j", (voicing) => {
-    expect(() => voicingTraits(voicing, [0, 0, 0, 0, 0, 0])).toThrow(RangeError);
+    expect(() => voicingTraits(voicing, [0, 0, 0, 0, 0, 0])).toThrow(SyntaxError);
   });
 });
 

@@ -6,7 +6,7 @@
  * Voicing texts list the strings high E first; fingerings list them low E
  * first. Everything below works low E first, as the fingering does.
  */
-import { fretsLowEFirst } from "./voicing_text";
+import { parseVoicing } from "./frets";
 
 /** The facts about one voicing that ordering and filtering look at. */
 export interface VoicingTraits {
@@ -39,7 +39,7 @@ export interface VoicingTraits {
  * @example voicingTraits("0,1,0,2,3,-1", [0, 3, 2, 0, 1, 0]).fingers // 3
  */
 export function voicingTraits(voicing: string, fingering: readonly number[]): VoicingTraits {
-  const frets = fretsLowEFirst(voicing);
+  const frets = parseVoicing(voicing);
   let position = 0;
   let highest = 0;
   let openStrings = 0;

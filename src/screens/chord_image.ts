@@ -3,9 +3,10 @@
  * into a PNG, then shared or downloaded as <slug>.png.
  */
 import { chordSheetSize, paintChordSheet, type ChordSheet } from "../diagram/chord_sheet";
-import { Canvas2DCanvas } from "../platform/canvas2d";
+import { Canvas2DCanvas } from "../diagram/canvas2d";
 import { debugLog, describeError } from "../platform/debug_log";
 import { shareOrDownloadImage, type ImageShareHost, type ImageShareOutcome } from "../platform/share_image";
+import type { ChordTypeKey, RootName } from "../core/tonvera_chords";
 import { chordSlug } from "./chord_share";
 
 /** The part of a <canvas> element that the export uses. */
@@ -55,8 +56,8 @@ export async function chordSheetPng(sheet: ChordSheet, scale = 3, deps: ChordIma
  * Failures to make the image reject; a cancelled share resolves "cancelled".
  */
 export async function shareChordImage(
-  root: string,
-  chordType: string,
+  root: RootName,
+  chordType: ChordTypeKey,
   sheet: ChordSheet,
   deps: ChordImageDeps = browserDeps,
   host?: ImageShareHost,

@@ -8,8 +8,8 @@
  * are kept. Unknown members of an entry are ignored.
  */
 import { useSyncExternalStore } from "react";
-import { chordTypeOf, isRootName, type RootName } from "../core/tonvera_chords";
-import { isVoicingText } from "../core/voicing_text";
+import { voicingTextProblem } from "../core/frets";
+import { isChordTypeKey, isRootName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { debugLog, describeError, unawaited } from "../platform/debug_log";
 import { platformService } from "../platform/services";
 
@@ -20,7 +20,7 @@ export const STANDARD_TUNING = "standard";
 
 export interface Favourite {
   readonly root: RootName;
-  readonly chordType: string;
+  readonly chordType: ChordTypeKey;
   /** Voicing text, high E first. */
   readonly voicing: string;
   /** A tuning id, present only when the tuning is not standard. */
@@ -30,7 +30,7 @@ export interface Favourite {
 /** One chord of the Favourites page with its starred voicings, newest star first. */
 export interface FavouriteGroup {
   readonly root: RootName;
-  readonly chordType: string;
+  readonly chordType: ChordTypeKey;
   readonly tuning?: string;
   readonly voicings: readonly string[];
 }
@@ -49,7 +49,7 @@ let generation = 0;
 const identity = (f: Pick<Favourite, "root" | "chordType" | "voicing" | "tuning">) =>
   JSON.stringify([f.root, f.chordType, f.voicing, f.tuning ?? null]);
 
-function favourite(root: RootName, chordType: string, voicing: string, tuning?: string): Favourite {
+function favourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string): Favourite {
   return tuning === undefined || tuning === STANDARD_TUNING ? { root, chordType, voicing } : { root, chordType, voicing, tuning };
 }
 
@@ -75,7 +75,7 @@ export function subscribeFavourites(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export function isFavourite(root: RootName, chordType: string, voicing: string, tuning?: string): boolean {
+export function isFavourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string): boolean {
   return starred.has(identity(favourite(root, chordType, voicing, tuning)));
 }
 
@@ -84,7 +84,7 @@ export function isFavourite(root: RootName, chordType: string, voicing: string, 
  * changes at once; the write starts and is not waited for. Returns whether
  * the voicing is now starred.
  */
-export function toggleFavourite(root: RootName, chordType: string, voicing: string, tuning?: string): boolean {
+export function toggleFavourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string): boolean {
   const entry = asFavourite({ root, chordType, voicing, tuning });
   if (entry === null) throw new RangeError(`Not a voicing to star: ${JSON.stringify({ root, chordType, voicing, tuning })}`);
   const change = { favourite: entry, star: !starred.has(identity(entry)) };
@@ -178,7 +178,7 @@ export function decodeFavourites(text: string): Favourite[] {
 function asFavourite(member: unknown): Favourite | null {
   if (typeof member !== "object" || member === null || Array.isArray(member)) return null;
   const { root, chordType, voicing, tuning } = member as Record<string, unknown>;
-  if (!isRootName(root) || typeof chordType !== "string" || !chordTypeOf(chordType) || !isVoicingText(voicing)) return null;
+  if (!isRootName(root) || !isChordTypeKey(chordType) || typeof voicing !== "string" || voicingTextProblem(voicing) !== null) return null;
   if (tuning !== undefined && (typeof tuning !== "string" || tuning === "")) return null;
   return favourite(root, chordType, voicing, tuning);
 }
@@ -189,7 +189,7 @@ function asFavourite(member: unknown): Favourite | null {
  * first. A chord in another tuning is a chord of its own.
  */
 export function favouritesByChord(list: readonly Favourite[]): FavouriteGroup[] {
-  const groups = new Map<string, { root: RootName; chordType: string; tuning?: string; voicings: string[] }>();
+  const groups = new Map<string, { root: RootName; chordType: ChordTypeKey; tuning?: string; voicings: string[] }>();
   for (let i = list.length - 1; i >= 0; i--) {
     const { root, chordType, voicing, tuning } = list[i]!;
     const key = JSON.stringify([root, chordType, tuning ?? null]);
