@@ -8,7 +8,9 @@ import { resetDebugLogSink } from "./src/platform/debug_log";
 import { resetPlatformServices } from "./src/platform/services";
 import { hideSnackBar } from "./src/platform/snack_bar";
 import { resetGridColumns } from "./src/screens/grid_columns";
+import { resetFavourites } from "./src/screens/favourites";
 import { resetRecentChords } from "./src/screens/recent_chords";
+import { resetSettings } from "./src/screens/user_settings";
 import { MIDIPlayer } from "./src/sound/midi_player";
 
 // Component tests run in jsdom; unmount what they rendered before the services go.
@@ -21,6 +23,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
   MIDIPlayer.reset();
   resetRecentChords();
+  resetFavourites();
+  resetSettings();
   resetGridColumns();
   resetWebViewController();
   hideSnackBar();
