@@ -2,10 +2,10 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { openInChromium } from "./chromium";
+import { BENCH_PORT_OFFSET, openInChromium } from "./chromium";
 import { report } from "./stats";
 
-const PORT = 4183;
+const PORT = 4183 + BENCH_PORT_OFFSET;
 
 // In-page helpers: wait for rows to be painted, then for the next frame.
 const HELPERS = `

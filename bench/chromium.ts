@@ -21,6 +21,9 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   throw new Error(`No server answered at ${url}`);
 }
 
+/** Added to every bench port, so that several checkouts can run the benches side by side. */
+export const BENCH_PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+
 /** Serves `dist` (or the bench pages) with vite preview and opens `path` in a mobile context. */
 export async function openInChromium(options: { config?: string; port: number; path: string; build?: string[] }): Promise<BenchBrowser> {
   const config = options.config ? ["--config", options.config] : [];

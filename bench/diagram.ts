@@ -1,5 +1,5 @@
 /** Chord diagrams as the screens show them: inline SVG through CustomPaint, in Chromium at 3×. */
-import { openInChromium } from "./chromium";
+import { BENCH_PORT_OFFSET, openInChromium } from "./chromium";
 import { report } from "./stats";
 
 interface DiagramFigures {
@@ -15,7 +15,7 @@ interface Benches {
 
 export async function benchDiagram(): Promise<void> {
   console.log("\n# Chord diagrams (Chromium, 390×844 at 3×)");
-  const browser = await openInChromium({ config: "harness/vite.config.ts", port: 4181, path: "/" });
+  const browser = await openInChromium({ config: "harness/vite.config.ts", port: 4181 + BENCH_PORT_OFFSET, path: "/" });
   try {
     const { page } = browser;
     await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);

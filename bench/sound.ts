@@ -2,7 +2,7 @@
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { build, type Rollup } from "vite";
-import { openInChromium } from "./chromium";
+import { BENCH_PORT_OFFSET, openInChromium } from "./chromium";
 import { report } from "./stats";
 
 interface SoundPage {
@@ -41,7 +41,7 @@ export async function benchSound(): Promise<void> {
     `${"sound path in the main bundle (gzip)".padEnd(58)} ${(eager / 1024).toFixed(1)} kB eager, ${(lazy / 1024).toFixed(1)} kB lazy (synthesizer, loaded at the player's creation)`,
   );
 
-  const browser = await openInChromium({ config: "harness/vite.config.ts", port: 4182, path: "/sound.html" });
+  const browser = await openInChromium({ config: "harness/vite.config.ts", port: 4182 + BENCH_PORT_OFFSET, path: "/sound.html" });
   try {
     const { page } = browser;
     await page.locator("body[data-loaded=true]").waitFor({ timeout: 15_000 });
