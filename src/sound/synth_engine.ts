@@ -1,6 +1,7 @@
 /** spessasynth's AudioWorklet synthesizer with the guitar preset. Loaded lazily by the synth host. */
 import { WorkletSynthesizer } from "spessasynth_lib";
 import processorUrl from "spessasynth_lib/dist/spessasynth_processor.min.js?url";
+import { createOutputChain } from "./output_chain";
 import type { SynthEngine } from "./synth_host";
 
 /** GM program of the steel-string guitar, the one preset of our sound font. */
@@ -10,8 +11,8 @@ const CHANNEL = 0;
 export async function createSynthEngine(context: AudioContext = new AudioContext({ latencyHint: "interactive" })): Promise<SynthEngine> {
   await context.audioWorklet.addModule(processorUrl);
   const synth = new WorkletSynthesizer(context);
-  const output = context.createGain();
-  synth.connect(output);
+  const { input, output } = createOutputChain(context);
+  synth.connect(input);
   output.connect(context.destination);
   // A note struck again cuts its own ringing voice, so quick repeated strums do not pile up.
   synth.setSystemParameter("monophonicRetrigger", true);
@@ -23,8 +24,8 @@ export async function createSynthEngine(context: AudioContext = new AudioContext
       await synth.soundBankManager.addSoundBank(bytes, "guitar");
       synth.programChange(CHANNEL, GUITAR_PROGRAM);
     },
-    noteOn(note, velocity) {
-      synth.noteOn(CHANNEL, note, velocity);
+    noteOn(note, velocity, time) {
+      synth.noteOn(CHANNEL, note, velocity, time === undefined ? undefined : { time });
     },
   };
 }

@@ -1,6 +1,7 @@
 /**
  * The far side of the `midi_player` channel: "load" reads the sound font at a
- * path into the synthesizer, "play_note" starts a note at once. The
+ * path into the synthesizer, "play_note" starts a note at once, or at its
+ * "at" time (ms of `performance.now()`) on the audio clock. The
  * synthesizer itself (spessasynth in an AudioWorklet) is imported lazily, so
  * it stays out of the first-paint bundle, and is built right away while its
  * audio context is still suspended: a synthesizer built on a running context
@@ -15,7 +16,8 @@ export interface SynthEngine {
   /** The node whose output is what the user hears. */
   readonly output: AudioNode;
   loadSoundBank(bytes: ArrayBuffer): Promise<void>;
-  noteOn(note: number, velocity: number): void;
+  /** `time`: when to start, on the audio context's clock; without it, at once. */
+  noteOn(note: number, velocity: number, time?: number): void;
 }
 
 export interface SynthHostOptions {
@@ -37,6 +39,10 @@ function idle(): Promise<void> {
 }
 
 const isMidiByte = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 127;
+/** A note is timed at most this far ahead; anything later is a caller's mistake. */
+const MAX_AHEAD_MS = 10_000;
+// Gestures that let a page start audio: touch grants it at pointerup/touchend, a mouse at pointerdown.
+const GESTURES = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
 
 export class SynthHost {
   readonly engine: Promise<SynthEngine>;
@@ -48,8 +54,7 @@ export class SynthHost {
     this.engine = options.startWhenIdle ? idle().then(create) : create();
     // A failed start is reported by the "load" call that waits for it.
     this.engine.then((engine) => (this.ready = engine)).catch(() => undefined);
-    options.gestureTarget?.addEventListener("pointerdown", () => this.resume(), { capture: true, passive: true });
-    options.gestureTarget?.addEventListener("keydown", () => this.resume(), { capture: true, passive: true });
+    for (const gesture of GESTURES) options.gestureTarget?.addEventListener(gesture, () => this.resume(), { capture: true, passive: true });
     options.registry.setMethodHandlers("midi_player", {
       load: (argument) => this.load(argument),
       play_note: (argument) => this.playNote(argument),
@@ -75,14 +80,19 @@ export class SynthHost {
   }
 
   private playNote(argument: ChannelValue | undefined): void {
-    const { note, velocity } = (typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}) as Record<
-      string,
-      unknown
-    >;
+    const { note, velocity, at } = (
+      typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}
+    ) as Record<string, unknown>;
     if (!isMidiByte(note) || !isMidiByte(velocity)) throw new TypeError("play_note expects {note, velocity} with integers 0 to 127");
+    const ahead = at === undefined ? 0 : (at as number) - performance.now();
+    if (at !== undefined && (!Number.isInteger(at) || ahead > MAX_AHEAD_MS)) {
+      throw new TypeError(`play_note expects "at" as whole ms of performance.now(), at most ${MAX_AHEAD_MS} ms ahead`);
+    }
     // Before the sound font is in, there is nothing to play it with.
     if (!this.loaded || !this.ready) return;
-    this.ready.noteOn(note, velocity);
+    // Late notes start at once; on time, the audio clock keeps their spacing however busy the page is.
+    if (ahead > 0) this.ready.noteOn(note, velocity, this.ready.context.currentTime + ahead / 1000);
+    else this.ready.noteOn(note, velocity);
   }
 }
 
