@@ -128,6 +128,10 @@ const sound = {
     delete status.heard;
     node.port.postMessage("arm");
   },
+  /** Resolves once the output has gone quiet, so that the next attack stands out. */
+  async untilQuiet(): Promise<void> {
+    await (await theTape()).untilQuiet();
+  },
   /** Peak and loudness of the output while the voicings are played `gapMs` apart (after the last tap's gesture). */
   async levels(voicings: readonly string[], gapMs: number): Promise<{ peak: number; rms: number }> {
     const recorder = await theTape();
@@ -135,7 +139,9 @@ const sound = {
     const recording = recorder.record((gapMs * (voicings.length - 1)) / 1000 + 2);
     voicings.forEach((voicing, i) => setTimeout(() => playVoicing(voicing), i * gapMs));
     const heard = await recording;
-    return { peak: dBFS(peakOf(heard)), rms: dBFS(rmsOf(heard, 0, 0.5, heard.rate)) };
+    // Loudness over the first 0.5 s of sound, wherever in the recording it begins.
+    const start = heard.left.findIndex((l, i) => Math.abs(l) > 0.03 || Math.abs(heard.right[i]!) > 0.03) / heard.rate;
+    return { peak: dBFS(peakOf(heard)), rms: dBFS(rmsOf(heard, Math.max(0, start), Math.max(0, start) + 0.5, heard.rate)) };
   },
   /** The onsets heard for one voicing, in ms after the first, with the page idle or busy. */
   async onsets(voicing: string, busy: boolean, mode: PlayMode = "strum down"): Promise<number[]> {

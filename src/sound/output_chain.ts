@@ -1,23 +1,15 @@
 /**
- * What stands between the synthesizer and the speaker: a limiter that keeps
- * quick chords from adding up past full scale, and a soft ceiling that holds
- * whatever slips through its attack at -1 dBFS. A single strum stays below
- * the limiter's threshold, so it sounds as loud as without it.
+ * What stands between the synthesizer and the speaker: 1 dB of headroom,
+ * and a soft ceiling that holds whatever quick chords add up to at -1 dBFS.
+ * A single strum stays below the ceiling's knee, so it passes unchanged but
+ * for the headroom. No compressor: its look-ahead would delay every tap.
  */
 
-export const LIMITER = { threshold: -4, knee: 0, ratio: 20, attack: 0.001, release: 0.25 } as const;
+export const HEADROOM_DB = 1;
 /** The highest level the chain ever puts out, in dBFS. */
 export const CEILING_DBFS = -1;
-/** Below this level (linear) the ceiling passes the signal unchanged. */
+/** Below this level (linear, about -3 dBFS) the ceiling passes the signal unchanged. */
 const LINEAR_UP_TO = 0.7;
-
-/**
- * The browser's compressor adds make-up gain of 0.6 × the gain reduction at
- * full scale; taking it off again keeps quiet passages at their own level.
- */
-export function makeUpGainDb({ threshold, ratio }: { threshold: number; ratio: number } = LIMITER): number {
-  return 0.6 * -(threshold - threshold / ratio);
-}
 
 /** The ceiling's transfer curve over inputs -1..1: straight, then easing into the ceiling; beyond ±1 it stays there. */
 export function ceilingCurve(points = 4097): Float32Array<ArrayBuffer> {
@@ -39,9 +31,8 @@ export interface OutputChain {
 }
 
 export function createOutputChain(context: BaseAudioContext): OutputChain {
-  const limiter = new DynamicsCompressorNode(context, LIMITER);
-  const makeUp = new GainNode(context, { gain: 10 ** (-makeUpGainDb() / 20) });
+  const headroom = new GainNode(context, { gain: 10 ** (-HEADROOM_DB / 20) });
   const ceiling = new WaveShaperNode(context, { curve: ceilingCurve(), oversample: "none" });
-  limiter.connect(makeUp).connect(ceiling);
-  return { input: limiter, output: ceiling };
+  headroom.connect(ceiling);
+  return { input: headroom, output: ceiling };
 }

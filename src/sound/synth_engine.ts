@@ -9,6 +9,11 @@ export const GUITAR_PROGRAM = 25;
 const CHANNEL = 0;
 
 export async function createSynthEngine(context: AudioContext = new AudioContext({ latencyHint: "interactive" })): Promise<SynthEngine> {
+  // The synthesizer's clock starts from the context's time when it is made, but counts only
+  // once its processor runs; on a running context it would lag for good, and timed notes
+  // with it. Made on a held context, the two clocks agree.
+  const running = context.state === "running";
+  if (running) await context.suspend();
   await context.audioWorklet.addModule(processorUrl);
   const synth = new WorkletSynthesizer(context);
   const { input, output } = createOutputChain(context);
@@ -17,6 +22,7 @@ export async function createSynthEngine(context: AudioContext = new AudioContext
   // A note struck again cuts its own ringing voice, so quick repeated strums do not pile up.
   synth.setSystemParameter("monophonicRetrigger", true);
   await synth.isReady;
+  if (running) await context.resume();
   return {
     context,
     output,

@@ -55,15 +55,17 @@ describe("SynthHost", () => {
     await expect(channel.invokeMethod(method, argument)).rejects.toThrow();
   });
 
-  it("starts a timed note on the audio clock, and a late one at once", async () => {
+  it("starts a note due later on the audio clock, one due now or late at once", async () => {
     const { channel, fake } = await setUp();
     await channel.invokeMethod("load", "/tmp/temporay_font.sf2");
     const now = Math.round(performance.now());
     await channel.invokeMethod("play_note", { note: 40, velocity: 127, at: now + 250 });
     await channel.invokeMethod("play_note", { note: 45, velocity: 127, at: now - 20 });
-    expect(fake.played.map(([note, , time]) => [note, time && Math.round((time - 10) * 1000) / 1000])).toEqual([
+    await channel.invokeMethod("play_note", { note: 50, velocity: 127 });
+    expect(fake.played.map(([note, , time]) => [note, time === undefined ? "at once" : Math.round((time - 10) * 1000) / 1000])).toEqual([
       [40, expect.closeTo(0.25, 2)],
-      [45, undefined],
+      [45, "at once"],
+      [50, "at once"],
     ]);
   });
 

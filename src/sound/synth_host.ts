@@ -90,9 +90,13 @@ export class SynthHost {
     }
     // Before the sound font is in, there is nothing to play it with.
     if (!this.loaded || !this.ready) return;
-    // Late notes start at once; on time, the audio clock keeps their spacing however busy the page is.
-    if (ahead > 0) this.ready.noteOn(note, velocity, this.ready.context.currentTime + ahead / 1000);
-    else this.ready.noteOn(note, velocity);
+    // A note due now starts at once, as fast as the synthesizer can. Later ones go by the audio
+    // clock, so that the spacing holds however busy the page is. The clock read here lags the
+    // audio thread, which takes a note "at once" up to its base latency later.
+    if (ahead <= 0) return this.ready.noteOn(note, velocity);
+    const { context } = this.ready;
+    const lag = "baseLatency" in context && typeof context.baseLatency === "number" ? context.baseLatency : 0;
+    this.ready.noteOn(note, velocity, context.currentTime + lag + ahead / 1000);
   }
 }
 
