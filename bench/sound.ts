@@ -9,6 +9,23 @@ interface SoundPage {
   loadedAt(): number | null;
   timeLoad(): Promise<number>;
   armFirstSound(): Promise<void>;
+  levels(voicings: readonly string[], gapMs: number): Promise<{ peak: number; rms: number }>;
+  onsets(voicing: string, busy: boolean, mode?: string): Promise<number[]>;
+  untilQuiet(): Promise<void>;
+}
+
+const E_MAJOR = "0,0,1,2,2,0";
+const C_MAJOR = "0,1,0,2,3,-1";
+const SIX_CHORDS = [E_MAJOR, "3,0,0,0,2,3", "0,0,0,2,2,0", "1,1,2,3,3,1", "3,3,4,5,5,3", "0,1,2,2,0,-1"];
+
+/** The largest distance of a gap between heard onsets from the mode's interval. */
+function worstGap(onsets: readonly number[], interval: number): number {
+  let worst = 0;
+  for (let i = 1; i < onsets.length; i++) {
+    const gap = onsets[i]! - onsets[i - 1]!;
+    worst = Math.max(worst, Math.abs(gap - Math.max(1, Math.round(gap / interval)) * interval));
+  }
+  return worst;
 }
 
 /** Builds an entry that wires the sound path as the app does and weighs what stays eager. */
@@ -56,13 +73,39 @@ export async function benchSound(): Promise<void> {
       await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.armFirstSound());
       await page.locator("#strum").click();
       delays.push(await page.evaluate(() => (window as unknown as { firstSound: Promise<number> }).firstSound));
-      await page.waitForTimeout(1500); // let the chord fade, so the next attack stands out
+      await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.untilQuiet()); // so the next attack stands out
     }
     const firstTap = delays[0]!;
     console.log(
       `${"pointer to first audible sample, first tap".padEnd(58)} ${firstTap.toFixed(1)} ms  target under ${TAP_TO_SOUND_MS} ms: ${firstTap < TAP_TO_SOUND_MS ? "met" : "MISSED"}`,
     );
     report("pointer to first audible sample, later taps", delays.slice(1), "ms", TAP_TO_SOUND_MS);
+
+    const sound = (run: string) => page.evaluate(`window.sound.${run}`) as Promise<never>;
+    const singles: number[] = [];
+    const singlePeaks: number[] = [];
+    const sixes: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const single = (await sound(`levels(${JSON.stringify([E_MAJOR])}, 0)`)) as { peak: number; rms: number };
+      singles.push(single.rms);
+      singlePeaks.push(single.peak);
+      sixes.push(((await sound(`levels(${JSON.stringify(SIX_CHORDS)}, 150)`)) as { peak: number }).peak);
+    }
+    report("one E major strum, loudness over 0.5 s", singles, "dBFS rms");
+    report("one E major strum, peak", singlePeaks, "dBFS");
+    report("six chords tapped 150 ms apart, peak", sixes, "dBFS");
+
+    for (const [mode, interval] of [
+      ["strum down", 50],
+      ["arpeggio", 300],
+    ] as const) {
+      for (const busy of [false, true]) {
+        const worst: number[] = [];
+        for (let i = 0; i < 5; i++)
+          worst.push(worstGap((await sound(`onsets(${JSON.stringify(C_MAJOR)}, ${busy}, "${mode}")`)) as number[], interval));
+        report(`${mode} of C, heard gap off ${interval} ms, ${busy ? "page busy 30-100 ms chunks" : "page idle"}`, worst);
+      }
+    }
   } finally {
     await browser.close();
   }

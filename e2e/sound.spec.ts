@@ -18,3 +18,13 @@ test("a real tap is heard, and nothing before a gesture", async ({ page }) => {
   await expect(body).toHaveAttribute("data-heard", "true", { timeout: 2_000 });
   await expect(body).toHaveAttribute("data-audio", "running");
 });
+
+test("a touch tap lets suspended audio start, and that same tap is heard", async ({ page }) => {
+  await page.goto(`${HARNESS}/sound.html`);
+  const body = page.locator("body");
+  await expect(body).toHaveAttribute("data-loaded", "true", { timeout: 10_000 });
+  // A touch grants audio at pointerup or touchend, not at pointerdown as a mouse does.
+  await page.locator("#strum").tap();
+  await expect(body).toHaveAttribute("data-audio", "running");
+  await expect(body).toHaveAttribute("data-heard", "true", { timeout: 2_000 });
+});

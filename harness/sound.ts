@@ -3,10 +3,13 @@
  * channel, the strum player created at start, a button that strums open C.
  * A recorder worklet on the synthesizer's output reports when sound appears.
  */
-import { MIDIPlayer, MidiPlayer, notesOfVoicing } from "../src/sound/midi_player";
+import { MIDIPlayer, MidiPlayer } from "../src/sound/midi_player";
+import type { PlayMode } from "../src/sound/play_mode";
 import { installSynthHost } from "../src/sound/synth_host";
 import { InPageMethodChannel } from "../src/platform/method_channel";
 import { platformService } from "../src/platform/services";
+import { onsets } from "../src/sound/fixtures/audio_analysis";
+import { dBFS, peakOf, rmsOf, Tape } from "./tape";
 
 const RECORDER = `
 // Reports the first sample of a new attack: louder than 1e-3 and than twice
@@ -78,7 +81,32 @@ async function recorderNode(): Promise<AudioWorkletNode> {
 let lastPointer = 0;
 window.addEventListener("pointerdown", (event) => (lastPointer = event.timeStamp), { capture: true });
 const button = document.getElementById("strum")!;
-button.addEventListener("click", () => MIDIPlayer.instance.strum(notesOfVoicing("0,1,0,2,3,-1")));
+button.addEventListener("click", () => playVoicing("0,1,0,2,3,-1"));
+
+function playVoicing(voicing: string, mode: PlayMode = "strum down"): void {
+  MIDIPlayer.instance.play(voicing, { mode });
+}
+
+let tape: Promise<Tape> | null = null;
+function theTape(): Promise<Tape> {
+  tape ??= host.engine.then((engine) => Tape.on(engine.output, engine.context as AudioContext));
+  return tape;
+}
+
+/** Keeps the main thread busy in chunks of 30 to 100 ms, as a list rebuilding does, for `ms`. */
+function busyFor(ms: number): void {
+  const chunks = [30, 100, 55, 80, 40, 95, 65];
+  const end = performance.now() + ms;
+  let i = 0;
+  const chunk = () => {
+    const until = performance.now() + chunks[i++ % chunks.length]!;
+    while (performance.now() < until) {
+      // busy
+    }
+    if (performance.now() < end) setTimeout(chunk, 0);
+  };
+  setTimeout(chunk, 0);
+}
 
 const probe = new InPageMethodChannel("midi_player", channels);
 const sound = {
@@ -99,6 +127,33 @@ const sound = {
     });
     delete status.heard;
     node.port.postMessage("arm");
+  },
+  /** Resolves once the output has gone quiet, so that the next attack stands out. */
+  async untilQuiet(): Promise<void> {
+    await (await theTape()).untilQuiet();
+  },
+  /** Peak and loudness of the output while the voicings are played `gapMs` apart (after the last tap's gesture). */
+  async levels(voicings: readonly string[], gapMs: number): Promise<{ peak: number; rms: number }> {
+    const recorder = await theTape();
+    await recorder.untilQuiet();
+    const recording = recorder.record((gapMs * (voicings.length - 1)) / 1000 + 2);
+    voicings.forEach((voicing, i) => setTimeout(() => playVoicing(voicing), i * gapMs));
+    const heard = await recording;
+    // Loudness over the first 0.5 s of sound, wherever in the recording it begins.
+    const start = heard.left.findIndex((l, i) => Math.abs(l) > 0.03 || Math.abs(heard.right[i]!) > 0.03) / heard.rate;
+    return { peak: dBFS(peakOf(heard)), rms: dBFS(rmsOf(heard, Math.max(0, start), Math.max(0, start) + 0.5, heard.rate)) };
+  },
+  /** The onsets heard for one voicing, in ms after the first, with the page idle or busy. */
+  async onsets(voicing: string, busy: boolean, mode: PlayMode = "strum down"): Promise<number[]> {
+    const recorder = await theTape();
+    await recorder.untilQuiet();
+    const recording = recorder.record(mode === "arpeggio" ? 2.2 : 1.2);
+    playVoicing(voicing, mode);
+    if (busy) busyFor(1500);
+    const heard = await recording;
+    const mono = heard.left.map((l, i) => (l + heard.right[i]!) / 2);
+    const found = onsets(mono, heard.rate).map((t) => t * 1000);
+    return found.map((t) => t - found[0]!);
   },
   /** A fresh load of the sound font, timed: fetch, write, and load into the synthesizer. */
   async timeLoad(): Promise<number> {

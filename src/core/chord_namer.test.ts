@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseVoicing } from "./frets";
 import { nameShape, type ChordMatch } from "./chord_namer";
 import { render } from "./chord_finder";
 import { allKeys, chordData, notesText } from "./tonvera_chords";
@@ -13,22 +14,22 @@ const label = ({ root, chordType, bass }: ChordMatch) => (root === bass ? `${roo
 
 describe("nameShape", () => {
   it("names every voicing the finder gives, as its own chord with the root in the bass", () => {
+    // 25,000 shapes: collect the misses and compare once, since an expect per shape is slow.
+    const misses: string[] = [];
     let voicings = 0;
     for (const root of allKeys) {
       for (const [key, { notes }] of chordData.chords) {
         const { formula } = JSON.parse(render(scriptSpelling(root), notesText(notes))) as { formula: string[] };
         for (const text of formula) {
-          // Voicing texts run high E first; shapes run low E first.
-          const frets = text.split(",").map(Number).reverse();
-          const own = nameShape(frets).find((m) => m.chordType === key && pitchOf(m.root) === pitchOf(root));
-          expect(own, `${root} ${key} ${text}`).toBeDefined();
-          expect(own!.bass, `${root} ${key} ${text}`).toBe(own!.root);
+          const own = nameShape(parseVoicing(text)).find((m) => m.chordType === key && pitchOf(m.root) === pitchOf(root));
+          if (!own || own.bass !== own.root) misses.push(`${root} ${key} ${text}`);
           voicings++;
         }
       }
     }
+    expect(misses).toEqual([]);
     expect(voicings).toBeGreaterThan(10_000);
-  });
+  }, 30_000);
 
   it.each([
     ["x32010", ["C major"]],

@@ -130,10 +130,10 @@ export function createFileStore(onFallback?: (error: unknown) => void): FileStor
   return hasOpfs && canWrite ? new FallbackFileStore(new OpfsFileStore(), new MemoryFileStore(), onFallback) : new MemoryFileStore();
 }
 
-/** The bytes of an asset of the build, such as "assets/sf2/Guitar_QX.sf2". */
-export async function loadAsset(path: string): Promise<Uint8Array> {
+/** The bytes of an asset of the build, such as "assets/sf2/Guitar_QX.sf2"; `priority` as fetch takes it. */
+export async function loadAsset(path: string, init: { readonly priority?: "low" | "high" | "auto" } = {}): Promise<Uint8Array> {
   const base = typeof import.meta.env?.BASE_URL === "string" ? import.meta.env.BASE_URL : "/";
-  const response = await fetch(`${base}${path}`);
+  const response = await fetch(`${base}${path}`, init.priority ? { priority: init.priority } : undefined);
   if (!response.ok) throw new Error(`Asset ${path} could not be loaded: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugLogSink } from "../platform/debug_log";
 import { MemoryFileStore, type FileStore } from "../platform/files";
-import { ChannelRegistry, type ChannelValue } from "../platform/method_channel";
+import { ChannelRegistry, InPageMethodChannel, type ChannelValue } from "../platform/method_channel";
 import { setPlatformServices } from "../platform/services";
 import { STANDARD_TUNING, tuningById } from "../core/tunings";
-import { MIDIPlayer, notesOfVoicing } from "./midi_player";
+import { MIDIPlayer, MidiPlayer, notesOfVoicing } from "./midi_player";
 
 const FONT = new Uint8Array([0x52, 0x49, 0x46, 0x46]);
 
@@ -121,12 +121,30 @@ describe("loading the sound font", () => {
     void MIDIPlayer.instance;
     await vi.runAllTimersAsync();
     expect(assets).toEqual(["assets/sf2/Guitar_QX.sf2"]);
-    expect(calls).toEqual([{ method: "load", argument: "/tmp/temporay_font.sf2", at: 0 }]);
+    expect(calls).toEqual([{ method: "load", argument: "/tmp/temporay_font.sf2", at: expect.any(Number) }]);
     expect(await files.readFile("/tmp/temporay_font.sf2")).toEqual(FONT);
     // One player per process: a second access loads nothing more.
     void MIDIPlayer.instance;
     await vi.runAllTimersAsync();
     expect(calls).toHaveLength(1);
+  });
+
+  it("waits for the first paint, then fetches the sound font with low priority", async () => {
+    const steps: string[] = [];
+    const registry = new ChannelRegistry();
+    registry.setMethodHandlers("midi_player", { load: () => void steps.push("load") });
+    const player = new MidiPlayer({
+      channel: new InPageMethodChannel("midi_player", registry),
+      files: new MemoryFileStore(),
+      loadAsset: async (path, init) => (steps.push(`fetch ${path} ${init?.priority}`), FONT),
+      afterFirstPaint: () => new Promise((resolve) => setTimeout(() => (steps.push("painted"), resolve()), 30)),
+    });
+    const loading = player.load();
+    await vi.advanceTimersByTimeAsync(29);
+    expect(steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await loading;
+    expect(steps).toEqual(["painted", "fetch assets/sf2/Guitar_QX.sf2 low", "load"]);
   });
 
   it("runs the steps in order: asset, directory, write, then load", async () => {

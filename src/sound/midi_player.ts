@@ -1,19 +1,23 @@
 /**
- * The strum player: a list of MIDI notes played one after another, 50 ms
- * apart, through the synthesizer behind the `midi_player` channel. Notes die
- * away by themselves; no note-off is ever sent.
+ * The strum player: a voicing's strings played one after another through the
+ * synthesizer behind the `midi_player` channel. Notes die away by
+ * themselves; no note-off is ever sent.
  */
 import { parseVoicing } from "../core/frets";
 import { STANDARD_TUNING, stringNotes, type Tuning } from "../core/tunings";
-import { unawaited } from "../platform/debug_log";
+import { reportUncaughtError, unawaited } from "../platform/debug_log";
 import { InPageMethodChannel, type MethodChannel } from "../platform/method_channel";
 import { platformService } from "../platform/services";
 import type { FileStore } from "../platform/files";
+import { DEFAULT_PLAY_MODE, scheduleOf, type PlayMode, type ScheduledNote, type SoundingString } from "./play_mode";
+import { getSoundStatus, raiseSoundNotice, resetSoundStatus, setSoundStatus } from "./sound_status";
 
 export const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
 export const TEMPORARY_FONT = "temporay_font.sf2";
 export const STRUM_INTERVAL_MS = 50;
 export const VELOCITY = 127;
+/** A tap made while the sound font loads is still played if the load ends within this time. */
+export const LOAD_WAIT_MS = 2000;
 
 /** Open-string notes, low E first: an octave below a guitar's sounding pitch, as the synthesizer expects. */
 export const OPEN_STRING_NOTES = [28, 33, 38, 43, 47, 52] as const;
@@ -26,20 +30,43 @@ export interface StrumSetup {
 }
 
 /**
+ * The strings of a voicing text (high E first) that sound, low E first, with
+ * their notes: each string's open note in the tuning, plus the capo, plus its
+ * fret. Throws for a text that is not a voicing.
+ * @example soundingStrings("0,1,0,2,3,-1")[0] // { string: 1, note: 36 }
+ */
+export function soundingStrings(voicing: string, { tuning = STANDARD_TUNING, capo = 0 }: StrumSetup = {}): SoundingString[] {
+  const strings: SoundingString[] = [];
+  stringNotes(OPEN_STRING_NOTES, parseVoicing(voicing), tuning, capo).forEach((note, string) => {
+    if (note !== null) strings.push({ string, note });
+  });
+  return strings;
+}
+
+/**
  * The notes of a voicing text (high E first), low E first, muted strings left
- * out: each string's open note in the tuning, plus the capo, plus its fret.
- * Throws for a text that is not a voicing.
+ * out. Throws for a text that is not a voicing.
  * @example notesOfVoicing("0,1,0,2,3,-1") // [36, 40, 43, 48, 52]
  * @example notesOfVoicing("2,3,2,0,0,0", { tuning: tuningById("drop-d") }) // [26, 33, 38, 45, 50, 54]
  */
-export function notesOfVoicing(voicing: string, { tuning = STANDARD_TUNING, capo = 0 }: StrumSetup = {}): number[] {
-  return stringNotes(OPEN_STRING_NOTES, parseVoicing(voicing), tuning, capo).filter((note) => note !== null);
+export function notesOfVoicing(voicing: string, setup: StrumSetup = {}): number[] {
+  return soundingStrings(voicing, setup).map((s) => s.note);
 }
 
 export interface MidiPlayerDeps {
   readonly channel: MethodChannel;
   readonly files: FileStore;
-  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  readonly loadAsset: (path: string, init?: { readonly priority?: "low" | "high" | "auto" }) => Promise<Uint8Array>;
+  /** Resolves once the first screen is painted, so that the sound font does not compete with it. */
+  readonly afterFirstPaint?: () => Promise<void>;
+}
+
+function afterFirstPaint(): Promise<void> {
+  // A timer queued from an animation frame runs after that frame is painted.
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
 }
 
 /** The client of the `midi_player` channel. */
@@ -48,15 +75,17 @@ export class MidiPlayer {
 
   /** Copies the sound font to a temporary file and hands its path to the synthesizer. */
   async load(): Promise<void> {
-    const bytes = await this.deps.loadAsset(SOUND_FONT_ASSET);
+    await (this.deps.afterFirstPaint ?? afterFirstPaint)();
+    const bytes = await this.deps.loadAsset(SOUND_FONT_ASSET, { priority: "low" });
     const directory = await this.deps.files.temporaryDirectory();
     const path = `${directory}/${TEMPORARY_FONT}`;
     await this.deps.files.writeFile(path, bytes);
     await this.deps.channel.invokeMethod("load", path);
   }
 
-  async playNote(note: number): Promise<void> {
-    await this.deps.channel.invokeMethod("play_note", { note, velocity: VELOCITY });
+  /** `at`: when the note should sound, in whole ms of `performance.now()`; without it, at once. */
+  async playNote(note: number, at?: number): Promise<void> {
+    await this.deps.channel.invokeMethod("play_note", at === undefined ? { note, velocity: VELOCITY } : { note, velocity: VELOCITY, at });
   }
 }
 
@@ -68,11 +97,45 @@ function defaultDeps(): MidiPlayerDeps {
   };
 }
 
+export interface PlayOptions extends StrumSetup {
+  readonly mode?: PlayMode;
+  /** Called as each string sounds (0 = low E), with its time in ms after the first; only for the newest playing. */
+  readonly onNote?: (string: number, atMs: number) => void;
+}
+
+/** At the tap: sent to the synthesizer, kept until the sound font is in, or not playable at all. */
+export type PlayOutcome = "played" | "queued" | "unavailable";
+/** In the end: sent, dropped after waiting too long, replaced by a newer tap while waiting, or not playable. */
+export type PlayEnd = "played" | "dropped" | "superseded" | "unavailable";
+
+export interface PlayResult {
+  readonly outcome: PlayOutcome;
+  readonly done: Promise<PlayEnd>;
+}
+
+interface Playing {
+  readonly notes: readonly ScheduledNote[];
+  readonly onNote?: (string: number, atMs: number) => void;
+}
+
+interface Waiting {
+  readonly playing: Playing;
+  readonly tappedAt: number;
+  readonly timer: ReturnType<typeof setTimeout>;
+  readonly end: (end: PlayEnd) => void;
+}
+
 /** The app's one strum player. Creating it starts loading the sound font. */
 export class MIDIPlayer {
   private static _singleton: MIDIPlayer | undefined;
   private static _midiPlayer: MidiPlayer | undefined;
   private static readonly _pending = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The newest playing: only its strings are reported as they sound. */
+  private newest: Playing | null = null;
+  /** A tap made while the sound font loads. */
+  private waiting: Waiting | null = null;
+  private toldUnavailable = false;
 
   private constructor() {
     this.loadSoundFont();
@@ -92,7 +155,10 @@ export class MIDIPlayer {
     return MIDIPlayer._midiPlayer;
   }
 
-  /** Starts playing the notes 50 ms apart and returns at once; failures go to the debug log. */
+  /**
+   * Starts playing the notes 50 ms apart and returns at once; failures go to the debug log.
+   * Sent whatever the state of the sound font: the home screen's silent warm-up note uses it.
+   */
   strum(notes: readonly number[]): void {
     const midi = MIDIPlayer.midi;
     notes.forEach((note, i) => {
@@ -104,8 +170,93 @@ export class MIDIPlayer {
     });
   }
 
+  /**
+   * Plays a voicing text in a mode and returns at once. Before the sound font
+   * is in, the tap is kept and played when it arrives, if within 2 s; a newer
+   * tap replaces it. A newer playing takes over the string reports; notes
+   * already sent still sound.
+   */
+  play(voicing: string, { mode = DEFAULT_PLAY_MODE, onNote, ...setup }: PlayOptions = {}): PlayResult {
+    const playing: Playing = { notes: scheduleOf(soundingStrings(voicing, setup), mode), onNote };
+    this.newest = playing;
+    switch (getSoundStatus()) {
+      case "ready":
+        return { outcome: "played", done: this.start(playing) };
+      case "unavailable":
+        this.tellUnavailable();
+        return { outcome: "unavailable", done: Promise.resolve("unavailable") };
+      case "loading":
+        return { outcome: "queued", done: this.keep(playing) };
+    }
+  }
+
   loadSoundFont(): void {
-    unawaited(MIDIPlayer.midi.load());
+    // Only the current player speaks for the sound state (tests replace it).
+    const current = () => MIDIPlayer._singleton === this;
+    MIDIPlayer.midi.load().then(
+      () => current() && this.loaded(),
+      (error: unknown) => {
+        reportUncaughtError(error);
+        if (current()) this.failed();
+      },
+    );
+  }
+
+  /** All notes go to the channel at once, each with its time, so that a busy page cannot shift them. */
+  private start(playing: Playing): Promise<PlayEnd> {
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        const base = Math.round(performance.now());
+        for (const { note, atMs } of playing.notes) unawaited(MIDIPlayer.midi.playNote(note, base + atMs));
+        for (const { string, atMs } of playing.notes) {
+          const report = () => this.newest === playing && playing.onNote?.(string, atMs);
+          if (atMs === 0) report();
+          else setTimeout(report, Math.max(0, base + atMs - performance.now()));
+        }
+        resolve("played");
+      }, 0),
+    );
+  }
+
+  private keep(playing: Playing): Promise<PlayEnd> {
+    const earlier = this.waiting;
+    if (earlier) {
+      clearTimeout(earlier.timer);
+      earlier.end("superseded");
+    } else raiseSoundNotice("loading");
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.endWait("dropped"), LOAD_WAIT_MS);
+      this.waiting = { playing, tappedAt: Date.now(), timer, end: resolve };
+    });
+  }
+
+  private endWait(end: PlayEnd): Waiting | null {
+    const waiting = this.waiting;
+    if (!waiting) return null;
+    this.waiting = null;
+    clearTimeout(waiting.timer);
+    if (end !== "played") waiting.end(end);
+    return waiting;
+  }
+
+  private loaded(): void {
+    setSoundStatus("ready");
+    // A busy page can hold back the timer that drops a stale tap; the clock decides.
+    if (this.waiting && Date.now() - this.waiting.tappedAt > LOAD_WAIT_MS) this.endWait("dropped");
+    const waiting = this.endWait("played");
+    if (waiting) void this.start(waiting.playing).then(waiting.end);
+  }
+
+  private failed(): void {
+    setSoundStatus("unavailable");
+    if (this.endWait("unavailable")) this.tellUnavailable();
+  }
+
+  /** Once per run. */
+  private tellUnavailable(): void {
+    if (this.toldUnavailable) return;
+    this.toldUnavailable = true;
+    raiseSoundNotice("unavailable");
   }
 
   /**
@@ -115,7 +266,9 @@ export class MIDIPlayer {
   static reset(): void {
     MIDIPlayer._pending.forEach((timer) => clearTimeout(timer));
     MIDIPlayer._pending.clear();
+    MIDIPlayer._singleton?.endWait("dropped");
     MIDIPlayer._singleton = undefined;
     MIDIPlayer._midiPlayer = undefined;
+    resetSoundStatus();
   }
 }

@@ -8,5 +8,6 @@ export interface SynthEngine {
   /** The node whose output is what the user hears. */
   readonly output: AudioNode;
   loadSoundBank(bytes: ArrayBuffer): Promise<void>;
-  noteOn(note: number, velocity: number): void;
+  /** `time`: when to start, on the audio context's clock; without it, at once. */
+  noteOn(note: number, velocity: number, time?: number): void;
 }

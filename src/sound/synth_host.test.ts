@@ -5,7 +5,7 @@ import type { SynthEngine } from "./synth_engine_type";
 import { SynthHost } from "./synth_host";
 
 function fakeEngine() {
-  const played: [number, number][] = [];
+  const played: [number, number, ...number[]][] = [];
   const banks: number[] = [];
   let state: AudioContextState = "suspended";
   const engine: SynthEngine = {
@@ -14,10 +14,11 @@ function fakeEngine() {
         return state;
       },
       resume: async () => void (state = "running"),
+      currentTime: 10,
     } as unknown as SynthEngine["context"],
     output: {} as AudioNode,
     loadSoundBank: async (bytes) => void banks.push(bytes.byteLength),
-    noteOn: (note, velocity) => void played.push([note, velocity]),
+    noteOn: (note, velocity, time) => void played.push(time === undefined ? [note, velocity] : [note, velocity, time]),
   };
   return { engine, played, banks, state: () => state };
 }
@@ -48,16 +49,32 @@ describe("SynthHost", () => {
     ["load of a missing file", "load", "/tmp/none.sf2"],
     ["play_note without a note", "play_note", { velocity: 127 }],
     ["play_note above 127", "play_note", { note: 128, velocity: 127 }],
+    ["play_note with a time that is not a number", "play_note", { note: 40, velocity: 127, at: "soon" }],
+    ["play_note timed a minute ahead", "play_note", { note: 40, velocity: 127, at: Math.round(performance.now()) + 60_000 }],
   ])("rejects %s", async (_, method, argument) => {
     const { channel } = await setUp();
     await expect(channel.invokeMethod(method, argument)).rejects.toThrow();
   });
 
-  it("resumes the audio context on the first gesture", async () => {
+  it("starts a note due later on the audio clock, one due now or late at once", async () => {
+    const { channel, fake } = await setUp();
+    await channel.invokeMethod("load", "/tmp/temporay_font.sf2");
+    const now = Math.round(performance.now());
+    await channel.invokeMethod("play_note", { note: 40, velocity: 127, at: now + 250 });
+    await channel.invokeMethod("play_note", { note: 45, velocity: 127, at: now - 20 });
+    await channel.invokeMethod("play_note", { note: 50, velocity: 127 });
+    expect(fake.played.map(([note, , time]) => [note, time === undefined ? "at once" : Math.round((time - 10) * 1000) / 1000])).toEqual([
+      [40, expect.closeTo(0.25, 2)],
+      [45, "at once"],
+      [50, "at once"],
+    ]);
+  });
+
+  it.each(["pointerdown", "pointerup", "touchend", "keydown", "click"])("resumes the audio context on the first %s", async (gesture) => {
     const { gestures, fake, host } = await setUp();
     await host.engine;
     expect(fake.state()).toBe("suspended");
-    gestures.dispatchEvent(new Event("pointerdown"));
+    gestures.dispatchEvent(new Event(gesture));
     await Promise.resolve();
     expect(fake.state()).toBe("running");
   });

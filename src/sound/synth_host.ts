@@ -1,6 +1,7 @@
 /**
  * The far side of the `midi_player` channel: "load" reads the sound font at a
- * path into the synthesizer, "play_note" starts a note at once. The
+ * path into the synthesizer, "play_note" starts a note at once, or at its
+ * "at" time (ms of `performance.now()`) on the audio clock. The
  * synthesizer itself (spessasynth in an AudioWorklet) is imported lazily, so
  * it stays out of the first-paint bundle, and is built right away while its
  * audio context is still suspended: a synthesizer built on a running context
@@ -30,6 +31,10 @@ function idle(): Promise<void> {
 }
 
 const isMidiByte = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 127;
+/** A note is timed at most this far ahead; anything later is a caller's mistake. */
+const MAX_AHEAD_MS = 10_000;
+// Gestures that let a page start audio: touch grants it at pointerup/touchend, a mouse at pointerdown.
+const GESTURES = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
 
 export class SynthHost {
   readonly engine: Promise<SynthEngine>;
@@ -41,8 +46,7 @@ export class SynthHost {
     this.engine = options.startWhenIdle ? idle().then(create) : create();
     // A failed start is reported by the "load" call that waits for it.
     this.engine.then((engine) => (this.ready = engine)).catch(() => undefined);
-    options.gestureTarget?.addEventListener("pointerdown", () => this.resume(), { capture: true, passive: true });
-    options.gestureTarget?.addEventListener("keydown", () => this.resume(), { capture: true, passive: true });
+    for (const gesture of GESTURES) options.gestureTarget?.addEventListener(gesture, () => this.resume(), { capture: true, passive: true });
     options.registry.setMethodHandlers("midi_player", {
       load: (argument) => this.load(argument),
       play_note: (argument) => this.playNote(argument),
@@ -68,14 +72,23 @@ export class SynthHost {
   }
 
   private playNote(argument: ChannelValue | undefined): void {
-    const { note, velocity } = (typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}) as Record<
-      string,
-      unknown
-    >;
+    const { note, velocity, at } = (
+      typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}
+    ) as Record<string, unknown>;
     if (!isMidiByte(note) || !isMidiByte(velocity)) throw new TypeError("play_note expects {note, velocity} with integers 0 to 127");
+    const ahead = at === undefined ? 0 : (at as number) - performance.now();
+    if (at !== undefined && (!Number.isInteger(at) || ahead > MAX_AHEAD_MS)) {
+      throw new TypeError(`play_note expects "at" as whole ms of performance.now(), at most ${MAX_AHEAD_MS} ms ahead`);
+    }
     // Before the sound font is in, there is nothing to play it with.
     if (!this.loaded || !this.ready) return;
-    this.ready.noteOn(note, velocity);
+    // A note due now starts at once, as fast as the synthesizer can. Later ones go by the audio
+    // clock, so that the spacing holds however busy the page is. The clock read here lags the
+    // audio thread, which takes a note "at once" up to its base latency later.
+    if (ahead <= 0) return this.ready.noteOn(note, velocity);
+    const { context } = this.ready;
+    const lag = "baseLatency" in context && typeof context.baseLatency === "number" ? context.baseLatency : 0;
+    this.ready.noteOn(note, velocity, context.currentTime + lag + ahead / 1000);
   }
 }
 
