@@ -14,7 +14,13 @@ export function TuningLine() {
       data-tuning-line
       sx={{ fontSize: 14, lineHeight: "20px", px: 2, py: 0.75, color: "text.secondary", bgcolor: "background.paper", textAlign: "left" }}
     >
-      {line}
+      {line.split(" · ").map((part, i) => (
+        <span key={i}>
+          {/* The face gives "·" no room on its right; the margin evens out the gaps. */}
+          {i > 0 && <span style={{ marginRight: "0.3em" }}> · </span>}
+          {part}
+        </span>
+      ))}
     </Typography>
   );
 }
