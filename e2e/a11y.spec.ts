@@ -53,6 +53,28 @@ test("every screen and dialog passes axe", async ({ page }) => {
   await noViolations(page, "search, no chord type");
 });
 
+test("the settings page and its open choices pass axe, also with the guitar set up otherwise", async ({ page }) => {
+  await page.goto("/settings");
+  await expect(page.getByRole("switch", { name: "Left-handed diagrams" })).toBeVisible();
+  await noViolations(page, "settings");
+  await page.getByRole("combobox", { name: "Tuning" }).click();
+  await expect(page.getByRole("listbox")).toBeVisible();
+  await noViolations(page, "tuning list");
+  await page.getByRole("option", { name: /^DADGAD/ }).click();
+  await page.getByRole("combobox", { name: "Capo" }).click();
+  await page.getByRole("option", { name: "Capo 3" }).click();
+  await page.getByRole("button", { name: "Notes" }).click();
+  await page.getByRole("switch", { name: "Highlight the root" }).check();
+  await expect(page.getByRole("listbox")).toBeHidden();
+  await noViolations(page, "settings, changed");
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "G major: open all voicings" }).click();
+  await expect(page.getByRole("note")).toHaveText("DADGAD · Capo 3");
+  await expect(page.getByRole("list", { name: "Voicings of G major" }).getByRole("listitem").first()).toBeVisible();
+  await noViolations(page, "detail in DADGAD with notes");
+});
+
 test("keyboard only: Tab and Enter from home to a chord page, Escape back", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);

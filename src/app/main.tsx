@@ -8,6 +8,8 @@ import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/snack_bar";
 import { chordOfPath } from "../screens/chord_links";
+import { isSettingsPath } from "../screens/open_settings";
+import { loadSettings } from "../screens/user_settings";
 import { installSynthHost } from "../sound/synth_host";
 import "./app.css";
 import "./fonts.css";
@@ -25,8 +27,10 @@ export async function main(): Promise<void> {
   installSynthHost({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window, startWhenIdle: true });
   // Browsers refuse the lock outside fullscreen; the app starts all the same.
   await chrome.lockPortrait();
-  // A shared link opens its chord over the home screen, which lives at "/".
-  const linked = chordOfPath(location.pathname);
+  // The first screen already draws with the user's settings.
+  await loadSettings();
+  // A shared link opens its chord (and /settings its page) over the home screen, which lives at "/".
+  const linked = isSettingsPath(location.pathname) ? "settings" : chordOfPath(location.pathname);
   if (linked !== null) history.replaceState(history.state, "", "/");
   registerUpdates();
   createRoot(document.getElementById("root")!).render(

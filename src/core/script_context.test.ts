@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { errorReply, InProcessContext, WorkerContext, type EvaluateRequest, type WorkerEvent, type WorkerLike } from "./script_context";
+import { renderInTuning } from "./chord_finder";
 import { evaluateRequest } from "./script_evaluator";
+import { requestText } from "./voicing_engine";
 
 type Listener = (event: WorkerEvent) => void;
 
@@ -54,6 +56,33 @@ describe("evaluateRequest", () => {
     expect(() => evaluateRequest(" render('C','[0, 7]');")).toThrow(/chord-finder script/);
     expect(() => evaluateRequest(`${request("C", "[0, 7]")} render('D','[0, 7]');`)).toThrow(/exactly one call/);
     expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} alert(1);`)).toThrow(SyntaxError);
+  });
+
+  it("runs renderInTuning for a request that carries the open strings", () => {
+    const dropD = [4, 11, 7, 2, 9, 2];
+    expect(evaluateRequest(requestText("D", "[0, 4, 7]", dropD))).toBe(JSON.stringify(renderInTuning("D", "[0, 4, 7]", dropD)));
+  });
+
+  it.each([
+    ["five strings", "[4, 11, 7, 2, 9]"],
+    ["seven strings", "[4, 11, 7, 2, 9, 2, 4]"],
+    ["a pitch class of 12", "[4, 11, 7, 2, 9, 12]"],
+    ["a negative one", "[4, 11, 7, 2, 9, -2]"],
+    ["a fraction", "[4, 11, 7, 2, 9, 2.5]"],
+    ["another spacing", "[4,11,7,2,9,2]"],
+    ["an expression", "[4, 11, 7, 2, 9, 1+1]"],
+    ["no list", "4, 11, 7, 2, 9, 2"],
+  ])("refuses open strings with %s", (_, open) => {
+    expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} renderInTuning('D','[0, 7]','${open}');`)).toThrow(/Open strings are not six/);
+  });
+
+  it.each([
+    ["a missing third argument", " renderInTuning('D','[0, 7]');"],
+    ["a third argument to render", " render('D','[0, 7]','[4, 11, 7, 2, 9, 2]');"],
+    ["a quote inside the list", " renderInTuning('D','[0, 7]','[4, 11'+'7]');"],
+    ["a second call after it", " renderInTuning('D','[0, 7]','[4, 11, 7, 2, 9, 2]'); render('D','[0, 7]');"],
+  ])("refuses %s", (_, call) => {
+    expect(() => evaluateRequest(CHORD_FINDER_SCRIPT + call)).toThrow(/exactly one call/);
   });
 });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { render } from "./chord_finder";
+import { render, renderInTuning } from "./chord_finder";
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { InProcessContext, type ScriptContext } from "./script_context";
 import { allKeys, type RootName } from "./tonvera_chords";
+import { openPitchClasses, STANDARD_TUNING, tuningById } from "./tunings";
 import { requestText, scriptSpelling, VoicingEngine } from "./voicing_engine";
 
 /** A context that answers each request with a scripted outcome and records what it was sent. */
@@ -47,6 +48,28 @@ describe("request text", () => {
   ])("%s %s ends with%s", (root, notes, call) => {
     expect(requestText(root, notes)).toBe(CHORD_FINDER_SCRIPT + call);
   });
+
+  it("stays the standard text, byte for byte, whenever the open strings are standard tuning's", () => {
+    const standard = CHORD_FINDER_SCRIPT + " render('Df','[0, 4, 7]');";
+    expect(requestText("D♭", "[0, 4, 7]", openPitchClasses(STANDARD_TUNING, 0))).toBe(standard);
+    // A half step down with a capo at 1 sounds standard tuning again.
+    expect(requestText("D♭", "[0, 4, 7]", openPitchClasses(tuningById("half-step-down")!, 1))).toBe(standard);
+  });
+
+  it.each([
+    ["Drop D", "drop-d", 0, " renderInTuning('D','[0, 7]','[4, 11, 7, 2, 9, 2]');"],
+    ["standard with a capo at 2", "standard", 2, " renderInTuning('D','[0, 7]','[6, 1, 9, 4, 11, 6]');"],
+    ["DADGAD with a capo at 9", "dadgad", 9, " renderInTuning('D','[0, 7]','[11, 6, 4, 11, 6, 11]');"],
+  ])("carries the open strings in %s", (_, id, capo, call) => {
+    expect(requestText("D", "[0, 7]", openPitchClasses(tuningById(id)!, capo))).toBe(CHORD_FINDER_SCRIPT + call);
+  });
+
+  it.each([[[4, 11, 7, 2, 9]], [[4, 11, 7, 2, 9, 12]], [[4, 11, 7, 2, 9, 1.5]], [[-1, 11, 7, 2, 9, 4]]])(
+    "refuses open strings %j",
+    (open) => {
+      expect(() => requestText("C", "[0, 4, 7]", open)).toThrow(RangeError);
+    },
+  );
 });
 
 describe("VoicingEngine.requestVoicings", () => {
@@ -61,6 +84,12 @@ describe("VoicingEngine.requestVoicings", () => {
 
     const set = await inProcess.requestVoicings("C", "[0, 4, 7]");
     expect(set).toEqual(JSON.parse(render("C", "[0, 4, 7]")));
+  });
+
+  it("runs the search on the open strings it is given", async () => {
+    const dropD = openPitchClasses(tuningById("drop-d")!, 0);
+    expect(await inProcess.requestVoicings("D", "[0, 4, 7]", dropD)).toEqual(JSON.parse(renderInTuning("D", "[0, 4, 7]", dropD)));
+    expect((await inProcess.requestVoicings("D", "[0, 4, 7]", dropD)).formula).toContain("2,3,2,0,0,0");
   });
 
   it("gives D♭ and C♯ the same voicing set", async () => {

@@ -3,8 +3,12 @@
  * Each request sends the whole chord-finder script with one `render` call to
  * the process-wide script context and decodes what comes back twice: the
  * context hands back a JSON string literal whose content is the finder's JSON.
+ * Strings tuned otherwise than standard (or raised by a capo) make the call
+ * `renderInTuning` with the open strings as a third argument; standard
+ * requests stay exactly as they always were.
  */
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { STANDARD_OPEN_PITCH_CLASSES } from "./tunings";
 import { InProcessContext, WorkerContext, type ScriptContext } from "./script_context";
 import type { RootName } from "./tonvera_chords";
 import { checkVoicingSet, type VoicingSet } from "./voicing_set";
@@ -19,12 +23,24 @@ export function scriptSpelling(root: string): string {
   return root.replace("♭", "f").replace("♯", "s");
 }
 
+/** True for the open strings of standard tuning without a capo, high E string first. */
+export function isStandardOpenStrings(openPitchClasses: readonly number[]): boolean {
+  return openPitchClasses.length === 6 && openPitchClasses.every((p, s) => p === STANDARD_OPEN_PITCH_CLASSES[s]);
+}
+
 /**
- * The text handed to the script context.
+ * The text handed to the script context. Open strings other than standard
+ * tuning's (six pitch classes, high E string first) turn the call into
+ * `renderInTuning` with their list as a third argument.
  * @example requestText("C", "[0, 4, 7]").endsWith(" render('C','[0, 4, 7]');") // true
+ * @example requestText("D", "[0, 7]", [4, 11, 7, 2, 9, 2]).endsWith(" renderInTuning('D','[0, 7]','[4, 11, 7, 2, 9, 2]');") // true
  */
-export function requestText(root: string, intervalsText: string): string {
-  return `${CHORD_FINDER_SCRIPT} render('${scriptSpelling(root)}','${intervalsText}');`;
+export function requestText(root: string, intervalsText: string, openPitchClasses?: readonly number[]): string {
+  if (openPitchClasses === undefined || isStandardOpenStrings(openPitchClasses))
+    return `${CHORD_FINDER_SCRIPT} render('${scriptSpelling(root)}','${intervalsText}');`;
+  if (openPitchClasses.length !== 6 || !openPitchClasses.every((p) => Number.isInteger(p) && p >= 0 && p < 12))
+    throw new RangeError(`Open strings are not six pitch classes from 0 to 11: ${JSON.stringify(openPitchClasses)}`);
+  return `${CHORD_FINDER_SCRIPT} renderInTuning('${scriptSpelling(root)}','${intervalsText}','[${openPitchClasses.join(", ")}]');`;
 }
 
 /** Checks and decodes the outcome of an evaluation: a text holding a JSON text holding a voicing set, every element checked. */
@@ -65,9 +81,13 @@ function createScriptContext(): ScriptContext {
 export class VoicingEngine {
   constructor(private readonly context: () => ScriptContext = getWebViewController) {}
 
-  /** The voicings of a root name and interval list text, such as "C♯" and "[0, 3, 7, 10]". Rejects with the failure's own text, or with what is wrong in a malformed reply. */
-  async requestVoicings(root: RootName, intervalsText: string): Promise<VoicingSet> {
-    const text = requestText(root, intervalsText);
+  /**
+   * The voicings of a root name and interval list text, such as "C♯" and "[0, 3, 7, 10]",
+   * on the given open strings (standard tuning when absent). Rejects with the
+   * failure's own text, or with what is wrong in a malformed reply.
+   */
+  async requestVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): Promise<VoicingSet> {
+    const text = requestText(root, intervalsText, openPitchClasses);
     return decodeOutcome(await this.context().evaluate(text));
   }
 
@@ -80,7 +100,7 @@ export class VoicingEngine {
   }
 
   /** The same, through the process-wide context. */
-  static requestVoicings(root: RootName, intervalsText: string): Promise<VoicingSet> {
-    return VoicingEngine.shared.requestVoicings(root, intervalsText);
+  static requestVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): Promise<VoicingSet> {
+    return VoicingEngine.shared.requestVoicings(root, intervalsText, openPitchClasses);
   }
 }

@@ -105,6 +105,17 @@ describe("paintChordSheet", () => {
     expect(sheetCell(3, 4).left + sheetCell(3, 4).width / 2).toBe(180);
   });
 
+  it("draws its diagrams with the sheet's options: mirrored, with the capo label", () => {
+    const u = (sheetCell(0, 1).width * 3) / 10;
+    const cell = sheetCell(0, 1);
+    const canvas = new RecordingCanvas();
+    paintChordSheet(canvas, { ...sheet(1), diagramOptions: { mirrored: true, capo: 2 } }, 3);
+    // The open C's A-string dot (fret 3) moves from the second column to the fifth.
+    expect(circles(canvas.calls)[0]).toMatchObject({ cx: expect.closeTo(cell.left * 3 + 2 * u + 4 * 1.2 * u, 6) });
+    expect(texts(canvas.calls).filter((t) => t.text === "Capo 2")).toHaveLength(1);
+    expect(texts(paint(1).calls).some((t) => t.text.startsWith("Capo"))).toBe(false);
+  });
+
   it("grows a row at a time and, with no voicing, keeps the title and notes only", () => {
     const heights = [0, 1, 3, 4, 6, 9].map((n) => chordSheetSize(n, 1).height);
     expect(heights[1]).toBe(heights[2]);

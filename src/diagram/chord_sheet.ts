@@ -5,7 +5,7 @@
  * sharp phone image), so the canvas it draws on is the image itself.
  */
 import { rgb, type Canvas, type Color, type Size, type TextAlign, type TextStyle } from "./canvas";
-import { ChordDiagram } from "./chord_diagram";
+import { ChordDiagram, type ChordDiagramOptions } from "./chord_diagram";
 
 export interface ChordSheet {
   /** The chord's name, as the chord page's title shows it. */
@@ -14,6 +14,8 @@ export interface ChordSheet {
   readonly notesLine: string;
   /** Voicing texts (high E first) with their fingerings (low E first); only the first six are drawn. */
   readonly voicings: readonly { readonly voicing: string; readonly fingering: readonly number[] }[];
+  /** How every diagram is drawn (mirrored, capo label), as on screen; none draws them plain. */
+  readonly diagramOptions?: ChordDiagramOptions;
 }
 
 export const SHEET_WIDTH = 360;
@@ -82,7 +84,7 @@ export function paintChordSheet(canvas: Canvas, sheet: ChordSheet, scale = 3): S
   const voicings = sheet.voicings.slice(0, SHEET_MAX_VOICINGS);
   voicings.forEach(({ voicing, fingering }, i) => {
     const cell = sheetCell(i, voicings.length);
-    const diagram = ChordDiagram.fromVoicing(voicing, fingering, true);
+    const diagram = ChordDiagram.fromVoicing(voicing, fingering, true, sheet.diagramOptions);
     diagram.paint(new OffsetCanvas(canvas, cell.left * scale, cell.top * scale), { width: cell.width * scale, height: cell.width * scale });
   });
   return size;

@@ -4,7 +4,7 @@ import Share from "@mui/icons-material/Share";
 import { Box, Button, ButtonBase, IconButton } from "@mui/material";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import type { Fingering } from "../core/voicing_set";
-import { ChordDiagram } from "../diagram/chord_diagram";
+import { ChordDiagram, type ChordDiagramOptions } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
 import { debugLog, unawaited } from "../platform/debug_log";
 import { useWillPop } from "../platform/navigator_view";
@@ -13,9 +13,13 @@ import { platformService } from "../platform/services";
 import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
 import { shareText } from "./chord_share";
 import { diagramLabel } from "./diagram_label";
+import { DotLabelControls } from "./dot_label_controls";
+import { useGuitarSetup } from "./guitar_setup";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
+import { TuningLine } from "./tuning_line";
 import { useVoicings } from "./use_voicings";
+import { useVoicingDiagramOptions } from "./voicing_dots";
 
 export interface ChordDetailProps {
   readonly root: RootName;
@@ -27,8 +31,8 @@ export interface ChordDetailProps {
 const GAP = 8;
 const MARGIN = 16;
 
-function _getChordDiagram(voicing: string, fingers: Fingering): ChordDiagram {
-  return ChordDiagram.fromVoicing(voicing, fingers, true);
+function _getChordDiagram(voicing: string, fingers: Fingering, options: ChordDiagramOptions): ChordDiagram {
+  return ChordDiagram.fromVoicing(voicing, fingers, true, options);
 }
 
 /** Cell width for n columns on a screen W wide. */
@@ -38,8 +42,10 @@ export function cellWidth(screenWidth: number, columns: number): number {
 
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
 export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) {
-  // A page shows one chord for its whole life, so it asks once.
+  // A page shows one chord for its whole life, so it asks once (and again for another tuning or capo).
   const { formula: voicings, fingering: fingerings } = useVoicings(root, chordType, true);
+  const setup = useGuitarSetup();
+  const optionsOf = useVoicingDiagramOptions(root, chordType);
   const width = useScreenWidth();
 
   useWillPop(async () => true);
@@ -69,7 +75,9 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
           </>
         }
       />
+      <TuningLine />
       <Box component="main" sx={{ p: `${MARGIN}px` }}>
+        <DotLabelControls />
         <Box
           role="list"
           aria-label={`Voicings of ${name}`}
@@ -86,10 +94,10 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
               style={{ width: cell, height: cell / 0.85 }}
               onClick={() => {
                 navigator.vibrate?.(10);
-                MIDIPlayer.instance.strum(notesOfVoicing(voicing));
+                MIDIPlayer.instance.strum(notesOfVoicing(voicing, setup));
               }}
             >
-              <CustomPaint painter={_getChordDiagram(voicing, fingerings[i] ?? [])} width={cell} height={cell} />
+              <CustomPaint painter={_getChordDiagram(voicing, fingerings[i] ?? [], optionsOf(voicing))} width={cell} height={cell} />
             </ButtonBase>
           ))}
         </Box>

@@ -3,6 +3,7 @@ import { chordSheetSize, type ChordSheet } from "../diagram/chord_sheet";
 import { setDebugLogSink } from "../platform/debug_log";
 import type { ImageShareHost } from "../platform/share_image";
 import { chordSheetPng, shareChordImage, type ChordImageDeps, type ImageSurface } from "./chord_image";
+import { updateSettings } from "./user_settings";
 
 const sheet: ChordSheet = {
   title: "F♯min7",
@@ -75,5 +76,17 @@ describe("shareChordImage", () => {
     const host: ImageShareHost = { download: (_, name) => void names.push(name) };
     expect(await shareChordImage("F♯", "minor 7th", sheet, fakes().deps, host)).toBe("downloaded");
     expect(names).toEqual(["f-sharp-minor-7th.png"]);
+  });
+
+  it("draws the diagrams as the settings do on screen, with the capo label", async () => {
+    const host: ImageShareHost = { download: () => undefined };
+    const plain = fakes();
+    await shareChordImage("F♯", "minor 7th", sheet, plain.deps, host);
+    expect(plain.events.some((e) => e.startsWith("fillText Capo"))).toBe(false);
+
+    updateSettings({ capo: 2, leftHanded: true });
+    const capo = fakes();
+    await shareChordImage("F♯", "minor 7th", sheet, capo.deps, host);
+    expect(capo.events).toContain("fillText Capo 2");
   });
 });

@@ -8,6 +8,8 @@ import { debugLog, describeError } from "../platform/debug_log";
 import { shareOrDownloadImage, type ImageShareHost, type ImageShareOutcome } from "../platform/share_image";
 import type { ChordTypeKey, RootName } from "../core/tonvera_chords";
 import { chordSlug } from "./chord_share";
+import { diagramOptionsOf } from "./diagram_style";
+import { userSettings } from "./user_settings";
 
 /** The part of a <canvas> element that the export uses. */
 export interface ImageSurface {
@@ -52,7 +54,9 @@ export async function chordSheetPng(sheet: ChordSheet, scale = 3, deps: ChordIma
 }
 
 /**
- * Makes the chord's image and shares it, or downloads it as <slug>.png.
+ * Makes the chord's image and shares it, or downloads it as <slug>.png. Its
+ * diagrams are drawn as the settings draw them on screen (mirrored, capo
+ * label), unless the sheet brings its own options.
  * Failures to make the image reject; a cancelled share resolves "cancelled".
  */
 export async function shareChordImage(
@@ -62,6 +66,6 @@ export async function shareChordImage(
   deps: ChordImageDeps = browserDeps,
   host?: ImageShareHost,
 ): Promise<ImageShareOutcome> {
-  const png = await chordSheetPng(sheet, 3, deps);
+  const png = await chordSheetPng({ ...sheet, diagramOptions: sheet.diagramOptions ?? diagramOptionsOf(userSettings()) }, 3, deps);
   return shareOrDownloadImage(png, `${chordSlug(root, chordType)}.png`, sheet.title, host);
 }

@@ -9,6 +9,7 @@ import { FitText } from "./fit_text";
 import { DISPLAY_FONT } from "./fonts";
 import { recordAndOpenChord } from "./open_chord";
 import { TopBar } from "./top_bar";
+import { TuningLine } from "./tuning_line";
 
 /** The root picker's grid: 3 columns, gaps of 8, cells 1.25 times as wide as high. */
 const PICKER = { columns: 3, gap: 8, aspect: 1.25 } as const;
@@ -64,6 +65,7 @@ export function ChordLibrary() {
           </Button>
         }
       />
+      <TuningLine />
       <Box component="main">
         {chordKeys.map((chordType, i) => (
           <ChordRow key={i} root={root} chordType={chordType} onTap={() => recordAndOpenChord(navigator, config, root, chordType)} />

@@ -8,6 +8,7 @@ import type { AppConfig } from "./app_config";
 import { ChordRow } from "./chord_row";
 import { recordAndOpenChord } from "./open_chord";
 import { parseQuery } from "./search_query";
+import { TuningLine } from "./tuning_line";
 
 export const SEARCH_HINT_TEXT = "Start by typing the key and then the chord type. Use b for flat and # for sharp.";
 export const SEARCH_EXAMPLES = "Cmaj, Bbmin or A#dim";
@@ -47,11 +48,20 @@ export class ChordSearch implements SearchDelegate {
   }
 
   buildSuggestions(context: SearchContext) {
-    return this.body(context.query);
+    return this.withTuningLine(context.query);
   }
 
   buildResults(context: SearchContext) {
-    return this.body(context.query);
+    return this.withTuningLine(context.query);
+  }
+
+  private withTuningLine(query: string) {
+    return (
+      <>
+        <TuningLine />
+        {this.body(query)}
+      </>
+    );
   }
 
   private body(query: string) {

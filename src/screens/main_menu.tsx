@@ -27,6 +27,7 @@ import { ChordLibrary } from "./chord_library";
 import { ChordRow } from "./chord_row";
 import { ChordSearch } from "./chord_search";
 import { openChordDetail } from "./open_chord";
+import { openSettings } from "./open_settings";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "./recent_chords";
 import { TopBar } from "./top_bar";
 
@@ -40,7 +41,7 @@ export const COMMON_CHORDS: readonly ChordRef[] = [
   { key: "F", chordType: "major" },
 ];
 
-export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs";
+export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "settings";
 
 export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: string }[] {
   return [
@@ -48,6 +49,7 @@ export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: stri
     { value: "rateApp", text: "Rate Tonvera Chords" },
     { value: "moreApps", text: "More Apps" },
     { value: "contactUs", text: "Contact Us" },
+    { value: "settings", text: "Settings" },
   ];
 }
 
@@ -140,6 +142,7 @@ export function MainMenu() {
         />,
       ).then((rate) => rate && unawaited(_launchRatingURL(config)));
     } else if (item === "moreApps") unawaited(_launchMoreApps(config));
+    else if (item === "settings") void openSettings(navigator);
     else unawaited(_launchContactUs(config));
   };
 

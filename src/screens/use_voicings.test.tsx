@@ -6,6 +6,7 @@ import type { ChordTypeKey, RootName } from "../core/tonvera_chords";
 import { setDebugLogSink } from "../platform/debug_log";
 import { controllableEngine, voicingSet, type PendingRequest } from "./testing/fake_engine";
 import { useVoicings } from "./use_voicings";
+import { updateSettings } from "./user_settings";
 
 let requests: PendingRequest[];
 let log: string[];
@@ -97,6 +98,24 @@ describe("useVoicings", () => {
     expect(requests).toHaveLength(1);
     rerender({ root: "C", chordType: "major", askFor: {} });
     expect(requests).toHaveLength(2);
+  });
+
+  it("asks again on the new open strings when the tuning or the capo changes, and the newest answer wins", async () => {
+    const { result } = view({ root: "D", chordType: "major" });
+    expect(requests[0]!.open).toEqual([4, 11, 7, 2, 9, 4]);
+    act(() => updateSettings({ tuning: "drop-d" }));
+    act(() => updateSettings({ capo: 2 }));
+    expect(requests.map((r) => r.open)).toEqual([
+      [4, 11, 7, 2, 9, 4],
+      [4, 11, 7, 2, 9, 2],
+      [6, 1, 9, 4, 11, 4],
+    ]);
+    await settle(requests[2], D);
+    await settle(requests[1], G);
+    expect(result.current).toEqual(D);
+    // A change elsewhere in the settings asks nothing.
+    act(() => updateSettings({ leftHanded: true, dotLabels: "notes" }));
+    expect(requests).toHaveLength(3);
   });
 
   it("asks once under StrictMode's double effects", () => {

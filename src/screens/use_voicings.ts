@@ -1,5 +1,6 @@
 /**
- * The voicings of one chord for a view, from the voicing service. The newest
+ * The voicings of one chord for a view, from the voicing service, on the
+ * strings the settings tune (and raise by a capo). The newest
  * request of the view wins: an answer to an older one is dropped, in
  * whatever order the answers come. A failure goes to the debug log with its
  * own text and the view keeps what it showed.
@@ -8,6 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import { notesTextOf, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { VoicingEngine, type VoicingSet } from "../core/voicing_engine";
 import { debugLog, describeError } from "../platform/debug_log";
+import { searchStringsOf, useGuitarSetup } from "./guitar_setup";
 
 const NONE: VoicingSet = Object.freeze({ formula: Object.freeze([]), fingering: Object.freeze([]) });
 
@@ -23,6 +25,7 @@ export function useVoicings(root: RootName, chordType: ChordTypeKey, withFingeri
   const newest = useRef(0);
   const asked = useRef<readonly unknown[] | null>(null);
   const mounted = useRef(false);
+  const setup = useGuitarSetup();
 
   useEffect(() => {
     mounted.current = true;
@@ -30,7 +33,7 @@ export function useVoicings(root: RootName, chordType: ChordTypeKey, withFingeri
   }, []);
 
   useEffect(() => {
-    const question = [root, chordType, withFingerings, askFor] as const;
+    const question = [root, chordType, withFingerings, askFor, setup] as const;
     // StrictMode runs effects twice on mount; that is not a new question.
     if (asked.current?.every((value, i) => value === question[i])) return;
     asked.current = question;
@@ -38,7 +41,7 @@ export function useVoicings(root: RootName, chordType: ChordTypeKey, withFingeri
     void (async () => {
       try {
         const intervals = notesTextOf(chordType);
-        const set = await VoicingEngine.requestVoicings(root, intervals);
+        const set = await VoicingEngine.requestVoicings(root, intervals, searchStringsOf(setup));
         if (!mounted.current) throw new Error(`The voicings of ${root} ${intervals} arrived after their view was closed`);
         if (request !== newest.current) return;
         setShown(withFingerings ? set : { formula: set.formula, fingering: NONE.fingering });
@@ -46,7 +49,7 @@ export function useVoicings(root: RootName, chordType: ChordTypeKey, withFingeri
         debugLog(describeError(error));
       }
     })();
-  }, [root, chordType, withFingerings, askFor]);
+  }, [root, chordType, withFingerings, askFor, setup]);
 
   return shown;
 }

@@ -5,6 +5,8 @@ import { VoicingEngine, type VoicingSet } from "../../core/voicing_engine";
 export interface PendingRequest {
   readonly root: string;
   readonly notes: string;
+  /** The open strings the request asked for, high E string first. */
+  readonly open: readonly number[] | undefined;
   /** Settles the request; resolves once the asker's own handling of it has run. */
   answer(set: VoicingSet): Promise<void>;
   fail(error: Error): Promise<void>;
@@ -13,7 +15,7 @@ export interface PendingRequest {
 /** Replaces the process-wide service until `vi.restoreAllMocks()`; each request waits in `requests`. */
 export function controllableEngine(): { requests: PendingRequest[] } {
   const requests: PendingRequest[] = [];
-  vi.spyOn(VoicingEngine, "requestVoicings").mockImplementation((root, notes) => {
+  vi.spyOn(VoicingEngine, "requestVoicings").mockImplementation((root, notes, open) => {
     let settle!: { resolve: (set: VoicingSet) => void; reject: (error: Error) => void };
     const reply = new Promise<VoicingSet>((resolve, reject) => (settle = { resolve, reject }));
     // Reactions run in the order they were added: the asker's came first, when it awaited the reply.
@@ -25,6 +27,7 @@ export function controllableEngine(): { requests: PendingRequest[] } {
     requests.push({
       root,
       notes,
+      open,
       answer: (set) => (settle.resolve(set), handled()),
       fail: (error) => (settle.reject(error), handled()),
     });

@@ -1,0 +1,26 @@
+import { Typography } from "@mui/material";
+import { setupLine, useGuitarSetup } from "./guitar_setup";
+
+/**
+ * The small line under a page's top bar that says how the guitar is set up,
+ * "Drop D · Capo 2"; nothing at all for standard tuning without a capo.
+ */
+export function TuningLine() {
+  const line = setupLine(useGuitarSetup());
+  if (!line) return null;
+  return (
+    <Typography
+      role="note"
+      data-tuning-line
+      sx={{ fontSize: 14, lineHeight: "20px", px: 2, py: 0.75, color: "text.secondary", bgcolor: "background.paper", textAlign: "left" }}
+    >
+      {line.split(" · ").map((part, i) => (
+        <span key={i}>
+          {/* The face gives "·" no room on its right; the margin evens out the gaps. */}
+          {i > 0 && <span style={{ marginRight: "0.3em" }}> · </span>}
+          {part}
+        </span>
+      ))}
+    </Typography>
+  );
+}
