@@ -17,7 +17,7 @@ import {
 import { useEffect, useState } from "react";
 import type { ChordRef } from "../core/tonvera_chords";
 import { unawaited } from "../platform/debug_log";
-import { showDialog, useClose, useNavigator, useWillPop } from "../platform/navigator_view";
+import { showDialog, useClose, useNavigator, usePageShown, useWillPop } from "../platform/navigator_view";
 import { showSearch } from "../platform/search_page";
 import { platformService } from "../platform/services";
 import { showSnackBar } from "../platform/snack_bar";
@@ -104,7 +104,8 @@ function ConfirmDialog({ title, text, cancel, confirm }: { title: string; text: 
 export function MainMenu() {
   const navigator = useNavigator();
   const config = useAppConfig();
-  const recents = useRecentChords();
+  // Covered by another page, the list stays as it was (no new rows asking for voicings); back on top, it shows the recents as they are.
+  const recents = useRecentChords(!usePageShown());
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   // _loadPrefs: once, when the screen starts; the loaded recents show through useRecentChords.
