@@ -8,6 +8,7 @@ import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/snack_bar";
 import { chordOfPath } from "../screens/chord_links";
+import { shapeOfPath } from "../screens/shape_links";
 import { installSynthHost } from "../sound/synth_host";
 import "./app.css";
 import "./fonts.css";
@@ -27,11 +28,16 @@ export async function main(): Promise<void> {
   await chrome.lockPortrait();
   // A shared link opens its chord over the home screen, which lives at "/".
   const linked = chordOfPath(location.pathname);
-  if (linked !== null) history.replaceState(history.state, "", "/");
+  // A namer link likewise opens its page, which then shows its own address.
+  const shape = shapeOfPath(location.pathname);
+  if (linked !== null || shape !== null) history.replaceState(history.state, "", "/");
   registerUpdates();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <MyApp deepLink={linked === undefined ? "unknown" : (linked ?? undefined)} />
+      <MyApp
+        deepLink={linked === undefined ? "unknown" : (linked ?? undefined)}
+        shapeLink={shape === undefined ? "unreadable" : (shape ?? undefined)}
+      />
     </StrictMode>,
   );
 }

@@ -6,6 +6,8 @@ import { platformService } from "../platform/services";
 import { showSnackBar, SnackBarHost } from "../platform/snack_bar";
 import type { ChordRef } from "../core/tonvera_chords";
 import { openChordDetail } from "../screens/open_chord";
+import { openChordNamer } from "../screens/open_namer";
+import type { Shape } from "../screens/shape_links";
 import { AppConfigContext } from "../screens/app_config";
 import { MainMenu } from "../screens/main_menu";
 import { AdsStartup, ConsentManager } from "./consent_manager";
@@ -15,8 +17,19 @@ import { appTheme, REDUCED_MOTION_QUERY, reducedMotionTheme } from "./theme";
 export const APP_TITLE = "Tonvera Chords";
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
-/** @param deepLink the chord a shared link named, or "unknown" for a link to no known chord */
-export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deepLink?: ChordRef | "unknown" }) {
+/**
+ * @param deepLink the chord a shared link named, or "unknown" for a link to no known chord
+ * @param shapeLink the shape a namer link named, or "unreadable" for one that names none
+ */
+export function MyApp({
+  navigator,
+  deepLink,
+  shapeLink,
+}: {
+  navigator?: PageNavigator;
+  deepLink?: ChordRef | "unknown";
+  shapeLink?: Shape | "unreadable";
+}) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Follows the system setting while the app runs.
   const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY, { noSsr: true });
@@ -39,7 +52,8 @@ export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deep
     state.ads.start();
     if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
     else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType);
-  }, [state, deepLink]);
+    else if (shapeLink) void openChordNamer(state.navigator, shapeLink);
+  }, [state, deepLink, shapeLink]);
 
   return (
     <ThemeProvider theme={reducedMotion ? reducedMotionTheme : appTheme}>

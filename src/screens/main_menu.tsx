@@ -1,5 +1,6 @@
 import LibraryMusic from "@mui/icons-material/LibraryMusic";
 import MoreVert from "@mui/icons-material/MoreVert";
+import QuestionMark from "@mui/icons-material/QuestionMark";
 import Search from "@mui/icons-material/Search";
 import {
   Box,
@@ -27,6 +28,7 @@ import { ChordLibrary } from "./chord_library";
 import { ChordRow } from "./chord_row";
 import { ChordSearch } from "./chord_search";
 import { openChordDetail } from "./open_chord";
+import { openChordNamer } from "./open_namer";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "./recent_chords";
 import { TopBar } from "./top_bar";
 
@@ -155,6 +157,9 @@ export function MainMenu() {
         back={false}
         actions={
           <>
+            <IconButton color="inherit" aria-label="What chord is this?" onClick={() => void openChordNamer(navigator)}>
+              <QuestionMark />
+            </IconButton>
             <IconButton
               color="inherit"
               aria-label="Search chords"

@@ -1,0 +1,33 @@
+/** Opening the namer page, loaded on first use; and the search page's line that leads to it. */
+import { Box, Link } from "@mui/material";
+import { lazy, Suspense } from "react";
+import type { PageNavigator } from "../platform/navigator";
+import type { ChordNamerPageProps } from "./chord_namer_page";
+import type { Shape } from "./shape_links";
+import { TopBar } from "./top_bar";
+
+const ChordNamerPage = lazy(() => import("./chord_namer_page").then((module) => ({ default: module.ChordNamerPage })));
+
+export const NAMER_TITLE = "What Chord Is This?";
+
+// The title, so the page reads as itself while its code loads.
+const LOADING = <TopBar title={NAMER_TITLE} size={20} />;
+
+export function openChordNamer(navigator: PageNavigator, initial?: Shape | "unreadable", props: Omit<ChordNamerPageProps, "initial"> = {}) {
+  return navigator.push(
+    <Suspense fallback={LOADING}>
+      <ChordNamerPage initial={initial} {...props} />
+    </Suspense>,
+  );
+}
+
+/** Under the search hint: for a shape whose name the user does not know. */
+export function NamerSearchLine({ navigator }: { navigator: PageNavigator }) {
+  return (
+    <Box sx={{ mt: 3 }}>
+      <Link component="button" type="button" onClick={() => void openChordNamer(navigator)} sx={{ fontSize: 17, textAlign: "left" }}>
+        Know the shape but not its name? What chord is this?
+      </Link>
+    </Box>
+  );
+}
