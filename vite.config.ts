@@ -106,7 +106,7 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "/index.html",
-        navigateFallbackAllowlist: [/^\/$/, /^\/chords\//, /^\/settings\/?$/],
+        navigateFallbackAllowlist: [/^\/$/, /^\/chords\//, /^\/settings\/?$/, /^\/name(\/|$)/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
       },

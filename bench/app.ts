@@ -70,6 +70,41 @@ async function searchFigures(page: Page) {
     keystroke.push(await since(page, done));
   }
   report("one search keystroke (c to c# and back), 47 rows repainted", keystroke.slice(1));
+
+  // A chord symbol: "Cmaj" lists 8 rows, the "7" that makes it "Cmaj7" lists one, the major 7th.
+  await box.fill("Cmaj");
+  await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.painted(8));
+  const symbol: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const before = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstDiagrams()[0] ?? "");
+    const done = page.evaluate(
+      ([name, count, b]) => {
+        const bench = (window as unknown as { __bench: Bench & { until(test: () => boolean): Promise<number> } }).__bench;
+        return bench.until(() => {
+          const rows = bench.rows();
+          const first = rows[0]?.querySelector("[role=img] svg")?.innerHTML;
+          return rows.length === count && rows[0]!.getAttribute("data-chord-row") === name && !!first && first !== b;
+        });
+      },
+      ["C major 7th", 1, before] as const,
+    );
+    await page.keyboard.press("7");
+    symbol.push(await since(page, done));
+    const cmaj7 = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstDiagrams()[0] ?? "");
+    await page.keyboard.press("Backspace");
+    await page.evaluate(
+      ([b]) => {
+        const bench = (window as unknown as { __bench: Bench & { until(test: () => boolean): Promise<number> } }).__bench;
+        return bench.until(() => {
+          const rows = bench.rows();
+          const first = rows[0]?.querySelector("[role=img] svg")?.innerHTML;
+          return rows.length === 8 && rows.every((row) => row.querySelector("[role=img] svg")) && !!first && first !== b;
+        });
+      },
+      [cmaj7] as const,
+    );
+  }
+  report("one search keystroke (Cmaj to Cmaj7), 1 row painted", symbol.slice(1));
 }
 
 /** The five notes of open C are sent 50 ms apart, so 200 ms is the floor; the rest is the app's. */

@@ -9,8 +9,8 @@ async function noViolations(page: Page, where: string) {
 }
 
 test("every screen and dialog passes axe", async ({ page }) => {
-  // Nine axe runs in one walk: on a loaded machine this takes longer than one ordinary test.
-  test.setTimeout(90_000);
+  // Ten axe runs in one walk: on a loaded machine this takes longer than one ordinary test.
+  test.setTimeout(100_000);
   await page.goto("/");
   await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
   await noViolations(page, "home");
@@ -51,6 +51,10 @@ test("every screen and dialog passes axe", async ({ page }) => {
   await page.getByRole("searchbox").fill("Cxyz");
   await expect(page.getByRole("status").filter({ hasText: "No chord type found." })).toBeVisible();
   await noViolations(page, "search, no chord type");
+
+  await page.goto("/name/x-3-2-0-1-0");
+  await expect(page.getByRole("list", { name: "Chord names" })).toBeVisible();
+  await noViolations(page, "namer");
 });
 
 test("the settings page and its open choices pass axe, also with the guitar set up otherwise", async ({ page }) => {

@@ -38,7 +38,7 @@ test("the precache holds the app and its fonts, each once; the sound font is cac
   });
 });
 
-test("after one visit it works offline: home, a chord page, a deep link, and sound", async ({ page, context }) => {
+test("after one visit it works offline: home, a chord page, deep links to a chord and a shape, and sound", async ({ page, context }) => {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   await page.goto("/");
@@ -65,6 +65,8 @@ test("after one visit it works offline: home, a chord page, a deep link, and sou
   // The settings page's own chunk is precached too.
   await page.goto("/settings");
   await expect(page.getByRole("switch", { name: "Left-handed diagrams" })).toBeVisible();
+  await page.goto("/name/x-3-2-0-1-0");
+  await expect(page.getByRole("list", { name: "Chord names" }).getByRole("button")).toHaveText(["C major"]);
 });
 
 test("a sound font that fails on the first visit costs only the sound: the app installs, works offline, and the next visit caches the font", async ({

@@ -10,6 +10,7 @@ import { showSnackBar } from "../platform/snack_bar";
 import { chordOfPath } from "../screens/chord_links";
 import { isSettingsPath } from "../screens/open_settings";
 import { loadSettings } from "../screens/user_settings";
+import { shapeOfPath } from "../screens/shape_links";
 import { installSynthHost } from "../sound/synth_host";
 import "./app.css";
 import "./fonts.css";
@@ -31,11 +32,16 @@ export async function main(): Promise<void> {
   await loadSettings();
   // A shared link opens its chord (and /settings its page) over the home screen, which lives at "/".
   const linked = isSettingsPath(location.pathname) ? "settings" : chordOfPath(location.pathname);
-  if (linked !== null) history.replaceState(history.state, "", "/");
+  // A namer link likewise opens its page, which then shows its own address.
+  const shape = shapeOfPath(location.pathname);
+  if (linked !== null || shape !== null) history.replaceState(history.state, "", "/");
   registerUpdates();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <MyApp deepLink={linked === undefined ? "unknown" : (linked ?? undefined)} />
+      <MyApp
+        deepLink={linked === undefined ? "unknown" : (linked ?? undefined)}
+        shapeLink={shape === undefined ? "unreadable" : (shape ?? undefined)}
+      />
     </StrictMode>,
   );
 }

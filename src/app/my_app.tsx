@@ -7,6 +7,8 @@ import { showSnackBar, SnackBarHost } from "../platform/snack_bar";
 import type { ChordRef } from "../core/tonvera_chords";
 import { openChordDetail } from "../screens/open_chord";
 import { openSettings } from "../screens/open_settings";
+import { openChordNamer } from "../screens/open_namer";
+import type { Shape } from "../screens/shape_links";
 import { AppConfigContext } from "../screens/app_config";
 import { MainMenu } from "../screens/main_menu";
 import { AdsStartup, ConsentManager } from "./consent_manager";
@@ -16,8 +18,19 @@ import { appTheme, REDUCED_MOTION_QUERY, reducedMotionTheme } from "./theme";
 export const APP_TITLE = "Tonvera Chords";
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
-/** @param deepLink the chord a shared link named, "unknown" for a link to no known chord, or the settings page */
-export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deepLink?: ChordRef | "unknown" | "settings" }) {
+/**
+ * @param deepLink the chord a shared link named, "unknown" for a link to no known chord, or the settings page
+ * @param shapeLink the shape a namer link named, or "unreadable" for one that names none
+ */
+export function MyApp({
+  navigator,
+  deepLink,
+  shapeLink,
+}: {
+  navigator?: PageNavigator;
+  deepLink?: ChordRef | "unknown" | "settings";
+  shapeLink?: Shape | "unreadable";
+}) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Follows the system setting while the app runs.
   const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY, { noSsr: true });
@@ -41,7 +54,8 @@ export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deep
     if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
     else if (deepLink === "settings") void openSettings(state.navigator);
     else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType);
-  }, [state, deepLink]);
+    else if (shapeLink) void openChordNamer(state.navigator, shapeLink);
+  }, [state, deepLink, shapeLink]);
 
   return (
     <ThemeProvider theme={reducedMotion ? reducedMotionTheme : appTheme}>

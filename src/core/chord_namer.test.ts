@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseVoicing } from "./frets";
-import { nameShape, type ChordMatch } from "./chord_namer";
+import { nameShape, shapeNotes, type ChordMatch } from "./chord_namer";
 import { render } from "./chord_finder";
 import { allKeys, chordData, notesText } from "./tonvera_chords";
 import { scriptSpelling } from "./voicing_engine";
@@ -82,5 +82,26 @@ describe("nameShape", () => {
     [[0, 0, 0, 0, 0, 0], { capo: -1 }],
   ])("refuses %j %j", (frets, options) => {
     expect(() => nameShape(frets, options)).toThrow(RangeError);
+  });
+});
+
+describe("shapeNotes", () => {
+  it.each([
+    ["x32010", undefined, ["C", "E", "G", "C", "E"]],
+    // Chart spelling without a chord: B♭ and E♭, C♯ and F♯.
+    ["x13321", undefined, ["B♭", "F", "B♭", "C♯", "F"]],
+    ["x46664", undefined, ["C♯", "A♭", "C♯", "F", "A♭"]],
+    // Spelled by the chord that names them: C♯ major has E♯ and G♯, B♭ minor D♭.
+    ["x46664", { root: "C♯", chordType: "major", bass: "C♯" }, ["C♯", "G♯", "C♯", "E♯", "G♯"]],
+    ["x13321", { root: "B♭", chordType: "minor", bass: "B♭" }, ["B♭", "F", "B♭", "D♭", "F"]],
+    ["x1432x", { root: "F♯", chordType: "major", bass: "A♯" }, ["A♯", "F♯", "A♯", "C♯"]],
+    ["xxxxxx", undefined, []],
+  ] as const)("%s by %j is %j", (text, chord, notes) => {
+    expect(shapeNotes(shape(text), {}, chord)).toEqual(notes);
+  });
+
+  it("follows the tuning and the capo", () => {
+    expect(shapeNotes(shape("000232"), { tuning: [38, 45, 50, 55, 59, 64] })).toEqual(["D", "A", "D", "A", "D", "F♯"]);
+    expect(shapeNotes(shape("x32010"), { capo: 2 })).toEqual(["D", "F♯", "A", "D", "F♯"]);
   });
 });

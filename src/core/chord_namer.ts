@@ -105,3 +105,34 @@ export function nameShape(frets: readonly number[], { tuning = STANDARD_TUNING, 
   }
   return rootPosition.concat(slash);
 }
+
+const LETTER_PITCH: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
+const pitchOfRoot = (root: RootName) => pc(LETTER_PITCH[root[0]!]! + (root[1] === "♯" ? 1 : root[1] === "♭" ? -1 : 0));
+
+/**
+ * The notes a shape sounds, lowest string first, muted strings left out.
+ * Spelled as `chord` spells its tones when it is given (one of the shape's
+ * names), so C major/E reads E C E G C; a note outside it, or every note
+ * when no chord is given, takes the chart spelling (C♯, E♭, F♯, A♭, B♭).
+ * @example shapeNotes([-1, 3, 2, 0, 1, 0])                                            // ["C", "E", "G", "C", "E"]
+ * @example shapeNotes([-1, 1, 3, 3, 2, 1], {}, { root: "B♭", chordType: "minor", bass: "B♭" }) // ["B♭", "F", "B♭", "D♭", "F"]
+ */
+export function shapeNotes(
+  frets: readonly number[],
+  { tuning = STANDARD_TUNING, capo = 0 }: ShapeOptions = {},
+  chord?: ChordMatch,
+): string[] {
+  check(frets, tuning, capo);
+  const spelled = new Map<number, string>();
+  if (chord) {
+    const root = pitchOfRoot(chord.root);
+    const { notes, formula } = chordData.chords.get(chord.chordType)!;
+    const degrees = formula.split("-");
+    notes.forEach((interval, i) => spelled.set(pc(root + interval), spellDegree(chord.root, degrees[i]!)));
+  }
+  return frets.flatMap((fret, s) => {
+    if (fret < 0) return [];
+    const tone = pc(tuning[s]! + capo + fret);
+    return [spelled.get(tone) ?? GUITAR_SPELLING[tone]!];
+  });
+}

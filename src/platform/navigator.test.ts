@@ -209,4 +209,24 @@ describe("PageNavigator", () => {
     void navigator.push("detail");
     expect(fake.entries.at(-1)).toEqual({ tonvera: true, idx: 3, base: 0 });
   });
+  it("keeps the top page's address current in place, never for a covered page or while a back travels", async () => {
+    const navigator = setUp();
+    void navigator.push("namer");
+    const namer = navigator.stack.at(-1)!.id;
+    const replace = vi.spyOn(fake.history, "replaceState");
+    const entries = fake.entries.length;
+    navigator.replaceAddress("/name/x-3-2-0-1-0", namer);
+    expect(replace).toHaveBeenLastCalledWith(fake.history.state, "", "/name/x-3-2-0-1-0");
+    expect(fake.entries.length).toBe(entries);
+
+    void navigator.push("detail");
+    navigator.replaceAddress("/name/x-x-x-x-x-x", namer);
+    navigator.back();
+    navigator.replaceAddress("/");
+    expect(replace).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(navigator.stack.map((e) => e.content)).toEqual(["home", "namer"]);
+    navigator.replaceAddress("/name/x-x-x-x-x-0", namer);
+    expect(replace).toHaveBeenCalledTimes(2);
+  });
 });

@@ -29,7 +29,7 @@ export interface HistoryLike {
   readonly length: number;
   readonly state: unknown;
   pushState(state: unknown, unused: string): void;
-  replaceState(state: unknown, unused: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
   back(): void;
   go(delta: number): void;
 }
@@ -156,6 +156,18 @@ export class PageNavigator {
     if (this.backUnderWay || this.expectedPops > 0 || this.quitting) return;
     this.backUnderWay = true;
     this.win.history.back();
+  }
+
+  /**
+   * Shows `path` as the address of the top entry without adding a history
+   * entry, so a page can keep its address current as it changes. Skipped
+   * while a back is travelling (the entry under way may not be the top
+   * page's), and, when `id` is given, unless that entry is on top.
+   */
+  replaceAddress(path: string, id?: number): void {
+    if (this.backUnderWay || this.expectedPops > 0 || this.quitting || !this.attached) return;
+    if (id !== undefined && this.entries.at(-1)?.id !== id) return;
+    this.win.history.replaceState(this.stateAt(this.index), "", path);
   }
 
   setWillPop(id: number, onWillPop: (() => Promise<boolean>) | undefined): void {

@@ -18,6 +18,13 @@ export function useEntryId(): number {
   return useContext(EntryContext);
 }
 
+/** True while this component's page is the top page; a dialog over it does not cover it. */
+export function usePageShown(): boolean {
+  const navigator = useNavigator();
+  const id = useEntryId();
+  return useSyncExternalStore(navigator.subscribe, () => navigator.stack.findLast((entry) => entry.kind !== "dialog")?.id === id);
+}
+
 /** Registers the page's answer to the back key. */
 export function useWillPop(onWillPop: () => Promise<boolean>): void {
   const navigator = useNavigator();

@@ -11,6 +11,7 @@ import { useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
 import { platformService } from "../platform/services";
 import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
+import { ChordNotesLine, voicingCount } from "./chord_notes_line";
 import { shareText } from "./chord_share";
 import { diagramLabel } from "./diagram_label";
 import { DotLabelControls } from "./dot_label_controls";
@@ -76,6 +77,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
         }
       />
       <TuningLine />
+      <ChordNotesLine root={root} chordType={chordType} countText={voicings.length ? voicingCount(voicings.length) : undefined} />
       <Box component="main" sx={{ p: `${MARGIN}px` }}>
         <DotLabelControls />
         <Box

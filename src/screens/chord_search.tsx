@@ -7,6 +7,7 @@ import type { SearchContext, SearchDelegate } from "../platform/search_page";
 import type { AppConfig } from "./app_config";
 import { ChordRow } from "./chord_row";
 import { recordAndOpenChord } from "./open_chord";
+import { NamerSearchLine } from "./open_namer";
 import { parseQuery } from "./search_query";
 import { TuningLine } from "./tuning_line";
 
@@ -74,6 +75,7 @@ export class ChordSearch implements SearchDelegate {
             {/* 54 % black is 4.1:1 on this surface; 60 % meets the 4.5:1 of WCAG AA. */}
             Examples: <span style={{ color: "rgba(0, 0, 0, 0.6)" }}>{SEARCH_EXAMPLES}</span>
           </Typography>
+          <NamerSearchLine navigator={this.navigator} />
         </Box>
       );
     }

@@ -1,5 +1,6 @@
 import LibraryMusic from "@mui/icons-material/LibraryMusic";
 import MoreVert from "@mui/icons-material/MoreVert";
+import QuestionMark from "@mui/icons-material/QuestionMark";
 import Search from "@mui/icons-material/Search";
 import {
   Box,
@@ -17,7 +18,7 @@ import {
 import { useEffect, useState } from "react";
 import type { ChordRef } from "../core/tonvera_chords";
 import { unawaited } from "../platform/debug_log";
-import { showDialog, useClose, useNavigator, useWillPop } from "../platform/navigator_view";
+import { showDialog, useClose, useNavigator, usePageShown, useWillPop } from "../platform/navigator_view";
 import { showSearch } from "../platform/search_page";
 import { platformService } from "../platform/services";
 import { showSnackBar } from "../platform/snack_bar";
@@ -28,6 +29,7 @@ import { ChordRow } from "./chord_row";
 import { ChordSearch } from "./chord_search";
 import { openChordDetail } from "./open_chord";
 import { openSettings } from "./open_settings";
+import { openChordNamer } from "./open_namer";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "./recent_chords";
 import { TopBar } from "./top_bar";
 
@@ -106,7 +108,8 @@ function ConfirmDialog({ title, text, cancel, confirm }: { title: string; text: 
 export function MainMenu() {
   const navigator = useNavigator();
   const config = useAppConfig();
-  const recents = useRecentChords();
+  // Covered by another page, the list stays as it was (no new rows asking for voicings); back on top, it shows the recents as they are.
+  const recents = useRecentChords(!usePageShown());
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   // _loadPrefs: once, when the screen starts; the loaded recents show through useRecentChords.
@@ -157,6 +160,9 @@ export function MainMenu() {
         back={false}
         actions={
           <>
+            <IconButton color="inherit" aria-label="What chord is this?" onClick={() => void openChordNamer(navigator)}>
+              <QuestionMark />
+            </IconButton>
             <IconButton
               color="inherit"
               aria-label="Search chords"

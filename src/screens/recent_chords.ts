@@ -3,7 +3,7 @@
  * map for the process, compact name to chord, oldest first, stored whole as
  * one compact JSON object under "RecentChords" after every change.
  */
-import { useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { compactName, isChordTypeKey, isRootName, type ChordRef, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { debugLog, describeError, unawaited } from "../platform/debug_log";
 import { platformService } from "../platform/services";
@@ -58,9 +58,18 @@ const subscribe = (listener: () => void) => {
   return () => void listeners.delete(listener);
 };
 
-/** The recents as they are now, re-read whenever they change. */
-export function useRecentChords(): RecentChordsSnapshot {
-  return useSyncExternalStore(subscribe, currentSnapshot, currentSnapshot);
+const ignoreChanges = () => () => undefined;
+
+/**
+ * The recents as they are now, re-read whenever they change. While `paused`
+ * (a screen that is covered), the screen keeps what it showed and is not
+ * woken by changes; once resumed, it reads the recents as they are then.
+ */
+export function useRecentChords(paused = false): RecentChordsSnapshot {
+  const live = useSyncExternalStore(paused ? ignoreChanges : subscribe, currentSnapshot, currentSnapshot);
+  const [held, setHeld] = useState(live);
+  if (!paused && held !== live) setHeld(live);
+  return paused ? held : live;
 }
 
 /** Records a chord as just opened: a repeat moves to the end, and the oldest goes when more than 24 remain. */

@@ -1,0 +1,42 @@
+/** Opening the namer page, loaded on first use; and the search page's line that leads to it. */
+import { Box, Link } from "@mui/material";
+import { lazy, Suspense } from "react";
+import type { PageNavigator } from "../platform/navigator";
+import type { ChordNamerPageProps } from "./chord_namer_page";
+import type { Shape } from "./shape_links";
+import { useDiagramOptions } from "./diagram_style";
+import { useGuitarSetup } from "./guitar_setup";
+import { TopBar } from "./top_bar";
+
+const ChordNamerPage = lazy(() => import("./chord_namer_page").then((module) => ({ default: module.ChordNamerPage })));
+
+export const NAMER_TITLE = "What Chord Is This?";
+
+// The title, so the page reads as itself while its code loads.
+const LOADING = <TopBar title={NAMER_TITLE} size={20} />;
+
+/** The page in the user's tuning, capo and hand, following changes made while it is open. */
+function ChordNamerInSettings({ initial }: Pick<ChordNamerPageProps, "initial">) {
+  const { tuning, capo } = useGuitarSetup();
+  const { mirrored } = useDiagramOptions();
+  return <ChordNamerPage initial={initial} tuning={tuning} capo={capo} mirrored={mirrored === true} />;
+}
+
+export function openChordNamer(navigator: PageNavigator, initial?: Shape | "unreadable") {
+  return navigator.push(
+    <Suspense fallback={LOADING}>
+      <ChordNamerInSettings initial={initial} />
+    </Suspense>,
+  );
+}
+
+/** Under the search hint: for a shape whose name the user does not know. */
+export function NamerSearchLine({ navigator }: { navigator: PageNavigator }) {
+  return (
+    <Box sx={{ mt: 3 }}>
+      <Link component="button" type="button" onClick={() => void openChordNamer(navigator)} sx={{ fontSize: 17, textAlign: "left" }}>
+        Know the shape but not its name? What chord is this?
+      </Link>
+    </Box>
+  );
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { EMPTY_SHAPE, shapeOfPath, shapePath } from "./shape_links";
+
+describe("shape addresses", () => {
+  it.each([
+    ["/name/x-3-2-0-1-0", [-1, 3, 2, 0, 1, 0]],
+    ["/name/X-3-2-0-1-0/", [-1, 3, 2, 0, 1, 0]],
+    ["/name/8-10-10-9-8-8", [8, 10, 10, 9, 8, 8]],
+    ["/name/x-x-18-20-21-x", [-1, -1, 18, 20, 21, -1]],
+    ["/name/", EMPTY_SHAPE],
+    ["/name", EMPTY_SHAPE],
+  ])("%s reads as %j", (path, shape) => {
+    expect(shapeOfPath(path)).toEqual(shape);
+  });
+
+  it.each([
+    ["/name/x-3-2-0-1", "five strings"],
+    ["/name/x-3-2-0-1-0-0", "seven strings"],
+    ["/name/x-3-2-0-1-y", "not a fret"],
+    ["/name/x-3-2--1-0", "a negative fret"],
+    ["/name/x-22-x-x-x-x", "past the last fret"],
+    ["/name/1-x-x-x-x-5", "wider than the four frets shown"],
+    ["/name/%E0%A4%A", "a broken escape"],
+    ["/name/x32010", "no separators"],
+  ])("%s cannot be read (%s)", (path) => {
+    expect(shapeOfPath(path)).toBeUndefined();
+  });
+
+  it("leaves other addresses alone, and writes what it reads", () => {
+    expect(shapeOfPath("/")).toBeNull();
+    expect(shapeOfPath("/chords/c-major")).toBeNull();
+    expect(shapeOfPath("/names/x-3-2-0-1-0")).toBeNull();
+    for (const shape of [[-1, 3, 2, 0, 1, 0], EMPTY_SHAPE, [12, 14, 14, 13, 12, 12]]) {
+      expect(shapeOfPath(shapePath(shape))).toEqual(shape);
+    }
+    expect(shapePath([-1, 3, 2, 0, 1, 0])).toBe("/name/x-3-2-0-1-0");
+  });
+});
