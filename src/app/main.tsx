@@ -3,11 +3,12 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { VoicingEngine } from "../core/voicing_engine";
 import { setDiagramProblemReporter } from "../diagram/chord_diagram";
-import { debugLog, installUncaughtErrorHandler } from "../platform/debug_log";
+import { debugLog, describeError, installUncaughtErrorHandler } from "../platform/debug_log";
 import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/snack_bar";
 import { chordOfPath } from "../screens/chord_links";
+import { loadSettings } from "../screens/user_settings";
 import { installSynthHost } from "../sound/synth_host";
 import "./app.css";
 import "./fonts.css";
@@ -20,6 +21,8 @@ export async function main(): Promise<void> {
   setPlatformServices({ share: new BrowserShareSheet((message) => showSnackBar(message, 2000)) });
   VoicingEngine.warmUp();
   setDiagramProblemReporter(debugLog);
+  // Read before the first render, so that the first frame already has the chosen theme.
+  const settingsRead = loadSettings().catch((error) => debugLog(`Settings: could not read them: ${describeError(error)}`));
   const chrome = platformService("systemChrome");
   void chrome.showBottomOverlayOnly();
   installSynthHost({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window, startWhenIdle: true });
@@ -29,6 +32,7 @@ export async function main(): Promise<void> {
   const linked = chordOfPath(location.pathname);
   if (linked !== null) history.replaceState(history.state, "", "/");
   registerUpdates();
+  await settingsRead;
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp deepLink={linked === undefined ? "unknown" : (linked ?? undefined)} />

@@ -4,7 +4,7 @@ import Share from "@mui/icons-material/Share";
 import { Box, Button, ButtonBase, IconButton } from "@mui/material";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import type { Fingering } from "../core/voicing_set";
-import { ChordDiagram } from "../diagram/chord_diagram";
+import { ChordDiagram, type DiagramColors } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
 import { debugLog, unawaited } from "../platform/debug_log";
 import { useWillPop } from "../platform/navigator_view";
@@ -12,6 +12,7 @@ import { useScreenWidth } from "../platform/screen_size";
 import { platformService } from "../platform/services";
 import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
 import { shareText } from "./chord_share";
+import { useDiagramColors } from "./diagram_colors";
 import { diagramLabel } from "./diagram_label";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
@@ -27,8 +28,8 @@ export interface ChordDetailProps {
 const GAP = 8;
 const MARGIN = 16;
 
-function _getChordDiagram(voicing: string, fingers: Fingering): ChordDiagram {
-  return ChordDiagram.fromVoicing(voicing, fingers, true);
+function _getChordDiagram(voicing: string, fingers: Fingering, colors?: Partial<DiagramColors>): ChordDiagram {
+  return ChordDiagram.fromVoicing(voicing, fingers, true, colors && { colors });
 }
 
 /** Cell width for n columns on a screen W wide. */
@@ -41,6 +42,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
   // A page shows one chord for its whole life, so it asks once.
   const { formula: voicings, fingering: fingerings } = useVoicings(root, chordType, true);
   const width = useScreenWidth();
+  const colors = useDiagramColors();
 
   useWillPop(async () => true);
 
@@ -89,7 +91,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
                 MIDIPlayer.instance.strum(notesOfVoicing(voicing));
               }}
             >
-              <CustomPaint painter={_getChordDiagram(voicing, fingerings[i] ?? [])} width={cell} height={cell} />
+              <CustomPaint painter={_getChordDiagram(voicing, fingerings[i] ?? [], colors)} width={cell} height={cell} />
             </ButtonBase>
           ))}
         </Box>

@@ -1,10 +1,11 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { ButtonBase } from "@mui/material";
 import { fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
-import { ChordDiagram } from "../diagram/chord_diagram";
+import { ChordDiagram, type DiagramColors } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
 import { useScreenWidth } from "../platform/screen_size";
 import { DISPLAY_FONT } from "./fonts";
+import { useDiagramColors } from "./diagram_colors";
 import { diagramLabel } from "./diagram_label";
 import { useVoicings } from "./use_voicings";
 
@@ -16,8 +17,8 @@ export interface ChordRowProps {
 
 export const NOTHING_TO_SHOW = "Nothing to show here :(";
 
-function _getChordDiagram(voicing: string): ChordDiagram {
-  return ChordDiagram.fromVoicing(voicing);
+function _getChordDiagram(voicing: string, colors?: Partial<DiagramColors>): ChordDiagram {
+  return ChordDiagram.fromVoicing(voicing, undefined, false, colors && { colors });
 }
 
 /**
@@ -31,6 +32,7 @@ export function ChordRow(props: ChordRowProps) {
   // React hands a component a new props object exactly when its parent rebuilt it.
   const voicings = useVoicings(root, chordType, false, props).formula;
   const side = useScreenWidth() / 4.5;
+  const colors = useDiagramColors();
 
   const title = fullName(root, chordType);
   const hasVoicings = voicings.length > 0;
@@ -45,7 +47,7 @@ export function ChordRow(props: ChordRowProps) {
           voicings.length > i ? (
             <CustomPaint
               key={i}
-              painter={_getChordDiagram(voicings[i]!)}
+              painter={_getChordDiagram(voicings[i]!, colors)}
               width={side}
               height={side}
               label={diagramLabel(title, voicings[i]!)}
