@@ -83,6 +83,8 @@ export default defineConfig({
         display: "fullscreen",
         display_override: ["fullscreen", "standalone"],
         orientation: "portrait",
+        // A manifest has one colour per member and no dark variant: light's. In the running app the
+        // theme-color metas of index.html, which the app keeps on the theme in use, take precedence.
         theme_color: scheme.primary,
         background_color: scheme.surface,
         icons: [

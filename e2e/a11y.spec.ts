@@ -8,54 +8,59 @@ async function noViolations(page: Page, where: string) {
   ).toEqual([]);
 }
 
-test("every screen and dialog passes axe", async ({ page }) => {
-  // Ten axe runs in one walk: on a loaded machine this takes longer than one ordinary test.
-  test.setTimeout(100_000);
-  await page.goto("/");
-  await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
-  await noViolations(page, "home");
+// The theme setting stays on System, so the system's scheme picks the theme.
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`every screen and dialog passes axe, ${colorScheme}`, async ({ page }) => {
+    // Ten axe runs in one walk: on a loaded machine this takes longer than one ordinary test.
+    test.setTimeout(100_000);
+    await page.emulateMedia({ colorScheme });
+    await page.goto("/");
+    await expect(page.locator("html")).toHaveAttribute("data-theme", colorScheme);
+    await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
+    await noViolations(page, "home");
 
-  await page.getByRole("button", { name: "More options" }).click();
-  await expect(page.getByRole("menu")).toBeVisible();
-  await noViolations(page, "menu");
-  await page.getByRole("menuitem", { name: "Rate Tonvera Chords" }).click();
-  await expect(page.getByRole("dialog")).toBeVisible();
-  await expect(page.getByRole("menu")).toBeHidden();
-  await noViolations(page, "rating dialog");
-  await page.getByRole("button", { name: "NOT NOW" }).click();
-  await expect(page.getByRole("dialog")).toBeHidden();
+    await page.getByRole("button", { name: "More options" }).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await noViolations(page, "menu");
+    await page.getByRole("menuitem", { name: "Rate Tonvera Chords" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByRole("menu")).toBeHidden();
+    await noViolations(page, "rating dialog");
+    await page.getByRole("button", { name: "NOT NOW" }).click();
+    await expect(page.getByRole("dialog")).toBeHidden();
 
-  await page.keyboard.press("Escape");
-  await expect(page.getByRole("dialog")).toBeVisible();
-  await noViolations(page, "quit dialog");
-  await page.getByRole("button", { name: "CANCEL" }).click();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await noViolations(page, "quit dialog");
+    await page.getByRole("button", { name: "CANCEL" }).click();
 
-  await page.getByRole("button", { name: "Browse Chord Library" }).click();
-  await expect(page.getByText("Nothing to show here :(")).toHaveCount(0);
-  await noViolations(page, "library");
-  await page.getByRole("button", { name: "SET ROOT" }).click();
-  await expect(page.getByRole("dialog")).toBeVisible();
-  await noViolations(page, "root picker");
-  await page.getByRole("dialog").getByRole("button", { name: "G", exact: true }).click();
+    await page.getByRole("button", { name: "Browse Chord Library" }).click();
+    await expect(page.getByText("Nothing to show here :(")).toHaveCount(0);
+    await noViolations(page, "library");
+    await page.getByRole("button", { name: "SET ROOT" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await noViolations(page, "root picker");
+    await page.getByRole("dialog").getByRole("button", { name: "G", exact: true }).click();
 
-  await page.getByRole("button", { name: "G major: open all voicings" }).click();
-  await expect(page.getByRole("list", { name: "Voicings of G major" }).getByRole("listitem").first()).toBeVisible();
-  await noViolations(page, "detail");
+    await page.getByRole("button", { name: "G major: open all voicings" }).click();
+    await expect(page.getByRole("list", { name: "Voicings of G major" }).getByRole("listitem").first()).toBeVisible();
+    await noViolations(page, "detail");
 
-  await page.goto("/");
-  await page.getByRole("button", { name: "Search chords" }).click();
-  await noViolations(page, "search hint");
-  await page.getByRole("searchbox").fill("Gsus");
-  await expect(page.locator("[data-chord-row]:visible")).toHaveCount(2);
-  await noViolations(page, "search results");
-  await page.getByRole("searchbox").fill("Cxyz");
-  await expect(page.getByRole("status").filter({ hasText: "No chord type found." })).toBeVisible();
-  await noViolations(page, "search, no chord type");
+    await page.goto("/");
+    await page.getByRole("button", { name: "Search chords" }).click();
+    await noViolations(page, "search hint");
+    await page.getByRole("searchbox").fill("Gsus");
+    await expect(page.locator("[data-chord-row]:visible")).toHaveCount(2);
+    await noViolations(page, "search results");
+    await page.getByRole("searchbox").fill("Cxyz");
+    await expect(page.getByRole("status").filter({ hasText: "No chord type found." })).toBeVisible();
+    await noViolations(page, "search, no chord type");
 
-  await page.goto("/name/x-3-2-0-1-0");
-  await expect(page.getByRole("list", { name: "Chord names" })).toBeVisible();
-  await noViolations(page, "namer");
-});
+    await page.goto("/name/x-3-2-0-1-0");
+    await expect(page.getByRole("list", { name: "Chord names" })).toBeVisible();
+    await noViolations(page, "namer");
+  });
+}
 
 test("the settings page and its open choices pass axe, also with the guitar set up otherwise", async ({ page }) => {
   await page.goto("/settings");

@@ -1,4 +1,4 @@
-/** The Material 3 light scheme from the app's seed colour, by the Material colour rules. Used at build time and in tests. */
+/** The Material 3 light and dark schemes from the app's seed colour, by the Material colour rules. Used at build time and in tests. */
 import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from "@material/material-color-utilities";
 
 export const SEED = 0xff2196f3; // material blue 500
@@ -17,6 +17,7 @@ export const ROLES = [
   "surface",
   "onSurface",
   "onSurfaceVariant",
+  "surfaceContainerLowest",
   "surfaceContainerLow",
   "surfaceContainer",
   "surfaceContainerHigh",
@@ -26,8 +27,11 @@ export const ROLES = [
 
 export type SchemeColors = Record<(typeof ROLES)[number], string>;
 
-export function lightScheme(): SchemeColors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
+function tonalSpot(isDark: boolean): SchemeColors {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), isDark, 0);
   const colors = MaterialDynamicColors as unknown as Record<string, { getArgb(s: SchemeTonalSpot): number }>;
   return Object.fromEntries(ROLES.map((role) => [role, hexFromArgb(colors[role]!.getArgb(scheme))])) as SchemeColors;
 }
+
+export const lightScheme = (): SchemeColors => tonalSpot(false);
+export const darkScheme = (): SchemeColors => tonalSpot(true);

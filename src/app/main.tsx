@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { VoicingEngine } from "../core/voicing_engine";
 import { setDiagramProblemReporter } from "../diagram/chord_diagram";
-import { debugLog, installUncaughtErrorHandler } from "../platform/debug_log";
+import { debugLog, describeError, installUncaughtErrorHandler } from "../platform/debug_log";
 import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/snack_bar";
@@ -23,6 +23,8 @@ export async function main(): Promise<void> {
   setPlatformServices({ share: new BrowserShareSheet((message) => showSnackBar(message, 2000)) });
   VoicingEngine.warmUp();
   setDiagramProblemReporter(debugLog);
+  // Read before the first render, so that the first frame already has the chosen theme.
+  const settingsRead = loadSettings().catch((error) => debugLog(`Settings: could not read them: ${describeError(error)}`));
   const chrome = platformService("systemChrome");
   void chrome.showBottomOverlayOnly();
   installSynthHost({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window, startWhenIdle: true });
@@ -36,6 +38,7 @@ export async function main(): Promise<void> {
   const shape = shapeOfPath(location.pathname);
   if (linked !== null || shape !== null) history.replaceState(history.state, "", "/");
   registerUpdates();
+  await settingsRead;
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp

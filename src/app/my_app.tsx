@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useLayoutEffect, useReducer, useState } from "react";
 import { PageNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigator_view";
 import { platformService } from "../platform/services";
@@ -11,9 +11,11 @@ import { openChordNamer } from "../screens/open_namer";
 import type { Shape } from "../screens/shape_links";
 import { AppConfigContext } from "../screens/app_config";
 import { MainMenu } from "../screens/main_menu";
+import { useThemeMode } from "../screens/theme_mode";
 import { AdsStartup, ConsentManager } from "./consent_manager";
+import { applyPageTheme } from "./page_theme";
 import { settings } from "./settings";
-import { appTheme, REDUCED_MOTION_QUERY, reducedMotionTheme } from "./theme";
+import { REDUCED_MOTION_QUERY, themeFor } from "./theme";
 
 export const APP_TITLE = "Tonvera Chords";
 
@@ -34,6 +36,9 @@ export function MyApp({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Follows the system setting while the app runs.
   const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY, { noSsr: true });
+  const themeMode = useThemeMode();
+  // Before the browser paints, so the stylesheet and the browser's bars change with the theme.
+  useLayoutEffect(() => applyPageTheme(themeMode), [themeMode]);
   const [state] = useState(() => ({
     navigator: navigator ?? new PageNavigator(window, <MainMenu />),
     ads: new AdsStartup(new ConsentManager(platformService("consent")), platformService("ads"), settings, (change) => {
@@ -58,7 +63,7 @@ export function MyApp({
   }, [state, deepLink, shapeLink]);
 
   return (
-    <ThemeProvider theme={reducedMotion ? reducedMotionTheme : appTheme}>
+    <ThemeProvider theme={themeFor(themeMode, reducedMotion)}>
       <CssBaseline />
       <AppConfigContext.Provider value={settings}>
         <NavigatorView navigator={state.navigator} />

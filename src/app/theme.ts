@@ -1,42 +1,72 @@
-/** The app theme: Material 3 light colours from seed #2196F3, mapped into MUI; "Expressway" throughout; a primary app bar with white text. */
-import { createTheme } from "@mui/material/styles";
+/**
+ * The app themes: the Material 3 light and dark colours from seed #2196F3,
+ * mapped into MUI; "Expressway" throughout. Light has a primary app bar with
+ * white text; dark a primary-container bar, which stays calm at night.
+ */
+import { createTheme, type Theme } from "@mui/material/styles";
+import type { ThemeMode } from "../screens/theme_mode";
 import { BODY_FONT } from "../screens/fonts";
-import scheme from "./m3_light_scheme.json";
+import dark from "./m3_dark_scheme.json";
+import light from "./m3_light_scheme.json";
+import type { SchemeColors } from "./m3_scheme";
 
-export const appTheme = createTheme({
-  palette: {
-    mode: "light",
-    primary: { main: scheme.primary, contrastText: scheme.onPrimary },
-    secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
-    error: { main: scheme.error, contrastText: scheme.onError },
-    background: { default: scheme.surface, paper: scheme.surfaceContainerLow },
-    text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
-    divider: scheme.outlineVariant,
-  },
-  typography: { fontFamily: BODY_FONT, button: { textTransform: "none" } },
-  shape: { borderRadius: 12 },
-  transitions: { duration: { standard: 200, short: 200, shorter: 200 } },
-  components: {
-    MuiAppBar: {
-      defaultProps: { color: "primary" },
-      styleOverrides: { colorPrimary: { backgroundColor: scheme.primary, color: "#fff" } },
+/** The top bar's colours, which are also the page's theme-color. */
+export const BAR_COLORS: Record<ThemeMode, { background: string; text: string }> = {
+  light: { background: light.primary, text: "#fff" },
+  dark: { background: dark.primaryContainer, text: dark.onPrimaryContainer },
+};
+
+function schemeTheme(mode: ThemeMode, scheme: SchemeColors): Theme {
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: scheme.surface, paper: scheme.surfaceContainerLow },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
     },
-    MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: scheme.surfaceContainerHigh } } },
-    MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
-  },
-});
+    typography: { fontFamily: BODY_FONT, button: { textTransform: "none" } },
+    shape: { borderRadius: 12 },
+    transitions: { duration: { standard: 200, short: 200, shorter: 200 } },
+    components: {
+      MuiAppBar: {
+        defaultProps: { color: "primary" },
+        styleOverrides: { colorPrimary: { backgroundColor: BAR_COLORS[mode].background, color: BAR_COLORS[mode].text } },
+      },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: scheme.surfaceContainerHigh } } },
+      MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
+      // Material 3 lifts dark surfaces by tone, not by MUI's white overlay, which would also blur the contrast figures.
+      ...(mode === "dark" && { MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } } }),
+    },
+  });
+}
 
 /**
  * The same theme for users who ask for less motion: dialogs, menus and snack
  * bars appear and go at once, without a transition.
  */
-export const reducedMotionTheme = createTheme(appTheme, {
-  transitions: {
-    create: () => "none",
-    duration: { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 },
-  },
-});
+function withoutMotion(theme: Theme): Theme {
+  return createTheme(theme, {
+    transitions: {
+      create: () => "none",
+      duration: { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 },
+    },
+  });
+}
+
+export const appTheme = schemeTheme("light", light);
+export const reducedMotionTheme = withoutMotion(appTheme);
+export const darkTheme = schemeTheme("dark", dark);
+export const reducedMotionDarkTheme = withoutMotion(darkTheme);
+
+/** The theme for a mode, with or without motion. */
+export function themeFor(mode: ThemeMode, reducedMotion: boolean): Theme {
+  if (mode === "dark") return reducedMotion ? reducedMotionDarkTheme : darkTheme;
+  return reducedMotion ? reducedMotionTheme : appTheme;
+}
 
 export const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
 
-export const schemeColors = scheme;
+export const schemeColors = light;

@@ -26,7 +26,7 @@ function RootPicker({ width }: { width: number }) {
               key={root}
               variant="contained"
               onClick={() => close(root)}
-              sx={{ aspectRatio: String(PICKER.aspect), minWidth: 0, p: 0.5, color: "#fff", borderRadius: 3 }}
+              sx={{ aspectRatio: String(PICKER.aspect), minWidth: 0, p: 0.5, color: "primary.contrastText", borderRadius: 3 }}
             >
               <FitText text={root} maxSize={20} minSize={8} fontFamily={DISPLAY_FONT} />
             </Button>
@@ -60,7 +60,7 @@ export function ChordLibrary() {
         title={`Root of ${root}`}
         size={28}
         actions={
-          <Button color="inherit" onClick={_setKey} sx={{ width: 100, color: "#fff", fontSize: 15, fontWeight: 700 }}>
+          <Button color="inherit" onClick={_setKey} sx={{ width: 100, color: "inherit", fontSize: 15, fontWeight: 700 }}>
             SET ROOT
           </Button>
         }

@@ -23,6 +23,12 @@ export class ChordSearch implements SearchDelegate {
   ) {}
 
   appBarTheme(theme: Theme): Theme {
+    if (theme.palette.mode === "dark") {
+      const { background, text } = theme.palette;
+      return createTheme(theme, {
+        components: { MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: background.paper, color: text.primary } } } },
+      });
+    }
     return createTheme(theme, {
       components: {
         MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: "#fff", color: "rgba(0, 0, 0, 0.87)" } } },
@@ -70,10 +76,10 @@ export class ChordSearch implements SearchDelegate {
     if (!root) {
       return (
         <Box sx={{ p: 2, textAlign: "left" }}>
-          <Typography sx={{ fontSize: 17, color: "#616161" }}>{SEARCH_HINT_TEXT}</Typography>
-          <Typography sx={{ fontSize: 17, color: "#616161", mt: 1 }}>
+          <Typography sx={{ fontSize: 17, color: "var(--app-hint-text)" }}>{SEARCH_HINT_TEXT}</Typography>
+          <Typography sx={{ fontSize: 17, color: "var(--app-hint-text)", mt: 1 }}>
             {/* 54 % black is 4.1:1 on this surface; 60 % meets the 4.5:1 of WCAG AA. */}
-            Examples: <span style={{ color: "rgba(0, 0, 0, 0.6)" }}>{SEARCH_EXAMPLES}</span>
+            Examples: <span style={{ color: "var(--app-quiet-text)" }}>{SEARCH_EXAMPLES}</span>
           </Typography>
           <NamerSearchLine navigator={this.navigator} />
         </Box>
@@ -82,7 +88,7 @@ export class ChordSearch implements SearchDelegate {
     if (chordTypes.length === 0) {
       return (
         <Box>
-          <Typography role="status" sx={{ p: 2, fontSize: 17, color: "#616161", textAlign: "left" }}>
+          <Typography role="status" sx={{ p: 2, fontSize: 17, color: "var(--app-hint-text)", textAlign: "left" }}>
             {NO_CHORD_TYPE_TEXT}
           </Typography>
           <Box sx={{ height: 90 }} />

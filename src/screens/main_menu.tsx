@@ -195,9 +195,9 @@ export function MainMenu() {
         <Button
           variant="contained"
           size="large"
-          startIcon={<LibraryMusic sx={{ color: "#fff" }} />}
+          startIcon={<LibraryMusic sx={{ color: "primary.contrastText" }} />}
           onClick={() => void navigator.push(<ChordLibrary />)}
-          sx={{ fontSize: 20, color: "#fff", px: 3, mb: 3 }}
+          sx={{ fontSize: 20, color: "primary.contrastText", px: 3, mb: 3 }}
         >
           Browse Chord Library
         </Button>

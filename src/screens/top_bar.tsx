@@ -18,7 +18,7 @@ export function TopBar({ title, size, actions, back = true }: { title: ReactNode
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, fontFamily: DISPLAY_FONT, fontSize: size, lineHeight: 1, fontWeight: 500, color: "#fff" }}
+          sx={{ flex: 1, fontFamily: DISPLAY_FONT, fontSize: size, lineHeight: 1, fontWeight: 500, color: "inherit" }}
         >
           {title}
         </Typography>
