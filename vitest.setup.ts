@@ -8,6 +8,7 @@ import { resetDebugLogSink } from "./src/platform/debug_log";
 import { resetPlatformServices } from "./src/platform/services";
 import { hideSnackBar } from "./src/platform/snack_bar";
 import { resetGridColumns } from "./src/screens/grid_columns";
+import { resetBuiltDrawings } from "./src/screens/custom_paint";
 import { resetFavourites } from "./src/screens/favourites";
 import { resetRecentChords } from "./src/screens/recent_chords";
 import { resetSettings } from "./src/screens/user_settings";
@@ -30,5 +31,6 @@ afterEach(() => {
   hideSnackBar();
   resetPlatformServices();
   resetDebugLogSink();
+  resetBuiltDrawings();
   if (typeof localStorage !== "undefined") localStorage.clear();
 });
