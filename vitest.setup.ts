@@ -5,9 +5,11 @@
 import { afterEach, vi } from "vitest";
 import { resetWebViewController } from "./src/core/voicing_engine";
 import { resetDebugLogSink } from "./src/platform/debug_log";
+import { resetScreenWidth } from "./src/platform/screen_size";
 import { resetPlatformServices } from "./src/platform/services";
 import { hideSnackBar } from "./src/platform/snack_bar";
 import { resetGridColumns } from "./src/screens/grid_columns";
+import { resetBuiltDrawings } from "./src/screens/custom_paint";
 import { resetFavourites } from "./src/screens/favourites";
 import { resetRecentChords } from "./src/screens/recent_chords";
 import { resetSettings } from "./src/screens/user_settings";
@@ -30,5 +32,7 @@ afterEach(() => {
   hideSnackBar();
   resetPlatformServices();
   resetDebugLogSink();
+  resetScreenWidth();
+  resetBuiltDrawings();
   if (typeof localStorage !== "undefined") localStorage.clear();
 });

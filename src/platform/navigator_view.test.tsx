@@ -76,3 +76,37 @@ describe("NavigatorView error boundary", () => {
     expect(screen.getByRole("button", { name: "Tapped 0" })).toBeTruthy();
   });
 });
+
+describe("NavigatorView focus", () => {
+  function Opener() {
+    const navigator = useNavigator();
+    return <button onClick={() => void navigator.push(<button onClick={() => navigator.back()}>Back</button>)}>Open page</button>;
+  }
+  const pageOfFocus = () => document.activeElement?.closest("[data-page]")?.getAttribute("data-page");
+
+  it.each([
+    ["a tap", async (name: string) => userEvent.click(screen.getByRole("button", { name }))],
+    [
+      "the keyboard",
+      async (name: string) => {
+        screen.getByRole("button", { name }).focus();
+        await userEvent.keyboard("{Enter}");
+      },
+    ],
+  ])("moves to a pushed page and back to the page below on pop, after %s", async (_, press) => {
+    show(<Opener />);
+    await press("Open page");
+    await waitFor(() => expect(pageOfFocus()).toBe("1"));
+    await press("Back");
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Back" })).toBeNull());
+    await waitFor(() => expect(pageOfFocus()).toBe("0"));
+  });
+
+  it("after a key, is on the new page as soon as it shows", async () => {
+    show(<Opener />);
+    screen.getByRole("button", { name: "Open page" }).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    expect(pageOfFocus()).toBe("1");
+  });
+});

@@ -1,6 +1,6 @@
 /** Renders the page stack: pages full screen, the top one live and the ones below kept but inert; dialogs over them. */
 import { Dialog } from "@mui/material";
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { Entry, PageNavigator } from "./navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
 
@@ -37,16 +37,47 @@ export function useWillPop(onWillPop: () => Promise<boolean>): void {
   }, [navigator, id]);
 }
 
+/** Whether the latest input came from keys rather than a pointer; watched by the NavigatorView. */
+type InputWatch = { readonly keyboard: boolean };
+
+/** Runs `then` once the frame that shows the current changes has been painted. */
+function afterPaint(then: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => setTimeout(() => cancelled || then(), 0));
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
 /** `shown`: the top page (a dialog may stand over it); `active`: shown with nothing over it. */
-function Page({ entry, shown, active, children }: { entry: Entry; shown: boolean; active: boolean; children: ReactNode }) {
+function Page({
+  entry,
+  shown,
+  active,
+  input,
+  children,
+}: {
+  entry: Entry;
+  shown: boolean;
+  active: boolean;
+  input: InputWatch;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const wasActive = useRef(false);
-  // Focus follows the page that is shown: the new page on push, the one below on pop.
+  // Focus follows the page that is shown: the new page on push, the one below on pop. Focusing lays
+  // the page out at once; after a tap that waits until the new page is painted, after a key it does not.
   useLayoutEffect(() => {
-    if (active && !wasActive.current && ref.current && !ref.current.contains(document.activeElement))
-      ref.current.focus({ preventScroll: true });
-    wasActive.current = active;
-  }, [active]);
+    if (!active) wasActive.current = false;
+    if (!active || wasActive.current) return;
+    const focusPage = () => {
+      wasActive.current = true;
+      if (ref.current && !ref.current.contains(document.activeElement)) ref.current.focus({ preventScroll: true });
+    };
+    if (input.keyboard) focusPage();
+    else return afterPaint(focusPage);
+  }, [active, input]);
   return (
     <div
       ref={ref}
@@ -64,10 +95,26 @@ function Page({ entry, shown, active, children }: { entry: Entry; shown: boolean
 
 const reloadPage = () => window.location.reload();
 
+function useInputWatch(): InputWatch {
+  const [input] = useState(() => ({ keyboard: false }));
+  useEffect(() => {
+    const onKey = () => void (input.keyboard = true);
+    const onPointer = () => void (input.keyboard = false);
+    window.addEventListener("keydown", onKey, { capture: true });
+    window.addEventListener("pointerdown", onPointer, { capture: true });
+    return () => {
+      window.removeEventListener("keydown", onKey, { capture: true });
+      window.removeEventListener("pointerdown", onPointer, { capture: true });
+    };
+  }, [input]);
+  return input;
+}
+
 /** @param reload what the home screen's failure message offers; the page reload unless a test stands in. */
 export function NavigatorView({ navigator, reload = reloadPage }: { navigator: PageNavigator; reload?: () => void }) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   useEffect(() => navigator.attach(), [navigator]);
+  const input = useInputWatch();
   const topPage = stack.findLastIndex((entry) => entry.kind !== "dialog");
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -90,7 +137,7 @@ export function NavigatorView({ navigator, reload = reloadPage }: { navigator: P
             </EntryContext.Provider>
           </Dialog>
         ) : (
-          <Page key={entry.id} entry={entry} shown={i === topPage} active={i === topPage && i === stack.length - 1}>
+          <Page key={entry.id} entry={entry} shown={i === topPage} active={i === topPage && i === stack.length - 1} input={input}>
             <PageErrorBoundary
               name={`Page ${entry.id}`}
               action={entry.id === 0 ? { label: "RELOAD", run: reload } : { label: "GO BACK", run: () => navigator.popEntry(entry.id) }}

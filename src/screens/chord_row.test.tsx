@@ -72,4 +72,20 @@ describe("ChordRow", () => {
     unmount();
     await waitFor(() => expect(log.some((line) => line.includes("arrived after their view was closed"))).toBe(true), FIRST_ANSWER);
   });
+
+  it("is a button for the keyboard too: in the tab order, Enter and Space open it, other keys do not", async () => {
+    const onTap = vi.fn();
+    const { container } = render(<ChordRow root="C" chordType="5" onTap={onTap} />);
+    await waitFor(() => expect(diagrams(container)).toBe(4), FIRST_ANSWER);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "C5: open all voicings" }));
+    for (const [keys, taps] of [
+      ["{Enter}", 1],
+      [" ", 2],
+      ["a{Tab}", 2],
+    ] as const) {
+      await userEvent.keyboard(keys);
+      expect(onTap).toHaveBeenCalledTimes(taps);
+    }
+  });
 });

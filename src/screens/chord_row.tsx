@@ -1,5 +1,5 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import { ButtonBase } from "@mui/material";
+import type { KeyboardEvent } from "react";
 import { fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram, type ChordDiagramOptions } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
@@ -19,6 +19,19 @@ export const NOTHING_TO_SHOW = "Nothing to show here :(";
 
 function _getChordDiagram(voicing: string, options: ChordDiagramOptions): ChordDiagram {
   return ChordDiagram.fromVoicing(voicing, undefined, false, options);
+}
+
+/** Keyboard activation as a native button has it: Enter on key down, Space on key up. */
+function pressOnKeys(event: KeyboardEvent<HTMLElement>): void {
+  if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key === " ") {
+    // Keeps the page from scrolling.
+    event.preventDefault();
+    if (event.type === "keyup") event.currentTarget.click();
+  } else if (event.key === "Enter" && event.type === "keydown") {
+    event.preventDefault();
+    event.currentTarget.click();
+  }
 }
 
 /**
@@ -64,16 +77,19 @@ export function ChordRow(props: ChordRowProps) {
   );
 
   return hasVoicings ? (
-    <ButtonBase
-      component="div"
+    // A plain element with stylesheet press feedback: a button component per row cost more than the row.
+    <div
       role="button"
+      tabIndex={0}
       aria-label={`${title}: open all voicings`}
       onClick={onTap}
-      className="chord-row"
+      onKeyDown={pressOnKeys}
+      onKeyUp={pressOnKeys}
+      className="chord-row chord-row-button"
       data-chord-row={title}
     >
       {body}
-    </ButtonBase>
+    </div>
   ) : (
     <div className="chord-row" data-chord-row={title}>
       {body}

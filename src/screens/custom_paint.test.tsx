@@ -1,15 +1,25 @@
 // @vitest-environment jsdom
 import { cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChordDiagram } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
 
 afterEach(cleanup);
 
+const C = "0,1,0,2,3,-1";
+const G = "3,0,0,0,2,3";
+
+function Diagrams({ voicings, side = 80 }: { voicings: string[]; side?: number }) {
+  // A new painter for every diagram on every render, as the rows hand them over.
+  return voicings.map((voicing, i) => <CustomPaint key={i} painter={ChordDiagram.fromVoicing(voicing)} width={side} height={side} />);
+}
+
+const svgs = (container: HTMLElement) => [...container.querySelectorAll("svg")];
+
 describe("CustomPaint", () => {
   it("shows the painter as one inline SVG of the given size, named when labelled", () => {
     const { getByRole, container } = render(
-      <CustomPaint painter={ChordDiagram.fromVoicing("0,1,0,2,3,-1")} width={80} height={80} label="C major, voicing x 3 2 0 1 0" />,
+      <CustomPaint painter={ChordDiagram.fromVoicing(C)} width={80} height={80} label="C major, voicing x 3 2 0 1 0" />,
     );
     const img = getByRole("img", { name: "C major, voicing x 3 2 0 1 0" });
     const svg = img.querySelector("svg")!;
@@ -18,9 +28,35 @@ describe("CustomPaint", () => {
     expect([...svg.querySelectorAll("tspan")].map((t) => t.textContent)).toEqual(["X", "O", "O"]);
   });
 
-  it("repaints when handed a new painter", () => {
-    const { container, rerender } = render(<CustomPaint painter={ChordDiagram.fromVoicing("0,1,0,2,3,-1")} width={80} height={80} />);
-    rerender(<CustomPaint painter={ChordDiagram.fromVoicing("-1,-1,-1,-1,-1,-1")} width={80} height={80} />);
+  it("repaints when handed a painter that draws something else, or the same at another size", () => {
+    const { container, rerender } = render(<Diagrams voicings={[C]} />);
+    rerender(<Diagrams voicings={["-1,-1,-1,-1,-1,-1"]} />);
     expect([...container.querySelectorAll("tspan")].map((t) => t.textContent)).toEqual(["X", "X", "X", "X", "X", "X"]);
+    rerender(<Diagrams voicings={["-1,-1,-1,-1,-1,-1"]} side={100} />);
+    expect(svgs(container).map((svg) => svg.getAttribute("width"))).toEqual(["100"]);
+  });
+
+  it("keeps the page's SVG when a new painter draws the same", () => {
+    const { container, rerender } = render(<Diagrams voicings={[C, G]} />);
+    const before = svgs(container);
+    rerender(<Diagrams voicings={[C, G]} />);
+    expect(svgs(container).every((svg, i) => svg === before[i])).toBe(true);
+  });
+
+  it("builds each distinct drawing once; repeats, here and later, are separate copies of it", () => {
+    const created = vi.spyOn(document, "createElementNS");
+    const { container, unmount } = render(<Diagrams voicings={[C, G, C, C]} />);
+    const builds = created.mock.calls.filter(([, tag]) => tag === "svg").length;
+    expect(builds).toBe(2);
+    const shown = svgs(container);
+    expect(new Set(shown).size).toBe(4);
+    expect(shown[2]!.outerHTML).toBe(shown[0]!.outerHTML);
+    expect(shown[1]!.outerHTML).not.toBe(shown[0]!.outerHTML);
+    unmount();
+
+    created.mockClear();
+    const again = render(<Diagrams voicings={[G, C]} />);
+    expect(created).not.toHaveBeenCalled();
+    expect(svgs(again.container).map((svg) => svg.outerHTML)).toEqual([shown[1]!.outerHTML, shown[0]!.outerHTML]);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import type { CustomPainter } from "../diagram/canvas";
 import { SvgCanvas, type SvgElementSpec } from "../diagram/svg_canvas";
 
@@ -51,19 +51,56 @@ function offscreenSkipping(width: number, height: number): CSSProperties {
 }
 
 /**
- * Shows a painter at a CSS size as one inline SVG. It paints on every render;
- * the page's elements are replaced only when the drawing changed.
+ * Built drawings by their content, most recently used last. Lists show the
+ * same diagrams again and again (back to a root, the same search), and a
+ * clone of a built <svg> is much cheaper than building it anew.
+ */
+const built = new Map<string, SVGSVGElement>();
+const MAX_BUILT = 800;
+
+/** A fresh <svg> of a drawing: a clone of the one built before, or a new one that later repeats clone. */
+function svgFor(key: string, elements: readonly SvgElementSpec[], width: number, height: number): SVGSVGElement {
+  const template = built.get(key);
+  if (template) {
+    built.delete(key);
+    built.set(key, template);
+    return template.cloneNode(true) as SVGSVGElement;
+  }
+  const svg = buildSvg(elements, width, height);
+  built.set(key, svg);
+  if (built.size > MAX_BUILT) built.delete(built.keys().next().value!);
+  // The first one goes into the page itself: nothing changes a shown drawing, so it stays a true template.
+  return svg;
+}
+
+/** Forgets every built drawing, as a fresh page would start. */
+export function resetBuiltDrawings(): void {
+  built.clear();
+}
+
+/** What a painter draws at a size, and a key that is equal exactly when the drawing is. */
+function paintAt(painter: CustomPainter, width: number, height: number): { key: string; elements: readonly SvgElementSpec[] } {
+  const canvas = new SvgCanvas();
+  painter.paint(canvas, { width, height });
+  const elements = canvas.elements();
+  return { key: JSON.stringify([width, height, elements]), elements };
+}
+
+/**
+ * Shows a painter at a CSS size as one inline SVG. Screens hand it a new
+ * painter on every render, so it compares what the painter draws, not the
+ * painter: the page's elements change only when the drawing did.
  */
 function CustomPaintView({ painter, width, height, label, style }: CustomPaintProps) {
   const host = useRef<HTMLSpanElement>(null);
-  const canvas = new SvgCanvas();
-  painter.paint(canvas, { width, height });
-  const drawing = canvas.content();
-  const elements = canvas.elements();
+  const shown = useRef<string | null>(null);
+  const { key, elements } = useMemo(() => paintAt(painter, width, height), [painter, width, height]);
   useLayoutEffect(() => {
-    host.current?.replaceChildren(buildSvg(elements, width, height));
-    // `drawing` stands for `elements`: same drawing, same elements.
-  }, [drawing, width, height]);
+    if (!host.current || shown.current === key) return;
+    host.current.replaceChildren(svgFor(key, elements, width, height));
+    shown.current = key;
+    // `key` stands for the drawing: same key, same elements and size.
+  }, [key]);
   return (
     <span
       ref={host}
@@ -75,5 +112,5 @@ function CustomPaintView({ painter, width, height, label, style }: CustomPaintPr
   );
 }
 
-// Re-rendering with a new painter always repaints; memo only skips renders with the very same props.
+// memo skips renders with the very same props; a new painter repaints, and changes the page only if its drawing differs.
 export const CustomPaint = memo(CustomPaintView);
