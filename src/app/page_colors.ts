@@ -20,6 +20,8 @@ export function pageColors(light: SchemeColors, dark: SchemeColors): Record<stri
     "--app-row-chevron": ["rgba(0, 0, 0, 0.6)", dark.onSurfaceVariant],
     "--app-hint-text": ["#616161", dark.onSurfaceVariant],
     "--app-quiet-text": ["rgba(0, 0, 0, 0.6)", dark.onSurfaceVariant],
+    // The keyboard focus ring on plain elements such as chord rows.
+    "--app-primary": [light.primary, dark.primary],
   };
 }
 
