@@ -67,7 +67,7 @@ export async function benchDiagram(): Promise<void> {
     const detail = await page.evaluate(() => (window as unknown as { benches: Benches }).benches.detailGrid(true));
     const after = await metrics();
     console.log(
-      `${`${detail.diagrams} detailed diagrams at 1 column`.padEnd(58)} ${detail.ms.toFixed(1)} ms to painted frame, +${after.nodes - before.nodes} DOM nodes, JS heap +${((after.heap - before.heap) / 1024 / 1024).toFixed(2)} MB (${(after.heap / 1024 / 1024).toFixed(1)} MB in all)`,
+      `${`${detail.diagrams} detailed diagrams at 1 column`.padEnd(58)} ${detail.ms.toFixed(1)} ms to painted frame, +${after.nodes - before.nodes} DOM nodes, JS heap +${((after.heap - before.heap) / 1024 / 1024).toFixed(2)} MB (${(after.heap / 1024 / 1024).toFixed(1)} MB in all)  | react-chords build of 188 this run ${median(kept(reactChords.build)).toFixed(1)} ms`,
     );
     await page.evaluate(() => (window as unknown as { benches: Benches }).benches.detailGrid(false));
   } finally {
