@@ -14,6 +14,8 @@ export interface Figure {
   atLeast?: boolean;
   /** Same-run samples of a fixed workload (react-chords drawing 188 diagrams), so a loaded machine shows. */
   reference?: readonly number[];
+  /** A same-run reference of another kind, as text. */
+  referenceText?: string;
   digits?: number;
 }
 
@@ -35,7 +37,7 @@ export function printTargets(): void {
       `${value} ${figure.unit}`,
       `${figure.atLeast ? "≥" : "≤"} ${figure.target} ${figure.unit}`,
       met(figure) ? "met" : "MISSED",
-      figure.reference?.length ? `${spread(figure.reference, 1)} ms` : "",
+      figure.reference?.length ? `${spread(figure.reference, 1)} ms` : (figure.referenceText ?? ""),
     ];
   });
   const header = ["figure", "median (range, n)", "target", "", "react-chords, same run"];

@@ -6,6 +6,7 @@
 import { benchApp } from "../bench/app";
 import { benchCore } from "../bench/core";
 import { benchDiagram } from "../bench/diagram";
+import { benchLighthouse } from "../bench/lighthouse";
 import { benchSound } from "../bench/sound";
 import { printTargets } from "../bench/targets";
 
@@ -14,6 +15,7 @@ const sections: Record<string, () => Promise<void>> = {
   diagram: benchDiagram,
   sound: benchSound,
   app: benchApp,
+  lighthouse: benchLighthouse,
 };
 
 const only = process.argv.slice(2);
