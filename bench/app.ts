@@ -1,116 +1,187 @@
 /** The app as users meet it, built and served, in Chromium at 390×844 and 3×. */
-import type { ConsoleMessage, Page } from "@playwright/test";
+import type { Browser, ConsoleMessage, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { BENCH_PORT_OFFSET, openInChromium } from "./chromium";
+import { render } from "../src/core/chord_finder";
+import { notesTextOf } from "../src/core/tonvera_chords";
+import { BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext, type Server } from "./chromium";
+import { openReference, type Reference } from "./reference";
 import { report } from "./stats";
+import { recordFigure } from "./targets";
 
 const PORT = 4183 + BENCH_PORT_OFFSET;
+const HARNESS_PORT = 4184 + BENCH_PORT_OFFSET;
 
-// In-page helpers: wait for rows to be painted, then for the next frame.
+// In-page helpers. Completion is checked when the DOM changes (a
+// MutationObserver, a few selector calls), never by serialising diagrams every
+// frame; the figure ends right after the first frame that shows the result.
 const HELPERS = `
-window.__bench = {
-  rows: () => [...document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]")],
-  firstDiagrams: () => window.__bench.rows().map((row) => row.querySelector("[role=img] svg")?.innerHTML ?? ""),
-  frame: () => new Promise((resolve) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => resolve(performance.now()); c.port2.postMessage(0); })),
-  until: (test) => new Promise((resolve) => { const step = () => (test() ? window.__bench.frame().then(resolve) : requestAnimationFrame(step)); step(); }),
-  painted: (count) => window.__bench.until(() => { const rows = window.__bench.rows(); return rows.length === count && rows.every((row) => row.querySelector("[role=img] svg")); }),
-  changed: (before) => window.__bench.until(() => { const now = window.__bench.firstDiagrams(); return now.length === before.length && now.every((markup, i) => markup && markup !== before[i]); }),
-};
+window.__bench = (() => {
+  const rows = () => document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]");
+  const firstImages = () => [...rows()].map((row) => row.querySelector("[role=img]"));
+  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => resolve(performance.now()); c.port2.postMessage(0); }));
+  let touched = new WeakSet();
+  const when = (test) => new Promise((resolve) => {
+    touched = new WeakSet();
+    if (test()) return void afterPaint().then(resolve);
+    const observer = new MutationObserver((records) => {
+      for (const { target } of records) { const svg = target.closest?.("svg") ?? target.parentElement?.closest("svg"); if (svg) touched.add(svg); }
+      if (!test()) return;
+      observer.disconnect();
+      afterPaint().then(resolve);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  let before = [];
+  return {
+    painted: (count) => when(() => { const all = rows(); return all.length === count && [...all].every((row) => row.querySelector("[role=img] svg")); }),
+    single: (name) => when(() => { const all = rows(); return all.length === 1 && all[0].getAttribute("data-chord-row") === name && !!all[0].querySelector("[role=img] svg"); }),
+    mark: () => (before = firstImages().map((img) => ({ label: img?.getAttribute("aria-label"), svg: img?.querySelector("svg") }))).length,
+    // Every row shows another chord, in a new or redrawn first diagram.
+    changed: () => when(() => {
+      const now = firstImages();
+      return now.length === before.length && now.every((img, i) => {
+        const svg = img?.querySelector("svg");
+        return svg && img.getAttribute("aria-label") !== before[i].label && (svg !== before[i].svg || touched.has(svg));
+      });
+    }),
+    detail: (name, count) => when(() => {
+      const list = document.querySelector('[data-page]:not([aria-hidden]) [role=list][aria-label="Voicings of ' + name + '"]');
+      return list?.getAttribute("data-columns") === "1" && list.querySelectorAll("[role=listitem]").length === count && list.querySelector("[role=listitem] svg");
+    }),
+  };
+})();
 window.addEventListener("pointerdown", (e) => (window.__start = e.timeStamp), { capture: true });
+window.addEventListener("keydown", (e) => (window.__start = e.timeStamp), { capture: true });
 // Channel calls reach the console with their page time: how the strum is timed.
 localStorage.setItem("tonvera.traceChannels", "1");
-window.addEventListener("keydown", (e) => (window.__start = e.timeStamp), { capture: true });
 `;
 
-type Bench = {
-  rows(): Element[];
+interface Bench {
   painted(count: number): Promise<number>;
-  changed(before: string[]): Promise<number>;
-  firstDiagrams(): string[];
-};
-const since = (page: Page, done: Promise<number>) =>
-  done.then(async (end) => end - (await page.evaluate(() => (window as unknown as { __start: number }).__start)));
+  single(name: string): Promise<number>;
+  mark(): number;
+  changed(): Promise<number>;
+  detail(name: string, count: number): Promise<number>;
+}
+declare global {
+  interface Window {
+    __bench: Bench;
+    __start: number;
+    __pending: Promise<number>;
+  }
+}
 
-async function libraryFigures(page: Page) {
-  const open: number[] = [];
-  for (let i = 0; i < 8; i++) {
-    const done = page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.painted(47));
-    await page.getByRole("button", { name: "Browse Chord Library" }).click();
-    open.push(await since(page, done));
-    if (i < 7) {
+/** Samples per figure, after one warm-up. */
+const SAMPLES = 15;
+const STUCK_MS = 15_000;
+
+/** Runs `act` and measures from its input event to the frame that `done` (a __bench call, in the page) reports, or fails after a while. */
+async function timeAction(page: Page, done: string, act: () => Promise<void>, what: string): Promise<number> {
+  // The watch is in place before the input is sent.
+  await page.evaluate(`void (window.__pending = window.__bench.${done})`);
+  await act();
+  const ended = page.evaluate<number>("window.__pending");
+  const stuck = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error(`${what}: the page never showed the result`)), STUCK_MS),
+  );
+  const end = await Promise.race([ended, stuck]);
+  return end - (await page.evaluate(() => window.__start));
+}
+
+/** A figure's samples with a reference sample after each, so that both meet the same load. */
+async function sampled(reference: Reference, count: number, one: (i: number) => Promise<number>) {
+  const values: number[] = [];
+  const references: number[] = [];
+  for (let i = 0; i <= count; i++) {
+    const value = await one(i);
+    if (i === 0) continue; // warm-up
+    values.push(value);
+    references.push(await reference.sample());
+  }
+  return { values, references };
+}
+
+function figure(label: string, target: number, samples: { values: number[]; references: number[] }) {
+  report(label, samples.values, "ms", target, samples.references);
+  recordFigure({ label, values: samples.values, unit: "ms", target, reference: samples.references });
+}
+
+// Consecutive roots never sound alike, so every diagram changes.
+const ROOTS = ["D", "E", "F", "G", "A", "B", "C♯", "E♭", "F♯", "A♭", "B♭", "C", "D", "E", "F", "G", "A"];
+
+async function libraryFigures(page: Page, reference: Reference) {
+  const browse = page.getByRole("button", { name: "Browse Chord Library" });
+  const open = await sampled(reference, SAMPLES, async (i) => {
+    if (i > 0) {
       await page.goBack();
-      await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
+      await browse.waitFor();
     }
-  }
-  report("tap Browse Chord Library to 47 rows painted", open.slice(1));
+    return timeAction(page, "painted(47)", () => browse.click(), "library open");
+  });
+  figure("library open: tap to 47 rows painted", 120, open);
 
-  const change: number[] = [];
-  for (const root of ["D", "E", "F", "G", "A", "B", "C♯", "E♭", "A♭"]) {
+  const change = await sampled(reference, SAMPLES, async (i) => {
     await page.getByRole("button", { name: "SET ROOT" }).click();
-    const before = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstDiagrams());
-    const done = page.evaluate((b) => (window as unknown as { __bench: Bench }).__bench.changed(b), before);
-    await page.getByRole("dialog").getByRole("button", { name: root, exact: true }).click();
-    change.push(await since(page, done));
-  }
-  report("choose a new root to all 47 rows repainted", change.slice(1));
+    await page.evaluate(() => window.__bench.mark());
+    const choice = page.getByRole("dialog").getByRole("button", { name: ROOTS[i]!, exact: true });
+    return timeAction(page, "changed()", () => choice.click(), "root change");
+  });
+  figure("root change: tap to all 47 rows repainted", 80, change);
   await page.goBack();
 }
 
-async function searchFigures(page: Page) {
+/** Every voicing of E minor 7th, 326, at one column. */
+async function detailFigure(page: Page, reference: Reference) {
+  const name = "E minor 7th";
+  const count = JSON.parse(render("E", notesTextOf("minor 7th"))).formula.length as number;
+  await page.getByRole("button", { name: "SET ROOT" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "E", exact: true }).click();
+  const row = page.getByRole("button", { name: `${name}: open all voicings` });
+  await row.click();
+  const list = page.getByRole("list", { name: `Voicings of ${name}` });
+  while ((await list.getAttribute("data-columns")) !== "1") {
+    await page.getByRole("button", { name: "Fewer columns, larger diagrams" }).click();
+  }
+  const opens = await sampled(reference, SAMPLES, async () => {
+    await page.goBack();
+    await row.waitFor();
+    return timeAction(page, `detail(${JSON.stringify(name)}, ${count})`, () => row.click(), "detail page");
+  });
+  figure(`detail page of ${count} voicings (${name}) at 1 column opens`, 250, opens);
+  await page.goBack();
+  await row.waitFor();
+  await page.goBack();
+  await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
+}
+
+async function searchFigures(page: Page, reference: Reference) {
   await page.getByRole("button", { name: "Search chords" }).click();
   const box = page.getByRole("searchbox");
   await box.fill("c");
-  await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.painted(47));
-  const keystroke: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    const before = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstDiagrams());
-    const done = page.evaluate((b) => (window as unknown as { __bench: Bench }).__bench.changed(b), before);
-    await page.keyboard.press(i % 2 === 0 ? "#" : "Backspace");
-    keystroke.push(await since(page, done));
-  }
-  report("one search keystroke (c to c# and back), 47 rows repainted", keystroke.slice(1));
+  await page.evaluate(() => window.__bench.painted(47));
+  const keystroke = await sampled(reference, SAMPLES, async (i) => {
+    await page.evaluate(() => window.__bench.mark());
+    return timeAction(page, "changed()", () => page.keyboard.press(i % 2 === 0 ? "#" : "Backspace"), "search keystroke");
+  });
+  figure("search keystroke (c to c# and back), 47 rows repainted", 50, keystroke);
 
   // A chord symbol: "Cmaj" lists 8 rows, the "7" that makes it "Cmaj7" lists one, the major 7th.
   await box.fill("Cmaj");
-  await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.painted(8));
-  const symbol: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    const before = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstDiagrams()[0] ?? "");
-    const done = page.evaluate(
-      ([name, count, b]) => {
-        const bench = (window as unknown as { __bench: Bench & { until(test: () => boolean): Promise<number> } }).__bench;
-        return bench.until(() => {
-          const rows = bench.rows();
-          const first = rows[0]?.querySelector("[role=img] svg")?.innerHTML;
-          return rows.length === count && rows[0]!.getAttribute("data-chord-row") === name && !!first && first !== b;
-        });
-      },
-      ["C major 7th", 1, before] as const,
-    );
-    await page.keyboard.press("7");
-    symbol.push(await since(page, done));
-    const cmaj7 = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.firstDiagrams()[0] ?? "");
+  await page.evaluate(() => window.__bench.painted(8));
+  const symbol = await sampled(reference, SAMPLES, async () => {
+    const time = await timeAction(page, 'single("C major 7th")', () => page.keyboard.press("7"), "symbol keystroke");
     await page.keyboard.press("Backspace");
-    await page.evaluate(
-      ([b]) => {
-        const bench = (window as unknown as { __bench: Bench & { until(test: () => boolean): Promise<number> } }).__bench;
-        return bench.until(() => {
-          const rows = bench.rows();
-          const first = rows[0]?.querySelector("[role=img] svg")?.innerHTML;
-          return rows.length === 8 && rows.every((row) => row.querySelector("[role=img] svg")) && !!first && first !== b;
-        });
-      },
-      [cmaj7] as const,
-    );
-  }
-  report("one search keystroke (Cmaj to Cmaj7), 1 row painted", symbol.slice(1));
+    await page.evaluate(() => window.__bench.painted(8));
+    return time;
+  });
+  figure("search keystroke (Cmaj to Cmaj7), 1 row painted", 50, symbol);
 }
 
 /** The five notes of open C are sent 50 ms apart, so 200 ms is the floor; the rest is the app's. */
 const TAP_TO_STRUM_END_MS = 600;
 
-async function strumFigures(page: Page) {
+async function strumFigures(page: Page, reference: Reference) {
   let sent: number[] = [];
   let fifth: (at: number) => void = () => undefined;
   const onConsole = (message: ConsoleMessage) => {
@@ -123,27 +194,32 @@ async function strumFigures(page: Page) {
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
   const cell = page.getByRole("list", { name: "Voicings of C major" }).getByRole("listitem").first();
-  const strum: number[] = [];
-  for (let i = 0; i < 9; i++) {
+  const strum = await sampled(reference, 8, async () => {
     sent = [];
     const done = new Promise<number>((resolve) => (fifth = resolve));
     await cell.click();
-    strum.push(await since(page, done));
-  }
+    return (await done) - (await page.evaluate(() => window.__start));
+  });
   page.off("console", onConsole);
-  report("tap a diagram to its fifth strum note sent", strum, "ms", TAP_TO_STRUM_END_MS);
+  report("tap a diagram to its fifth strum note sent", strum.values, "ms", TAP_TO_STRUM_END_MS, strum.references);
 }
 
+/** The home screen's rows. */
+const HOME_ROWS = 7;
+
+/** Milliseconds from navigation start to the end of the first frame showing every home row with its diagrams. */
 export async function coldStart(page: Page, url: string): Promise<number> {
   await page.addInitScript(`
-    new MutationObserver(() => {}).observe(document, { childList: true });
-    const check = () => {
-      const rows = [...document.querySelectorAll("[data-chord-row]")];
-      if (rows.length === 7 && rows.every((row) => row.querySelector("[role=img] svg"))) {
-        requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => (window.__homePainted = performance.now()); c.port2.postMessage(0); });
-      } else requestAnimationFrame(check);
+    const done = () => {
+      const rows = document.querySelectorAll("[data-chord-row]");
+      return rows.length === ${HOME_ROWS} && [...rows].every((row) => row.querySelector("[role=img] svg"));
     };
-    requestAnimationFrame(check);`);
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => (window.__homePainted = performance.now()); c.port2.postMessage(0); });
+    });
+    observer.observe(document, { childList: true, subtree: true });`);
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __homePainted?: number }).__homePainted !== undefined, undefined, {
     timeout: 20_000,
@@ -151,56 +227,72 @@ export async function coldStart(page: Page, url: string): Promise<number> {
   return page.evaluate(() => (window as unknown as { __homePainted: number }).__homePainted);
 }
 
-function mainBundleGzip(): { name: string; gzip: number } {
+/** The JavaScript index.html loads before the app runs: its entry and the chunks it preloads, gzipped. */
+function mainJavaScript(): { files: string[]; gzip: number } {
   const html = readFileSync("dist/index.html", "utf8");
-  const src = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)![1]!;
-  return { name: src, gzip: gzipSync(readFileSync(`dist/${src}`)).length };
+  const files = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map(
+    (m) => m[1]!,
+  );
+  return { files, gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length, 0) };
 }
 
 export async function benchApp(): Promise<void> {
-  console.log("\n# The app (built, Chromium, 390×844 at 3×)");
-  const browser = await openInChromium({ port: PORT, path: "/" });
+  console.log("\n# The app (built, Chromium, 390×844 at 3×); beside each figure, react-chords building 188 diagrams between its samples");
+  const app = await buildAndServe({ port: PORT });
+  let harness: Server | undefined;
+  let browser: Browser | undefined;
   try {
-    const { gzip, name } = mainBundleGzip();
-    console.log(`${"main JS bundle (gzip)".padEnd(58)} ${(gzip / 1024).toFixed(1)} kB (${name}; spessasynth and the finder load lazily)`);
-    const { page } = browser;
-    await page.addInitScript(HELPERS);
-    await page.reload();
-    await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
-    await libraryFigures(page);
-    await searchFigures(page);
-    await strumFigures(page);
+    harness = await buildAndServe({ config: "harness/vite.config.ts", port: HARNESS_PORT });
+    const { gzip, files } = mainJavaScript();
+    console.log(
+      `${"main JS (gzip)".padEnd(58)} ${(gzip / 1024).toFixed(1)} kB (${files.join(", ")}; spessasynth and the finder load lazily)`,
+    );
+    recordFigure({ label: "main JS, entry and preloads (gzip)", values: [gzip / 1024], unit: "kB", target: 120 });
 
-    const cold: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const context = await page
-        .context()
-        .browser()!
-        .newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-      const fresh = await context.newPage();
-      cold.push(await coldStart(fresh, `http://127.0.0.1:${PORT}/`));
-      await context.close();
-    }
-    report("cold start, navigation to the home rows painted", cold.slice(1));
+    browser = await launchChromium();
+    const reference = await openReference(browser, harness.base);
+    const page = await (await phoneContext(browser)).newPage();
+    await page.addInitScript(HELPERS);
+    await page.goto(`${app.base}/`);
+    await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
+    await libraryFigures(page, reference);
+    await searchFigures(page, reference);
+    // Before the detail figure: its visits fill the home's recent chords.
+    await strumFigures(page, reference);
+    await page.goto(`${app.base}/`);
+    await page.getByRole("button", { name: "Browse Chord Library" }).click();
+    await detailFigure(page, reference);
+
+    const cold = await sampled(reference, SAMPLES, async () => {
+      const context = await phoneContext(browser!);
+      try {
+        return await coldStart(await context.newPage(), `${app.base}/`);
+      } finally {
+        await context.close();
+      }
+    });
+    figure("cold start: navigation to the home rows painted", 400, cold);
 
     // A repeat visit: same browser profile, service worker installed and in control.
-    const context = await page
-      .context()
-      .browser()!
-      .newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await phoneContext(browser);
     const first = await context.newPage();
-    await first.goto(`http://127.0.0.1:${PORT}/`);
+    await first.goto(`${app.base}/`);
     await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
     await first.close();
-    const warm: number[] = [];
-    for (let i = 0; i < 7; i++) {
+    const warm = await sampled(reference, SAMPLES, async () => {
       const again = await context.newPage();
-      warm.push(await coldStart(again, `http://127.0.0.1:${PORT}/`));
-      await again.close();
-    }
+      try {
+        return await coldStart(again, `${app.base}/`);
+      } finally {
+        await again.close();
+      }
+    });
     await context.close();
-    report("repeat visit (service worker warm), to the home rows painted", warm.slice(1));
+    figure("repeat visit (service worker warm): to the home rows painted", 300, warm);
+    await reference.close();
   } finally {
-    await browser.close();
+    await browser?.close();
+    harness?.close();
+    app.close();
   }
 }

@@ -1,5 +1,5 @@
 /** Builds the benchmark pages, serves them on loopback and opens them in Debian's Chromium at 3×. */
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium";
 
@@ -8,7 +8,12 @@ export interface BenchBrowser {
   close(): Promise<void>;
 }
 
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
+export interface Server {
+  base: string;
+  close(): void;
+}
+
+export async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   for (let i = 0; i < 100; i++) {
     if (server.exitCode !== null) throw new Error(`The server for ${url} exited with ${server.exitCode}`);
     try {
@@ -24,8 +29,8 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
 /** Added to every bench port, so that several checkouts can run the benches side by side. */
 export const BENCH_PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
 
-/** Serves `dist` (or the bench pages) with vite preview and opens `path` in a mobile context. */
-export async function openInChromium(options: { config?: string; port: number; path: string; build?: string[] }): Promise<BenchBrowser> {
+/** Builds `dist` (or, with the harness config, the bench pages) and serves it with vite preview. */
+export async function buildAndServe(options: { config?: string; port: number; build?: string[] }): Promise<Server> {
   const config = options.config ? ["--config", options.config] : [];
   const built = spawnSync("npx", ["vite", "build", ...config, ...(options.build ?? [])], { stdio: ["ignore", "ignore", "inherit"] });
   if (built.status !== 0) throw new Error("vite build failed");
@@ -34,31 +39,46 @@ export async function openInChromium(options: { config?: string; port: number; p
     detached: true,
   });
   const base = `http://127.0.0.1:${options.port}`;
-  let browser: Browser | undefined;
+  const close = () => process.kill(-server.pid!, "SIGTERM");
   try {
     await waitForServer(base, server);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, "--enable-precise-memory-info", "--js-flags=--expose-gc", "--autoplay-policy=no-user-gesture-required"],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.goto(base + options.path);
+  } catch (error) {
+    close();
+    throw error;
+  }
+  return { base, close };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, "--enable-precise-memory-info", "--js-flags=--expose-gc", "--autoplay-policy=no-user-gesture-required"],
+  });
+}
+
+/** A phone-sized context: 390×844 at 3×, touch. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+}
+
+/** Serves `dist` (or the bench pages) with vite preview and opens `path` in a mobile context. */
+export async function openInChromium(options: { config?: string; port: number; path: string; build?: string[] }): Promise<BenchBrowser> {
+  const server = await buildAndServe(options);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium();
+    const page = await (await phoneContext(browser)).newPage();
+    await page.goto(server.base + options.path);
     return {
       page,
       close: async () => {
         await browser?.close();
-        process.kill(-server.pid!, "SIGTERM");
+        server.close();
       },
     };
   } catch (error) {
     await browser?.close();
-    process.kill(-server.pid!, "SIGTERM");
+    server.close();
     throw error;
   }
 }

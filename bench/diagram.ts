@@ -1,29 +1,59 @@
-/** Chord diagrams as the screens show them: inline SVG through CustomPaint, in Chromium at 3×. */
+/**
+ * Chord diagrams as the screens show them (inline SVG through CustomPaint),
+ * timed in turns with react-chords drawing the same 188 plain diagrams, in
+ * one page of Chromium at 3×.
+ */
 import { BENCH_PORT_OFFSET, openInChromium } from "./chromium";
-import { report } from "./stats";
+import { median, report, spread } from "./stats";
+import { recordFigure } from "./targets";
 
-interface DiagramFigures {
+interface GridFigures {
   build: number[];
   repaint: number[];
-  scriptTimes: number[];
+  buildScript: number[];
+  repaintScript: number[];
 }
 
 interface Benches {
-  diagram(runs: number): Promise<DiagramFigures>;
+  diagram(runs: number): Promise<{ app: GridFigures; reactChords: GridFigures }>;
   detailGrid(show: boolean): Promise<{ diagrams: number; ms: number }>;
 }
 
+const RUNS = 25;
+const WARM_UP = 3;
+
+/** Each run's app time over the react-chords time of the same run. */
+const ratios = (app: number[], reference: number[]) => app.map((ms, i) => ms / reference[i]!);
+
 export async function benchDiagram(): Promise<void> {
-  console.log("\n# Chord diagrams (Chromium, 390×844 at 3×)");
+  console.log("\n# Chord diagrams, the app's and react-chords' in turns (Chromium, 390×844 at 3×)");
   const browser = await openInChromium({ config: "harness/vite.config.ts", port: 4181 + BENCH_PORT_OFFSET, path: "/" });
   try {
     const { page } = browser;
     await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const figures = await page.evaluate((runs) => (window as unknown as { benches: Benches }).benches.diagram(runs), 25);
-    report("188 plain diagrams, nothing to next frame", figures.build.slice(3));
-    report("repaint of the 188 with new voicings, to next frame", figures.repaint.slice(3));
-    report("  of which script (build and repaint)", figures.scriptTimes.slice(6));
+    const { app, reactChords } = await page.evaluate((runs) => (window as unknown as { benches: Benches }).benches.diagram(runs), RUNS);
+    const kept = (values: number[]) => values.slice(WARM_UP);
+    for (const [what, key, scriptKey] of [
+      ["build of 188 plain diagrams, data to painted frame", "build", "buildScript"],
+      ["repaint of the 188 with D's voicings, to painted frame", "repaint", "repaintScript"],
+    ] as const) {
+      report(`app: ${what}`, kept(app[key]));
+      report("  of which script", kept(app[scriptKey]));
+      report(`react-chords: ${what}`, kept(reactChords[key]));
+      report("  of which script", kept(reactChords[scriptKey]));
+      const perRun = ratios(kept(app[key]), kept(reactChords[key]));
+      const ratio = median(kept(app[key])) / median(kept(reactChords[key]));
+      console.log(`${"  app / react-chords".padEnd(58)} ${ratio.toFixed(2)}× of medians; per run ${spread(perRun)}`);
+      recordFigure({
+        label: `diagrams ${key}, app / react-chords (per run)`,
+        values: perRun,
+        unit: "×",
+        target: key === "build" ? 0.5 : 0.7,
+        digits: 2,
+        reference: kept(reactChords[key]),
+      });
+    }
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Performance.enable");
@@ -37,7 +67,7 @@ export async function benchDiagram(): Promise<void> {
     const detail = await page.evaluate(() => (window as unknown as { benches: Benches }).benches.detailGrid(true));
     const after = await metrics();
     console.log(
-      `${`${detail.diagrams} detailed diagrams at 1 column`.padEnd(58)} ${detail.ms.toFixed(1)} ms to next frame, +${after.nodes - before.nodes} DOM nodes, JS heap +${((after.heap - before.heap) / 1024 / 1024).toFixed(2)} MB (${(after.heap / 1024 / 1024).toFixed(1)} MB in all)`,
+      `${`${detail.diagrams} detailed diagrams at 1 column`.padEnd(58)} ${detail.ms.toFixed(1)} ms to painted frame, +${after.nodes - before.nodes} DOM nodes, JS heap +${((after.heap - before.heap) / 1024 / 1024).toFixed(2)} MB (${(after.heap / 1024 / 1024).toFixed(1)} MB in all)  | react-chords build of 188 this run ${median(kept(reactChords.build)).toFixed(1)} ms`,
     );
     await page.evaluate(() => (window as unknown as { benches: Benches }).benches.detailGrid(false));
   } finally {

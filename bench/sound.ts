@@ -3,6 +3,7 @@ import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { build, type Rollup } from "vite";
 import { BENCH_PORT_OFFSET, openInChromium } from "./chromium";
+import { openReference } from "./reference";
 import { report } from "./stats";
 
 interface SoundPage {
@@ -58,28 +59,36 @@ export async function benchSound(): Promise<void> {
     `${"sound path in the main bundle (gzip)".padEnd(58)} ${(eager / 1024).toFixed(1)} kB eager, ${(lazy / 1024).toFixed(1)} kB lazy (synthesizer, loaded at the player's creation)`,
   );
 
-  const browser = await openInChromium({ config: "harness/vite.config.ts", port: 4182 + BENCH_PORT_OFFSET, path: "/sound.html" });
+  const port = 4182 + BENCH_PORT_OFFSET;
+  const browser = await openInChromium({ config: "harness/vite.config.ts", port, path: "/sound.html" });
   try {
     const { page } = browser;
+    // The diagram page of the same build, in the same browser: the same-run reference.
+    const reference = await openReference(page.context().browser()!, `http://127.0.0.1:${port}`);
+    const references: number[] = [];
     await page.locator("body[data-loaded=true]").waitFor({ timeout: 15_000 });
     const first = await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.loadedAt());
     console.log(`${"first sound-font load at start (engine, fetch, write, load)".padEnd(58)} ${first?.toFixed(1)} ms`);
     const loads: number[] = [];
-    for (let i = 0; i < 10; i++) loads.push(await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.timeLoad()));
-    report("sound-font load again (fetch, write, load)", loads);
+    for (let i = 0; i < 10; i++) {
+      loads.push(await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.timeLoad()));
+      references.push(await reference.sample());
+    }
+    report("sound-font load again (fetch, write, load)", loads, "ms", undefined, references.splice(0));
 
     const delays: number[] = [];
     for (let i = 0; i < 9; i++) {
       await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.armFirstSound());
       await page.locator("#strum").click();
       delays.push(await page.evaluate(() => (window as unknown as { firstSound: Promise<number> }).firstSound));
+      if (i > 0) references.push(await reference.sample());
       await page.evaluate(() => (window as unknown as { sound: SoundPage }).sound.untilQuiet()); // so the next attack stands out
     }
     const firstTap = delays[0]!;
     console.log(
       `${"pointer to first audible sample, first tap".padEnd(58)} ${firstTap.toFixed(1)} ms  target under ${TAP_TO_SOUND_MS} ms: ${firstTap < TAP_TO_SOUND_MS ? "met" : "MISSED"}`,
     );
-    report("pointer to first audible sample, later taps", delays.slice(1), "ms", TAP_TO_SOUND_MS);
+    report("pointer to first audible sample, later taps", delays.slice(1), "ms", TAP_TO_SOUND_MS, references);
 
     const sound = (run: string) => page.evaluate(`window.sound.${run}`) as Promise<never>;
     const singles: number[] = [];
@@ -106,6 +115,7 @@ export async function benchSound(): Promise<void> {
         report(`${mode} of C, heard gap off ${interval} ms, ${busy ? "page busy 30-100 ms chunks" : "page idle"}`, worst);
       }
     }
+    await reference.close();
   } finally {
     await browser.close();
   }

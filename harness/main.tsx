@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import "../src/app/fonts.css";
 import { drawOnCanvas } from "./canvas2d_export";
-import { diagramBench, showDetailGrid } from "./diagram_bench";
+import { diagramBench, referenceBuild, showDetailGrid, showGrid } from "./diagram_bench";
 
 const root = createRoot(document.getElementById("root")!);
 
@@ -9,6 +9,8 @@ const root = createRoot(document.getElementById("root")!);
 Object.assign(window, {
   benches: {
     diagram: (runs: number) => diagramBench(root, runs),
+    reference: () => referenceBuild(root),
+    show: (drawer: "app" | "reactChords" | null) => showGrid(root, drawer),
     detailGrid: (show: boolean) => showDetailGrid(root, show),
   },
   drawOnCanvas,

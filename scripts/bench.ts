@@ -1,21 +1,28 @@
 /**
- * npm run bench: the speed figures of the app, as medians over repeated runs.
+ * npm run bench: the speed figures of the app, as medians over repeated runs,
+ * then one table of the figures the app is held to.
  * Sections that need a browser run in Debian's Chromium against a fresh build.
  */
 import { benchApp } from "../bench/app";
 import { benchCore } from "../bench/core";
 import { benchDiagram } from "../bench/diagram";
+import { benchLighthouse } from "../bench/lighthouse";
 import { benchSound } from "../bench/sound";
+import { printTargets } from "../bench/targets";
 
 const sections: Record<string, () => Promise<void>> = {
   core: benchCore,
   diagram: benchDiagram,
   sound: benchSound,
   app: benchApp,
+  lighthouse: benchLighthouse,
 };
 
 const only = process.argv.slice(2);
+const unknown = only.filter((name) => !(name in sections));
+if (unknown.length) throw new Error(`No bench section ${unknown.join(", ")}; there are ${Object.keys(sections).join(", ")}`);
 for (const [name, run] of Object.entries(sections)) {
   if (only.length && !only.includes(name)) continue;
   await run();
 }
+printTargets();

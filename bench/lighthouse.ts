@@ -1,0 +1,82 @@
+/**
+ * Lighthouse's mobile preset (simulated throttling) on the production build,
+ * served compressed, in Debian's Chromium: median of three runs.
+ */
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromiumPath } from "../e2e/chromium";
+import { BENCH_PORT_OFFSET } from "./chromium";
+import { serveCompressed } from "./compressed_server";
+import { spread } from "./stats";
+import { recordFigure } from "./targets";
+
+const PORT = 4185 + BENCH_PORT_OFFSET;
+const RUNS = 3;
+
+interface LighthouseResult {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number }>;
+  runtimeError?: { code: string; message: string };
+  /** Lighthouse's own CPU benchmark, run with each audit: lower on a slower or busier machine. */
+  environment?: { benchmarkIndex?: number };
+}
+
+function lighthouse(url: string, output: string): Promise<LighthouseResult> {
+  return new Promise((resolve, reject) => {
+    const run = spawn(
+      "npx",
+      [
+        "lighthouse",
+        url,
+        "--quiet",
+        "--only-categories=performance",
+        "--output=json",
+        `--output-path=${output}`,
+        `--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update --disable-sync`,
+      ],
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ["ignore", "ignore", "pipe"] },
+    );
+    let errors = "";
+    run.stderr.on("data", (chunk) => (errors += chunk));
+    run.on("error", reject);
+    run.on("exit", (code) => {
+      if (code !== 0) return reject(new Error(`lighthouse exited with ${code}: ${errors.trim()}`));
+      const result = JSON.parse(readFileSync(output, "utf8")) as LighthouseResult;
+      if (result.runtimeError) return reject(new Error(`lighthouse: ${result.runtimeError.code} ${result.runtimeError.message}`));
+      resolve(result);
+    });
+  });
+}
+
+export async function benchLighthouse(): Promise<void> {
+  console.log("\n# Lighthouse, mobile preset with simulated throttling, on dist served with Brotli/gzip");
+  if (spawnSync("npx", ["vite", "build"], { stdio: ["ignore", "ignore", "inherit"] }).status !== 0) throw new Error("vite build failed");
+  const server = await serveCompressed("dist", PORT);
+  const scratch = mkdtempSync(join(tmpdir(), "tonvera-lighthouse-"));
+  try {
+    const score: number[] = [];
+    const lcp: number[] = [];
+    const tbt: number[] = [];
+    const cpu: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const result = await lighthouse(`${server.base}/`, join(scratch, `run-${i}.json`));
+      score.push((result.categories.performance.score ?? 0) * 100);
+      lcp.push((result.audits["largest-contentful-paint"]?.numericValue ?? NaN) / 1000);
+      tbt.push(result.audits["total-blocking-time"]?.numericValue ?? NaN);
+      cpu.push(result.environment?.benchmarkIndex ?? NaN);
+    }
+    console.log(`${"performance score".padEnd(58)} ${spread(score, 0)}`);
+    console.log(`${"largest contentful paint".padEnd(58)} ${spread(lcp)} s`);
+    console.log(`${"total blocking time".padEnd(58)} ${spread(tbt, 0)} ms`);
+    console.log(`${"  its CPU benchmark index, same runs (higher is faster)".padEnd(58)} ${spread(cpu, 0)}`);
+    const referenceText = `CPU index ${spread(cpu, 0)}`;
+    recordFigure({ label: "Lighthouse performance score", values: score, unit: "", target: 98, atLeast: true, digits: 0, referenceText });
+    recordFigure({ label: "Lighthouse LCP", values: lcp, unit: "s", target: 1.5, digits: 2, referenceText });
+    recordFigure({ label: "Lighthouse TBT", values: tbt, unit: "ms", target: 150, digits: 0, referenceText });
+  } finally {
+    await server.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
