@@ -8,6 +8,7 @@ import { resetDebugLogSink } from "./src/platform/debug_log";
 import { resetPlatformServices } from "./src/platform/services";
 import { hideSnackBar } from "./src/platform/snack_bar";
 import { resetGridColumns } from "./src/screens/grid_columns";
+import { resetLitStrings } from "./src/screens/lit_strings";
 import { resetFavourites } from "./src/screens/favourites";
 import { resetRecentChords } from "./src/screens/recent_chords";
 import { resetSettings } from "./src/screens/user_settings";
@@ -26,6 +27,7 @@ afterEach(() => {
   resetFavourites();
   resetSettings();
   resetGridColumns();
+  resetLitStrings();
   resetWebViewController();
   hideSnackBar();
   resetPlatformServices();
