@@ -10,6 +10,7 @@ import { resetPlatformServices } from "./src/platform/services";
 import { hideSnackBar } from "./src/platform/snack_bar";
 import { resetGridColumns } from "./src/screens/grid_columns";
 import { resetBuiltDrawings } from "./src/screens/custom_paint";
+import { resetLitStrings } from "./src/screens/lit_strings";
 import { resetFavourites } from "./src/screens/favourites";
 import { resetRecentChords } from "./src/screens/recent_chords";
 import { resetSettings } from "./src/screens/user_settings";
@@ -28,6 +29,7 @@ afterEach(() => {
   resetFavourites();
   resetSettings();
   resetGridColumns();
+  resetLitStrings();
   resetWebViewController();
   hideSnackBar();
   resetPlatformServices();

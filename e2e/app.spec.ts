@@ -53,10 +53,11 @@ test("home, library, detail: browse, change the root, open a chord, change colum
 });
 
 test("a tap on a diagram strums: play_note 50 ms apart", async ({ page }) => {
+  // The notes go over the channel together, each with the time it is to sound.
   const calls: { note: number; at: number }[] = [];
   page.on("console", (message) => {
-    const match = /^channel midi_player\.play_note \{"note":(\d+),"velocity":127\} at ([\d.]+)$/.exec(message.text());
-    if (match && match[1] !== "127") calls.push({ note: Number(match[1]), at: Number(match[2]) });
+    const match = /^channel midi_player\.play_note \{"note":(\d+),"velocity":127,"at":(\d+)\} at [\d.]+$/.exec(message.text());
+    if (match) calls.push({ note: Number(match[1]), at: Number(match[2]) });
   });
   await page.addInitScript(() =>
     window.addEventListener("click", (e) => ((window as unknown as { __tap: number }).__tap = e.timeStamp), { capture: true }),
@@ -66,11 +67,11 @@ test("a tap on a diagram strums: play_note 50 ms apart", async ({ page }) => {
   await page.getByRole("listitem").first().click();
   await expect.poll(() => calls.length).toBe(5);
   expect(calls.map((c) => c.note)).toEqual([36, 40, 43, 48, 52]);
-  // The exact schedule is unit-tested with fake timers. Here: timers never fire early, so
-  // note i comes at least 50·i ms after the tap; a busy machine may only make them late.
+  // Note i is to sound 50·i ms after the first, which is not before the tap.
   const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
-  // How soon the strum ends is a figure of npm run bench (app), not a test.
-  calls.forEach((call, i) => expect(call.at - tap).toBeGreaterThanOrEqual(50 * i - 2));
+  expect(calls.map((c) => c.at - calls[0]!.at)).toEqual([0, 50, 100, 150, 200]);
+  // How soon the strum sounds is a figure of npm run bench (sound), not a test.
+  expect(calls[0]!.at).toBeGreaterThanOrEqual(Math.floor(tap));
 });
 
 test("search lists, records, and the recents survive a reload; clear empties them", async ({ page }) => {

@@ -6,7 +6,7 @@ const page0Diagrams = (page: Page, row: string) => page.locator(`[data-page]:not
 function tracePlayedNotes(page: Page): number[] {
   const notes: number[] = [];
   page.on("console", (message) => {
-    const match = /^channel midi_player\.play_note \{"note":(\d+),"velocity":127\}/.exec(message.text());
+    const match = /^channel midi_player\.play_note \{"note":(\d+),"velocity":127[,}]/.exec(message.text());
     if (match && match[1] !== "127") notes.push(Number(match[1]));
   });
   return notes;

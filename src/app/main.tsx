@@ -9,6 +9,7 @@ import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/snack_bar";
 import { chordOfPath } from "../screens/chord_links";
 import { isSettingsPath } from "../screens/open_settings";
+import { showSoundNotices } from "../screens/sound_notices";
 import { loadSettings } from "../screens/user_settings";
 import { shapeOfPath } from "../screens/shape_links";
 import { installSynthHost } from "../sound/synth_host";
@@ -22,6 +23,7 @@ export async function main(): Promise<void> {
   // The snack bar is the app's to show; services.ts stays free of UI so that sound/ does not pull it in.
   setPlatformServices({ share: new BrowserShareSheet((message) => showSnackBar(message, 2000)) });
   VoicingEngine.warmUp();
+  showSoundNotices();
   setDiagramProblemReporter(debugLog);
   // Read before the first render, so that the first frame already has the chosen theme.
   const settingsRead = loadSettings().catch((error) => debugLog(`Settings: could not read them: ${describeError(error)}`));

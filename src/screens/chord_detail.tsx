@@ -2,20 +2,22 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, ButtonBase, IconButton } from "@mui/material";
+import { useId } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import type { Fingering } from "../core/voicing_set";
 import { ChordDiagram, type ChordDiagramOptions } from "../diagram/chord_diagram";
-import { CustomPaint } from "./custom_paint";
 import { debugLog, unawaited } from "../platform/debug_log";
 import { useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
 import { platformService } from "../platform/services";
-import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
 import { ChordNotesLine, voicingCount } from "./chord_notes_line";
 import { shareText } from "./chord_share";
 import { diagramLabel } from "./diagram_label";
 import { DotLabelControls } from "./dot_label_controls";
 import { useGuitarSetup } from "./guitar_setup";
+import { LitDiagram } from "./lit_diagram";
+import { PlayAsControl } from "./play_as_control";
+import { playVoicing } from "./play_voicing";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
 import { TuningLine } from "./tuning_line";
@@ -48,6 +50,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
   const setup = useGuitarSetup();
   const optionsOf = useVoicingDiagramOptions(root, chordType);
   const width = useScreenWidth();
+  const page = useId();
 
   useWillPop(async () => true);
 
@@ -96,10 +99,15 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
               style={{ width: cell, height: cell / 0.85 }}
               onClick={() => {
                 navigator.vibrate?.(10);
-                MIDIPlayer.instance.strum(notesOfVoicing(voicing, setup));
+                playVoicing(voicing, setup, `${page}${voicing}`);
               }}
             >
-              <CustomPaint painter={_getChordDiagram(voicing, fingerings[i] ?? [], optionsOf(voicing))} width={cell} height={cell} />
+              <LitDiagram
+                litKey={`${page}${voicing}`}
+                paint={(lit) => _getChordDiagram(voicing, fingerings[i] ?? [], { ...optionsOf(voicing), lit })}
+                width={cell}
+                height={cell}
+              />
             </ButtonBase>
           ))}
         </Box>
@@ -116,6 +124,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
             Share this chord
           </Button>
         </Box>
+        <PlayAsControl />
       </Box>
     </>
   );

@@ -14,10 +14,10 @@ import { STANDARD_TUNING, type Tuning } from "../core/tunings";
 import { useEntryId, useNavigator, useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
 import { showSnackBar } from "../platform/snack_bar";
-import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
 import { useAppConfig } from "./app_config";
 import { Fretboard } from "./fretboard";
 import { NAMER_TITLE } from "./open_namer";
+import { playVoicing } from "./play_voicing";
 import { ShapeNames } from "./shape_names";
 import { fretboardOf, HIGHEST_BASE_FRET, LOWEST_BASE_FRET, moveBaseFret, tapFret, tapNut, type FretboardState } from "./shape_edit";
 import { EMPTY_SHAPE, FRETS_SHOWN, shapePath, type Shape } from "./shape_links";
@@ -73,7 +73,7 @@ export function ChordNamerPage({ initial, tuning = STANDARD_TUNING, capo = 0, mi
   const play = () => {
     window.navigator.vibrate?.(10);
     // Voicing texts run high E first.
-    MIDIPlayer.instance.strum(notesOfVoicing([...shape].reverse().join(","), { tuning, capo }));
+    playVoicing([...shape].reverse().join(","), { tuning, capo });
   };
 
   return (

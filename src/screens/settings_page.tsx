@@ -1,6 +1,6 @@
 /**
  * The settings page: how diagrams are drawn, how the guitar is tuned and
- * capoed, what the chord page's dots say, and the theme. Every control
+ * capoed, what the chord page's dots say, how a tapped chord plays, and the theme. Every control
  * writes through updateSettings, so each change shows at once on every open
  * page and is saved without waiting.
  */
@@ -25,6 +25,7 @@ import { useId } from "react";
 import { CAPO_MAX, capoLabel, tuningById, TUNINGS, type TuningId } from "../core/tunings";
 import { useWillPop } from "../platform/navigator_view";
 import { DotLabelControls } from "./dot_label_controls";
+import { PlayAsSetting } from "./play_as_control";
 import { TopBar } from "./top_bar";
 import { THEME_CHOICES, updateSettings, useUserSettings, type ThemeChoice } from "./user_settings";
 
@@ -134,6 +135,10 @@ export function SettingsPage() {
           <Box sx={{ px: 2, pt: 1 }}>
             <DotLabelControls />
           </Box>
+        </Section>
+        <Divider />
+        <Section title="Sound">
+          <PlayAsSetting />
         </Section>
         <Divider />
         <Section title="Appearance">

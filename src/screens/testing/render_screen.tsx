@@ -26,13 +26,19 @@ export const TEST_CONFIG: AppConfig = {
 export function fakePlatform(links?: Partial<LinkOpener>) {
   const log: string[] = [];
   const notes: number[] = [];
+  /** Every play_note as sent, with its start time when it has one. */
+  const played: { note: number; at?: number }[] = [];
   const shared: string[] = [];
   const opened: string[] = [];
   const preferences = new MemoryPreferences();
   const channels = new ChannelRegistry();
   channels.setMethodHandlers("midi_player", {
     load: () => undefined,
-    play_note: (argument) => void notes.push((argument as { note: number }).note),
+    play_note: (argument) => {
+      const { note, at } = argument as { note: number; at?: number };
+      notes.push(note);
+      played.push(at === undefined ? { note } : { note, at });
+    },
   });
   setDebugLogSink((line) => log.push(line));
   setPlatformServices({
@@ -43,7 +49,7 @@ export function fakePlatform(links?: Partial<LinkOpener>) {
     share: { share: async (text) => void shared.push(text) },
     links: { canLaunch: async () => true, launch: async (url) => (opened.push(url), true), ...links },
   });
-  return { log, notes, shared, opened, preferences };
+  return { log, notes, played, shared, opened, preferences };
 }
 
 export function renderScreen(home: ReactNode) {

@@ -1,0 +1,156 @@
+import { expect, test, type Page } from "@playwright/test";
+import type { Pixel } from "./support/pixels";
+
+// The sound font's fetch must reach page.route, not a service worker's cache.
+test.use({ serviceWorkers: "block" });
+
+/** The light theme's lit colour. */
+const LIT: Pixel = [191, 54, 12];
+const LIT_FILL = `rgb(${LIT.join(",")})`;
+const LOADING = "Loading sound…";
+const UNAVAILABLE = "Sound is not available in this browser.";
+
+/** Every play_note of a real tap, with the time it is to sound. */
+function traceNotes(page: Page): { note: number; at: number }[] {
+  const calls: { note: number; at: number }[] = [];
+  page.on("console", (message) => {
+    const match = /^channel midi_player\.play_note \{"note":(\d+),"velocity":127,"at":(\d+)\}/.exec(message.text());
+    if (match) calls.push({ note: Number(match[1]), at: Number(match[2]) });
+  });
+  return calls;
+}
+
+/** How many pixels of a PNG are near a colour: loosely, since the tapped cell's ripple shades it a little. */
+async function pixelsNear(page: Page, png: Buffer, [r, g, b]: Pixel): Promise<number> {
+  return page.evaluate(
+    async ({ data, r, g, b }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(image, 0, 0);
+      const pixels = ctx.getImageData(0, 0, image.width, image.height).data;
+      let count = 0;
+      for (let i = 0; i < pixels.length; i += 4)
+        if (Math.abs(pixels[i]! - r) <= 16 && Math.abs(pixels[i + 1]! - g) <= 16 && Math.abs(pixels[i + 2]! - b) <= 16) count++;
+      return count;
+    },
+    { data: png.toString("base64"), r, g, b },
+  );
+}
+
+async function openCMajor(page: Page) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "C major: open all voicings" }).click();
+  return page
+    .getByRole("list", { name: "Voicings of C major" })
+    .getByRole("listitem", { name: "Play C major, voicing x 3 2 0 1 0, fingers 3 2 1" });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("tonvera.traceChannels", "1"));
+});
+
+test("the chord page's Play as control: strum down, strum up and arpeggio on the channel", async ({ page }) => {
+  const calls = traceNotes(page);
+  const cell = await openCMajor(page);
+  const control = page.getByRole("group", { name: "Play as" });
+  await control.scrollIntoViewIfNeeded();
+  await expect(control.getByRole("button", { name: "Strum down" })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: test.info().outputPath("chord-page-play-as.png") });
+
+  for (const [name, notes, gap] of [
+    ["Strum up", [52, 48, 43, 40, 36], 50],
+    ["Arpeggio", [36, 40, 43, 48, 52], 300],
+    ["Strum down", [36, 40, 43, 48, 52], 50],
+  ] as const) {
+    await control.getByRole("button", { name }).click();
+    await expect(control.getByRole("button", { name })).toHaveAttribute("aria-pressed", "true");
+    const before = calls.length;
+    await cell.click();
+    await expect.poll(() => calls.length).toBe(before + 5);
+    const played = calls.slice(before);
+    expect(
+      played.map((c) => c.note),
+      name,
+    ).toEqual(notes);
+    expect(
+      played.map((c) => c.at - played[0]!.at),
+      name,
+    ).toEqual([0, 1, 2, 3, 4].map((i) => i * gap));
+  }
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem("Settings")))!)).toMatchObject({ playAs: "strum-down" });
+});
+
+test("an arpeggio lights the dots of the played diagram as its strings sound, and only those", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("Settings", JSON.stringify({ playAs: "arpeggio" })));
+  const cell = await openCMajor(page);
+  const litDots = (where: ReturnType<Page["locator"]>) => where.locator(`svg path[fill="${LIT_FILL}"]`);
+  await expect(cell.locator("svg")).toBeVisible();
+  await expect(litDots(cell)).toHaveCount(0);
+  expect(await pixelsNear(page, await cell.screenshot(), LIT)).toBe(0);
+  await cell.click();
+  await expect(litDots(cell)).toHaveCount(1);
+  // On screen, in the lit colour (none before the tap): one cell's shot is quick enough to fall
+  // within the arpeggio, during which some dot or "O" is always lit.
+  const shot = await cell.screenshot({ path: test.info().outputPath("lit-mid-arpeggio.png") });
+  expect(await pixelsNear(page, shot, LIT)).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath("lit-mid-arpeggio-page.png") });
+  // No other cell lights.
+  const litCells = () =>
+    page.evaluate(
+      (fill) => [...document.querySelectorAll(`[role=listitem]:has([fill="${fill}"])`)].map((c) => c.getAttribute("aria-label")),
+      LIT_FILL,
+    );
+  expect(await litCells()).toEqual([await cell.getAttribute("aria-label")]);
+  // The open high E's "O" lights near the end, then every light goes out.
+  await expect(cell.locator(`svg text[fill="${LIT_FILL}"]`)).toHaveText("O");
+  await expect(litDots(cell)).toHaveCount(0, { timeout: 3000 });
+  await expect(cell.locator(`svg text[fill="${LIT_FILL}"]`)).toHaveCount(0);
+});
+
+test("a tap before the sound font is in says Loading sound… and plays when it arrives", async ({ page }) => {
+  const calls = traceNotes(page);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/*.sf2", async (route) => {
+    await released;
+    await route.continue();
+  });
+  const cell = await openCMajor(page);
+  await cell.click();
+  await expect(page.getByText(LOADING)).toBeVisible();
+  expect(calls).toEqual([]);
+  release();
+  await expect.poll(() => calls.map((c) => c.note)).toEqual([36, 40, 43, 48, 52]);
+  await expect(page.getByText(LOADING)).toHaveCount(0);
+});
+
+test("without the sound font, the first tap says Sound is not available in this browser., once", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("console", (message) => message.text().startsWith("Unhandled error:") && errors.push(message.text()));
+  await page.addInitScript(() => {
+    // Every snack bar that appears, by its text.
+    const shown: string[] = [];
+    (window as unknown as { __snacks: string[] }).__snacks = shown;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.matches(".MuiSnackbar-root")) shown.push(node.textContent ?? "");
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.route("**/*.sf2", (route) => route.abort());
+  const cell = await openCMajor(page);
+  // The load has failed before the taps.
+  await expect.poll(() => errors.length).toBeGreaterThan(0);
+  await cell.click();
+  await expect(page.getByText(UNAVAILABLE)).toBeVisible();
+  await cell.click();
+  // Everything else goes on working; by the time this shows, a second bar would have too.
+  await page.getByRole("button", { name: "More columns, smaller diagrams" }).click();
+  await expect(page.getByRole("list", { name: "Voicings of C major" })).toHaveAttribute("data-columns", "3");
+  expect(await page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks)).toEqual([UNAVAILABLE]);
+});
