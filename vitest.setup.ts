@@ -11,6 +11,7 @@ import { resetGridColumns } from "./src/screens/grid_columns";
 import { resetFavourites } from "./src/screens/favourites";
 import { resetRecentChords } from "./src/screens/recent_chords";
 import { resetSettings } from "./src/screens/user_settings";
+import { resetVoicingArrangement } from "./src/screens/voicing_arrangement";
 import { MIDIPlayer } from "./src/sound/midi_player";
 
 // Component tests run in jsdom; unmount what they rendered before the services go.
@@ -26,6 +27,7 @@ afterEach(() => {
   resetFavourites();
   resetSettings();
   resetGridColumns();
+  resetVoicingArrangement();
   resetWebViewController();
   hideSnackBar();
   resetPlatformServices();

@@ -13,9 +13,12 @@ import { platformService } from "../platform/services";
 import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
 import { shareText } from "./chord_share";
 import { diagramLabel } from "./diagram_label";
+import { FavouriteStar, useStoredFavourites } from "./favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
 import { useVoicings } from "./use_voicings";
+import { arrangedVoicings, useVoicingArrangement } from "./voicing_arrangement";
+import { VoicingToolbar } from "./voicing_toolbar";
 
 export interface ChordDetailProps {
   readonly root: RootName;
@@ -25,6 +28,8 @@ export interface ChordDetailProps {
 }
 
 const GAP = 8;
+// In the strip below the diagram, at the cell's end.
+const STAR_PLACE = { position: "absolute", right: 0, bottom: 0 } as const;
 const MARGIN = 16;
 
 function _getChordDiagram(voicing: string, fingers: Fingering): ChordDiagram {
@@ -39,7 +44,10 @@ export function cellWidth(screenWidth: number, columns: number): number {
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
 export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) {
   // A page shows one chord for its whole life, so it asks once.
-  const { formula: voicings, fingering: fingerings } = useVoicings(root, chordType, true);
+  const all = useVoicings(root, chordType, true);
+  const shown = arrangedVoicings(all, useVoicingArrangement());
+  const { formula: voicings, fingering: fingerings } = shown;
+  useStoredFavourites();
   const width = useScreenWidth();
 
   useWillPop(async () => true);
@@ -70,6 +78,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
         }
       />
       <Box component="main" sx={{ p: `${MARGIN}px` }}>
+        <VoicingToolbar root={root} chordType={chordType} all={all} shown={shown} />
         <Box
           role="list"
           aria-label={`Voicings of ${name}`}
@@ -77,20 +86,22 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
           data-columns={columns}
         >
           {voicings.map((voicing, i) => (
-            <ButtonBase
-              key={i}
-              role="listitem"
-              focusRipple
-              aria-label={`Play ${diagramLabel(name, voicing, fingerings[i])}`}
-              className="voicing-cell"
-              style={{ width: cell, height: cell / 0.85 }}
-              onClick={() => {
-                navigator.vibrate?.(10);
-                MIDIPlayer.instance.strum(notesOfVoicing(voicing));
-              }}
-            >
-              <CustomPaint painter={_getChordDiagram(voicing, fingerings[i] ?? [])} width={cell} height={cell} />
-            </ButtonBase>
+            // The star sits beside the play button, not inside it: a button holds no other button.
+            <div role="listitem" key={voicing} style={{ position: "relative" }}>
+              <ButtonBase
+                focusRipple
+                aria-label={`Play ${diagramLabel(name, voicing, fingerings[i])}`}
+                className="voicing-cell"
+                style={{ width: cell, height: cell / 0.85 }}
+                onClick={() => {
+                  navigator.vibrate?.(10);
+                  MIDIPlayer.instance.strum(notesOfVoicing(voicing));
+                }}
+              >
+                <CustomPaint painter={_getChordDiagram(voicing, fingerings[i] ?? [])} width={cell} height={cell} />
+              </ButtonBase>
+              <FavouriteStar root={root} chordType={chordType} voicing={voicing} style={STAR_PLACE} />
+            </div>
           ))}
         </Box>
         <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
