@@ -106,7 +106,7 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "/index.html",
-        navigateFallbackAllowlist: [/^\/$/, /^\/chords\//],
+        navigateFallbackAllowlist: [/^\/$/, /^\/chords\//, /^\/favourites\/?$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
       },

@@ -8,6 +8,7 @@ import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/snack_bar";
 import { chordOfPath } from "../screens/chord_links";
+import { isFavouritesPath } from "../screens/open_favourites";
 import { installSynthHost } from "../sound/synth_host";
 import "./app.css";
 import "./fonts.css";
@@ -26,7 +27,7 @@ export async function main(): Promise<void> {
   // Browsers refuse the lock outside fullscreen; the app starts all the same.
   await chrome.lockPortrait();
   // A shared link opens its chord over the home screen, which lives at "/".
-  const linked = chordOfPath(location.pathname);
+  const linked = isFavouritesPath(location.pathname) ? "favourites" : chordOfPath(location.pathname);
   if (linked !== null) history.replaceState(history.state, "", "/");
   registerUpdates();
   createRoot(document.getElementById("root")!).render(

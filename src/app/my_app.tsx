@@ -6,6 +6,7 @@ import { platformService } from "../platform/services";
 import { showSnackBar, SnackBarHost } from "../platform/snack_bar";
 import type { ChordRef } from "../core/tonvera_chords";
 import { openChordDetail } from "../screens/open_chord";
+import { openFavourites } from "../screens/open_favourites";
 import { AppConfigContext } from "../screens/app_config";
 import { MainMenu } from "../screens/main_menu";
 import { AdsStartup, ConsentManager } from "./consent_manager";
@@ -15,8 +16,8 @@ import { appTheme, REDUCED_MOTION_QUERY, reducedMotionTheme } from "./theme";
 export const APP_TITLE = "Tonvera Chords";
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
-/** @param deepLink the chord a shared link named, or "unknown" for a link to no known chord */
-export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deepLink?: ChordRef | "unknown" }) {
+/** @param deepLink the chord a shared link named, "favourites" for /favourites, or "unknown" for a link to no known chord */
+export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deepLink?: ChordRef | "unknown" | "favourites" }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Follows the system setting while the app runs.
   const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY, { noSsr: true });
@@ -38,6 +39,7 @@ export function MyApp({ navigator, deepLink }: { navigator?: PageNavigator; deep
     state.started = true;
     state.ads.start();
     if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
+    else if (deepLink === "favourites") void openFavourites(state.navigator);
     else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType);
   }, [state, deepLink]);
 

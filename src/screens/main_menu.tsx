@@ -1,6 +1,7 @@
 import LibraryMusic from "@mui/icons-material/LibraryMusic";
 import MoreVert from "@mui/icons-material/MoreVert";
 import Search from "@mui/icons-material/Search";
+import Star from "@mui/icons-material/Star";
 import {
   Box,
   Button,
@@ -27,6 +28,7 @@ import { ChordLibrary } from "./chord_library";
 import { ChordRow } from "./chord_row";
 import { ChordSearch } from "./chord_search";
 import { openChordDetail } from "./open_chord";
+import { openFavourites } from "./open_favourites";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "./recent_chords";
 import { TopBar } from "./top_bar";
 
@@ -160,6 +162,9 @@ export function MainMenu() {
               onClick={() => void showSearch(navigator, new ChordSearch(navigator, config))}
             >
               <Search />
+            </IconButton>
+            <IconButton color="inherit" aria-label="Favourites" onClick={() => void openFavourites(navigator)}>
+              <Star />
             </IconButton>
             <IconButton
               color="inherit"
