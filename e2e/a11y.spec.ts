@@ -9,8 +9,8 @@ async function noViolations(page: Page, where: string) {
 }
 
 test("every screen and dialog passes axe", async ({ page }) => {
-  // Nine axe runs in one walk: on a loaded machine this takes longer than one ordinary test.
-  test.setTimeout(90_000);
+  // Twelve axe runs in one walk: on a loaded machine this takes longer than one ordinary test.
+  test.setTimeout(120_000);
   await page.goto("/");
   await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
   await noViolations(page, "home");
@@ -41,6 +41,24 @@ test("every screen and dialog passes axe", async ({ page }) => {
   await page.getByRole("button", { name: "G major: open all voicings" }).click();
   await expect(page.getByRole("list", { name: "Voicings of G major" }).getByRole("listitem").first()).toBeVisible();
   await noViolations(page, "detail");
+  await page
+    .getByRole("button", { name: /^Add to favourites: G major / })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Easiest first" }).click();
+  await page.getByRole("button", { name: "No barre" }).click();
+  await expect(page.getByRole("status").filter({ hasText: / of \d+ voicings$/ })).toBeVisible();
+  await noViolations(page, "detail, ordered and filtered, a voicing starred");
+  // C major has no voicing that is barre-free, on all six strings and within frets 1–5.
+  await page.goto("/chords/c-major");
+  for (const name of ["No barre", "All six strings", "Frets 1–5"]) await page.getByRole("button", { name }).click();
+  await expect(page.getByText("No voicing matches these filters.")).toBeVisible();
+  await noViolations(page, "detail, no voicing left");
+  await page.getByRole("button", { name: "Clear filters" }).click();
+
+  await page.goto("/favourites");
+  await expect(page.getByRole("list", { name: "Favourite voicings of G major" })).toBeVisible();
+  await noViolations(page, "favourites");
 
   await page.goto("/");
   await page.getByRole("button", { name: "Search chords" }).click();

@@ -61,6 +61,10 @@ test("after one visit it works offline: home, a chord page, a deep link, and sou
   await page.goto("/chords/f-sharp-minor-7th");
   await expect(page.getByRole("heading", { name: "F♯min7" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("offline-deep-link.png") });
+
+  // The Favourites page's code is a chunk of its own, precached with the rest.
+  await page.goto("/favourites");
+  await expect(page.getByText("No favourites yet.")).toBeVisible();
 });
 
 test("a sound font that fails on the first visit costs only the sound: the app installs, works offline, and the next visit caches the font", async ({
