@@ -108,7 +108,7 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "/index.html",
-        navigateFallbackAllowlist: [/^\/$/, /^\/chords\//, /^\/settings\/?$/, /^\/name(\/|$)/],
+        navigateFallbackAllowlist: [/^\/$/, /^\/chords\//, /^\/settings\/?$/, /^\/favourites\/?$/, /^\/name(\/|$)/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
       },

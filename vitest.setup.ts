@@ -14,6 +14,7 @@ import { resetLitStrings } from "./src/screens/lit_strings";
 import { resetFavourites } from "./src/screens/favourites";
 import { resetRecentChords } from "./src/screens/recent_chords";
 import { resetSettings } from "./src/screens/user_settings";
+import { resetVoicingArrangement } from "./src/screens/voicing_arrangement";
 import { MIDIPlayer } from "./src/sound/midi_player";
 
 // Component tests run in jsdom; unmount what they rendered before the services go.
@@ -30,6 +31,7 @@ afterEach(() => {
   resetSettings();
   resetGridColumns();
   resetLitStrings();
+  resetVoicingArrangement();
   resetWebViewController();
   hideSnackBar();
   resetPlatformServices();

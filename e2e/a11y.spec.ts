@@ -11,8 +11,8 @@ async function noViolations(page: Page, where: string) {
 // The theme setting stays on System, so the system's scheme picks the theme.
 for (const colorScheme of ["light", "dark"] as const) {
   test(`every screen and dialog passes axe, ${colorScheme}`, async ({ page }) => {
-    // Ten axe runs in one walk: on a loaded machine this takes longer than one ordinary test.
-    test.setTimeout(100_000);
+    // Fourteen axe runs in one walk: on a loaded machine this takes longer than one ordinary test.
+    test.setTimeout(150_000);
     await page.emulateMedia({ colorScheme });
     await page.goto("/");
     await expect(page.locator("html")).toHaveAttribute("data-theme", colorScheme);
@@ -45,6 +45,24 @@ for (const colorScheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "G major: open all voicings" }).click();
     await expect(page.getByRole("list", { name: "Voicings of G major" }).getByRole("listitem").first()).toBeVisible();
     await noViolations(page, "detail");
+    await page
+      .getByRole("button", { name: /^Add to favourites: G major / })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Easiest first" }).click();
+    await page.getByRole("button", { name: "No barre" }).click();
+    await expect(page.getByRole("status").filter({ hasText: / of \d+ voicings$/ })).toBeVisible();
+    await noViolations(page, "detail, ordered and filtered, a voicing starred");
+    // C major has no voicing that is barre-free, on all six strings and within frets 1–5.
+    await page.goto("/chords/c-major");
+    for (const name of ["No barre", "All six strings", "Frets 1–5"]) await page.getByRole("button", { name }).click();
+    await expect(page.getByText("No voicing matches these filters.")).toBeVisible();
+    await noViolations(page, "detail, no voicing left");
+    await page.getByRole("button", { name: "Clear filters" }).click();
+
+    await page.goto("/favourites");
+    await expect(page.getByRole("list", { name: "Favourite voicings of G major" })).toBeVisible();
+    await noViolations(page, "favourites");
 
     await page.goto("/");
     await page.getByRole("button", { name: "Search chords" }).click();

@@ -47,7 +47,7 @@ async function openCMajor(page: Page) {
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
   return page
     .getByRole("list", { name: "Voicings of C major" })
-    .getByRole("listitem", { name: "Play C major, voicing x 3 2 0 1 0, fingers 3 2 1" });
+    .getByRole("button", { name: "Play C major, voicing x 3 2 0 1 0, fingers 3 2 1" });
 }
 
 test.beforeEach(async ({ page }) => {

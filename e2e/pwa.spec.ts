@@ -67,6 +67,9 @@ test("after one visit it works offline: home, a chord page, deep links to a chor
   await expect(page.getByRole("switch", { name: "Left-handed diagrams" })).toBeVisible();
   await page.goto("/name/x-3-2-0-1-0");
   await expect(page.getByRole("list", { name: "Chord names" }).getByRole("button")).toHaveText(["C major"]);
+  // The Favourites page's code is a chunk of its own, precached with the rest.
+  await page.goto("/favourites");
+  await expect(page.getByText("No favourites yet.")).toBeVisible();
 });
 
 test("a sound font that fails on the first visit costs only the sound: the app installs, works offline, and the next visit caches the font", async ({

@@ -12,6 +12,7 @@ import { isSettingsPath } from "../screens/open_settings";
 import { showSoundNotices } from "../screens/sound_notices";
 import { loadSettings } from "../screens/user_settings";
 import { shapeOfPath } from "../screens/shape_links";
+import { isFavouritesPath } from "../screens/open_favourites";
 import { installSynthHost } from "../sound/synth_host";
 import "./app.css";
 import "./fonts.css";
@@ -34,8 +35,12 @@ export async function main(): Promise<void> {
   await chrome.lockPortrait();
   // The first screen already draws with the user's settings.
   await loadSettings();
-  // A shared link opens its chord (and /settings its page) over the home screen, which lives at "/".
-  const linked = isSettingsPath(location.pathname) ? "settings" : chordOfPath(location.pathname);
+  // A shared link opens its chord (and /settings or /favourites its page) over the home screen, which lives at "/".
+  const linked = isSettingsPath(location.pathname)
+    ? "settings"
+    : isFavouritesPath(location.pathname)
+      ? "favourites"
+      : chordOfPath(location.pathname);
   // A namer link likewise opens its page, which then shows its own address.
   const shape = shapeOfPath(location.pathname);
   if (linked !== null || shape !== null) history.replaceState(history.state, "", "/");

@@ -9,6 +9,7 @@ import { openChordDetail } from "../screens/open_chord";
 import { openSettings } from "../screens/open_settings";
 import { openChordNamer } from "../screens/open_namer";
 import type { Shape } from "../screens/shape_links";
+import { openFavourites } from "../screens/open_favourites";
 import { AppConfigContext } from "../screens/app_config";
 import { MainMenu } from "../screens/main_menu";
 import { useThemeMode } from "../screens/theme_mode";
@@ -21,7 +22,7 @@ export const APP_TITLE = "Tonvera Chords";
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
 /**
- * @param deepLink the chord a shared link named, "unknown" for a link to no known chord, or the settings page
+ * @param deepLink the chord a shared link named, "unknown" for a link to no known chord, or the settings or favourites page
  * @param shapeLink the shape a namer link named, or "unreadable" for one that names none
  */
 export function MyApp({
@@ -30,7 +31,7 @@ export function MyApp({
   shapeLink,
 }: {
   navigator?: PageNavigator;
-  deepLink?: ChordRef | "unknown" | "settings";
+  deepLink?: ChordRef | "unknown" | "settings" | "favourites";
   shapeLink?: Shape | "unreadable";
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -58,6 +59,7 @@ export function MyApp({
     state.ads.start();
     if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
     else if (deepLink === "settings") void openSettings(state.navigator);
+    else if (deepLink === "favourites") void openFavourites(state.navigator);
     else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType);
     else if (shapeLink) void openChordNamer(state.navigator, shapeLink);
   }, [state, deepLink, shapeLink]);

@@ -11,6 +11,7 @@ import { BrowserLinkOpener, type LinkOpener } from "./links";
 import { channelRegistry, type ChannelRegistry } from "./method_channel";
 import { LocalPreferences, type Preferences } from "./preferences";
 import { BrowserShareSheet, type ShareSheet } from "./share";
+import { browserImageShareHost, type ImageShareHost } from "./share_image";
 import { BrowserSystemChrome, type SystemChrome } from "./system_chrome";
 
 export interface PlatformServices {
@@ -20,6 +21,8 @@ export interface PlatformServices {
   readonly preferences: Preferences;
   readonly links: LinkOpener;
   readonly share: ShareSheet;
+  /** Shares or downloads an image file ("Share as image"). */
+  readonly imageShare: ImageShareHost;
   readonly systemChrome: SystemChrome;
   readonly consent: ConsentService;
   readonly ads: AdsSdk;
@@ -36,6 +39,7 @@ const defaults: { [K in keyof PlatformServices]: () => PlatformServices[K] } = {
   links: () => new BrowserLinkOpener(),
   // The app installs a share sheet that confirms a copy with its snack bar; this one only logs it.
   share: () => new BrowserShareSheet(debugLog),
+  imageShare: () => browserImageShareHost(),
   systemChrome: () => new BrowserSystemChrome(),
   consent: () => new WebConsentService(),
   ads: () => new WebAdsSdk(),

@@ -10,7 +10,7 @@ import { debugLog, unawaited } from "../platform/debug_log";
 import { useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
 import { platformService } from "../platform/services";
-import { ChordNotesLine, voicingCount } from "./chord_notes_line";
+import { ChordNotesLine } from "./chord_notes_line";
 import { shareText } from "./chord_share";
 import { diagramLabel } from "./diagram_label";
 import { DotLabelControls } from "./dot_label_controls";
@@ -18,11 +18,14 @@ import { useGuitarSetup } from "./guitar_setup";
 import { LitDiagram } from "./lit_diagram";
 import { PlayAsControl } from "./play_as_control";
 import { playVoicing } from "./play_voicing";
+import { FavouriteStar, useStoredFavourites } from "./favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
 import { TuningLine } from "./tuning_line";
 import { useVoicings } from "./use_voicings";
 import { useVoicingDiagramOptions } from "./voicing_dots";
+import { arrangedVoicings, useVoicingArrangement, voicingCountText } from "./voicing_arrangement";
+import { VoicingToolbar } from "./voicing_toolbar";
 
 export interface ChordDetailProps {
   readonly root: RootName;
@@ -32,6 +35,8 @@ export interface ChordDetailProps {
 }
 
 const GAP = 8;
+// In the strip below the diagram, at the cell's end.
+const STAR_PLACE = { position: "absolute", right: 0, bottom: 0 } as const;
 const MARGIN = 16;
 
 function _getChordDiagram(voicing: string, fingers: Fingering, options: ChordDiagramOptions): ChordDiagram {
@@ -46,7 +51,11 @@ export function cellWidth(screenWidth: number, columns: number): number {
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
 export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) {
   // A page shows one chord for its whole life, so it asks once (and again for another tuning or capo).
-  const { formula: voicings, fingering: fingerings } = useVoicings(root, chordType, true);
+  const all = useVoicings(root, chordType, true);
+  const arrangement = useVoicingArrangement();
+  const shown = arrangedVoicings(all, arrangement);
+  const { formula: voicings, fingering: fingerings } = shown;
+  useStoredFavourites();
   const setup = useGuitarSetup();
   const optionsOf = useVoicingDiagramOptions(root, chordType);
   const width = useScreenWidth();
@@ -80,9 +89,14 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
         }
       />
       <TuningLine />
-      <ChordNotesLine root={root} chordType={chordType} countText={voicings.length ? voicingCount(voicings.length) : undefined} />
+      <ChordNotesLine
+        root={root}
+        chordType={chordType}
+        countText={all.formula.length ? voicingCountText(voicings.length, all.formula.length, arrangement.filters.length > 0) : undefined}
+      />
       <Box component="main" sx={{ p: `${MARGIN}px` }}>
         <DotLabelControls />
+        <VoicingToolbar root={root} chordType={chordType} all={all} shown={shown} />
         <Box
           role="list"
           aria-label={`Voicings of ${name}`}
@@ -90,25 +104,27 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
           data-columns={columns}
         >
           {voicings.map((voicing, i) => (
-            <ButtonBase
-              key={i}
-              role="listitem"
-              focusRipple
-              aria-label={`Play ${diagramLabel(name, voicing, fingerings[i])}`}
-              className="voicing-cell"
-              style={{ width: cell, height: cell / 0.85 }}
-              onClick={() => {
-                navigator.vibrate?.(10);
-                playVoicing(voicing, setup, `${page}${voicing}`);
-              }}
-            >
-              <LitDiagram
-                litKey={`${page}${voicing}`}
-                paint={(lit) => _getChordDiagram(voicing, fingerings[i] ?? [], { ...optionsOf(voicing), lit })}
-                width={cell}
-                height={cell}
-              />
-            </ButtonBase>
+            // The star sits beside the play button, not inside it: a button holds no other button.
+            <div role="listitem" key={voicing} style={{ position: "relative" }}>
+              <ButtonBase
+                focusRipple
+                aria-label={`Play ${diagramLabel(name, voicing, fingerings[i])}`}
+                className="voicing-cell"
+                style={{ width: cell, height: cell / 0.85 }}
+                onClick={() => {
+                  navigator.vibrate?.(10);
+                  playVoicing(voicing, setup, `${page}${voicing}`);
+                }}
+              >
+                <LitDiagram
+                  litKey={`${page}${voicing}`}
+                  paint={(lit) => _getChordDiagram(voicing, fingerings[i] ?? [], { ...optionsOf(voicing), lit })}
+                  width={cell}
+                  height={cell}
+                />
+              </ButtonBase>
+              <FavouriteStar root={root} chordType={chordType} voicing={voicing} style={STAR_PLACE} />
+            </div>
           ))}
         </Box>
         <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>

@@ -2,8 +2,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ChordDetail } from "./chord_detail";
-import { ChordNotesLine, voicingCount } from "./chord_notes_line";
+import { ChordNotesLine } from "./chord_notes_line";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "./testing/render_screen";
+import { voicingCountText } from "./voicing_arrangement";
 
 describe("ChordNotesLine", () => {
   it.each([
@@ -11,7 +12,7 @@ describe("ChordNotesLine", () => {
     [1, "1 voicing"],
     [61, "61 voicings"],
   ])("counts %i as %s", (n, text) => {
-    expect(voicingCount(n)).toBe(text);
+    expect(voicingCountText(n, n, false)).toBe(text);
   });
 
   it("shows the count it is given, and none before", () => {
@@ -26,7 +27,7 @@ describe("ChordNotesLine", () => {
     renderScreen(<ChordDetail root="C" chordType="major 7th" shareOrigin={TEST_CONFIG.shareOrigin} />);
     expect(screen.getByText("C E G B · 1-3-5-7")).toBeTruthy();
     const cells = await screen.findAllByRole("listitem", {}, { timeout: 5000 });
-    await waitFor(() => expect(screen.getByRole("status").textContent).toBe(voicingCount(cells.length)));
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe(voicingCountText(cells.length, cells.length, false)));
     expect(cells.length).toBeGreaterThan(1);
   });
 });

@@ -4,11 +4,7 @@ import { chordNotesLine } from "../core/note_spelling";
 import type { ChordTypeKey, RootName } from "../core/tonvera_chords";
 
 /** "61 voicings", "1 voicing". */
-export function voicingCount(count: number): string {
-  return `${count} ${count === 1 ? "voicing" : "voicings"}`;
-}
-
-/** @param countText what stands beside the notes, e.g. voicingCount(61); nothing until the voicings have arrived. */
+/** @param countText what stands beside the notes, e.g. "61 voicings" or "12 of 61 voicings"; nothing until the voicings have arrived. */
 export function ChordNotesLine({ root, chordType, countText }: { root: RootName; chordType: ChordTypeKey; countText?: string }) {
   return (
     <Box

@@ -85,7 +85,7 @@ describe("settings on the open pages", () => {
     renderScreen(<ChordDetail root="E" chordType="5" shareOrigin={TEST_CONFIG.shareOrigin} />);
     expect(screen.getByRole("note").textContent).toBe("Drop D · Capo 2");
     // Drop D raised two frets: the three low strings open sound E, B and E (in the synthesizer's numbering).
-    const cell = await screen.findByRole("listitem", { name: "Play E5, voicing 0 0 0 x x x" }, FIRST_ANSWER);
+    const cell = await screen.findByRole("button", { name: "Play E5, voicing 0 0 0 x x x" }, FIRST_ANSWER);
     expect(cell.querySelector("svg")!.textContent).toContain("Capo 2");
     await userEvent.click(cell);
     await waitFor(() => expect(notes).toEqual([28, 35, 40]));

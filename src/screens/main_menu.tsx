@@ -2,6 +2,7 @@ import LibraryMusic from "@mui/icons-material/LibraryMusic";
 import MoreVert from "@mui/icons-material/MoreVert";
 import QuestionMark from "@mui/icons-material/QuestionMark";
 import Search from "@mui/icons-material/Search";
+import Star from "@mui/icons-material/Star";
 import {
   Box,
   Button,
@@ -30,6 +31,7 @@ import { ChordSearch } from "./chord_search";
 import { openChordDetail } from "./open_chord";
 import { openSettings } from "./open_settings";
 import { openChordNamer } from "./open_namer";
+import { openFavourites } from "./open_favourites";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "./recent_chords";
 import { TopBar } from "./top_bar";
 
@@ -169,6 +171,9 @@ export function MainMenu() {
               onClick={() => void showSearch(navigator, new ChordSearch(navigator, config))}
             >
               <Search />
+            </IconButton>
+            <IconButton color="inherit" aria-label="Favourites" onClick={() => void openFavourites(navigator)}>
+              <Star />
             </IconButton>
             <IconButton
               color="inherit"

@@ -17,7 +17,7 @@ import { SETTINGS_KEY, updateSettings, userSettings, type PlayModeChoice } from 
 const FIRST_ANSWER = { timeout: 5000 };
 const LIT = cssColor(DEFAULT_DIAGRAM_COLORS.lit);
 
-const openCMajor = () => screen.findByRole("listitem", { name: "Play C major, voicing x 3 2 0 1 0, fingers 3 2 1" }, FIRST_ANSWER);
+const openCMajor = () => screen.findByRole("button", { name: "Play C major, voicing x 3 2 0 1 0, fingers 3 2 1" }, FIRST_ANSWER);
 
 /** The time of each note after the first. */
 const offsets = (played: readonly { at?: number }[]) => played.map((p) => p.at! - played[0]!.at!);
@@ -74,7 +74,7 @@ describe("lit dots", () => {
     updateSettings({ playAs: "arpeggio" });
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
     const cell = await openCMajor();
-    const cells = screen.getAllByRole("listitem");
+    const cells = screen.getAllByRole("button", { name: /^Play / });
     const others = cells.filter((c) => c !== cell);
     expect(litState(cell)).toBe("0 dots");
 
@@ -117,7 +117,7 @@ describe("lit dots", () => {
     updateSettings({ playAs: "arpeggio" });
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
     const first = await openCMajor();
-    const second = screen.getAllByRole("listitem").find((c) => c !== first)!;
+    const second = screen.getAllByRole("button", { name: /^Play / }).find((c) => c !== first)!;
     await userEvent.click(first);
     await waitFor(() => expect(litState(first)).not.toBe("0 dots"));
     await userEvent.click(second);

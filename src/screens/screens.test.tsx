@@ -87,7 +87,7 @@ describe("ChordDetail", () => {
     const { notes } = fakePlatform();
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
     const [first] = await screen.findAllByRole("listitem", {}, { timeout: 3000 });
-    await userEvent.click(first!);
+    await userEvent.click(within(first!).getByRole("button", { name: /^Play / }));
     await waitFor(() => expect(notes).toEqual([36, 40, 43, 48, 52]));
   });
 });

@@ -1,0 +1,140 @@
+/**
+ * The Favourites page: the starred voicings by chord, the chord starred most
+ * recently first, as detailed diagrams. A tap strums; a chord's title opens
+ * its page; each star unstars at once.
+ *
+ * Favourites keep only voicing texts. The fingering is the finder's finger
+ * rule (`ghn`) applied to the frets, which is what the finder reports for
+ * every voicing it finds, so the diagrams match the chord page without
+ * asking the voicing worker for every starred chord.
+ */
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import StarBorder from "@mui/icons-material/StarBorder";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { memo, useMemo } from "react";
+import { ghn } from "../core/finger_rules";
+import { parseVoicing } from "../core/frets";
+import { compactName, fullName } from "../core/tonvera_chords";
+import { STANDARD_TUNING, tuningById } from "../core/tunings";
+import { ChordDiagram } from "../diagram/chord_diagram";
+import { useNavigator, useWillPop } from "../platform/navigator_view";
+import { useScreenWidth } from "../platform/screen_size";
+import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
+import { useAppConfig } from "./app_config";
+import { CustomPaint } from "./custom_paint";
+import { diagramLabel } from "./diagram_label";
+import { FavouriteStar, useStoredFavourites } from "./favourite_star";
+import { favouritesByChord, useFavourites, type FavouriteGroup } from "./favourites";
+import { openChordDetail } from "./open_chord";
+import { DISPLAY_FONT } from "./fonts";
+import { TopBar } from "./top_bar";
+
+export const FAVOURITES_TITLE = "Favourites";
+export const NO_FAVOURITES_TEXT = "No favourites yet.";
+export const HOW_TO_STAR_TEXT = "On a chord's page, tap the star under a voicing to keep it here.";
+
+const COLUMNS = 3;
+const GAP = 8;
+const MARGIN = 16;
+const HEADING = 48;
+
+// The finger rule is pure; a voicing met again is not fingered again.
+const fingerings = new Map<string, readonly number[]>();
+function fingeringOf(voicing: string): readonly number[] {
+  let fingers = fingerings.get(voicing);
+  if (!fingers) fingerings.set(voicing, (fingers = ghn(parseVoicing(voicing))));
+  return fingers;
+}
+
+const Group = memo(function Group({ group, cell }: { group: FavouriteGroup; cell: number }) {
+  const navigator = useNavigator();
+  const config = useAppConfig();
+  const { root, chordType, tuning: tuningId, voicings } = group;
+  const tuning = tuningById(tuningId) ?? STANDARD_TUNING;
+  const name = fullName(root, chordType);
+  const subtitle = tuningId === undefined ? name : `${name} · ${tuning.name}`;
+  const rows = Math.ceil(voicings.length / COLUMNS);
+  const height = HEADING + rows * (cell / 0.85) + (rows - 1) * GAP + 16;
+  return (
+    <Box
+      component="section"
+      aria-label={subtitle}
+      // Off-screen chords skip style, layout and paint until they scroll near.
+      style={{ contentVisibility: "auto", containIntrinsicSize: `auto ${Math.round(height)}px` }}
+      sx={{ mb: 2 }}
+      data-favourite-group={subtitle}
+    >
+      <Typography component="h2" sx={{ m: 0 }}>
+        <ButtonBase
+          aria-label={`${compactName(root, chordType)}, ${subtitle}: open chord page`}
+          onClick={() => void openChordDetail(navigator, config, root, chordType)}
+          sx={{ width: "100%", justifyContent: "flex-start", gap: 1, minHeight: HEADING, px: 1, borderRadius: 1, textAlign: "left" }}
+        >
+          <Box component="span" sx={{ fontFamily: DISPLAY_FONT, fontSize: 22, fontWeight: 600 }}>
+            {compactName(root, chordType)}
+          </Box>
+          <Box component="span" sx={{ fontSize: 15, color: "text.secondary", flex: 1 }}>
+            {subtitle}
+          </Box>
+          <ChevronRight aria-hidden sx={{ color: "text.secondary" }} />
+        </ButtonBase>
+      </Typography>
+      <Box
+        role="list"
+        aria-label={`Favourite voicings of ${subtitle}`}
+        sx={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, ${cell}px)`, gap: `${GAP}px` }}
+      >
+        {voicings.map((voicing) => (
+          <div role="listitem" key={voicing} style={{ position: "relative" }}>
+            <ButtonBase
+              focusRipple
+              aria-label={`Play ${diagramLabel(name, voicing, fingeringOf(voicing))}`}
+              className="voicing-cell"
+              style={{ width: cell, height: cell / 0.85 }}
+              onClick={() => {
+                window.navigator.vibrate?.(10);
+                MIDIPlayer.instance.strum(notesOfVoicing(voicing, { tuning }));
+              }}
+            >
+              <CustomPaint painter={ChordDiagram.fromVoicing(voicing, fingeringOf(voicing), true)} width={cell} height={cell} />
+            </ButtonBase>
+            <FavouriteStar
+              root={root}
+              chordType={chordType}
+              voicing={voicing}
+              tuning={tuningId}
+              style={{ position: "absolute", right: 0, bottom: 0 }}
+            />
+          </div>
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+export function FavouritesPage() {
+  const read = useStoredFavourites();
+  const favourites = useFavourites();
+  const groups = useMemo(() => favouritesByChord(favourites), [favourites]);
+  const width = useScreenWidth();
+  const cell = (width - 2 * MARGIN - GAP * (COLUMNS - 1)) / COLUMNS;
+  useWillPop(async () => true);
+
+  return (
+    <>
+      <TopBar title={FAVOURITES_TITLE} size={20} />
+      <Box component="main" sx={{ p: `${MARGIN}px` }} data-favourites-page={read ? "read" : "reading"}>
+        {groups.map((group) => (
+          <Group key={`${group.root}|${group.chordType}|${group.tuning ?? ""}`} group={group} cell={cell} />
+        ))}
+        {read && groups.length === 0 && (
+          <Box sx={{ textAlign: "center", px: 2, py: 6 }}>
+            <StarBorder aria-hidden sx={{ fontSize: 48, color: "text.secondary" }} />
+            <Typography sx={{ fontSize: 20, mt: 1 }}>{NO_FAVOURITES_TEXT}</Typography>
+            <Typography sx={{ fontSize: 16, color: "text.secondary", mt: 1 }}>{HOW_TO_STAR_TEXT}</Typography>
+          </Box>
+        )}
+      </Box>
+    </>
+  );
+}
