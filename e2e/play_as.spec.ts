@@ -102,7 +102,7 @@ test("an arpeggio lights the dots of the played diagram as its strings sound, an
   // No other cell lights.
   const litCells = () =>
     page.evaluate(
-      (fill) => [...document.querySelectorAll(`[role=listitem]:has([fill="${fill}"])`)].map((c) => c.getAttribute("aria-label")),
+      (fill) => [...document.querySelectorAll(`.voicing-cell:has([fill="${fill}"])`)].map((c) => c.getAttribute("aria-label")),
       LIT_FILL,
     );
   expect(await litCells()).toEqual([await cell.getAttribute("aria-label")]);

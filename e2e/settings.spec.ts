@@ -49,7 +49,10 @@ test("changing the tuning and capo changes the rows and the notes played", async
   await page.getByRole("button", { name: "E major: open all voicings" }).click();
   await expect(page.getByRole("heading", { name: "Emaj" })).toBeVisible();
   await expect(page.getByRole("note")).toHaveText("Drop D · Capo 2");
-  const cell = page.getByRole("list", { name: "Voicings of E major" }).getByRole("listitem").first();
+  const cell = page
+    .getByRole("list", { name: "Voicings of E major" })
+    .getByRole("button", { name: /^Play / })
+    .first();
   const label = (await cell.getAttribute("aria-label"))!;
   await cell.click();
   // Drop D (D A D G B E, in the synthesizer's numbering) raised by the capo.
@@ -92,7 +95,7 @@ test("left-handed diagrams are mirrored on rows and the chord page", async ({ pa
   expect(await xOfMuted()).toBeGreaterThan(0.7);
 
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
-  const cell = page.getByRole("list", { name: "Voicings of C major" }).getByRole("listitem", { name: /voicing x 3 2 0 1 0,/ });
+  const cell = page.getByRole("list", { name: "Voicings of C major" }).getByRole("button", { name: /^Play .*voicing x 3 2 0 1 0,/ });
   await expect(cell).toBeVisible();
   expect(await xOfMuted(cell.locator("svg"))).toBeGreaterThan(0.7);
 });
