@@ -2,6 +2,9 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
+import { render } from "../src/core/chord_finder";
+import { allKeys, chordKeys, notesTextOf } from "../src/core/tonvera_chords";
+import { scriptSpelling } from "../src/core/voicing_engine";
 import { BENCH_PORT_OFFSET, openInChromium } from "./chromium";
 import { report } from "./stats";
 
@@ -16,6 +19,12 @@ window.__bench = {
   until: (test) => new Promise((resolve) => { const step = () => (test() ? window.__bench.frame().then(resolve) : requestAnimationFrame(step)); step(); }),
   painted: (count) => window.__bench.until(() => { const rows = window.__bench.rows(); return rows.length === count && rows.every((row) => row.querySelector("[role=img] svg")); }),
   changed: (before) => window.__bench.until(() => { const now = window.__bench.firstDiagrams(); return now.length === before.length && now.every((markup, i) => markup && markup !== before[i]); }),
+  cells: () => [...document.querySelectorAll("[data-page]:not([aria-hidden]) main [role=list] > [role=listitem]")],
+  cellsPainted: (count) => window.__bench.until(() => { const cells = window.__bench.cells(); return cells.length === count && cells.every((cell) => cell.querySelector("span svg")); }),
+  topPainted: () => window.__bench.until(() => { const cells = window.__bench.cells().slice(0, 12); return cells.length === 12 && cells.every((cell) => cell.querySelector("span svg")); }),
+  cellOrder: () => window.__bench.cells().map((cell) => cell.querySelector("button")?.getAttribute("aria-label") ?? "").join("|"),
+  // The whole order changed (the first cells may stay as they were) and the cells on screen are painted.
+  reordered: (before) => window.__bench.until(() => window.__bench.cellOrder() !== before && window.__bench.cells().slice(0, 8).every((cell) => cell.querySelector("span svg"))),
 };
 window.addEventListener("pointerdown", (e) => (window.__start = e.timeStamp), { capture: true });
 // Channel calls reach the console with their page time: how the strum is timed.
@@ -25,6 +34,10 @@ window.addEventListener("keydown", (e) => (window.__start = e.timeStamp), { capt
 
 type Bench = {
   rows(): Element[];
+  cellsPainted(count: number): Promise<number>;
+  cellOrder(): string;
+  topPainted(): Promise<number>;
+  reordered(before: string): Promise<number>;
   painted(count: number): Promise<number>;
   changed(before: string[]): Promise<number>;
   firstDiagrams(): string[];
@@ -99,6 +112,60 @@ async function strumFigures(page: Page) {
   report("tap a diagram to its fifth strum note sent", strum, "ms", TAP_TO_STRUM_END_MS);
 }
 
+/** E minor 7th has the most voicings of any chord the home screen can reach. */
+const EM7_VOICINGS = 326;
+
+async function orderFigures(page: Page) {
+  const times: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    // A fresh page each time: an order already seen on a page is kept, and costs nothing the second time.
+    await page.goto(`http://127.0.0.1:${PORT}/chords/e-minor-7th`);
+    await page.evaluate((n) => (window as unknown as { __bench: Bench }).__bench.cellsPainted(n), EM7_VOICINGS);
+    for (const order of ["Up the neck", "Easiest first"]) {
+      const before = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.cellOrder());
+      const done = page.evaluate((b) => (window as unknown as { __bench: Bench }).__bench.reordered(b), before);
+      await page.getByRole("button", { name: order }).click();
+      times.push(await since(page, done));
+    }
+  }
+  report(`re-order E minor 7th (${EM7_VOICINGS} voicings), click to painted`, times.slice(2), "ms", 100);
+}
+
+/** 500 starred voicings over 50 chords, ten each, as a heavy user might have them. */
+function fiveHundredFavourites(): string {
+  const list: { root: string; chordType: string; voicing: string }[] = [];
+  for (const chordType of chordKeys) {
+    for (const root of allKeys) {
+      if (list.length >= 500) break;
+      const { formula } = JSON.parse(render(scriptSpelling(root), notesTextOf(chordType))) as { formula: string[] };
+      for (const voicing of formula.slice(0, Math.min(10, 500 - list.length))) list.push({ root, chordType, voicing });
+    }
+  }
+  return JSON.stringify(list);
+}
+
+async function favouritesFigures(page: Page) {
+  const stored = fiveHundredFavourites();
+  const count = (JSON.parse(stored) as unknown[]).length;
+  const top: number[] = [];
+  const all: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.evaluate((text) => localStorage.setItem("Favourites", text), stored);
+    await page.reload();
+    await page.getByRole("button", { name: "Favourites" }).waitFor();
+    const first = page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.topPainted());
+    const done = page.evaluate((n) => (window as unknown as { __bench: Bench }).__bench.cellsPainted(n), count);
+    await page.getByRole("button", { name: "Favourites" }).click();
+    top.push(await since(page, first));
+    all.push(await since(page, done));
+  }
+  // The first open also loads the page's code.
+  report(`open Favourites with ${count} stars, tap to first 12 painted`, top.slice(1));
+  report(`open Favourites with ${count} stars, tap to all ${count} painted`, all.slice(1));
+  await page.evaluate(() => localStorage.removeItem("Favourites"));
+}
+
 export async function coldStart(page: Page, url: string): Promise<number> {
   await page.addInitScript(`
     new MutationObserver(() => {}).observe(document, { childList: true });
@@ -135,6 +202,8 @@ export async function benchApp(): Promise<void> {
     await libraryFigures(page);
     await searchFigures(page);
     await strumFigures(page);
+    await orderFigures(page);
+    await favouritesFigures(page);
 
     const cold: number[] = [];
     for (let i = 0; i < 7; i++) {

@@ -1,23 +1,20 @@
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
-import { Box, Button, ButtonBase, IconButton } from "@mui/material";
+import { Box, Button, IconButton } from "@mui/material";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import type { Fingering } from "../core/voicing_set";
-import { ChordDiagram } from "../diagram/chord_diagram";
-import { CustomPaint } from "./custom_paint";
 import { debugLog, unawaited } from "../platform/debug_log";
 import { useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
 import { platformService } from "../platform/services";
-import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
 import { shareText } from "./chord_share";
-import { diagramLabel } from "./diagram_label";
-import { FavouriteStar, useStoredFavourites } from "./favourite_star";
+import { useStoredFavourites } from "./favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
 import { useVoicings } from "./use_voicings";
 import { arrangedVoicings, useVoicingArrangement } from "./voicing_arrangement";
+import { VoicingCell } from "./voicing_cell";
 import { VoicingToolbar } from "./voicing_toolbar";
 
 export interface ChordDetailProps {
@@ -28,13 +25,8 @@ export interface ChordDetailProps {
 }
 
 const GAP = 8;
-// In the strip below the diagram, at the cell's end.
-const STAR_PLACE = { position: "absolute", right: 0, bottom: 0 } as const;
+const NO_FINGERS: Fingering = Object.freeze([]);
 const MARGIN = 16;
-
-function _getChordDiagram(voicing: string, fingers: Fingering): ChordDiagram {
-  return ChordDiagram.fromVoicing(voicing, fingers, true);
-}
 
 /** Cell width for n columns on a screen W wide. */
 export function cellWidth(screenWidth: number, columns: number): number {
@@ -86,22 +78,15 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
           data-columns={columns}
         >
           {voicings.map((voicing, i) => (
-            // The star sits beside the play button, not inside it: a button holds no other button.
-            <div role="listitem" key={voicing} style={{ position: "relative" }}>
-              <ButtonBase
-                focusRipple
-                aria-label={`Play ${diagramLabel(name, voicing, fingerings[i])}`}
-                className="voicing-cell"
-                style={{ width: cell, height: cell / 0.85 }}
-                onClick={() => {
-                  navigator.vibrate?.(10);
-                  MIDIPlayer.instance.strum(notesOfVoicing(voicing));
-                }}
-              >
-                <CustomPaint painter={_getChordDiagram(voicing, fingerings[i] ?? [])} width={cell} height={cell} />
-              </ButtonBase>
-              <FavouriteStar root={root} chordType={chordType} voicing={voicing} style={STAR_PLACE} />
-            </div>
+            <VoicingCell
+              key={voicing}
+              root={root}
+              chordType={chordType}
+              chordName={name}
+              voicing={voicing}
+              fingers={fingerings[i] ?? NO_FINGERS}
+              width={cell}
+            />
           ))}
         </Box>
         <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
