@@ -3,7 +3,8 @@ import type { Browser, ConsoleMessage, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { render } from "../src/core/chord_finder";
-import { notesTextOf } from "../src/core/tonvera_chords";
+import { allKeys, chordKeys, notesTextOf } from "../src/core/tonvera_chords";
+import { scriptSpelling } from "../src/core/voicing_engine";
 import { BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext, type Server } from "./chromium";
 import { openReference, type Reference } from "./reference";
 import { report } from "./stats";
@@ -19,6 +20,8 @@ const HELPERS = `
 window.__bench = (() => {
   const rows = () => document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]");
   const firstImages = () => [...rows()].map((row) => row.querySelector("[role=img]"));
+  const cells = () => [...document.querySelectorAll("[data-page]:not([aria-hidden]) main [role=list] > [role=listitem]")];
+  const cellOrder = () => cells().map((cell) => cell.querySelector("button")?.getAttribute("aria-label") ?? "").join("|");
   const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => resolve(performance.now()); c.port2.postMessage(0); }));
   let touched = new WeakSet();
   const when = (test) => new Promise((resolve) => {
@@ -45,6 +48,11 @@ window.__bench = (() => {
         return svg && img.getAttribute("aria-label") !== before[i].label && (svg !== before[i].svg || touched.has(svg));
       });
     }),
+    cellsPainted: (count) => when(() => { const all = cells(); return all.length === count && all.every((cell) => cell.querySelector("span svg")); }),
+    topPainted: () => when(() => { const top = cells().slice(0, 12); return top.length === 12 && top.every((cell) => cell.querySelector("span svg")); }),
+    cellOrder,
+    // The whole order changed (the first cells may stay as they were) and the cells on screen are painted.
+    reordered: (before) => when(() => cellOrder() !== before && cells().slice(0, 8).every((cell) => cell.querySelector("span svg"))),
     detail: (name, count) => when(() => {
       const list = document.querySelector('[data-page]:not([aria-hidden]) [role=list][aria-label="Voicings of ' + name + '"]');
       return list?.getAttribute("data-columns") === "1" && list.querySelectorAll("[role=listitem]").length === count && list.querySelector("[role=listitem] svg");
@@ -58,6 +66,10 @@ localStorage.setItem("tonvera.traceChannels", "1");
 `;
 
 interface Bench {
+  cellsPainted(count: number): Promise<number>;
+  topPainted(): Promise<number>;
+  cellOrder(): string;
+  reordered(before: string): Promise<number>;
   painted(count: number): Promise<number>;
   single(name: string): Promise<number>;
   mark(): number;
@@ -204,6 +216,53 @@ async function strumFigures(page: Page, reference: Reference) {
   report("tap a diagram to its fifth strum note sent", strum.values, "ms", TAP_TO_STRUM_END_MS, strum.references);
 }
 
+/** E minor 7th has the most voicings of any chord the home screen can reach. */
+const EM7_VOICINGS = 326;
+
+async function orderFigures(page: Page, base: string, reference: Reference) {
+  const times = await sampled(reference, SAMPLES, async (i) => {
+    // A fresh page each time: an order already seen on a page is kept, and costs nothing the second time.
+    await page.goto(`${base}/chords/e-minor-7th`);
+    await page.evaluate((n) => window.__bench.cellsPainted(n), EM7_VOICINGS);
+    const before = await page.evaluate(() => window.__bench.cellOrder());
+    const order = i % 2 === 0 ? "Easiest first" : "Up the neck";
+    return timeAction(page, `reordered(${JSON.stringify(before)})`, () => page.getByRole("button", { name: order }).click(), "re-order");
+  });
+  figure(`re-order E minor 7th (${EM7_VOICINGS} voicings), click to painted`, 100, times);
+}
+
+/** 500 starred voicings over 50 chords, ten each, as a heavy user might have them. */
+function fiveHundredFavourites(): string {
+  const list: { root: string; chordType: string; voicing: string }[] = [];
+  for (const chordType of chordKeys) {
+    for (const root of allKeys) {
+      if (list.length >= 500) break;
+      const { formula } = JSON.parse(render(scriptSpelling(root), notesTextOf(chordType))) as { formula: string[] };
+      for (const voicing of formula.slice(0, Math.min(10, 500 - list.length))) list.push({ root, chordType, voicing });
+    }
+  }
+  return JSON.stringify(list);
+}
+
+async function favouritesFigures(page: Page, base: string, reference: Reference) {
+  const stored = fiveHundredFavourites();
+  const count = (JSON.parse(stored) as unknown[]).length;
+  const all: number[] = [];
+  const top = await sampled(reference, 8, async () => {
+    await page.goto(`${base}/`);
+    await page.evaluate((text) => localStorage.setItem("Favourites", text), stored);
+    await page.reload();
+    await page.getByRole("button", { name: "Favourites" }).waitFor();
+    const first = await timeAction(page, "topPainted()", () => page.getByRole("button", { name: "Favourites" }).click(), "favourites");
+    const end = await page.evaluate((n) => window.__bench.cellsPainted(n), count);
+    all.push(end - (await page.evaluate(() => window.__start)));
+    return first;
+  });
+  report(`open Favourites with ${count} stars, tap to first 12 painted`, top.values, "ms", undefined, top.references);
+  report(`open Favourites with ${count} stars, tap to all ${count} painted`, all.slice(1), "ms");
+  await page.evaluate(() => localStorage.removeItem("Favourites"));
+}
+
 /** The home screen's rows. */
 const HOME_ROWS = 7;
 
@@ -262,6 +321,8 @@ export async function benchApp(): Promise<void> {
     await page.goto(`${app.base}/`);
     await page.getByRole("button", { name: "Browse Chord Library" }).click();
     await detailFigure(page, reference);
+    await orderFigures(page, app.base, reference);
+    await favouritesFigures(page, app.base, reference);
 
     const cold = await sampled(reference, SAMPLES, async () => {
       const context = await phoneContext(browser!);

@@ -1,30 +1,27 @@
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
-import { Box, Button, ButtonBase, IconButton } from "@mui/material";
+import { Box, Button, IconButton } from "@mui/material";
 import { useId } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import type { Fingering } from "../core/voicing_set";
-import { ChordDiagram, type ChordDiagramOptions } from "../diagram/chord_diagram";
 import { debugLog, unawaited } from "../platform/debug_log";
 import { useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
 import { platformService } from "../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
 import { shareText } from "./chord_share";
-import { diagramLabel } from "./diagram_label";
 import { DotLabelControls } from "./dot_label_controls";
 import { useGuitarSetup } from "./guitar_setup";
-import { LitDiagram } from "./lit_diagram";
 import { PlayAsControl } from "./play_as_control";
-import { playVoicing } from "./play_voicing";
-import { FavouriteStar, useStoredFavourites } from "./favourite_star";
+import { useStoredFavourites } from "./favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
 import { TuningLine } from "./tuning_line";
 import { useVoicings } from "./use_voicings";
 import { useVoicingDiagramOptions } from "./voicing_dots";
 import { arrangedVoicings, useVoicingArrangement, voicingCountText } from "./voicing_arrangement";
+import { VoicingCell } from "./voicing_cell";
 import { VoicingToolbar } from "./voicing_toolbar";
 
 export interface ChordDetailProps {
@@ -35,13 +32,8 @@ export interface ChordDetailProps {
 }
 
 const GAP = 8;
-// In the strip below the diagram, at the cell's end.
-const STAR_PLACE = { position: "absolute", right: 0, bottom: 0 } as const;
+const NO_FINGERS: Fingering = Object.freeze([]);
 const MARGIN = 16;
-
-function _getChordDiagram(voicing: string, fingers: Fingering, options: ChordDiagramOptions): ChordDiagram {
-  return ChordDiagram.fromVoicing(voicing, fingers, true, options);
-}
 
 /** Cell width for n columns on a screen W wide. */
 export function cellWidth(screenWidth: number, columns: number): number {
@@ -104,27 +96,18 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
           data-columns={columns}
         >
           {voicings.map((voicing, i) => (
-            // The star sits beside the play button, not inside it: a button holds no other button.
-            <div role="listitem" key={voicing} style={{ position: "relative" }}>
-              <ButtonBase
-                focusRipple
-                aria-label={`Play ${diagramLabel(name, voicing, fingerings[i])}`}
-                className="voicing-cell"
-                style={{ width: cell, height: cell / 0.85 }}
-                onClick={() => {
-                  navigator.vibrate?.(10);
-                  playVoicing(voicing, setup, `${page}${voicing}`);
-                }}
-              >
-                <LitDiagram
-                  litKey={`${page}${voicing}`}
-                  paint={(lit) => _getChordDiagram(voicing, fingerings[i] ?? [], { ...optionsOf(voicing), lit })}
-                  width={cell}
-                  height={cell}
-                />
-              </ButtonBase>
-              <FavouriteStar root={root} chordType={chordType} voicing={voicing} style={STAR_PLACE} />
-            </div>
+            <VoicingCell
+              key={voicing}
+              root={root}
+              chordType={chordType}
+              chordName={name}
+              voicing={voicing}
+              fingers={fingerings[i] ?? NO_FINGERS}
+              width={cell}
+              setup={setup}
+              optionsOf={optionsOf}
+              litKey={`${page}${voicing}`}
+            />
           ))}
         </Box>
         <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>

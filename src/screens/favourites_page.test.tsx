@@ -67,6 +67,20 @@ describe("FavouritesPage", () => {
     await waitFor(() => expect(preferences.values.get(FAVOURITES_KEY)).toBe("[]"));
   });
 
+  it("renders a long list's top at once and the rest in steps, until every star is in", async () => {
+    const many: Favourite[] = ["C", "D", "E", "F", "G", "A", "B"].flatMap((root) =>
+      ["major", "minor", "dominant 7th"].flatMap((chordType) =>
+        ["0,1,0,2,3,-1", "3,5,5,5,3,-1", "8,8,9,10,10,8", "3,1,0,2,3,-1"].map((voicing) => ({ root, chordType, voicing }) as Favourite),
+      ),
+    );
+    await openPage(many);
+    expect(groupTitles().length).toBeLessThan(21);
+    expect(groupTitles()[0]).toBe("B dominant 7th");
+    await waitFor(() => expect(groupTitles()).toHaveLength(21), { timeout: 5000 });
+    expect(groupTitles().at(-1)).toBe("C major");
+    expect(document.querySelectorAll("[data-favourite-group] [role=listitem]")).toHaveLength(84);
+  });
+
   it.each([
     ["nothing stored", undefined],
     ["only bad entries stored", [{ root: "H", chordType: "major", voicing: "0,1,0,2,3,-1" }, 7]],

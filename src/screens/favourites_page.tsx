@@ -11,23 +11,21 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import StarBorder from "@mui/icons-material/StarBorder";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { memo, useMemo } from "react";
+import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState } from "react";
 import { ghn } from "../core/finger_rules";
 import { parseVoicing } from "../core/frets";
 import { compactName, fullName } from "../core/tonvera_chords";
 import { STANDARD_TUNING, tuningById } from "../core/tunings";
-import { ChordDiagram } from "../diagram/chord_diagram";
 import { useNavigator, useWillPop } from "../platform/navigator_view";
 import { useScreenWidth } from "../platform/screen_size";
-import { MIDIPlayer, notesOfVoicing } from "../sound/midi_player";
 import { useAppConfig } from "./app_config";
-import { CustomPaint } from "./custom_paint";
-import { diagramLabel } from "./diagram_label";
-import { FavouriteStar, useStoredFavourites } from "./favourite_star";
+import { useDiagramOptions } from "./diagram_style";
+import { useStoredFavourites } from "./favourite_star";
 import { favouritesByChord, useFavourites, type FavouriteGroup } from "./favourites";
 import { openChordDetail } from "./open_chord";
 import { DISPLAY_FONT } from "./fonts";
 import { TopBar } from "./top_bar";
+import { VoicingCell } from "./voicing_cell";
 
 export const FAVOURITES_TITLE = "Favourites";
 export const NO_FAVOURITES_TEXT = "No favourites yet.";
@@ -51,6 +49,11 @@ const Group = memo(function Group({ group, cell }: { group: FavouriteGroup; cell
   const config = useAppConfig();
   const { root, chordType, tuning: tuningId, voicings } = group;
   const tuning = tuningById(tuningId) ?? STANDARD_TUNING;
+  // A favourite keeps its tuning but no capo: it plays and draws without one.
+  const setup = useMemo(() => ({ tuning, capo: 0 }), [tuning]);
+  const { mirrored, colors } = useDiagramOptions();
+  const optionsOf = useCallback(() => ({ mirrored, colors }), [mirrored, colors]);
+  const page = useId();
   const name = fullName(root, chordType);
   const subtitle = tuningId === undefined ? name : `${name} · ${tuning.name}`;
   const rows = Math.ceil(voicings.length / COLUMNS);
@@ -85,37 +88,49 @@ const Group = memo(function Group({ group, cell }: { group: FavouriteGroup; cell
         sx={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, ${cell}px)`, gap: `${GAP}px` }}
       >
         {voicings.map((voicing) => (
-          <div role="listitem" key={voicing} style={{ position: "relative" }}>
-            <ButtonBase
-              focusRipple
-              aria-label={`Play ${diagramLabel(name, voicing, fingeringOf(voicing))}`}
-              className="voicing-cell"
-              style={{ width: cell, height: cell / 0.85 }}
-              onClick={() => {
-                window.navigator.vibrate?.(10);
-                MIDIPlayer.instance.strum(notesOfVoicing(voicing, { tuning }));
-              }}
-            >
-              <CustomPaint painter={ChordDiagram.fromVoicing(voicing, fingeringOf(voicing), true)} width={cell} height={cell} />
-            </ButtonBase>
-            <FavouriteStar
-              root={root}
-              chordType={chordType}
-              voicing={voicing}
-              tuning={tuningId}
-              style={{ position: "absolute", right: 0, bottom: 0 }}
-            />
-          </div>
+          <VoicingCell
+            key={voicing}
+            root={root}
+            chordType={chordType}
+            chordName={name}
+            voicing={voicing}
+            fingers={fingeringOf(voicing)}
+            width={cell}
+            setup={setup}
+            optionsOf={optionsOf}
+            litKey={`${page}${voicing}`}
+          />
         ))}
       </Box>
     </Box>
   );
 });
 
+// About two screens of diagrams at first, then as many again per task, so a
+// long list shows its top at once and the rest arrives without a long task.
+const FIRST_CELLS = 36;
+const CELLS_PER_STEP = 60;
+
+/** How many groups to render: enough for the first screens, growing a step per task until all are in. */
+function useGrowingCount(groups: readonly FavouriteGroup[]): number {
+  const [steps, setSteps] = useState(0);
+  const budget = FIRST_CELLS + steps * CELLS_PER_STEP;
+  let count = 0;
+  for (let cells = 0; count < groups.length && cells < budget; count++) cells += groups[count]!.voicings.length;
+  const more = count < groups.length;
+  useEffect(() => {
+    if (!more) return;
+    const timer = setTimeout(() => startTransition(() => setSteps((n) => n + 1)), 0);
+    return () => clearTimeout(timer);
+  }, [more, steps]);
+  return count;
+}
+
 export function FavouritesPage() {
   const read = useStoredFavourites();
   const favourites = useFavourites();
   const groups = useMemo(() => favouritesByChord(favourites), [favourites]);
+  const shown = useGrowingCount(groups);
   const width = useScreenWidth();
   const cell = (width - 2 * MARGIN - GAP * (COLUMNS - 1)) / COLUMNS;
   useWillPop(async () => true);
@@ -124,7 +139,7 @@ export function FavouritesPage() {
     <>
       <TopBar title={FAVOURITES_TITLE} size={20} />
       <Box component="main" sx={{ p: `${MARGIN}px` }} data-favourites-page={read ? "read" : "reading"}>
-        {groups.map((group) => (
+        {groups.slice(0, shown).map((group) => (
           <Group key={`${group.root}|${group.chordType}|${group.tuning ?? ""}`} group={group} cell={cell} />
         ))}
         {read && groups.length === 0 && (
