@@ -190,22 +190,26 @@ async function searchFigures(page: Page, reference: Reference) {
   figure("search keystroke (Cmaj to Cmaj7), 1 row painted", 50, symbol);
 }
 
-/** The five notes of open C are sent 50 ms apart, so 200 ms is the floor; the rest is the app's. */
+/** The five notes of open C are due 50 ms apart, so 200 ms is the floor; the rest is the app's. */
 const TAP_TO_STRUM_END_MS = 600;
 
 async function strumFigures(page: Page, reference: Reference) {
   let sent: number[] = [];
   let fifth: (at: number) => void = () => undefined;
   const onConsole = (message: ConsoleMessage) => {
-    const match = /^channel midi_player\.play_note \{"note":\d+,"velocity":127\} at ([\d.]+)$/.exec(message.text());
+    // Notes go out together, each with the page time it is due at; without one, it sounds when sent.
+    const match = /^channel midi_player\.play_note \{"note":\d+,"velocity":127(?:,"at":(\d+))?\} at ([\d.]+)$/.exec(message.text());
     if (!match) return;
-    sent.push(Number(match[1]));
+    sent.push(Number(match[1] ?? match[2]));
     if (sent.length === 5) fifth(sent[4]!);
   };
   page.on("console", onConsole);
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
-  const cell = page.getByRole("list", { name: "Voicings of C major" }).getByRole("listitem").first();
+  const cell = page
+    .getByRole("list", { name: "Voicings of C major" })
+    .getByRole("button", { name: /^Play / })
+    .first();
   const strum = await sampled(reference, 8, async () => {
     sent = [];
     const done = new Promise<number>((resolve) => (fifth = resolve));
@@ -213,7 +217,7 @@ async function strumFigures(page: Page, reference: Reference) {
     return (await done) - (await page.evaluate(() => window.__start));
   });
   page.off("console", onConsole);
-  report("tap a diagram to its fifth strum note sent", strum.values, "ms", TAP_TO_STRUM_END_MS, strum.references);
+  report("tap a diagram to its fifth strum note due", strum.values, "ms", TAP_TO_STRUM_END_MS, strum.references);
 }
 
 /** E minor 7th has the most voicings of any chord the home screen can reach. */
