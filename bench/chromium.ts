@@ -39,7 +39,14 @@ export async function buildAndServe(options: { config?: string; port: number; bu
     detached: true,
   });
   const base = `http://127.0.0.1:${options.port}`;
-  const close = () => process.kill(-server.pid!, "SIGTERM");
+  const close = () => {
+    try {
+      process.kill(-server.pid!, "SIGTERM");
+    } catch (error) {
+      // A server that has already exited has nothing left to stop.
+      if ((error as NodeJS.ErrnoException).code !== "ESRCH") throw error;
+    }
+  };
   try {
     await waitForServer(base, server);
   } catch (error) {
