@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import type { Pixel } from "./support/pixels";
+import { countPixelsNear, type Pixel } from "./support/pixels";
 
 // The sound font's fetch must reach page.route, not a service worker's cache.
 test.use({ serviceWorkers: "block" });
@@ -20,27 +20,8 @@ function traceNotes(page: Page): { note: number; at: number }[] {
   return calls;
 }
 
-/** How many pixels of a PNG are near a colour: loosely, since the tapped cell's ripple shades it a little. */
-async function pixelsNear(page: Page, png: Buffer, [r, g, b]: Pixel): Promise<number> {
-  return page.evaluate(
-    async ({ data, r, g, b }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(image, 0, 0);
-      const pixels = ctx.getImageData(0, 0, image.width, image.height).data;
-      let count = 0;
-      for (let i = 0; i < pixels.length; i += 4)
-        if (Math.abs(pixels[i]! - r) <= 16 && Math.abs(pixels[i + 1]! - g) <= 16 && Math.abs(pixels[i + 2]! - b) <= 16) count++;
-      return count;
-    },
-    { data: png.toString("base64"), r, g, b },
-  );
-}
+/** Loosely, since the tapped cell's ripple shades it a little. */
+const pixelsNear = (page: Page, png: Buffer, colour: Pixel) => countPixelsNear(page, png, colour, 16);
 
 async function openCMajor(page: Page) {
   await page.goto("/");
