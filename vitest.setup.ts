@@ -2,7 +2,7 @@
  * Runs around every unit test: puts each process-wide value back as a fresh
  * process would have it, so that tests pass alone and in any order.
  */
-import { afterEach, vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { resetWebViewController } from "./src/core/voicing_engine";
 import { resetDebugLogSink } from "./src/platform/debug_log";
 import { resetScreenWidth } from "./src/platform/screen_size";
@@ -19,6 +19,11 @@ import { MIDIPlayer } from "./src/sound/midi_player";
 
 // Component tests run in jsdom; unmount what they rendered before the services go.
 const cleanup = typeof document === "undefined" ? undefined : (await import("@testing-library/react")).cleanup;
+
+// jsdom's window is 1024 px wide; component tests lay out for a phone's, as the app mostly runs.
+beforeEach(() => {
+  if (typeof window !== "undefined") vi.spyOn(window, "innerWidth", "get").mockReturnValue(480);
+});
 
 afterEach(() => {
   cleanup?.();

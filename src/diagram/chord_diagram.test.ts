@@ -188,6 +188,27 @@ describe("ChordDiagram geometry", () => {
     );
   });
 
+  it.each([
+    { width: 60, digits: false },
+    { width: 99, digits: false },
+    { width: 100, digits: true },
+    { width: 240, digits: true },
+  ])("at $width px wide: digits of at least 8 px, else the plain dots (digits: $digits)", ({ width, digits }) => {
+    const frets = [-1, 3, 2, 0, 1, 0];
+    const fingers = [0, 3, 2, 0, 1, 0];
+    const fingered = paint(new ChordDiagram(frets, fingers, true), width);
+    const labelled = paint(new ChordDiagram(frets, fingers, true, { labels: [null, "C", "E", null, "C", null] }), width);
+    const inDots = (calls: DrawCall[]) => of(calls, "text").filter((t) => t.style.color === WHITE);
+    expect(inDots(fingered).map((t) => t.text)).toEqual(digits ? ["3", "2", "1"] : []);
+    inDots(fingered).forEach((t) => expect(t.style.size).toBeGreaterThanOrEqual(8));
+    // Labels are smaller than digits, so they go with them.
+    expect(inDots(labelled).map((t) => t.text)).toEqual(digits ? ["C", "E", "C"] : []);
+    // The dots stay, where they always are.
+    const places = (calls: DrawCall[], w: number) => of(calls, "circle").map((c) => [c.cx / w, c.cy / w].map((v) => v.toFixed(6)));
+    expect(places(fingered, width)).toEqual(places(paint(new ChordDiagram(frets, fingers, true)), W));
+    expect(places(fingered, width)).toHaveLength(3);
+  });
+
   it("keeps the plain form free of bars and numbers, even for a barre chord", () => {
     const calls = paint(ChordDiagram.fromVoicing("1,1,2,3,3,1"));
     expect(of(calls, "rect")).toEqual([]);

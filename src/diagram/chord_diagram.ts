@@ -207,8 +207,13 @@ function dotTextSize(u: number, text: string): number {
   return length <= 1 ? u / 1.25 : length === 2 ? u / 1.7 : u / 2.3;
 }
 
+/** Below this size a finger digit cannot be read, so small diagrams show the plain dots. */
+export const MIN_DIGIT_SIZE = 8;
+
 function drawDotTexts(canvas: Canvas, frame: Frame, texts: readonly (string | null)[], spaces: readonly number[]): void {
   const { u } = frame;
+  // Labels are never larger than the digit, so they go with it.
+  if (dotTextSize(u, "1") < MIN_DIGIT_SIZE) return;
   spaces.forEach((r, j) => {
     const text = texts[j];
     if (r < 1 || text === null || text === undefined || text === "") return;

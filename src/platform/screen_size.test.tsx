@@ -17,7 +17,7 @@ function resizeTo(width: number, event: () => void) {
 }
 
 describe("useScreenWidth", () => {
-  it("reads the window's width once, not on every render, and follows resizes up to the column width", () => {
+  it("reads the window's width once, not on every render, and follows resizes", () => {
     const innerWidth = vi.spyOn(window, "innerWidth", "get").mockReturnValue(360);
     const { rerender } = render(<Width tag="a" />);
     rerender(<Width tag="b" />);
@@ -28,7 +28,7 @@ describe("useScreenWidth", () => {
     resizeTo(412, () => window.dispatchEvent(new Event("resize")));
     expect(screen.getByText("c 412")).toBeTruthy();
     resizeTo(1024, () => window.dispatchEvent(new Event("resize")));
-    expect(screen.getByText("c 480")).toBeTruthy();
+    expect(screen.getByText("c 1024")).toBeTruthy();
   });
 
   it("reads the width afresh once nobody has been watching it", () => {

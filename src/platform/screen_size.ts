@@ -1,7 +1,5 @@
-/** The width the screens lay out for: the window's, up to the app's phone-width column. */
+/** The window's width, which the screens lay out for. */
 import { useSyncExternalStore } from "react";
-
-export const MAX_APP_WIDTH = 480;
 
 const FALLBACK_WIDTH = 390;
 
@@ -33,7 +31,7 @@ function watch(): () => void {
   };
 }
 
-const read = () => Math.min((width ??= measure()), MAX_APP_WIDTH);
+const read = () => (width ??= measure());
 
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
@@ -48,6 +46,11 @@ const subscribe = (listener: () => void) => {
     }
   };
 };
+
+/** The width now, for code outside rendering (a button's handler). */
+export function screenWidth(): number {
+  return width ?? measure();
+}
 
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, read, read);

@@ -3,6 +3,7 @@ import { AppBar, InputBase, ThemeProvider, Toolbar, useTheme, type Theme } from 
 import { useMemo, useState, type ReactNode } from "react";
 import type { PageNavigator } from "./navigator";
 import { useClose } from "./navigator_view";
+import { TOP_BAR_SX } from "./top_bar_style";
 
 export interface SearchContext {
   readonly query: string;
@@ -43,7 +44,7 @@ function SearchPage({ delegate }: { delegate: SearchDelegate }) {
     <div className="search-page">
       <ThemeProvider theme={barTheme}>
         <AppBar position="sticky" elevation={1}>
-          <Toolbar sx={{ gap: 1 }}>
+          <Toolbar sx={{ ...TOP_BAR_SX, gap: 1 }}>
             {delegate.buildLeading(context)}
             <form
               role="search"

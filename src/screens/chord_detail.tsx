@@ -7,7 +7,6 @@ import { compactName, fullName, type ChordTypeKey, type RootName } from "../core
 import type { Fingering } from "../core/voicing_set";
 import { debugLog, unawaited } from "../platform/debug_log";
 import { useWillPop } from "../platform/navigator_view";
-import { useScreenWidth } from "../platform/screen_size";
 import { platformService } from "../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
 import { shareText } from "./chord_share";
@@ -18,6 +17,7 @@ import { useStoredFavourites } from "./favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { TopBar } from "./top_bar";
 import { TuningLine } from "./tuning_line";
+import { useContentWidth } from "./use_screen_layout";
 import { useVoicings } from "./use_voicings";
 import { useVoicingDiagramOptions } from "./voicing_dots";
 import { arrangedVoicings, useVoicingArrangement, voicingCountText } from "./voicing_arrangement";
@@ -50,7 +50,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
   useStoredFavourites();
   const setup = useGuitarSetup();
   const optionsOf = useVoicingDiagramOptions(root, chordType);
-  const width = useScreenWidth();
+  const width = useContentWidth();
   const page = useId();
 
   useWillPop(async () => true);

@@ -2,17 +2,18 @@ import { Box, Button, DialogContent, DialogTitle } from "@mui/material";
 import { useReducer, useState } from "react";
 import { allKeys, chordKeys, isRootName, type RootName } from "../core/tonvera_chords";
 import { showDialog, useClose, useNavigator } from "../platform/navigator_view";
-import { useScreenWidth } from "../platform/screen_size";
 import { useAppConfig } from "./app_config";
+import { ChordList } from "./chord_list";
 import { ChordRow } from "./chord_row";
 import { FitText } from "./fit_text";
 import { DISPLAY_FONT } from "./fonts";
 import { recordAndOpenChord } from "./open_chord";
 import { TopBar } from "./top_bar";
 import { TuningLine } from "./tuning_line";
+import { useContentWidth } from "./use_screen_layout";
 
-/** The root picker's grid: 3 columns, gaps of 8, cells 1.25 times as wide as high. */
-const PICKER = { columns: 3, gap: 8, aspect: 1.25 } as const;
+/** The root picker's grid: 3 columns, gaps of 8, cells 1.25 times as wide as high, sized from at most 480 px of window. */
+const PICKER = { columns: 3, gap: 8, aspect: 1.25, maxWidth: 480 } as const;
 
 function RootPicker({ width }: { width: number }) {
   const close = useClose();
@@ -41,7 +42,8 @@ function RootPicker({ width }: { width: number }) {
 export function ChordLibrary() {
   const navigator = useNavigator();
   const config = useAppConfig();
-  const width = useScreenWidth();
+  // The picker keeps its phone size in a wider window: 17 roots need no more.
+  const width = Math.min(useContentWidth(), PICKER.maxWidth);
   const [root, setRoot] = useState<RootName>(allKeys[0]);
   // Choosing the current root again still rebuilds, so every row asks again.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -67,9 +69,11 @@ export function ChordLibrary() {
       />
       <TuningLine />
       <Box component="main">
-        {chordKeys.map((chordType, i) => (
-          <ChordRow key={i} root={root} chordType={chordType} onTap={() => recordAndOpenChord(navigator, config, root, chordType)} />
-        ))}
+        <ChordList>
+          {chordKeys.map((chordType, i) => (
+            <ChordRow key={i} root={root} chordType={chordType} onTap={() => recordAndOpenChord(navigator, config, root, chordType)} />
+          ))}
+        </ChordList>
       </Box>
     </>
   );

@@ -3,10 +3,10 @@ import type { KeyboardEvent } from "react";
 import { fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram, type ChordDiagramOptions } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
-import { useScreenWidth } from "../platform/screen_size";
 import { DISPLAY_FONT } from "./fonts";
 import { diagramLabel } from "./diagram_label";
 import { useDiagramOptions } from "./diagram_style";
+import { useListRowWidth } from "./use_screen_layout";
 import { useVoicings } from "./use_voicings";
 
 export interface ChordRowProps {
@@ -44,7 +44,8 @@ export function ChordRow(props: ChordRowProps) {
   const { onTap, root, chordType } = props;
   // React hands a component a new props object exactly when its parent rebuilt it.
   const voicings = useVoicings(root, chordType, false, props).formula;
-  const side = useScreenWidth() / 4.5;
+  // Sized from the list column the row sits in.
+  const side = useListRowWidth() / 4.5;
   const diagramOptions = useDiagramOptions();
 
   const title = fullName(root, chordType);

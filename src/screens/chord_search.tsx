@@ -5,6 +5,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import type { PageNavigator } from "../platform/navigator";
 import type { SearchContext, SearchDelegate } from "../platform/search_page";
 import type { AppConfig } from "./app_config";
+import { ChordList } from "./chord_list";
 import { ChordRow } from "./chord_row";
 import { recordAndOpenChord } from "./open_chord";
 import { NamerSearchLine } from "./open_namer";
@@ -96,14 +97,16 @@ export class ChordSearch implements SearchDelegate {
       );
     }
     return (
-      <Box role="list" aria-label={`Chords in ${root}`}>
-        {chordTypes.map((chordType, i) => (
-          <div role="listitem" key={i}>
-            <ChordRow root={root} chordType={chordType} onTap={() => recordAndOpenChord(this.navigator, this.config, root, chordType)} />
-          </div>
-        ))}
+      <>
+        <ChordList role="list" aria-label={`Chords in ${root}`}>
+          {chordTypes.map((chordType, i) => (
+            <div role="listitem" key={i}>
+              <ChordRow root={root} chordType={chordType} onTap={() => recordAndOpenChord(this.navigator, this.config, root, chordType)} />
+            </div>
+          ))}
+        </ChordList>
         <Box sx={{ height: 90 }} />
-      </Box>
+      </>
     );
   }
 }

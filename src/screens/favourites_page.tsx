@@ -17,21 +17,21 @@ import { parseVoicing } from "../core/frets";
 import { compactName, fullName } from "../core/tonvera_chords";
 import { STANDARD_TUNING, tuningById } from "../core/tunings";
 import { useNavigator, useWillPop } from "../platform/navigator_view";
-import { useScreenWidth } from "../platform/screen_size";
 import { useAppConfig } from "./app_config";
 import { useDiagramOptions } from "./diagram_style";
 import { useStoredFavourites } from "./favourite_star";
 import { favouritesByChord, useFavourites, type FavouriteGroup } from "./favourites";
 import { openChordDetail } from "./open_chord";
 import { DISPLAY_FONT } from "./fonts";
+import { favouriteColumns } from "./screen_layout";
 import { TopBar } from "./top_bar";
+import { useContentWidth } from "./use_screen_layout";
 import { VoicingCell } from "./voicing_cell";
 
 export const FAVOURITES_TITLE = "Favourites";
 export const NO_FAVOURITES_TEXT = "No favourites yet.";
 export const HOW_TO_STAR_TEXT = "On a chord's page, tap the star under a voicing to keep it here.";
 
-const COLUMNS = 3;
 const GAP = 8;
 const MARGIN = 16;
 const HEADING = 48;
@@ -44,7 +44,7 @@ function fingeringOf(voicing: string): readonly number[] {
   return fingers;
 }
 
-const Group = memo(function Group({ group, cell }: { group: FavouriteGroup; cell: number }) {
+const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGroup; cell: number; columns: number }) {
   const navigator = useNavigator();
   const config = useAppConfig();
   const { root, chordType, tuning: tuningId, voicings } = group;
@@ -56,7 +56,7 @@ const Group = memo(function Group({ group, cell }: { group: FavouriteGroup; cell
   const page = useId();
   const name = fullName(root, chordType);
   const subtitle = tuningId === undefined ? name : `${name} · ${tuning.name}`;
-  const rows = Math.ceil(voicings.length / COLUMNS);
+  const rows = Math.ceil(voicings.length / columns);
   const height = HEADING + rows * (cell / 0.85) + (rows - 1) * GAP + 16;
   return (
     <Box
@@ -85,7 +85,7 @@ const Group = memo(function Group({ group, cell }: { group: FavouriteGroup; cell
       <Box
         role="list"
         aria-label={`Favourite voicings of ${subtitle}`}
-        sx={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, ${cell}px)`, gap: `${GAP}px` }}
+        sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GAP}px` }}
       >
         {voicings.map((voicing) => (
           <VoicingCell
@@ -131,8 +131,9 @@ export function FavouritesPage() {
   const favourites = useFavourites();
   const groups = useMemo(() => favouritesByChord(favourites), [favourites]);
   const shown = useGrowingCount(groups);
-  const width = useScreenWidth();
-  const cell = (width - 2 * MARGIN - GAP * (COLUMNS - 1)) / COLUMNS;
+  const width = useContentWidth();
+  const columns = favouriteColumns(width);
+  const cell = (width - 2 * MARGIN - GAP * (columns - 1)) / columns;
   useWillPop(async () => true);
 
   return (
@@ -140,7 +141,7 @@ export function FavouritesPage() {
       <TopBar title={FAVOURITES_TITLE} size={20} />
       <Box component="main" sx={{ p: `${MARGIN}px` }} data-favourites-page={read ? "read" : "reading"}>
         {groups.slice(0, shown).map((group) => (
-          <Group key={`${group.root}|${group.chordType}|${group.tuning ?? ""}`} group={group} cell={cell} />
+          <Group key={`${group.root}|${group.chordType}|${group.tuning ?? ""}`} group={group} cell={cell} columns={columns} />
         ))}
         {read && groups.length === 0 && (
           <Box sx={{ textAlign: "center", px: 2, py: 6 }}>

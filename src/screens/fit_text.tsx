@@ -1,5 +1,27 @@
-/** A one-line label whose font shrinks in steps of 1 until it fits its width. */
-import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+/**
+ * A one-line label whose font shrinks until it fits its box, and grows back
+ * when the box widens (a rotation). Measured when the box reports a new size,
+ * after layout, so fitting adds no layout of its own to a render. A text too
+ * long even at the smallest size wraps rather than being cut.
+ */
+import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { fittedFontSize } from "./screen_layout";
+
+const STEP = 0.5;
+
+const widthOf = (element: HTMLElement) => element.getBoundingClientRect().width;
+
+function fit(span: HTMLElement, available: number, minSize: number, maxSize: number): void {
+  span.style.whiteSpace = "nowrap";
+  let size = parseFloat(span.style.fontSize) || maxSize;
+  const next = fittedFontSize(size, widthOf(span), available, minSize, maxSize);
+  if (next === size && widthOf(span) <= available) return;
+  size = next;
+  span.style.fontSize = `${size}px`;
+  // A line's width is nearly, not exactly, proportional to its size.
+  while (size > minSize && widthOf(span) > available) span.style.fontSize = `${(size -= STEP)}px`;
+  if (widthOf(span) > available) span.style.whiteSpace = "normal";
+}
 
 export function FitText({
   text,
@@ -15,18 +37,38 @@ export function FitText({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(maxSize);
   useLayoutEffect(() => {
-    const element = ref.current;
-    const box = element?.parentElement;
-    if (!element || !box) return;
-    let next = maxSize;
-    element.style.fontSize = `${next}px`;
-    while (next > minSize && element.scrollWidth > box.clientWidth) element.style.fontSize = `${--next}px`;
-    setSize(next);
+    const span = ref.current;
+    const box = span?.parentElement;
+    if (!span || !box || typeof ResizeObserver === "undefined") return;
+    let available = -1;
+    const refit = () => available >= 0 && fit(span, available, minSize, maxSize);
+    // The first report comes after the first layout, before the first paint.
+    const observer = new ResizeObserver(([entry]) => {
+      available = entry!.contentRect.width;
+      refit();
+    });
+    observer.observe(box);
+    // Web fonts arriving change the text's width but not the box's.
+    document.fonts?.addEventListener?.("loadingdone", refit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener?.("loadingdone", refit);
+    };
   }, [text, maxSize, minSize]);
   return (
-    <span ref={ref} style={{ fontFamily, fontSize: size, whiteSpace: "nowrap", lineHeight: 1.2, ...style }}>
+    <span
+      ref={ref}
+      style={{
+        display: "inline-block",
+        fontFamily,
+        fontSize: maxSize,
+        whiteSpace: "nowrap",
+        lineHeight: 1.2,
+        overflowWrap: "anywhere",
+        ...style,
+      }}
+    >
       {text}
     </span>
   );

@@ -26,6 +26,7 @@ import { showSnackBar } from "../platform/snack_bar";
 import { MIDIPlayer } from "../sound/midi_player";
 import { useAppConfig, type AppConfig } from "./app_config";
 import { ChordLibrary } from "./chord_library";
+import { ChordList } from "./chord_list";
 import { ChordRow } from "./chord_row";
 import { ChordSearch } from "./chord_search";
 import { openChordDetail } from "./open_chord";
@@ -210,7 +211,7 @@ export function MainMenu() {
         <Typography component="h2" sx={{ fontSize: 17, py: 2 }}>
           {showingRecents ? "Chords you viewed recently ↓" : "Common chords to check out ↓"}
         </Typography>
-        <Box role="list" aria-label={showingRecents ? "Recently viewed chords" : "Common chords"}>
+        <ChordList role="list" aria-label={showingRecents ? "Recently viewed chords" : "Common chords"}>
           {chords.map((chord, i) => (
             <div role="listitem" key={i}>
               <ChordRow
@@ -220,7 +221,7 @@ export function MainMenu() {
               />
             </div>
           ))}
-        </Box>
+        </ChordList>
         <Typography sx={{ fontSize: 20, py: 3 }}>Tonvera Chords</Typography>
         <Divider />
         <Box component="footer" sx={{ py: 2 }}>

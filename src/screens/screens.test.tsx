@@ -68,7 +68,7 @@ describe("ChordDetail", () => {
       await userEvent.click(button);
       expect(grid()).toBe(expected);
     }
-    expect(gridColumns).toBe(6);
+    expect(gridColumns()).toBe(6);
   }, 15_000);
 
   it("shares the same text from both buttons; only the bottom one logs it", async () => {
