@@ -91,6 +91,18 @@ for (const size of SIZES) {
   });
 }
 
+test("turning a phone: the grid's start follows the width, and the user's step goes with it", async ({ page }) => {
+  await openLongChord(page);
+  const grid = top(page).getByRole("list", { name: /^Voicings of/ });
+  await expect(grid).toHaveAttribute("data-columns", "2");
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(grid).toHaveAttribute("data-columns", "4");
+  await page.getByRole("button", { name: "More columns, smaller diagrams" }).click();
+  await expect(grid).toHaveAttribute("data-columns", "5");
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(grid).toHaveAttribute("data-columns", "3");
+});
+
 test.describe("home and search bars on a phone", () => {
   test("every top-bar button is a 48 px target", async ({ page }) => {
     await page.goto("/");
@@ -123,5 +135,9 @@ test.describe("a long chord title at 320 px", () => {
     expect(await heading.evaluate((h) => parseFloat(getComputedStyle(h.firstElementChild!).fontSize))).toBeGreaterThanOrEqual(12);
     // The buttons beside it keep their size.
     await expectBarTargets(page);
+
+    // Given room again (the phone turned), it grows back to its full size.
+    await page.setViewportSize({ width: 640, height: 320 });
+    await expect.poll(() => heading.evaluate((h) => getComputedStyle(h.firstElementChild!).fontSize)).toBe("20px");
   });
 });
