@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChordDiagram } from "../diagram/chord_diagram";
+import { ChordDiagram, setDiagramProblemReporter } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
 
 afterEach(cleanup);
@@ -58,5 +58,22 @@ describe("CustomPaint", () => {
     const again = render(<Diagrams voicings={[G, C]} />);
     expect(created).not.toHaveBeenCalled();
     expect(svgs(again.container).map((svg) => svg.outerHTML)).toEqual([shown[1]!.outerHTML, shown[0]!.outerHTML]);
+  });
+
+  it("paints a drawing its painter names once: repeats and later renders take the built one unpainted; unreadable input is painted and reported each time", () => {
+    const painted = vi.spyOn(ChordDiagram.prototype, "paint");
+    const { container, rerender } = render(<Diagrams voicings={[C, G, C]} />);
+    expect(painted).toHaveBeenCalledTimes(2);
+    rerender(<Diagrams voicings={[G, C, G]} />);
+    expect(painted).toHaveBeenCalledTimes(2);
+    expect(svgs(container)[0]!.outerHTML).toBe(svgs(container)[2]!.outerHTML);
+    // Another size is another drawing.
+    rerender(<Diagrams voicings={[G, C, G]} side={100} />);
+    expect(painted).toHaveBeenCalledTimes(4);
+
+    const reported: string[] = [];
+    setDiagramProblemReporter((message) => reported.push(message));
+    rerender(<Diagrams voicings={["0,1,x", "0,1,x"]} />);
+    expect(reported).toHaveLength(2);
   });
 });

@@ -74,6 +74,11 @@ describe("lit dots", () => {
     updateSettings({ playAs: "arpeggio" });
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
     const cell = await openCMajor();
+    // The page renders its first screens of cells first; the rest come a step per task.
+    await waitFor(
+      () => expect(screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("aria-busy")).toBeNull(),
+      FIRST_ANSWER,
+    );
     const cells = screen.getAllByRole("button", { name: /^Play / });
     const others = cells.filter((c) => c !== cell);
     expect(litState(cell)).toBe("0 dots");
