@@ -38,7 +38,8 @@ const RowDiagram = memo(function RowDiagram({
   side: number;
   label: string;
 }) {
-  return <CustomPaint painter={_getChordDiagram(voicing, options)} width={side} height={side} label={label} />;
+  // The row skips off screen as a whole.
+  return <CustomPaint painter={_getChordDiagram(voicing, options)} width={side} height={side} label={label} skipOffscreen={false} />;
 });
 
 /** Keyboard activation as a native button has it: Enter on key down, Space on key up. */

@@ -9,6 +9,12 @@ export interface CustomPaintProps {
   /** Text alternative; without it the drawing is decorative. */
   label?: string;
   style?: CSSProperties;
+  /**
+   * Skip style, layout and paint while off screen (the default). A view
+   * inside a container that skips already (a row, a cell) turns it off: one
+   * more element for the browser to check on every frame, for nothing.
+   */
+  skipOffscreen?: boolean;
 }
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -49,6 +55,9 @@ function buildSvg(elements: readonly SvgElementSpec[], width: number, height: nu
 function offscreenSkipping(width: number, height: number): CSSProperties {
   return { contentVisibility: "auto", containIntrinsicSize: `${width}px ${height}px`, contain: "strict" };
 }
+
+/** Inside a container that skips off screen: still its own box for layout and paint, drawn the same. */
+const CONTAINED: CSSProperties = { contain: "strict" };
 
 /**
  * Built drawings by their content, most recently used last. Lists show the
@@ -110,7 +119,7 @@ function drawingOf(painter: CustomPainter, named: string | null, width: number, 
  * painter on every render, so it compares drawings, not painters: the
  * page's elements change only when the drawing did.
  */
-function CustomPaintView({ painter, width, height, label, style }: CustomPaintProps) {
+function CustomPaintView({ painter, width, height, label, style, skipOffscreen = true }: CustomPaintProps) {
   const host = useRef<HTMLSpanElement>(null);
   const shown = useRef<string | null>(null);
   const named = painter.drawingKey?.() ?? null;
@@ -128,7 +137,7 @@ function CustomPaintView({ painter, width, height, label, style }: CustomPaintPr
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ display: "block", width, height, ...offscreenSkipping(width, height), ...style }}
+      style={{ display: "block", width, height, ...(skipOffscreen ? offscreenSkipping(width, height) : CONTAINED), ...style }}
     />
   );
 }
