@@ -3,6 +3,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChordDiagram, setDiagramProblemReporter } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
+import { drawnTexts } from "./testing/drawn_texts";
 
 afterEach(cleanup);
 
@@ -25,13 +26,13 @@ describe("CustomPaint", () => {
     const svg = img.querySelector("svg")!;
     expect([svg.getAttribute("width"), svg.getAttribute("height")]).toEqual(["80", "80"]);
     expect(container.querySelectorAll("svg")).toHaveLength(1);
-    expect([...svg.querySelectorAll("tspan")].map((t) => t.textContent)).toEqual(["X", "O", "O"]);
+    expect(drawnTexts(svg).map((t) => t.text)).toEqual(["X", "O", "O"]);
   });
 
   it("repaints when handed a painter that draws something else, or the same at another size", () => {
     const { container, rerender } = render(<Diagrams voicings={[C]} />);
     rerender(<Diagrams voicings={["-1,-1,-1,-1,-1,-1"]} />);
-    expect([...container.querySelectorAll("tspan")].map((t) => t.textContent)).toEqual(["X", "X", "X", "X", "X", "X"]);
+    expect(drawnTexts(container).map((t) => t.text)).toEqual(["X", "X", "X", "X", "X", "X"]);
     rerender(<Diagrams voicings={["-1,-1,-1,-1,-1,-1"]} side={100} />);
     expect(svgs(container).map((svg) => svg.getAttribute("width"))).toEqual(["100"]);
   });

@@ -36,6 +36,16 @@ function buildSvg(elements: readonly SvgElementSpec[], width: number, height: nu
     const element = document.createElementNS(SVG_NS, tag);
     for (const [name, value] of attrs) element.setAttribute(name, value);
     if (tag === "path") element.setAttribute("d", d);
+    if (spans.length > 1 && spans.every((span) => span.text.length === 1 && span.y === spans[0]!.y)) {
+      // Single characters on one line ("X" and "O" over the nut, finger digits in a row of dots): one
+      // text node, each character at its own x. Each x starts a text chunk that is anchored on its own,
+      // so it draws as the separate spans would, with a fraction of the nodes to clone and lay out.
+      element.setAttribute("x", spans.map((span) => span.x).join(" "));
+      element.setAttribute("y", spans[0]!.y);
+      element.textContent = spans.map((span) => span.text).join("");
+      svg.append(element);
+      continue;
+    }
     for (const { x, y, text } of spans) {
       const span = document.createElementNS(SVG_NS, "tspan");
       span.setAttribute("x", x);

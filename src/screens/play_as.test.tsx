@@ -13,6 +13,7 @@ import { SettingsPage } from "./settings_page";
 import { showSoundNotices, SOUND_NOTICE_TEXTS } from "./sound_notices";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "./testing/render_screen";
 import { SETTINGS_KEY, updateSettings, userSettings, type PlayModeChoice } from "./user_settings";
+import { drawnTexts } from "./testing/drawn_texts";
 
 const FIRST_ANSWER = { timeout: 5000 };
 const LIT = cssColor(DEFAULT_DIAGRAM_COLORS.lit);
@@ -64,7 +65,7 @@ describe("Play as", () => {
 /** What a cell's drawing shows lit: how many dots, and which texts ("O" of open strings). */
 function litState(cell: Element) {
   const dots = cell.querySelector(`path[fill="${LIT}"]`)?.getAttribute("d")?.match(/M/g)?.length ?? 0;
-  const texts = [...cell.querySelectorAll(`text[fill="${LIT}"] tspan`)].map((t) => t.textContent);
+  const texts = drawnTexts(cell, `text[fill="${LIT}"]`).map((t) => t.text);
   return `${dots} dots${texts.length ? ` + ${texts.join(" ")}` : ""}`;
 }
 
