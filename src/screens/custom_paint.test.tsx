@@ -77,4 +77,19 @@ describe("CustomPaint", () => {
     rerender(<Diagrams voicings={["0,1,x", "0,1,x"]} />);
     expect(reported).toHaveLength(2);
   });
+
+  it("repaints a drawing of the same shape in place, to exactly what a fresh one shows; another shape gets new elements", () => {
+    const fresh = (voicing: string) => render(<Diagrams voicings={[voicing]} />).container.querySelector("svg")!.outerHTML;
+    const [g, barre] = [fresh(G), fresh("3,4,5,5,3,-1")];
+    cleanup();
+    const { container, rerender } = render(<Diagrams voicings={[C]} />);
+    const shown = svgs(container)[0]!;
+    rerender(<Diagrams voicings={[G]} />);
+    expect(svgs(container)[0]).toBe(shown);
+    expect(shown.outerHTML).toBe(g);
+    // A base-fret number is one more element.
+    rerender(<Diagrams voicings={["3,4,5,5,3,-1"]} />);
+    expect(svgs(container)[0]).not.toBe(shown);
+    expect(svgs(container)[0]!.outerHTML).toBe(barre);
+  });
 });

@@ -87,7 +87,8 @@ describe("lit dots", () => {
     // Every state the played cell shows, and any change to the other cells.
     const seen: string[] = [];
     const watch = new MutationObserver(() => seen.push(litState(cell)));
-    watch.observe(cell, { childList: true, subtree: true });
+    // A drawing may change in place (attributes, texts) as well as be replaced.
+    watch.observe(cell, { childList: true, subtree: true, attributes: true, characterData: true });
     let otherChanges = 0;
     const watchOthers = new MutationObserver((records) => (otherChanges += records.length));
     others.forEach((other) => watchOthers.observe(other, { childList: true, subtree: true, attributes: true }));
