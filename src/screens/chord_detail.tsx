@@ -2,7 +2,7 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, IconButton } from "@mui/material";
-import { useId, useState } from "react";
+import { memo, useId, useState } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import type { Fingering } from "../core/voicing_set";
 import { debugLog, unawaited } from "../platform/debug_log";
@@ -38,6 +38,10 @@ const MARGIN = 16;
 // Two screens of cells in the first render; then this many more per task.
 const FIRST_SCREENS = 2;
 const CELLS_PER_STEP = 40;
+
+// Controls without props read their own settings: a re-order or a filter need not render them again.
+const DotLabels = memo(DotLabelControls);
+const PlayAs = memo(PlayAsControl);
 
 /** Cell width for n columns on a screen W wide. */
 export function cellWidth(screenWidth: number, columns: number): number {
@@ -98,7 +102,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
         countText={all.formula.length ? voicingCountText(voicings.length, all.formula.length, arrangement.filters.length > 0) : undefined}
       />
       <Box component="main" sx={{ p: `${MARGIN}px` }}>
-        <DotLabelControls />
+        <DotLabels />
         <VoicingToolbar root={root} chordType={chordType} all={all} shown={shown} />
         <Box
           role="list"
@@ -135,7 +139,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
             Share this chord
           </Button>
         </Box>
-        <PlayAsControl />
+        <PlayAs />
       </Box>
     </>
   );
