@@ -77,25 +77,4 @@ describe("CustomPaint", () => {
     rerender(<Diagrams voicings={["0,1,x", "0,1,x"]} />);
     expect(reported).toHaveLength(2);
   });
-
-  it("repaints a copy of a drawing in place for a drawing of the same shape, to exactly what a fresh one shows; never a built one, nor another shape", () => {
-    const fresh = (voicing: string) => render(<Diagrams voicings={[voicing]} />).container.querySelector("svg")!.outerHTML;
-    const [g, barre] = [fresh(G), fresh("3,4,5,5,3,-1")];
-    cleanup();
-    // The first C is built here and shown itself; the second is a copy of it.
-    const { container, rerender } = render(<Diagrams voicings={[C, C]} />);
-    const [built, copy] = svgs(container);
-    const c = built!.outerHTML;
-    rerender(<Diagrams voicings={[G, G]} />);
-    const [first, second] = svgs(container);
-    expect([first === built, second === copy]).toEqual([false, true]);
-    expect([first!.outerHTML, second!.outerHTML]).toEqual([g, g]);
-    // A base-fret number is one more element.
-    rerender(<Diagrams voicings={[G, "3,4,5,5,3,-1"]} />);
-    expect(svgs(container)[1]).not.toBe(copy);
-    expect(svgs(container)[1]!.outerHTML).toBe(barre);
-    // The built C was never changed: a C shown now is as it was.
-    rerender(<Diagrams voicings={[C, C]} />);
-    expect([svgs(container)[0]!.outerHTML, built!.outerHTML]).toEqual([c, c]);
-  });
 });

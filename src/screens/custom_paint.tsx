@@ -77,67 +77,20 @@ const CONTAINED: CSSProperties = { contain: "strict" };
 const built = new Map<string, SVGSVGElement>();
 const MAX_BUILT = 800;
 
-/** Built drawings; one shown in the page is never changed there, so that it stays a true template. */
-const templates = new WeakSet<Node>();
-
-/** The built <svg> of a drawing, and whether it was built just now. */
-function templateFor(drawing: Drawing, width: number, height: number): { template: SVGSVGElement; fresh: boolean } {
+/** A fresh <svg> of a drawing: a clone of the one built before, or a new one that later repeats clone. */
+function svgFor(drawing: Drawing, width: number, height: number): SVGSVGElement {
   const { key } = drawing;
   const template = built.get(key);
   if (template) {
     built.delete(key);
     built.set(key, template);
-    return { template, fresh: false };
+    return template.cloneNode(true) as SVGSVGElement;
   }
   const svg = buildSvg(drawing.elements(), width, height);
   built.set(key, svg);
-  templates.add(svg);
   if (built.size > MAX_BUILT) built.delete(built.keys().next().value!);
-  return { template: svg, fresh: true };
-}
-
-/** Whether two nodes have the same elements and text nodes in the same places, whatever their attributes and texts. */
-function sameShape(a: Node, b: Node): boolean {
-  if (a.nodeType !== b.nodeType || a.nodeName !== b.nodeName || a.childNodes.length !== b.childNodes.length) return false;
-  for (let i = 0; i < a.childNodes.length; i++) if (!sameShape(a.childNodes[i]!, b.childNodes[i]!)) return false;
-  return true;
-}
-
-/** Makes `shown` a copy of `template` of the same shape, touching only the attributes and texts that differ. */
-function copyInto(shown: Node, template: Node): void {
-  if (shown instanceof Element && template instanceof Element) {
-    const [mine, theirs] = [shown.attributes, template.attributes];
-    // Drawings are built with their attributes in one order: compare them pairwise, or else by name.
-    let aligned = mine.length === theirs.length;
-    for (let i = 0; aligned && i < theirs.length; i++) {
-      const [a, b] = [mine[i]!, theirs[i]!];
-      if (a.name !== b.name) aligned = false;
-      else if (a.value !== b.value) a.value = b.value;
-    }
-    if (!aligned) {
-      for (const name of shown.getAttributeNames()) if (!template.hasAttribute(name)) shown.removeAttribute(name);
-      for (const { name, value } of theirs) if (shown.getAttribute(name) !== value) shown.setAttribute(name, value);
-    }
-  } else if (shown instanceof CharacterData && template instanceof CharacterData && shown.data !== template.data) {
-    shown.data = template.data;
-  }
-  for (let i = 0; i < shown.childNodes.length; i++) copyInto(shown.childNodes[i]!, template.childNodes[i]!);
-}
-
-/**
- * Shows a drawing in `host`. A drawing built just now goes into the page
- * itself. A list repainted with drawings it showed before mostly swaps
- * drawings of the same shape (the same elements, other path data and marker
- * positions), so a copy shown is changed in place where it can be, as a
- * framework would patch it: new elements would each need style and layout
- * from nothing. Otherwise the host gets a clone of the built drawing.
- */
-function show(host: HTMLElement, drawing: Drawing, width: number, height: number): void {
-  const { template, fresh } = templateFor(drawing, width, height);
-  const current = host.firstChild;
-  if (fresh) host.replaceChildren(template);
-  else if (current && host.childNodes.length === 1 && !templates.has(current) && sameShape(current, template)) copyInto(current, template);
-  else host.replaceChildren(template.cloneNode(true));
+  // The first one goes into the page itself: nothing changes a shown drawing, so it stays a true template.
+  return svg;
 }
 
 /** Forgets every built drawing, as a fresh page would start. */
@@ -184,7 +137,7 @@ function CustomPaintView({ painter, width, height, label, style, skipOffscreen =
   const drawing = useMemo(() => drawingOf(painter, named, width, height), [named ?? painter, width, height]);
   useLayoutEffect(() => {
     if (!host.current || shown.current === drawing.key) return;
-    show(host.current, drawing, width, height);
+    host.current.replaceChildren(svgFor(drawing, width, height));
     shown.current = drawing.key;
     // The key stands for the drawing and its size.
   }, [drawing.key]);
