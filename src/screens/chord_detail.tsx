@@ -37,7 +37,7 @@ const NO_FINGERS: Fingering = Object.freeze([]);
 const MARGIN = 16;
 // Two screens of cells in the first render; then this many more per task.
 const FIRST_SCREENS = 2;
-const CELLS_PER_STEP = 40;
+const CELLS_PER_STEP = 80;
 
 // Controls without props read their own settings: a re-order or a filter need not render them again.
 const DotLabels = memo(DotLabelControls);
