@@ -53,9 +53,17 @@ window.__bench = (() => {
     cellOrder,
     // The whole order changed (the first cells may stay as they were) and the cells on screen are painted.
     reordered: (before) => when(() => cellOrder() !== before && cells().slice(0, 8).every((cell) => cell.querySelector("span svg"))),
-    detail: (name, count) => when(() => {
+    // The page at one column with its first screen of cells drawn (two cells fill a phone's screen at one column).
+    detailTop: (name) => when(() => {
       const list = document.querySelector('[data-page]:not([aria-hidden]) [role=list][aria-label="Voicings of ' + name + '"]');
-      return list?.getAttribute("data-columns") === "1" && list.querySelectorAll("[role=listitem]").length === count && list.querySelector("[role=listitem] svg");
+      const top = list ? [...list.querySelectorAll("[role=listitem]")].slice(0, 2) : [];
+      return list?.getAttribute("data-columns") === "1" && top.length === 2 && top.every((cell) => cell.querySelector("span svg"));
+    }),
+    // Every cell of the page is in, drawn, and the list no longer says it is busy.
+    detailAll: (name, count) => when(() => {
+      const list = document.querySelector('[data-page]:not([aria-hidden]) [role=list][aria-label="Voicings of ' + name + '"]');
+      const all = list ? [...list.querySelectorAll("[role=listitem]")] : [];
+      return !!list && !list.hasAttribute("aria-busy") && all.length === count && all.every((cell) => cell.querySelector("span svg"));
     }),
   };
 })();
@@ -74,7 +82,8 @@ interface Bench {
   single(name: string): Promise<number>;
   mark(): number;
   changed(): Promise<number>;
-  detail(name: string, count: number): Promise<number>;
+  detailTop(name: string): Promise<number>;
+  detailAll(name: string, count: number): Promise<number>;
 }
 declare global {
   interface Window {
@@ -155,12 +164,18 @@ async function detailFigure(page: Page, reference: Reference) {
   while ((await list.getAttribute("data-columns")) !== "1") {
     await page.getByRole("button", { name: "Fewer columns, larger diagrams" }).click();
   }
-  const opens = await sampled(reference, SAMPLES, async () => {
+  const all: number[] = [];
+  const opens = await sampled(reference, SAMPLES, async (i) => {
     await page.goBack();
     await row.waitFor();
-    return timeAction(page, `detail(${JSON.stringify(name)}, ${count})`, () => row.click(), "detail page");
+    const top = await timeAction(page, `detailTop(${JSON.stringify(name)})`, () => row.click(), "detail page");
+    // The page renders its first screens of cells at once and the rest a step per task.
+    const end = await page.evaluate(({ name, count }) => window.__bench.detailAll(name, count), { name, count });
+    if (i > 0) all.push(end - (await page.evaluate(() => window.__start)));
+    return top;
   });
   figure(`detail page of ${count} voicings (${name}) at 1 column opens`, 250, opens);
+  report(`  the same, tap to all ${count} cells in and drawn`, all, "ms", undefined, opens.references);
   await page.goBack();
   await row.waitFor();
   await page.goBack();

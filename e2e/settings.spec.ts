@@ -86,11 +86,17 @@ test("left-handed diagrams are mirrored on rows and the chord page", async ({ pa
   await page.getByRole("switch", { name: "Left-handed diagrams" }).check();
   await page.getByRole("button", { name: "Back" }).click();
   // The open C's muted low E string: its "X" is drawn at the right-hand end.
-  const xOfMuted = async (svg = page0Diagrams(page, "C major").first().locator("svg")) => {
-    const box = (await svg.boundingBox())!;
-    const x = (await svg.locator("tspan", { hasText: /^X$/ }).first().boundingBox())!;
-    return (x.x + x.width / 2 - box.x) / box.width;
-  };
+  // Markers on one line are one <text>, each character at its own x: the X's own box, as a share of the diagram's width.
+  const xOfMuted = (svg = page0Diagrams(page, "C major").first().locator("svg")) =>
+    svg.evaluate((el) => {
+      for (const text of el.querySelectorAll("text")) {
+        const i = (text.textContent ?? "").indexOf("X");
+        if (i < 0) continue;
+        const box = text.getExtentOfChar(i);
+        return (box.x + box.width / 2) / (el as SVGSVGElement).viewBox.baseVal.width;
+      }
+      return Number.NaN;
+    });
   await expect(page0Diagrams(page, "C major")).toHaveCount(4);
   expect(await xOfMuted()).toBeGreaterThan(0.7);
 

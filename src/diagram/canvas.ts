@@ -39,6 +39,12 @@ export interface Canvas {
 export interface CustomPainter {
   paint(canvas: Canvas, size: Size): void;
   shouldRepaint(oldPainter: CustomPainter): boolean;
+  /**
+   * A text equal for two painters exactly when they draw the same at the
+   * same size, or null when there is none; a view with a drawing of that key
+   * at hand reuses it without painting.
+   */
+  drawingKey?(): string | null;
 }
 
 // Ascent of each face as a share of its size: a text box's first baseline lies

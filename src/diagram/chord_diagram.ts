@@ -106,6 +106,12 @@ export class ChordDiagram implements CustomPainter {
     return true;
   }
 
+  /** The frets, fingers and options are the whole drawing; input it cannot draw has no key, so each one reports. */
+  drawingKey(): string | null {
+    if (this.problem()) return null;
+    return JSON.stringify([this.frets, this.fingers ?? null, this.showFingers, this.options]);
+  }
+
   paint(canvas: Canvas, size: Size): void {
     const { options } = this;
     const frame: Frame = {

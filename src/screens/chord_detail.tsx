@@ -2,7 +2,7 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, IconButton } from "@mui/material";
-import { useId } from "react";
+import { memo, useId, useState } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import type { Fingering } from "../core/voicing_set";
 import { debugLog, unawaited } from "../platform/debug_log";
@@ -15,6 +15,7 @@ import { useGuitarSetup } from "./guitar_setup";
 import { PlayAsControl } from "./play_as_control";
 import { useStoredFavourites } from "./favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
+import { cellsForScreens, useGrowingCount } from "./growing_count";
 import { TopBar } from "./top_bar";
 import { TuningLine } from "./tuning_line";
 import { useContentWidth } from "./use_screen_layout";
@@ -34,6 +35,13 @@ export interface ChordDetailProps {
 const GAP = 8;
 const NO_FINGERS: Fingering = Object.freeze([]);
 const MARGIN = 16;
+// Two screens of cells in the first render; then this many more per task.
+const FIRST_SCREENS = 2;
+const CELLS_PER_STEP = 80;
+
+// Controls without props read their own settings: a re-order or a filter need not render them again.
+const DotLabels = memo(DotLabelControls);
+const PlayAs = memo(PlayAsControl);
 
 /** Cell width for n columns on a screen W wide. */
 export function cellWidth(screenWidth: number, columns: number): number {
@@ -60,6 +68,13 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
   const columns = useGridColumns();
   const cell = cellWidth(width, columns);
   const name = fullName(root, chordType);
+  // The window's height is read once per page: it only sets how many cells come first.
+  const [screenHeight] = useState(() => (typeof window === "undefined" ? 844 : window.innerHeight || 844));
+  const rendered = useGrowingCount(
+    voicings.length,
+    cellsForScreens(FIRST_SCREENS, screenHeight, cell / 0.85 + GAP, columns),
+    CELLS_PER_STEP,
+  );
 
   return (
     <>
@@ -87,15 +102,16 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
         countText={all.formula.length ? voicingCountText(voicings.length, all.formula.length, arrangement.filters.length > 0) : undefined}
       />
       <Box component="main" sx={{ p: `${MARGIN}px` }}>
-        <DotLabelControls />
+        <DotLabels />
         <VoicingToolbar root={root} chordType={chordType} all={all} shown={shown} />
         <Box
           role="list"
           aria-label={`Voicings of ${name}`}
           sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GAP}px` }}
           data-columns={columns}
+          aria-busy={rendered < voicings.length || undefined}
         >
-          {voicings.map((voicing, i) => (
+          {voicings.slice(0, rendered).map((voicing, i) => (
             <VoicingCell
               key={voicing}
               root={root}
@@ -123,7 +139,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
             Share this chord
           </Button>
         </Box>
-        <PlayAsControl />
+        <PlayAs />
       </Box>
     </>
   );

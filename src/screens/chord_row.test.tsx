@@ -3,6 +3,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VoicingEngine } from "../core/voicing_engine";
+import { ChordDiagram } from "../diagram/chord_diagram";
 import { ChordRow, NOTHING_TO_SHOW } from "./chord_row";
 import { fakePlatform } from "./testing/render_screen";
 
@@ -48,10 +49,14 @@ describe("ChordRow", () => {
     rerender(<ChordRow root="C" chordType="major" onTap={() => undefined} />);
     await waitFor(() => expect(requests).toHaveLength(2));
 
+    const painted = vi.spyOn(ChordDiagram.prototype, "paint");
+    const shown = container.querySelector("[role=img] svg");
     rerender(<ChordRow root="G" chordType="major" onTap={() => undefined} />);
-    // The title changes at once; the old diagrams stay until the new result.
+    // The title changes at once; the old diagrams stay until the new result, on the page as they were, not painted again.
     expect(screen.getByText("G major")).toBeTruthy();
-    expect(container.querySelector("[role=img] svg")!.outerHTML).toBe(before);
+    expect(container.querySelector("[role=img] svg")).toBe(shown);
+    expect(screen.getAllByRole("img")[0]!.getAttribute("aria-label")).toMatch(/^G major, voicing /);
+    expect(painted).not.toHaveBeenCalled();
     await waitFor(() => expect(container.querySelector("[role=img] svg")!.outerHTML).not.toBe(before));
     expect(requests).toEqual(["C [0, 4, 7]", "C [0, 4, 7]", "G [0, 4, 7]"]);
   });

@@ -1,5 +1,5 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import type { KeyboardEvent } from "react";
+import { memo, type KeyboardEvent } from "react";
 import { fullName, type ChordTypeKey, type RootName } from "../core/tonvera_chords";
 import { ChordDiagram, type ChordDiagramOptions } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
@@ -20,6 +20,27 @@ export const NOTHING_TO_SHOW = "Nothing to show here :(";
 function _getChordDiagram(voicing: string, options: ChordDiagramOptions): ChordDiagram {
   return ChordDiagram.fromVoicing(voicing, undefined, false, options);
 }
+
+/**
+ * One of a row's diagrams, memoised on its voicing text, options and size:
+ * a list that rebuilds its rows (a keystroke, a new root) re-renders each
+ * row with its old voicings until the new ones come, and those must cost
+ * nothing.
+ */
+const RowDiagram = memo(function RowDiagram({
+  voicing,
+  options,
+  side,
+  label,
+}: {
+  voicing: string;
+  options: ChordDiagramOptions;
+  side: number;
+  label: string;
+}) {
+  // The row skips off screen as a whole.
+  return <CustomPaint painter={_getChordDiagram(voicing, options)} width={side} height={side} label={label} skipOffscreen={false} />;
+});
 
 /** Keyboard activation as a native button has it: Enter on key down, Space on key up. */
 function pressOnKeys(event: KeyboardEvent<HTMLElement>): void {
@@ -59,13 +80,7 @@ export function ChordRow(props: ChordRowProps) {
       <div className="chord-row-diagrams" style={{ minHeight: side }}>
         {[0, 1, 2, 3].map((i) =>
           voicings.length > i ? (
-            <CustomPaint
-              key={i}
-              painter={_getChordDiagram(voicings[i]!, diagramOptions)}
-              width={side}
-              height={side}
-              label={diagramLabel(title, voicings[i]!)}
-            />
+            <RowDiagram key={i} voicing={voicings[i]!} options={diagramOptions} side={side} label={diagramLabel(title, voicings[i]!)} />
           ) : i === 0 ? (
             <p key={i} className="chord-row-empty">
               {NOTHING_TO_SHOW}

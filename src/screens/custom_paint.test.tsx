@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChordDiagram } from "../diagram/chord_diagram";
+import { ChordDiagram, setDiagramProblemReporter } from "../diagram/chord_diagram";
 import { CustomPaint } from "./custom_paint";
+import { drawnTexts } from "./testing/drawn_texts";
 
 afterEach(cleanup);
 
@@ -25,13 +26,13 @@ describe("CustomPaint", () => {
     const svg = img.querySelector("svg")!;
     expect([svg.getAttribute("width"), svg.getAttribute("height")]).toEqual(["80", "80"]);
     expect(container.querySelectorAll("svg")).toHaveLength(1);
-    expect([...svg.querySelectorAll("tspan")].map((t) => t.textContent)).toEqual(["X", "O", "O"]);
+    expect(drawnTexts(svg).map((t) => t.text)).toEqual(["X", "O", "O"]);
   });
 
   it("repaints when handed a painter that draws something else, or the same at another size", () => {
     const { container, rerender } = render(<Diagrams voicings={[C]} />);
     rerender(<Diagrams voicings={["-1,-1,-1,-1,-1,-1"]} />);
-    expect([...container.querySelectorAll("tspan")].map((t) => t.textContent)).toEqual(["X", "X", "X", "X", "X", "X"]);
+    expect(drawnTexts(container).map((t) => t.text)).toEqual(["X", "X", "X", "X", "X", "X"]);
     rerender(<Diagrams voicings={["-1,-1,-1,-1,-1,-1"]} side={100} />);
     expect(svgs(container).map((svg) => svg.getAttribute("width"))).toEqual(["100"]);
   });
@@ -58,5 +59,22 @@ describe("CustomPaint", () => {
     const again = render(<Diagrams voicings={[G, C]} />);
     expect(created).not.toHaveBeenCalled();
     expect(svgs(again.container).map((svg) => svg.outerHTML)).toEqual([shown[1]!.outerHTML, shown[0]!.outerHTML]);
+  });
+
+  it("paints a drawing its painter names once: repeats and later renders take the built one unpainted; unreadable input is painted and reported each time", () => {
+    const painted = vi.spyOn(ChordDiagram.prototype, "paint");
+    const { container, rerender } = render(<Diagrams voicings={[C, G, C]} />);
+    expect(painted).toHaveBeenCalledTimes(2);
+    rerender(<Diagrams voicings={[G, C, G]} />);
+    expect(painted).toHaveBeenCalledTimes(2);
+    expect(svgs(container)[0]!.outerHTML).toBe(svgs(container)[2]!.outerHTML);
+    // Another size is another drawing.
+    rerender(<Diagrams voicings={[G, C, G]} side={100} />);
+    expect(painted).toHaveBeenCalledTimes(4);
+
+    const reported: string[] = [];
+    setDiagramProblemReporter((message) => reported.push(message));
+    rerender(<Diagrams voicings={["0,1,x", "0,1,x"]} />);
+    expect(reported).toHaveLength(2);
   });
 });

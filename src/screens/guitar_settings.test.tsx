@@ -10,13 +10,16 @@ import { useDiagramOptions } from "./diagram_style";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "./testing/render_screen";
 import { updateSettings } from "./user_settings";
 import { voicingDiagramOptions } from "./voicing_dots";
+import { drawnTexts } from "./testing/drawn_texts";
 
 // The first request loads the chord finder, which takes a while in a fresh process.
 const FIRST_ANSWER = { timeout: 5000 };
 
 /** The x of the "X" markers in a diagram's SVG. */
 const mutedXs = (svg: Element) =>
-  [...svg.querySelectorAll("tspan")].filter((t) => t.textContent === "X").map((t) => Number(t.getAttribute("x")));
+  drawnTexts(svg)
+    .filter((t) => t.text === "X")
+    .map((t) => t.x);
 
 describe("useDiagramOptions", () => {
   it("draws plain by default, then follows left-handed and the capo, keeping its object while they stay", () => {
@@ -95,7 +98,7 @@ describe("settings on the open pages", () => {
     fakePlatform();
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
     const [first] = await screen.findAllByRole("listitem", {}, FIRST_ANSWER);
-    const texts = () => [...first!.querySelectorAll("tspan")].map((t) => t.textContent);
+    const texts = () => drawnTexts(first!).map((t) => t.text);
     expect(texts()).toEqual(expect.arrayContaining(["3", "2", "1"]));
 
     await userEvent.click(screen.getByRole("button", { name: "Notes" }));

@@ -12,10 +12,12 @@ export interface LitDiagramProps {
   readonly height: number;
 }
 
+// Cells skip off screen as a whole.
+
 /** A played cell's drawing: it alone re-renders as its strings light and go out. */
 function LitDiagramView({ litKey, paint, width, height }: LitDiagramProps) {
   const lit = useLitStrings(litKey);
-  return <CustomPaint painter={paint(lit)} width={width} height={height} />;
+  return <CustomPaint painter={paint(lit)} width={width} height={height} skipOffscreen={false} />;
 }
 
 export const LitDiagram = memo(LitDiagramView);

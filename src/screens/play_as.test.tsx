@@ -13,6 +13,7 @@ import { SettingsPage } from "./settings_page";
 import { showSoundNotices, SOUND_NOTICE_TEXTS } from "./sound_notices";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "./testing/render_screen";
 import { SETTINGS_KEY, updateSettings, userSettings, type PlayModeChoice } from "./user_settings";
+import { drawnTexts } from "./testing/drawn_texts";
 
 const FIRST_ANSWER = { timeout: 5000 };
 const LIT = cssColor(DEFAULT_DIAGRAM_COLORS.lit);
@@ -64,7 +65,7 @@ describe("Play as", () => {
 /** What a cell's drawing shows lit: how many dots, and which texts ("O" of open strings). */
 function litState(cell: Element) {
   const dots = cell.querySelector(`path[fill="${LIT}"]`)?.getAttribute("d")?.match(/M/g)?.length ?? 0;
-  const texts = [...cell.querySelectorAll(`text[fill="${LIT}"] tspan`)].map((t) => t.textContent);
+  const texts = drawnTexts(cell, `text[fill="${LIT}"]`).map((t) => t.text);
   return `${dots} dots${texts.length ? ` + ${texts.join(" ")}` : ""}`;
 }
 
@@ -74,6 +75,11 @@ describe("lit dots", () => {
     updateSettings({ playAs: "arpeggio" });
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
     const cell = await openCMajor();
+    // The page renders its first screens of cells first; the rest come a step per task.
+    await waitFor(
+      () => expect(screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("aria-busy")).toBeNull(),
+      FIRST_ANSWER,
+    );
     const cells = screen.getAllByRole("button", { name: /^Play / });
     const others = cells.filter((c) => c !== cell);
     expect(litState(cell)).toBe("0 dots");
@@ -81,7 +87,8 @@ describe("lit dots", () => {
     // Every state the played cell shows, and any change to the other cells.
     const seen: string[] = [];
     const watch = new MutationObserver(() => seen.push(litState(cell)));
-    watch.observe(cell, { childList: true, subtree: true });
+    // A drawing may change in place (attributes, texts) as well as be replaced.
+    watch.observe(cell, { childList: true, subtree: true, attributes: true, characterData: true });
     let otherChanges = 0;
     const watchOthers = new MutationObserver((records) => (otherChanges += records.length));
     others.forEach((other) => watchOthers.observe(other, { childList: true, subtree: true, attributes: true }));
