@@ -183,6 +183,16 @@ describe("VoicingEngine.prefetch", () => {
     expect(evaluate).toHaveBeenCalledTimes(4);
   });
 
+  it("hands an answered prefetch to one first render, and nothing while it is on its way", async () => {
+    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate");
+    VoicingEngine.prefetch("C", "[0, 4, 7]");
+    expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toBeUndefined();
+    await vi.waitFor(() => expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toEqual(cMajor));
+    expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toBeUndefined();
+    expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
+    expect(evaluate).toHaveBeenCalledTimes(2);
+  });
+
   it("asks again when the prefetched request failed", async () => {
     const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate").mockRejectedValueOnce(new Error("The voicing worker stopped"));
     VoicingEngine.prefetch("C", "[0, 4, 7]");
