@@ -62,11 +62,46 @@ function policyInBuildsOnly(): Plugin {
   };
 }
 
+/**
+ * The entry (boot.ts) loads the app with import(), after it has sent the home
+ * screen's requests; the page still fetches the app's chunks from the start,
+ * beside the entry, instead of when the entry gets to that line.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: "tonvera-preload-app",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("/src/app/main.tsx"));
+        if (!app) throw new Error("The app's chunk (src/app/main.tsx) is missing from the build");
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          const chunk = chunks.find((c) => c.fileName === file);
+          chunk?.imports.forEach(add);
+        };
+        add(app.fileName);
+        const links = [...files]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .join("\n    ");
+        return html.replace("</head>", `  ${links}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     policyInBuildsOnly(),
     soundFontWorkerScript(),
+    preloadApp(),
     VitePWA({
       // A new version waits until the user takes it from the update snack bar.
       registerType: "prompt",

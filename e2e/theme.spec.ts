@@ -23,7 +23,9 @@ async function pixelAt(page: Page, x: number, y: number): Promise<Pixel> {
   return pixel!;
 }
 
-test.describe("before the app's script runs, the static page already has the theme", () => {
+const rgb = (hex: string): Pixel => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as unknown as Pixel;
+
+test.describe("before the app's script runs, the static home shell already has the theme", () => {
   for (const [system, stored, expected] of [
     ["dark", undefined, DARK],
     ["light", undefined, LIGHT],
@@ -37,9 +39,11 @@ test.describe("before the app's script runs, the static page already has the the
       // Only the app's own bundle is held back: what shows is the HTML, the stylesheet and the boot script.
       await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
       await page.goto("/");
-      expect(await page.evaluate(() => document.getElementById("root")!.childElementCount)).toBe(0);
-      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(css(expected.background));
-      expect(near(await pixelAt(page, 195, 422), expected.background)).toBe(true);
+      // The shell of index.html: the home's top bar and first line, on the page surface, as the app draws them.
+      await expect(page.locator("#root > [data-shell] h1")).toHaveText("Tonvera Chords");
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(css(expected.surface));
+      expect(near(await pixelAt(page, 195, 422), expected.surface)).toBe(true);
+      expect(near(await pixelAt(page, 385, 6), rgb(expected.bar))).toBe(true);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
+import { ThemeProvider, useMediaQuery } from "@mui/material";
 import { useEffect, useLayoutEffect, useReducer, useState } from "react";
 import { PageNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigator_view";
@@ -66,7 +66,6 @@ export function MyApp({
 
   return (
     <ThemeProvider theme={themeFor(themeMode, reducedMotion)}>
-      <CssBaseline />
       <AppConfigContext.Provider value={settings}>
         <NavigatorView navigator={state.navigator} />
         <SnackBarHost />

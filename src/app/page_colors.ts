@@ -15,11 +15,16 @@ export function pageColors(light: SchemeColors, dark: SchemeColors): Record<stri
   return {
     "--app-background": [light.surfaceContainerHigh, dark.surfaceContainerLowest],
     "--app-surface": [light.surface, dark.surface],
+    // The body text, as MUI's baseline had it: the scheme's on-surface.
+    "--app-text": [light.onSurface, dark.onSurface],
     "--app-row-title": ["#eeeeee", dark.surfaceContainerHigh],
     "--app-row-title-text": ["rgba(0, 0, 0, 0.87)", dark.onSurface],
     "--app-row-chevron": ["rgba(0, 0, 0, 0.6)", dark.onSurfaceVariant],
     "--app-hint-text": ["#616161", dark.onSurfaceVariant],
     "--app-quiet-text": ["rgba(0, 0, 0, 0.6)", dark.onSurfaceVariant],
+    // The top bar (BAR_COLORS of theme.ts), for the home shell that paints before the app runs.
+    "--app-bar": [light.primary, dark.primaryContainer],
+    "--app-bar-text": ["#fff", dark.onPrimaryContainer],
     // The keyboard focus ring on plain elements such as chord rows.
     "--app-primary": [light.primary, dark.primary],
   };

@@ -43,6 +43,24 @@ describe("the app theme", () => {
     expect(readFileSync("src/app/theme_colors.css", "utf8")).toBe(pageColorsCss(committedLight, committedDark));
   });
 
+  it.each([
+    ["light", 0, appTheme],
+    ["dark", 1, darkTheme],
+  ] as const)(
+    "%s: the static page colours are the MUI theme's, so that the page looks the same before the app runs",
+    (mode, which, theme) => {
+      const colors = Object.fromEntries(
+        Object.entries(pageColors(committedLight, committedDark)).map(([name, pair]) => [name, pair[which]]),
+      );
+      expect([colors["--app-surface"], colors["--app-text"], colors["--app-bar"], colors["--app-bar-text"]]).toEqual([
+        theme.palette.background.default,
+        theme.palette.text.primary,
+        BAR_COLORS[mode].background,
+        BAR_COLORS[mode].text,
+      ]);
+    },
+  );
+
   it("maps each scheme into MUI with the app's font and 200 ms changes", () => {
     expect(appTheme.palette).toMatchObject({
       mode: "light",

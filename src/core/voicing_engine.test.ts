@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { render, renderInTuning } from "./chord_finder";
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { InProcessContext, type ScriptContext } from "./script_context";
@@ -160,5 +160,43 @@ describe("VoicingEngine.requestVoicings", () => {
     const set = await VoicingEngine.requestVoicings("E", "[0, 3, 7, 10]");
     expect(set.formula).toHaveLength(326);
     expect(set.fingering).toHaveLength(326);
+  });
+});
+
+describe("VoicingEngine.prefetch", () => {
+  const cMajor = JSON.parse(render("C", "[0, 4, 7]")) as unknown;
+
+  it("answers the first request for the same text from the prefetch, and asks again after that", async () => {
+    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate");
+    const dropD = openPitchClasses(tuningById("drop-d")!, 0);
+    VoicingEngine.prefetch("C", "[0, 4, 7]");
+    VoicingEngine.prefetch("C", "[0, 4, 7]");
+    VoicingEngine.prefetch("D", "[0, 4, 7]", dropD);
+    expect(evaluate.mock.calls.map(([text]) => text)).toEqual([requestText("C", "[0, 4, 7]"), requestText("D", "[0, 4, 7]", dropD)]);
+
+    expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
+    expect(evaluate).toHaveBeenCalledTimes(2);
+    // Another tuning is another text: not served by the drop-D prefetch.
+    await VoicingEngine.requestVoicings("D", "[0, 4, 7]");
+    expect(evaluate).toHaveBeenCalledTimes(3);
+    expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
+    expect(evaluate).toHaveBeenCalledTimes(4);
+  });
+
+  it("hands an answered prefetch to one first render, and nothing while it is on its way", async () => {
+    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate");
+    VoicingEngine.prefetch("C", "[0, 4, 7]");
+    expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toBeUndefined();
+    await vi.waitFor(() => expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toEqual(cMajor));
+    expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toBeUndefined();
+    expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
+    expect(evaluate).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks again when the prefetched request failed", async () => {
+    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate").mockRejectedValueOnce(new Error("The voicing worker stopped"));
+    VoicingEngine.prefetch("C", "[0, 4, 7]");
+    expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
+    expect(evaluate).toHaveBeenCalledTimes(2);
   });
 });

@@ -71,7 +71,15 @@ export function getWebViewController(): ScriptContext {
 /** Forgets the process-wide context, so that the next request creates a fresh one. For tests. */
 export function resetWebViewController(): void {
   webViewController = undefined;
+  prefetched.clear();
 }
+
+/**
+ * Requests sent ahead of their view, keyed by request text: the start-up sends
+ * the home screen's before React has loaded, and the first row to ask for the
+ * same text takes the answer (or the request in flight) instead of asking again.
+ */
+const prefetched = new Map<string, { readonly outcome: Promise<unknown>; answered?: { readonly value: unknown } }>();
 
 function createScriptContext(): ScriptContext {
   if (typeof Worker === "undefined") return new InProcessContext();
@@ -99,8 +107,51 @@ export class VoicingEngine {
     if (context instanceof WorkerContext) context.warmUp();
   }
 
-  /** The same, through the process-wide context. */
-  static requestVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): Promise<VoicingSet> {
+  /**
+   * Sends a request through the process-wide context now, so that its answer is
+   * ready or on its way when a view asks for it. The answer serves one request.
+   */
+  static prefetch(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): void {
+    const text = requestText(root, intervalsText, openPitchClasses);
+    if (prefetched.has(text)) return;
+    const outcome = getWebViewController().evaluate(text);
+    const entry: { outcome: Promise<unknown>; answered?: { value: unknown } } = { outcome };
+    // Its view reports a failure; until one asks, a failure is no unhandled rejection.
+    outcome.then((value) => (entry.answered = { value })).catch(() => undefined);
+    prefetched.set(text, entry);
+  }
+
+  /**
+   * A prefetched answer that has already come, decoded, for a view's first
+   * render; it then serves no other request. Undefined while it is on its way,
+   * after a failure, or when nothing was sent ahead.
+   */
+  static answeredVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): VoicingSet | undefined {
+    const text = requestText(root, intervalsText, openPitchClasses);
+    const answered = prefetched.get(text)?.answered;
+    if (!answered) return undefined;
+    try {
+      const set = decodeOutcome(answered.value);
+      prefetched.delete(text);
+      return set;
+    } catch {
+      // A malformed reply: the view's own request reports it.
+      return undefined;
+    }
+  }
+
+  /** The same, through the process-wide context; a prefetched answer serves the first request for its text. */
+  static async requestVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): Promise<VoicingSet> {
+    const text = requestText(root, intervalsText, openPitchClasses);
+    const early = prefetched.get(text);
+    if (early) {
+      prefetched.delete(text);
+      try {
+        return decodeOutcome(await early.outcome);
+      } catch {
+        // Sent before the page was ready (a worker that failed to start, say): ask again, as a later request would.
+      }
+    }
     return VoicingEngine.shared.requestVoicings(root, intervalsText, openPitchClasses);
   }
 }

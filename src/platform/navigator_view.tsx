@@ -1,8 +1,13 @@
 /** Renders the page stack: pages full screen, the top one live and the ones below kept but inert; dialogs over them. */
-import { Dialog } from "@mui/material";
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { Entry, PageNavigator } from "./navigator";
+import { deferredView } from "./deferred_view";
 import { PageErrorBoundary } from "./page_error_boundary";
+
+// MUI's dialog (modal, focus trap, transitions) loads on first use; the app preloads it when idle.
+const LazyDialog = deferredView("The dialog", () => import("@mui/material/Dialog").then((module) => module.default));
+export const preloadDialog = LazyDialog.preload;
+const Dialog = LazyDialog.View;
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
 const EntryContext = createContext<number>(0);
@@ -113,7 +118,8 @@ function useInputWatch(): InputWatch {
 /** @param reload what the home screen's failure message offers; the page reload unless a test stands in. */
 export function NavigatorView({ navigator, reload = reloadPage }: { navigator: PageNavigator; reload?: () => void }) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
-  useEffect(() => navigator.attach(), [navigator]);
+  // In the commit that first shows the home screen: a back pressed right then must already find its entry.
+  useLayoutEffect(() => navigator.attach(), [navigator]);
   const input = useInputWatch();
   const topPage = stack.findLastIndex((entry) => entry.kind !== "dialog");
   return (

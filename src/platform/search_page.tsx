@@ -1,6 +1,7 @@
 /** A full-screen search page driven by a delegate: top bar with the search field, and a body built from the query. */
-import { AppBar, InputBase, ThemeProvider, Toolbar, useTheme, type Theme } from "@mui/material";
+import { AppBar, ThemeProvider, Toolbar, useTheme, type Theme } from "@mui/material";
 import { useMemo, useState, type ReactNode } from "react";
+import { deferredView } from "./deferred_view";
 import type { PageNavigator } from "./navigator";
 import { useClose } from "./navigator_view";
 import { TOP_BAR_SX } from "./top_bar_style";
@@ -20,6 +21,11 @@ export interface SearchDelegate {
   buildSuggestions(context: SearchContext): ReactNode;
   buildResults(context: SearchContext): ReactNode;
 }
+
+// MUI's text field loads on first use, or while the app is idle: the first screen has none.
+const LazyInputBase = deferredView("The search field", () => import("@mui/material/InputBase").then((module) => module.default));
+export const preloadSearchField = LazyInputBase.preload;
+const InputBase = LazyInputBase.View;
 
 /** The hint in the empty search field. */
 export const SEARCH_HINT = "Search";

@@ -1,6 +1,6 @@
 /** A snack bar that any code can show: one message at a time, the newest replacing the one shown. */
-import { Button, Snackbar } from "@mui/material";
-import { useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
+import { deferredView } from "./deferred_view";
 
 export interface SnackBarMessage {
   readonly id: number;
@@ -35,29 +35,13 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
+// MUI's snack bar loads with the first message, or while the app is idle: the first screen shows none.
+const LazySnackBar = deferredView("The snack bar", () => import("./snack_bar_view").then((module) => module.SnackBarView));
+export const preloadSnackBar = LazySnackBar.preload;
+
 export function SnackBarHost() {
   const message = useSyncExternalStore(subscribe, currentSnackBar, currentSnackBar);
-  return (
-    <Snackbar
-      key={message?.id}
-      open={message !== null}
-      message={message?.text}
-      autoHideDuration={message?.duration ? message.duration : null}
-      onClose={(_, reason) => reason !== "clickaway" && hideSnackBar(message?.id)}
-      action={
-        message?.action ? (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              message.action!.onPressed();
-              hideSnackBar(message.id);
-            }}
-          >
-            {message.action.label}
-          </Button>
-        ) : undefined
-      }
-    />
-  );
+  const [shown, setShown] = useState(message !== null);
+  if (message !== null && !shown) setShown(true);
+  return shown ? <LazySnackBar.View message={message} /> : null;
 }

@@ -8,6 +8,9 @@ import { RECENT_CHORDS_KEY } from "./recent_chords";
 import { EMPTY_BOARD_TEXT, NO_MATCH_TEXT } from "./shape_names";
 import { fakePlatform, renderScreen } from "./testing/render_screen";
 
+// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
+const LAZY = { timeout: 5000 };
+
 const STRINGS = ["Low E", "A", "D", "G", "B", "High E"];
 const fret = (string: number, n: number) => screen.getByRole("button", { name: `${STRINGS[string]} string, fret ${n}` });
 const nut = (string: number) => screen.getByRole("button", { name: `${STRINGS[string]} string, open` });
@@ -116,7 +119,7 @@ describe("ChordNamerPage", () => {
       await userEvent.click(fret(string, f));
     expect(names()).toEqual(["B♭ major"]);
     await userEvent.click(screen.getByRole("button", { name: "B♭ major" }));
-    expect(await screen.findByRole("heading", { name: "B♭maj" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "B♭maj" }, LAZY)).toBeTruthy();
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"B♭maj":{"key":"B♭","chordType":"major"}}'));
     expect(location.pathname).toBe("/");
   }, 15_000);

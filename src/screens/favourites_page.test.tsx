@@ -8,6 +8,9 @@ import { MainMenu } from "./main_menu";
 import { openFavourites } from "./open_favourites";
 import { fakePlatform, renderScreen } from "./testing/render_screen";
 
+// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
+const LAZY = { timeout: 5000 };
+
 const groupTitles = () => [...document.querySelectorAll("[data-favourite-group]")].map((g) => g.getAttribute("data-favourite-group"));
 const cellsOf = (group: string) =>
   within(screen.getByRole("list", { name: `Favourite voicings of ${group}` }))
@@ -54,7 +57,7 @@ describe("FavouritesPage", () => {
   it("opens a chord's page from its title", async () => {
     await openPage(STORED);
     await userEvent.click(await screen.findByRole("button", { name: "Gmaj, G major: open chord page" }));
-    expect(await screen.findByRole("heading", { name: "Gmaj" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Gmaj" }, LAZY)).toBeTruthy();
   });
 
   it("unstars at once: the voicing leaves, then its chord, then the page explains how to star", async () => {

@@ -17,10 +17,11 @@ describe("MainMenu on return", () => {
     expect(await within(home()).findByText("Common chords to check out ↓")).toBeTruthy();
 
     await userEvent.click(screen.getByRole("button", { name: "Search chords" }));
-    await userEvent.type(screen.getByRole("searchbox"), "F#m7");
+    // The search field and the chord page load their code on first use.
+    await userEvent.type(await screen.findByRole("searchbox"), "F#m7");
     const asked = ask.mock.calls.length;
     await userEvent.click(await screen.findByRole("button", { name: "F♯ minor 7th: open all voicings" }, { timeout: 3000 }));
-    expect(await screen.findByRole("heading", { name: "F♯min7" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "F♯min7" }, { timeout: 5000 })).toBeTruthy();
     // Only the chord page asked: home, under two pages, neither changed nor asked for its new row.
     await waitFor(() => expect(ask.mock.calls.length).toBe(asked + 1));
     expect(within(home()).getByText("Common chords to check out ↓")).toBeTruthy();

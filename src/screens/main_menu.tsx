@@ -3,48 +3,33 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import QuestionMark from "@mui/icons-material/QuestionMark";
 import Search from "@mui/icons-material/Search";
 import Star from "@mui/icons-material/Star";
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Divider,
-  IconButton,
-  Menu,
-  MenuItem as MuiMenuItem,
-  Typography,
-} from "@mui/material";
+import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, IconButton, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import type { ChordRef } from "../core/tonvera_chords";
 import { unawaited } from "../platform/debug_log";
 import { showDialog, useClose, useNavigator, usePageShown, useWillPop } from "../platform/navigator_view";
+import { deferredView } from "../platform/deferred_view";
 import { showSearch } from "../platform/search_page";
 import { platformService } from "../platform/services";
 import { showSnackBar } from "../platform/snack_bar";
 import { MIDIPlayer } from "../sound/midi_player";
 import { useAppConfig, type AppConfig } from "./app_config";
-import { ChordLibrary } from "./chord_library";
 import { ChordList } from "./chord_list";
 import { ChordRow } from "./chord_row";
 import { ChordSearch } from "./chord_search";
 import { openChordDetail } from "./open_chord";
+import { openChordLibrary } from "./open_library";
 import { openSettings } from "./open_settings";
 import { openChordNamer } from "./open_namer";
 import { openFavourites } from "./open_favourites";
+import { COMMON_CHORDS } from "./home_chords";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "./recent_chords";
 import { TopBar } from "./top_bar";
 
-export const COMMON_CHORDS: readonly ChordRef[] = [
-  { key: "C", chordType: "major" },
-  { key: "G", chordType: "major" },
-  { key: "A", chordType: "major" },
-  { key: "E", chordType: "major" },
-  { key: "D", chordType: "major" },
-  { key: "A", chordType: "minor" },
-  { key: "F", chordType: "major" },
-];
+export { COMMON_CHORDS } from "./home_chords";
+
+// The menu's code loads when it is first pressed, or while the app is idle.
+const LazyHomeMenu = deferredView("The menu", () => import("./home_menu").then((module) => module.HomeMenu<MenuItem>));
+export const preloadHomeMenu = LazyHomeMenu.preload;
 
 export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "settings";
 
@@ -114,6 +99,8 @@ export function MainMenu() {
   // Covered by another page, the list stays as it was (no new rows asking for voicings); back on top, it shows the recents as they are.
   const recents = useRecentChords(!usePageShown());
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [menuUsed, setMenuUsed] = useState(false);
+  if (menuAnchor !== null && !menuUsed) setMenuUsed(true);
 
   // _loadPrefs: once, when the screen starts; the loaded recents show through useRecentChords.
   useEffect(() => {
@@ -180,6 +167,7 @@ export function MainMenu() {
               color="inherit"
               aria-label="More options"
               aria-haspopup="menu"
+              onPointerDown={() => void preloadHomeMenu().catch(() => undefined)}
               onClick={(event) => setMenuAnchor(event.currentTarget)}
             >
               <MoreVert />
@@ -187,13 +175,9 @@ export function MainMenu() {
           </>
         }
       />
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {getPopupMenuEntryItems().map(({ value, text }) => (
-          <MuiMenuItem key={value} onClick={() => choose(value)}>
-            {text}
-          </MuiMenuItem>
-        ))}
-      </Menu>
+      {menuUsed && (
+        <LazyHomeMenu.View anchor={menuAnchor} items={getPopupMenuEntryItems()} onChoose={choose} onClose={() => setMenuAnchor(null)} />
+      )}
       <Box component="main" sx={{ textAlign: "center" }}>
         <Typography sx={{ fontSize: 17, px: 3, pt: 3, pb: 2 }}>
           Browse through our vast and comprehensive collection of guitar chords.
@@ -202,7 +186,7 @@ export function MainMenu() {
           variant="contained"
           size="large"
           startIcon={<LibraryMusic sx={{ color: "primary.contrastText" }} />}
-          onClick={() => void navigator.push(<ChordLibrary />)}
+          onClick={() => void openChordLibrary(navigator)}
           sx={{ fontSize: 20, color: "primary.contrastText", px: 3, mb: 3 }}
         >
           Browse Chord Library

@@ -1,6 +1,6 @@
 /** Opening the namer page, loaded on first use; and the search page's line that leads to it. */
 import { Box, Link } from "@mui/material";
-import { lazy, Suspense } from "react";
+import { deferredView } from "../platform/deferred_view";
 import type { PageNavigator } from "../platform/navigator";
 import type { ChordNamerPageProps } from "./chord_namer_page";
 import type { Shape } from "./shape_links";
@@ -8,7 +8,8 @@ import { useDiagramOptions } from "./diagram_style";
 import { useGuitarSetup } from "./guitar_setup";
 import { TopBar } from "./top_bar";
 
-const ChordNamerPage = lazy(() => import("./chord_namer_page").then((module) => ({ default: module.ChordNamerPage })));
+const ChordNamerPage = deferredView("The namer page", () => import("./chord_namer_page").then((module) => module.ChordNamerPage));
+export const preloadNamerPage = ChordNamerPage.preload;
 
 export const NAMER_TITLE = "What Chord Is This?";
 
@@ -19,15 +20,11 @@ const LOADING = <TopBar title={NAMER_TITLE} size={20} />;
 function ChordNamerInSettings({ initial }: Pick<ChordNamerPageProps, "initial">) {
   const { tuning, capo } = useGuitarSetup();
   const { mirrored } = useDiagramOptions();
-  return <ChordNamerPage initial={initial} tuning={tuning} capo={capo} mirrored={mirrored === true} />;
+  return <ChordNamerPage.View fallback={LOADING} initial={initial} tuning={tuning} capo={capo} mirrored={mirrored === true} />;
 }
 
 export function openChordNamer(navigator: PageNavigator, initial?: Shape | "unreadable") {
-  return navigator.push(
-    <Suspense fallback={LOADING}>
-      <ChordNamerInSettings initial={initial} />
-    </Suspense>,
-  );
+  return navigator.push(<ChordNamerInSettings initial={initial} />);
 }
 
 /** Under the search hint: for a shape whose name the user does not know. */

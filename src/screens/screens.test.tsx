@@ -9,6 +9,9 @@ import { MainMenu } from "./main_menu";
 import { RECENT_CHORDS_KEY } from "./recent_chords";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "./testing/render_screen";
 
+// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
+const LAZY = { timeout: 5000 };
+
 const rowTitles = () =>
   [...document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]")].map((row) => row.getAttribute("data-chord-row"));
 
@@ -21,7 +24,7 @@ describe("ChordLibrary", () => {
     expect([rowTitles()[0], rowTitles().at(-1)]).toEqual(["C major", "C diminished 7th"]);
 
     await userEvent.click(screen.getByRole("button", { name: "SET ROOT" }));
-    const picker = await screen.findByRole("dialog");
+    const picker = await screen.findByRole("dialog", undefined, LAZY);
     expect(within(picker).getByText("Select Root Note")).toBeTruthy();
     expect(
       within(picker)
@@ -38,10 +41,10 @@ describe("ChordLibrary", () => {
     const { preferences } = fakePlatform();
     renderScreen(<ChordLibrary />);
     await userEvent.click(screen.getByRole("button", { name: "SET ROOT" }));
-    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "C♯" }));
+    await userEvent.click(within(await screen.findByRole("dialog", undefined, LAZY)).getByRole("button", { name: "C♯" }));
     const row = await screen.findByRole("button", { name: "C♯ minor 7th: open all voicings" }, { timeout: 3000 });
     await userEvent.click(row);
-    expect(await screen.findByRole("heading", { name: "C♯min7" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "C♯min7" }, LAZY)).toBeTruthy();
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"C♯min7":{"key":"C♯","chordType":"minor 7th"}}'));
   });
 });
@@ -110,7 +113,7 @@ describe("MainMenu", () => {
     expect(await screen.findByText("Chords you viewed recently ↓")).toBeTruthy();
     expect(rowTitles()).toEqual(["E dominant 7th", "D minor", "C major"]);
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    await userEvent.click(await screen.findByRole("menuitem", { name: "Clear Recently Viewed Chords" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Clear Recently Viewed Chords" }, LAZY));
     expect(await screen.findByText("Common chords to check out ↓")).toBeTruthy();
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe("{}"));
   });
@@ -129,7 +132,7 @@ describe("MainMenu", () => {
     const { log } = fakePlatform({ canLaunch: async () => false });
     renderScreen(<MainMenu />);
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    await userEvent.click(await screen.findByRole("menuitem", { name: "Contact Us" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Contact Us" }, LAZY));
     expect(await screen.findByText("Please send an email to help@chords.example with your query. Thank you!")).toBeTruthy();
     await waitFor(() =>
       expect(log).toContain(
@@ -142,12 +145,12 @@ describe("MainMenu", () => {
     const { opened } = fakePlatform();
     renderScreen(<MainMenu />);
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    await userEvent.click(await screen.findByRole("menuitem", { name: "More Apps" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "More Apps" }, LAZY));
     await waitFor(() => expect(opened).toEqual(["https://store.example/store/apps/dev?id=123"]));
 
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    await userEvent.click(await screen.findByRole("menuitem", { name: "Rate Tonvera Chords" }));
-    const dialog = await screen.findByRole("dialog");
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Rate Tonvera Chords" }, LAZY));
+    const dialog = await screen.findByRole("dialog", undefined, LAZY);
     expect(within(dialog).getByText("Rate Tonvera Chords?")).toBeTruthy();
     await userEvent.click(within(dialog).getByRole("button", { name: "RATE 5 STARS" }));
     await waitFor(() => expect(opened.at(-1)).toBe("https://store.example/store/apps/details?id=com.example.chords"));
@@ -157,7 +160,7 @@ describe("MainMenu", () => {
     fakePlatform();
     renderScreen(<MainMenu />);
     history.back();
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("dialog", undefined, LAZY);
     expect(within(dialog).getByText("Quit Tonvera Chords?")).toBeTruthy();
     expect(within(dialog).getByText("Are you sure you want to close Tonvera Chords?")).toBeTruthy();
     await userEvent.click(within(dialog).getByRole("button", { name: "CANCEL" }));

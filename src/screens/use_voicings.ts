@@ -21,11 +21,17 @@ const NONE: VoicingSet = Object.freeze({ formula: Object.freeze([]), fingering: 
  * its list asks again, while its own rebuilds do not).
  */
 export function useVoicings(root: RootName, chordType: ChordTypeKey, withFingerings: boolean, askFor?: unknown): VoicingSet {
-  const [shown, setShown] = useState(NONE);
   const newest = useRef(0);
   const asked = useRef<readonly unknown[] | null>(null);
   const mounted = useRef(false);
   const setup = useGuitarSetup();
+  // An answer the start-up asked for ahead and that has come: the first frame shows it, and the effect need not ask.
+  const [shown, setShown] = useState(() => {
+    const ready = VoicingEngine.answeredVoicings(root, notesTextOf(chordType), searchStringsOf(setup));
+    if (!ready) return NONE;
+    asked.current = [root, chordType, withFingerings, askFor, setup];
+    return withFingerings ? ready : { formula: ready.formula, fingering: NONE.fingering };
+  });
 
   useEffect(() => {
     mounted.current = true;

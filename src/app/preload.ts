@@ -1,0 +1,45 @@
+/**
+ * Loads the code of everything the first screen does not show (overlays and
+ * pages off home) once the home screen is up and the page is idle, one chunk
+ * at a time, so that opening any of them is instant and works offline even
+ * from the browser's memory cache.
+ */
+import { debugLog, describeError } from "../platform/debug_log";
+import { preloadDialog } from "../platform/navigator_view";
+import { preloadSearchField } from "../platform/search_page";
+import { preloadSnackBar } from "../platform/snack_bar";
+import { preloadHomeMenu } from "../screens/main_menu";
+import { preloadChordDetail } from "../screens/open_chord";
+import { loadFavouritesPage } from "../screens/open_favourites";
+import { preloadChordLibrary } from "../screens/open_library";
+import { preloadNamerPage } from "../screens/open_namer";
+import { preloadSettingsPage } from "../screens/open_settings";
+
+/** In the order a user is likely to need them. */
+const LOADS: readonly (() => Promise<unknown>)[] = [
+  preloadChordDetail,
+  preloadChordLibrary,
+  preloadHomeMenu,
+  preloadDialog,
+  preloadSnackBar,
+  preloadSearchField,
+  preloadSettingsPage,
+  loadFavouritesPage,
+  preloadNamerPage,
+];
+
+const whenIdle = (then: () => void) =>
+  typeof requestIdleCallback === "function" ? requestIdleCallback(then, { timeout: 1000 }) : setTimeout(then, 50);
+
+/** Starts after the next paint; each load waits for an idle moment of its own. */
+export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[] = LOADS): void {
+  let next = 0;
+  const step = () => {
+    const load = loads[next++];
+    if (!load) return;
+    load()
+      .catch((error: unknown) => debugLog(`Preload failed (it is tried again on first use): ${describeError(error)}`))
+      .finally(() => whenIdle(step));
+  };
+  requestAnimationFrame(() => setTimeout(() => whenIdle(step), 0));
+}
