@@ -9,8 +9,19 @@ const places = (page: Page) =>
     }),
   );
 
-for (const scheme of ["light", "dark"] as const) {
-  test(`${scheme}: the static home shell paints first and the app takes its place without a jump`, async ({ page }) => {
+// A phone in both themes, then the sizes whose bars differ: a landscape phone's dense one, a desktop's column.
+const CASES = [
+  { scheme: "light", size: { width: 390, height: 844 } },
+  { scheme: "dark", size: { width: 390, height: 844 } },
+  { scheme: "light", size: { width: 844, height: 390 } },
+  { scheme: "light", size: { width: 1440, height: 900 } },
+] as const;
+
+for (const { scheme, size } of CASES) {
+  test(`${scheme}, ${size.width}×${size.height}: the static home shell paints first and the app takes its place without a jump`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
     await page.emulateMedia({ colorScheme: scheme });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
