@@ -11,7 +11,7 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import StarBorder from "@mui/icons-material/StarBorder";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState } from "react";
+import { memo, useCallback, useId, useMemo } from "react";
 import { ghn } from "../core/finger_rules";
 import { parseVoicing } from "../core/frets";
 import { compactName, fullName } from "../core/tonvera_chords";
@@ -27,6 +27,7 @@ import { favouriteColumns } from "./screen_layout";
 import { TopBar } from "./top_bar";
 import { useContentWidth } from "./use_screen_layout";
 import { VoicingCell } from "./voicing_cell";
+import { useGrowingCount } from "./growing_count";
 
 export const FAVOURITES_TITLE = "Favourites";
 export const NO_FAVOURITES_TEXT = "No favourites yet.";
@@ -111,18 +112,12 @@ const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGr
 const FIRST_CELLS = 36;
 const CELLS_PER_STEP = 60;
 
-/** How many groups to render: enough for the first screens, growing a step per task until all are in. */
-function useGrowingCount(groups: readonly FavouriteGroup[]): number {
-  const [steps, setSteps] = useState(0);
-  const budget = FIRST_CELLS + steps * CELLS_PER_STEP;
+/** How many groups to render: whole groups, up to the cells the growing count has let in so far. */
+function useShownGroups(groups: readonly FavouriteGroup[]): number {
+  const cells = groups.reduce((sum, group) => sum + group.voicings.length, 0);
+  const budget = useGrowingCount(cells, FIRST_CELLS, CELLS_PER_STEP);
   let count = 0;
-  for (let cells = 0; count < groups.length && cells < budget; count++) cells += groups[count]!.voicings.length;
-  const more = count < groups.length;
-  useEffect(() => {
-    if (!more) return;
-    const timer = setTimeout(() => startTransition(() => setSteps((n) => n + 1)), 0);
-    return () => clearTimeout(timer);
-  }, [more, steps]);
+  for (let used = 0; count < groups.length && used < budget; count++) used += groups[count]!.voicings.length;
   return count;
 }
 
@@ -130,7 +125,7 @@ export function FavouritesPage() {
   const read = useStoredFavourites();
   const favourites = useFavourites();
   const groups = useMemo(() => favouritesByChord(favourites), [favourites]);
-  const shown = useGrowingCount(groups);
+  const shown = useShownGroups(groups);
   const width = useContentWidth();
   const columns = favouriteColumns(width);
   const cell = (width - 2 * MARGIN - GAP * (columns - 1)) / columns;
