@@ -36,7 +36,8 @@ export function useWillPop(onWillPop: () => Promise<boolean>): void {
   const id = useEntryId();
   const latest = useRef(onWillPop);
   latest.current = onWillPop;
-  useEffect(() => {
+  // In the commit that shows the page, as the history hook-up is: a back pressed before passive effects run must already find it.
+  useLayoutEffect(() => {
     navigator.setWillPop(id, () => latest.current());
     return () => navigator.setWillPop(id, undefined);
   }, [navigator, id]);
