@@ -3,7 +3,7 @@ import type { Root } from "react-dom/client";
 import { render } from "../src/core/chord_finder";
 import { chordKeys, notesTextOf, type ChordTypeKey } from "../src/core/tonvera_chords";
 import { ChordDiagram } from "../src/diagram/chord_diagram";
-import { CustomPaint } from "../src/screens/custom_paint";
+import { CustomPaint, resetBuiltDrawings } from "../src/screens/custom_paint";
 import { afterPaint, tick } from "./frame";
 import { ReactChordsGrid } from "./react_chords_grid";
 
@@ -77,9 +77,13 @@ async function gridRun(root: Root, grid: Grid, into: GridFigures): Promise<void>
   const { c, d } = libraryOfCAndD();
   const Grid = grid;
   flushSync(() => root.render(null));
+  // Each step draws from data, as a fresh page does: the app keeps what it built for the whole run, and a
+  // warm cache would time clones of the earlier runs' drawings instead.
+  resetBuiltDrawings();
   await tick();
   const build = await timed(() => flushSync(() => root.render(<Grid voicings={c} side={side} />)));
   drewAll(c.length);
+  resetBuiltDrawings();
   await tick();
   const repaint = await timed(() => flushSync(() => root.render(<Grid voicings={d} side={side} />)));
   drewAll(d.length);
