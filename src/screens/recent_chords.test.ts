@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+import { act, renderHook } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { allKeys, chordKeys, compactName } from "../core/tonvera_chords";
 import { setDebugLogSink } from "../platform/debug_log";
@@ -10,6 +12,7 @@ import {
   recentChords,
   recentChordsNewestFirst,
   RECENT_CHORDS_KEY,
+  useRecentChords,
 } from "./recent_chords";
 
 let preferences: MemoryPreferences;
@@ -116,5 +119,23 @@ describe("clearing and loading", () => {
     );
     await loadRecentChords();
     expect([...recentChords.keys()]).toEqual(["Dmin", "Cmaj"]);
+  });
+
+  it("loading the list a screen already shows leaves it as it is, and a changed list still shows", async () => {
+    await preferences.setString(RECENT_CHORDS_KEY, '{"Cmaj":{"key":"C","chordType":"major"},"Dmin":{"key":"D","chordType":"minor"}}');
+    await loadRecentChords();
+    const { result } = renderHook(() => useRecentChords());
+    const shown = result.current;
+    await act(() => loadRecentChords());
+    // The same snapshot: the screen does not rebuild, so its rows do not ask again.
+    expect(result.current).toBe(shown);
+
+    // The same chords in another order are another list.
+    await preferences.setString(RECENT_CHORDS_KEY, '{"Dmin":{"key":"D","chordType":"minor"},"Cmaj":{"key":"C","chordType":"major"}}');
+    await act(() => loadRecentChords());
+    expect(result.current.newestFirst).toEqual([
+      { key: "C", chordType: "major" },
+      { key: "D", chordType: "minor" },
+    ]);
   });
 });

@@ -122,7 +122,7 @@ export async function loadRecentChords(): Promise<boolean> {
     );
     return false;
   }
-  recentChords.clear();
+  const loaded = new Map<string, ChordRef>();
   const dropped: string[] = [];
   for (const [name, entry] of Object.entries(value)) {
     const ref = asChordRef(entry);
@@ -132,11 +132,26 @@ export async function loadRecentChords(): Promise<boolean> {
     }
     // Filed under its compact name, the identity of an entry; a later member is the newer.
     const compact = compactName(ref.key, ref.chordType);
-    recentChords.delete(compact);
-    recentChords.set(compact, ref);
+    loaded.delete(compact);
+    loaded.set(compact, ref);
   }
   if (dropped.length) debugLog(`RecentChords: dropped ${dropped.length} members that name no chord: ${dropped.join(", ")}`);
+  // The start-up has usually read the same list already: unchanged, the home rows keep what they show instead of asking again.
+  if (!sameChords(loaded)) {
+    recentChords.clear();
+    for (const [compact, ref] of loaded) recentChords.set(compact, ref);
+  }
   return true;
+}
+
+function sameChords(loaded: ReadonlyMap<string, ChordRef>): boolean {
+  if (loaded.size !== recentChords.size) return false;
+  const current = [...recentChords];
+  return [...loaded].every(([compact, ref], i) => {
+    const [name, entry] = current[i]!;
+    const known = asChordRef(entry);
+    return name === compact && known !== null && known.key === ref.key && known.chordType === ref.chordType;
+  });
 }
 
 /**
