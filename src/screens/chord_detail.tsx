@@ -19,6 +19,7 @@ import { cellsForScreens, useGrowingCount } from "./growing_count";
 import { TopBar } from "./top_bar";
 import { TuningLine } from "./tuning_line";
 import { useContentWidth } from "./use_screen_layout";
+import { GRID_GAP, GRID_MARGIN, gridCellWidth } from "./screen_layout";
 import { useVoicings } from "./use_voicings";
 import { useVoicingDiagramOptions } from "./voicing_dots";
 import { arrangedVoicings, useVoicingArrangement, voicingCountText } from "./voicing_arrangement";
@@ -32,9 +33,7 @@ export interface ChordDetailProps {
   readonly shareOrigin: string;
 }
 
-const GAP = 8;
 const NO_FINGERS: Fingering = Object.freeze([]);
-const MARGIN = 16;
 // Two screens of cells in the first render; then this many more per task.
 const FIRST_SCREENS = 2;
 const CELLS_PER_STEP = 80;
@@ -42,11 +41,6 @@ const CELLS_PER_STEP = 80;
 // Controls without props read their own settings: a re-order or a filter need not render them again.
 const DotLabels = memo(DotLabelControls);
 const PlayAs = memo(PlayAsControl);
-
-/** Cell width for n columns on a screen W wide. */
-export function cellWidth(screenWidth: number, columns: number): number {
-  return (screenWidth - 2 * MARGIN - GAP * (columns - 1)) / columns;
-}
 
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
 export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) {
@@ -66,13 +60,13 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
   const text = shareText(shareOrigin, root, chordType);
   const share = () => unawaited(platformService("share").share(text));
   const columns = useGridColumns();
-  const cell = cellWidth(width, columns);
+  const cell = gridCellWidth(width, columns);
   const name = fullName(root, chordType);
   // The window's height is read once per page: it only sets how many cells come first.
   const [screenHeight] = useState(() => (typeof window === "undefined" ? 844 : window.innerHeight || 844));
   const rendered = useGrowingCount(
     voicings.length,
-    cellsForScreens(FIRST_SCREENS, screenHeight, cell / 0.85 + GAP, columns),
+    cellsForScreens(FIRST_SCREENS, screenHeight, cell / 0.85 + GRID_GAP, columns),
     CELLS_PER_STEP,
   );
 
@@ -101,13 +95,13 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
         chordType={chordType}
         countText={all.formula.length ? voicingCountText(voicings.length, all.formula.length, arrangement.filters.length > 0) : undefined}
       />
-      <Box component="main" sx={{ p: `${MARGIN}px` }}>
+      <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
         <DotLabels />
         <VoicingToolbar root={root} chordType={chordType} all={all} shown={shown} />
         <Box
           role="list"
           aria-label={`Voicings of ${name}`}
-          sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GAP}px` }}
+          sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GRID_GAP}px` }}
           data-columns={columns}
           aria-busy={rendered < voicings.length || undefined}
         >

@@ -23,7 +23,7 @@ import { useStoredFavourites } from "./favourite_star";
 import { favouritesByChord, useFavourites, type FavouriteGroup } from "./favourites";
 import { openChordDetail } from "./open_chord";
 import { DISPLAY_FONT } from "./fonts";
-import { favouriteColumns } from "./screen_layout";
+import { favouriteColumns, GRID_GAP, GRID_MARGIN, gridCellWidth } from "./screen_layout";
 import { TopBar } from "./top_bar";
 import { useContentWidth } from "./use_screen_layout";
 import { VoicingCell } from "./voicing_cell";
@@ -33,8 +33,6 @@ export const FAVOURITES_TITLE = "Favourites";
 export const NO_FAVOURITES_TEXT = "No favourites yet.";
 export const HOW_TO_STAR_TEXT = "On a chord's page, tap the star under a voicing to keep it here.";
 
-const GAP = 8;
-const MARGIN = 16;
 const HEADING = 48;
 
 // The finger rule is pure; a voicing met again is not fingered again.
@@ -58,7 +56,7 @@ const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGr
   const name = fullName(root, chordType);
   const subtitle = tuningId === undefined ? name : `${name} · ${tuning.name}`;
   const rows = Math.ceil(voicings.length / columns);
-  const height = HEADING + rows * (cell / 0.85) + (rows - 1) * GAP + 16;
+  const height = HEADING + rows * (cell / 0.85) + (rows - 1) * GRID_GAP + 16;
   return (
     <Box
       component="section"
@@ -86,7 +84,7 @@ const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGr
       <Box
         role="list"
         aria-label={`Favourite voicings of ${subtitle}`}
-        sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GAP}px` }}
+        sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GRID_GAP}px` }}
       >
         {voicings.map((voicing) => (
           <VoicingCell
@@ -128,13 +126,13 @@ export function FavouritesPage() {
   const shown = useShownGroups(groups);
   const width = useContentWidth();
   const columns = favouriteColumns(width);
-  const cell = (width - 2 * MARGIN - GAP * (columns - 1)) / columns;
+  const cell = gridCellWidth(width, columns);
   useWillPop(async () => true);
 
   return (
     <>
       <TopBar title={FAVOURITES_TITLE} size={20} />
-      <Box component="main" sx={{ p: `${MARGIN}px` }} data-favourites-page={read ? "read" : "reading"}>
+      <Box component="main" sx={{ p: `${GRID_MARGIN}px` }} data-favourites-page={read ? "read" : "reading"}>
         {groups.slice(0, shown).map((group) => (
           <Group key={`${group.root}|${group.chordType}|${group.tuning ?? ""}`} group={group} cell={cell} columns={columns} />
         ))}

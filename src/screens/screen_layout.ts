@@ -51,6 +51,11 @@ export function gridStartColumns(content: number): number {
   return clamp(fitting, MIN_START_COLUMNS, MAX_START_COLUMNS);
 }
 
+/** The width of each of `columns` grid cells in a content column `content` px wide, between the margins. */
+export function gridCellWidth(content: number, columns: number): number {
+  return (content - 2 * GRID_MARGIN - GRID_GAP * (columns - 1)) / columns;
+}
+
 /** Favourites keep their three columns on a phone and take as many as the chord grid starts with where more fit. */
 export function favouriteColumns(content: number): number {
   return Math.max(3, gridStartColumns(content));
