@@ -41,6 +41,29 @@ function dynamicImportRule(layer) {
   ];
 }
 
+// Inside screens/, folders rank shared ← settings ← voicings ← the pages' features: each
+// imports only from those below it, and a feature opens another only through its open_* entry.
+const screenFeatures = ["home", "library", "chord_page", "favourites", "namer", "tuner", "keys", "songs"];
+const screenRanks = {
+  shared: ["settings", "voicings", ...screenFeatures],
+  settings: ["voicings", ...screenFeatures],
+  voicings: screenFeatures,
+};
+
+function screenFolderPatterns(folder) {
+  if (folder in screenRanks)
+    return screenRanks[folder].map((above) => ({
+      group: [`**/${above}/*`],
+      message: `screens/${folder}/ may not import from screens/${above}/: inside screens/, imports run shared ← settings ← voicings ← features.`,
+    }));
+  return screenFeatures
+    .filter((other) => other !== folder)
+    .map((other) => ({
+      group: [`**/${other}/*`, `!**/${other}/open_*`],
+      message: `screens/${folder}/ may open screens/${other}/ only through its open_* entry.`,
+    }));
+}
+
 function layerRules(layer, { extraPatterns = [], allowed = [] } = {}) {
   return {
     "no-restricted-imports": ["error", { patterns: [...layerPatterns(layer, allowed), ...extraPatterns] }],
@@ -63,6 +86,12 @@ export default tseslint.config(
   // Tests and their fixtures sit in their module's layer and follow its rule.
   { files: ["src/app/**/*.{ts,tsx}"], rules: layerRules("app") },
   { files: ["src/screens/**/*.{ts,tsx}"], rules: layerRules("screens") },
+  ...[...Object.keys(screenRanks), ...screenFeatures].map((folder) => ({
+    files: [`src/screens/${folder}/**/*.{ts,tsx}`],
+    // Tests drive a screen as the user reaches it, often from home, so they may render any feature.
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: layerRules("screens", { extraPatterns: screenFolderPatterns(folder) }),
+  })),
   // Screens are rendered in tests under the app's theme, as the app renders them.
   {
     files: ["src/screens/testing/**/*.{ts,tsx}"],

@@ -3,7 +3,7 @@ import type { Root } from "react-dom/client";
 import { render } from "../src/core/chord_finder";
 import { chordKeys, notesTextOf, type ChordTypeKey } from "../src/core/tonvera_chords";
 import { ChordDiagram } from "../src/diagram/chord_diagram";
-import { CustomPaint, resetBuiltDrawings } from "../src/screens/custom_paint";
+import { CustomPaint, resetBuiltDrawings } from "../src/screens/shared/custom_paint";
 import { afterPaint, tick } from "./frame";
 import { ReactChordsGrid } from "./react_chords_grid";
 

@@ -7,10 +7,10 @@
 import { notesTextOf } from "../core/tonvera_chords";
 import { VoicingEngine } from "../core/voicing_engine";
 import { debugLog, describeError, installUncaughtErrorHandler } from "../platform/debug_log";
-import { guitarSetupOf, searchStringsOf } from "../screens/guitar_setup";
-import { homeChords } from "../screens/home_chords";
-import { loadRecentChords } from "../screens/recent_chords";
-import { loadSettings, userSettings } from "../screens/user_settings";
+import { guitarSetupOf, searchStringsOf } from "../screens/settings/guitar_setup";
+import { homeChords } from "../screens/home/home_chords";
+import { loadRecentChords } from "../screens/shared/recent_chords";
+import { loadSettings, userSettings } from "../screens/settings/user_settings";
 // Render-blocking in the page: the colours and fonts are there for the first paint.
 import "./app.css";
 import "./fonts.css";

@@ -1,5 +1,5 @@
 /** Puts the theme in use on the document, outside React: for the static stylesheet and the browser's own bars. */
-import type { ThemeMode } from "../screens/theme_mode";
+import type { ThemeMode } from "../screens/settings/theme_mode";
 import { BAR_COLORS } from "./theme";
 
 /**

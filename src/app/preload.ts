@@ -8,12 +8,12 @@ import { debugLog, describeError } from "../platform/debug_log";
 import { preloadDialog } from "../platform/navigator_view";
 import { preloadSearchField } from "../platform/search_page";
 import { preloadSnackBar } from "../platform/snack_bar";
-import { preloadHomeMenu } from "../screens/main_menu";
-import { preloadChordDetail } from "../screens/open_chord";
-import { loadFavouritesPage } from "../screens/open_favourites";
-import { preloadChordLibrary } from "../screens/open_library";
-import { preloadNamerPage } from "../screens/open_namer";
-import { preloadSettingsPage } from "../screens/open_settings";
+import { preloadHomeMenu } from "../screens/home/home_screen";
+import { preloadChordDetail } from "../screens/chord_page/open_chord";
+import { loadFavouritesPage } from "../screens/favourites/open_favourites";
+import { preloadChordLibrary } from "../screens/library/open_library";
+import { preloadNamerPage } from "../screens/namer/open_namer";
+import { preloadSettingsPage } from "../screens/settings/open_settings";
 
 /** In the order a user is likely to need them. */
 const LOADS: readonly (() => Promise<unknown>)[] = [

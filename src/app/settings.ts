@@ -3,7 +3,7 @@
  * (see .env.example). Each has a placeholder default so that a plain build
  * works; real deployments set their own.
  */
-import type { AppConfig } from "../screens/app_config";
+import type { AppConfig } from "../screens/shared/app_config";
 
 const env = import.meta.env as Record<string, string | undefined>;
 const read = (name: string, fallback: string) => {

@@ -4,7 +4,7 @@ import type { Theme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { cssColor, type Color } from "../diagram/canvas";
 import { DEFAULT_DIAGRAM_COLORS, type DiagramColors } from "../diagram/chord_diagram";
-import { DARK_DIAGRAM_COLORS } from "../screens/diagram_colors";
+import { DARK_DIAGRAM_COLORS } from "../screens/settings/diagram_colors";
 import committedDark from "./m3_dark_scheme.json";
 import committedLight from "./m3_light_scheme.json";
 import { darkScheme, lightScheme, type SchemeColors } from "./m3_scheme";

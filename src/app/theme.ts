@@ -4,8 +4,8 @@
  * white text; dark a primary-container bar, which stays calm at night.
  */
 import { createTheme, type Theme } from "@mui/material/styles";
-import type { ThemeMode } from "../screens/theme_mode";
-import { BODY_FONT } from "../screens/fonts";
+import type { ThemeMode } from "../screens/settings/theme_mode";
+import { BODY_FONT } from "../screens/shared/fonts";
 import dark from "./m3_dark_scheme.json";
 import light from "./m3_light_scheme.json";
 import type { SchemeColors } from "./m3_scheme";

@@ -1,6 +1,6 @@
 /** The snack bar as MUI draws it; its own module, so that its code loads apart from the first screen's. */
 import { Button, Snackbar } from "@mui/material";
-import { hideSnackBar, type SnackBarMessage } from "./snack_bar";
+import { hideSnackBar, type SnackBarMessage } from "./snack_bar_state";
 
 export function SnackBarView({ message }: { message: SnackBarMessage | null }) {
   return (

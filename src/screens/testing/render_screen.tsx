@@ -12,7 +12,7 @@ import { NavigatorView } from "../../platform/navigator_view";
 import { MemoryPreferences } from "../../platform/preferences";
 import { setPlatformServices } from "../../platform/services";
 import { SnackBarHost } from "../../platform/snack_bar";
-import { AppConfigContext, type AppConfig } from "../app_config";
+import { AppConfigContext, type AppConfig } from "../shared/app_config";
 
 export const TEST_CONFIG: AppConfig = {
   shareOrigin: "https://chords.example",

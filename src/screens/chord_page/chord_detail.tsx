@@ -1,0 +1,140 @@
+import Add from "@mui/icons-material/Add";
+import Remove from "@mui/icons-material/Remove";
+import Share from "@mui/icons-material/Share";
+import { Box, Button, IconButton } from "@mui/material";
+import { memo, useId, useState } from "react";
+import { compactName, fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import type { Fingering } from "../../core/voicing_set";
+import { debugLog, unawaited } from "../../platform/debug_log";
+import { useWillPop } from "../../platform/navigator_view";
+import { platformService } from "../../platform/services";
+import { ChordNotesLine } from "./chord_notes_line";
+import { shareText } from "./chord_share";
+import { DotLabelControls } from "../settings/dot_label_controls";
+import { useGuitarSetup } from "../settings/guitar_setup";
+import { PlayAsControl } from "../settings/play_as_control";
+import { useStoredFavourites } from "../voicings/favourite_star";
+import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
+import { cellsForScreens, useGrowingCount } from "../shared/growing_count";
+import { TopBar } from "../shared/top_bar";
+import { TuningLine } from "../settings/tuning_line";
+import { useContentWidth } from "../shared/use_screen_layout";
+import { GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
+import { useVoicings } from "../voicings/use_voicings";
+import { useVoicingDiagramOptions } from "../voicings/voicing_dots";
+import { arrangedVoicings, useVoicingArrangement, voicingCountText } from "./voicing_arrangement";
+import { VoicingCell } from "../voicings/voicing_cell";
+import { VoicingToolbar } from "./voicing_toolbar";
+
+export interface ChordDetailProps {
+  readonly root: RootName;
+  readonly chordType: ChordTypeKey;
+  /** Origin of shared links, such as https://chords.example. */
+  readonly shareOrigin: string;
+}
+
+const NO_FINGERS: Fingering = Object.freeze([]);
+// Two screens of cells in the first render; then this many more per task.
+const FIRST_SCREENS = 2;
+const CELLS_PER_STEP = 80;
+
+// Controls without props read their own settings: a re-order or a filter need not render them again.
+const DotLabels = memo(DotLabelControls);
+const PlayAs = memo(PlayAsControl);
+
+/** Every voicing of one chord as detailed diagrams; a tap strums it. */
+export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) {
+  // A page shows one chord for its whole life, so it asks once (and again for another tuning or capo).
+  const all = useVoicings(root, chordType, true);
+  const arrangement = useVoicingArrangement();
+  const shown = arrangedVoicings(all, arrangement);
+  const { formula: voicings, fingering: fingerings } = shown;
+  useStoredFavourites();
+  const setup = useGuitarSetup();
+  const optionsOf = useVoicingDiagramOptions(root, chordType);
+  const width = useContentWidth();
+  const page = useId();
+
+  useWillPop(async () => true);
+
+  const text = shareText(shareOrigin, root, chordType);
+  const share = () => unawaited(platformService("share").share(text));
+  const columns = useGridColumns();
+  const cell = gridCellWidth(width, columns);
+  const name = fullName(root, chordType);
+  // The window's height is read once per page: it only sets how many cells come first.
+  const [screenHeight] = useState(() => (typeof window === "undefined" ? 844 : window.innerHeight || 844));
+  const rendered = useGrowingCount(
+    voicings.length,
+    cellsForScreens(FIRST_SCREENS, screenHeight, cell / 0.85 + GRID_GAP, columns),
+    CELLS_PER_STEP,
+  );
+
+  return (
+    <>
+      <TopBar
+        title={compactName(root, chordType)}
+        size={20}
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Share" onClick={share}>
+              <Share />
+            </IconButton>
+            <IconButton color="inherit" aria-label="More columns, smaller diagrams" onClick={moreColumns}>
+              <Remove />
+            </IconButton>
+            <IconButton color="inherit" aria-label="Fewer columns, larger diagrams" onClick={fewerColumns}>
+              <Add />
+            </IconButton>
+          </>
+        }
+      />
+      <TuningLine />
+      <ChordNotesLine
+        root={root}
+        chordType={chordType}
+        countText={all.formula.length ? voicingCountText(voicings.length, all.formula.length, arrangement.filters.length > 0) : undefined}
+      />
+      <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
+        <DotLabels />
+        <VoicingToolbar root={root} chordType={chordType} all={all} shown={shown} />
+        <Box
+          role="list"
+          aria-label={`Voicings of ${name}`}
+          sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GRID_GAP}px` }}
+          data-columns={columns}
+          aria-busy={rendered < voicings.length || undefined}
+        >
+          {voicings.slice(0, rendered).map((voicing, i) => (
+            <VoicingCell
+              key={voicing}
+              root={root}
+              chordType={chordType}
+              chordName={name}
+              voicing={voicing}
+              fingers={fingerings[i] ?? NO_FINGERS}
+              width={cell}
+              setup={setup}
+              optionsOf={optionsOf}
+              litKey={`${page}${voicing}`}
+            />
+          ))}
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={<Share />}
+            onClick={() => {
+              share();
+              debugLog(text);
+            }}
+          >
+            Share this chord
+          </Button>
+        </Box>
+        <PlayAs />
+      </Box>
+    </>
+  );
+}

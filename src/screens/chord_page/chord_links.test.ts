@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { allKeys, chordData } from "../../core/tonvera_chords";
+import { chordOfPath, chordsBySlug } from "./chord_links";
+import { chordSlug } from "./chord_share";
+
+describe("chord links", () => {
+  it("give each of the 17 × 48 chords its own slug, and read it back", () => {
+    const table = chordsBySlug();
+    expect(table.size).toBe(17 * 48);
+    for (const key of allKeys)
+      for (const chordType of chordData.chords.keys()) expect(table.get(chordSlug(key, chordType))).toEqual({ key, chordType });
+  });
+
+  it.each([
+    ["/chords/f-sharp-minor-7th", { key: "F♯", chordType: "minor 7th" }],
+    ["/chords/b-flat5", { key: "B♭", chordType: "5" }],
+    ["/chords/B-Flat5/", { key: "B♭", chordType: "5" }],
+    ["/chords/h-major", undefined],
+    ["/chords/%E0%A4%A", undefined],
+    ["/", null],
+    ["/assets/x", null],
+  ])("%s", (path, chord) => {
+    expect(chordOfPath(path)).toEqual(chord);
+  });
+});

@@ -1,0 +1,65 @@
+/** "Share as image": the chord's PNG (title, notes, the first six voicings shown) to the share sheet, or a download. */
+import ImageOutlined from "@mui/icons-material/ImageOutlined";
+import { Button } from "@mui/material";
+import { useState } from "react";
+import { chordNotesLine } from "../../core/note_spelling";
+import { compactName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import type { VoicingSet } from "../../core/voicing_set";
+import { SHEET_MAX_VOICINGS, type ChordSheet } from "../../diagram/chord_sheet";
+import { debugLog, describeError } from "../../platform/debug_log";
+import { platformService } from "../../platform/services";
+import { showSnackBar } from "../../platform/snack_bar";
+import { shareChordImage } from "./chord_image";
+import { chordSlug } from "./chord_share";
+
+export const SHARE_IMAGE_FAILED = "Couldn't make the image. Please try again.";
+
+/** The sheet of a chord: its page title, its notes line and the first six of `shown`, in their order. */
+export function chordSheetOf(root: RootName, chordType: ChordTypeKey, shown: VoicingSet): ChordSheet {
+  return {
+    title: compactName(root, chordType),
+    notesLine: chordNotesLine(root, chordType),
+    voicings: shown.formula.slice(0, SHEET_MAX_VOICINGS).map((voicing, i) => ({ voicing, fingering: shown.fingering[i] ?? [] })),
+  };
+}
+
+export interface ShareImageButtonProps {
+  readonly root: RootName;
+  readonly chordType: ChordTypeKey;
+  /** The voicings as the page shows them: current order and filters. */
+  readonly shown: VoicingSet;
+}
+
+export function ShareImageButton({ root, chordType, shown }: ShareImageButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const share = async () => {
+    setBusy(true);
+    try {
+      const outcome = await shareChordImage(
+        root,
+        chordType,
+        chordSheetOf(root, chordType, shown),
+        undefined,
+        platformService("imageShare"),
+      );
+      // A download may land silently on a phone; say where it went. A closed share sheet needs no word.
+      if (outcome === "downloaded") showSnackBar(`Saved ${chordSlug(root, chordType)}.png`, 2000);
+    } catch (error) {
+      debugLog(`Share as image failed: ${describeError(error)}`);
+      showSnackBar(SHARE_IMAGE_FAILED, 4000);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Button
+      variant="outlined"
+      size="small"
+      startIcon={<ImageOutlined />}
+      disabled={busy || shown.formula.length === 0}
+      onClick={() => void share()}
+    >
+      Share as image
+    </Button>
+  );
+}

@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { FAVOURITES_KEY, type Favourite } from "../voicings/favourites";
+import { HOW_TO_STAR_TEXT, NO_FAVOURITES_TEXT } from "./favourites_page";
+import { MainMenu } from "../home/home_screen";
+import { openFavourites } from "./open_favourites";
+import { fakePlatform, renderScreen } from "../testing/render_screen";
+
+// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
+const LAZY = { timeout: 5000 };
+
+const groupTitles = () => [...document.querySelectorAll("[data-favourite-group]")].map((g) => g.getAttribute("data-favourite-group"));
+const cellsOf = (group: string) =>
+  within(screen.getByRole("list", { name: `Favourite voicings of ${group}` }))
+    .getAllByRole("button", { name: /^Play / })
+    .map((cell) => cell.getAttribute("aria-label"));
+
+// Oldest star first, as stored.
+const STORED: Favourite[] = [
+  { root: "C", chordType: "major", voicing: "0,1,0,2,3,-1" },
+  { root: "G", chordType: "major", voicing: "3,0,0,0,2,3" },
+  { root: "D", chordType: "major", voicing: "2,3,2,0,0,0", tuning: "drop-d" },
+  { root: "C", chordType: "major", voicing: "3,5,5,5,3,-1" },
+];
+
+async function openPage(stored: unknown) {
+  const platform = fakePlatform();
+  if (stored !== undefined) await platform.preferences.setString(FAVOURITES_KEY, JSON.stringify(stored));
+  const view = renderScreen(<MainMenu />);
+  await userEvent.click(screen.getByRole("button", { name: "Favourites" }));
+  // The page's code loads on first use.
+  await waitFor(() => expect(document.querySelector("[data-favourites-page=read]")).not.toBeNull(), { timeout: 5000 });
+  return { ...platform, ...view };
+}
+
+describe("FavouritesPage", () => {
+  it("groups the stars by chord, the chord starred last first, newest voicing first, with the finder's fingers", async () => {
+    await openPage(STORED);
+    await waitFor(() => expect(groupTitles()).toEqual(["C major", "D major · Drop D", "G major"]));
+    expect(cellsOf("C major")).toEqual([
+      "Play C major, voicing x 3 5 5 5 3, fingers 1 2 3 4 1",
+      "Play C major, voicing x 3 2 0 1 0, fingers 3 2 1",
+    ]);
+    expect(cellsOf("G major")).toEqual(["Play G major, voicing 3 2 0 0 0 3, fingers 2 1 3"]);
+    expect(screen.queryByText(NO_FAVOURITES_TEXT)).toBeNull();
+  });
+
+  it("strums a tapped voicing in the tuning it was starred in", async () => {
+    const { notes } = await openPage(STORED);
+    await userEvent.click(await screen.findByRole("button", { name: /^Play D major, voicing 0 0 0 2 3 2/ }));
+    // The low string sounds D, two semitones below E; home's silent note 127 is left out.
+    await waitFor(() => expect(notes.filter((n) => n !== 127)).toEqual([26, 33, 38, 45, 50, 54]));
+  });
+
+  it("opens a chord's page from its title", async () => {
+    await openPage(STORED);
+    await userEvent.click(await screen.findByRole("button", { name: "Gmaj, G major: open chord page" }));
+    expect(await screen.findByRole("heading", { name: "Gmaj" }, LAZY)).toBeTruthy();
+  });
+
+  it("unstars at once: the voicing leaves, then its chord, then the page explains how to star", async () => {
+    const { preferences } = await openPage(STORED.slice(0, 2));
+    await userEvent.click(await screen.findByRole("button", { name: "Remove from favourites: G major 3 2 0 0 0 3" }));
+    expect(groupTitles()).toEqual(["C major"]);
+    await userEvent.click(screen.getByRole("button", { name: "Remove from favourites: C major x 3 2 0 1 0" }));
+    expect(groupTitles()).toEqual([]);
+    expect(screen.getByText(NO_FAVOURITES_TEXT)).toBeTruthy();
+    await waitFor(() => expect(preferences.values.get(FAVOURITES_KEY)).toBe("[]"));
+  });
+
+  it("renders a long list's top at once and the rest in steps, until every star is in", async () => {
+    const many: Favourite[] = ["C", "D", "E", "F", "G", "A", "B"].flatMap((root) =>
+      ["major", "minor", "dominant 7th"].flatMap((chordType) =>
+        ["0,1,0,2,3,-1", "3,5,5,5,3,-1", "8,8,9,10,10,8", "3,1,0,2,3,-1"].map((voicing) => ({ root, chordType, voicing }) as Favourite),
+      ),
+    );
+    await openPage(many);
+    expect(groupTitles().length).toBeLessThan(21);
+    expect(groupTitles()[0]).toBe("B dominant 7th");
+    await waitFor(() => expect(groupTitles()).toHaveLength(21), { timeout: 5000 });
+    expect(groupTitles().at(-1)).toBe("C major");
+    expect(document.querySelectorAll("[data-favourite-group] [role=listitem]")).toHaveLength(84);
+  });
+
+  it.each([
+    ["nothing stored", undefined],
+    ["only bad entries stored", [{ root: "H", chordType: "major", voicing: "0,1,0,2,3,-1" }, 7]],
+  ])("with %s, explains how to star a voicing", async (_, stored) => {
+    await openPage(stored);
+    expect(await screen.findByText(HOW_TO_STAR_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_FAVOURITES_TEXT)).toBeTruthy();
+    expect(groupTitles()).toEqual([]);
+  });
+
+  it("opens from its link as well, over the home screen", async () => {
+    fakePlatform();
+    const { navigator } = renderScreen(<MainMenu />);
+    void openFavourites(navigator);
+    expect(await screen.findByText(HOW_TO_STAR_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
+  });
+});

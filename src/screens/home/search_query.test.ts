@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { chordKeys } from "../../core/tonvera_chords";
+import { parseQuery } from "./search_query";
+
+const startingWith = (prefix: string) => chordKeys.filter((key) => key.startsWith(prefix));
+
+describe("parseQuery", () => {
+  it.each([
+    ["", null, []],
+    [
+      "Cmaj",
+      "C",
+      [
+        "major",
+        "major 7th",
+        "major 11",
+        "major add 9",
+        "major 7th add 11",
+        "major 7th add 13",
+        "major 7th suspended 4th",
+        "major 7th suspended 2nd",
+      ],
+    ],
+    ["Bbmin", "B♭", startingWith("min")],
+    ["A#dim", "A♯", ["diminished", "diminished 7th"]],
+    ["BBMIN", "B♭", startingWith("min")],
+    ["b", "B", chordKeys],
+    ["bb", "B♭", chordKeys],
+    ["c#", "C♯", chordKeys],
+    ["C♯m", "C♯", startingWith("m")],
+    // No key begins with these, so they are read as chord symbols.
+    ["cmaj7", "C", ["major 7th"]],
+    ["c7", "C", ["dominant 7th"]],
+    ["cdom", "C", startingWith("dom")],
+    ["Gsus", "G", ["suspended 4th", "suspended 2nd"]],
+    ["e6 add", "E", ["6 add 9"]],
+    ["db 11", "D♭", ["11"]],
+    ["e#", "E", []],
+    ["c #", "C", []],
+    ["#c", null, []],
+    ["h", null, []],
+    ["  c   min  ", "C", startingWith("min")],
+  ] as const)("%j reads as root %s", (query, root, types) => {
+    const parsed = parseQuery(query);
+    expect(parsed.root).toBe(root);
+    expect(parsed.chordTypes).toEqual(types);
+  });
+
+  it.each([
+    ["Cmaj7", "C", ["major 7th"]],
+    ["CM7", "C", ["major 7th"]],
+    ["Cm7", "C", ["minor 7th"]],
+    ["C7", "C", ["dominant 7th"]],
+    ["Gsus4", "G", ["suspended 4th"]],
+    ["Cadd9", "C", ["major add 9"]],
+    ["C6/9", "C", ["6 add 9"]],
+    ["Bm7b5", "B", ["minor 7th flat 5"]],
+    ["E7#9", "E", ["dominant 7th sharp 9th"]],
+    ["Co7", "C", ["diminished 7th"]],
+    ["B♭maj7", "B♭", ["major 7th"]],
+    ["Bbmaj7", "B♭", ["major 7th"]],
+    ["F#m7(b5)", "F♯", ["minor 7th flat 5"]],
+    ["Ab7b9", "A♭", ["dominant 7th flat 9th"]],
+    ["C maj7 ", "C", ["major 7th"]],
+    ["Cmaj9", "C", ["major 9"]],
+    ["CM9", "C", ["major 9"]],
+    ["Cm9", "C", ["minor 9"]],
+    ["C+", "C", ["augmented"]],
+    ["C7+5", "C", ["augmented 7th"]],
+    ["Cmb5", "C", ["diminished"]],
+    ["Cdim7", "C", ["diminished 7th"]],
+    // Case is ignored only when nothing else matched and one chord type is left.
+    ["CMAJ7", "C", ["major 7th"]],
+    ["CDOM7", "C", ["dominant 7th"]],
+    ["cmm7", "C", ["minor major 7th"]],
+    ["CM7ADD11", "C", []], // minor 7th add 11 or major 7th add 11: no guess
+    ["cxyz", "C", []],
+    ["c()", "C", []],
+  ] as const)("%j is read as a chord symbol", (query, root, types) => {
+    const parsed = parseQuery(query);
+    expect(parsed.root).toBe(root);
+    expect(parsed.chordTypes).toEqual(types);
+  });
+
+  it("finds the counts the home screen's users expect", () => {
+    expect(parseQuery("Bbmin").chordTypes).toHaveLength(17);
+    expect(parseQuery("C♯m").chordTypes).toHaveLength(25);
+    expect(parseQuery("cdom").chordTypes).toHaveLength(8);
+  });
+});

@@ -1,0 +1,80 @@
+import { Box, Button, DialogContent, DialogTitle } from "@mui/material";
+import { useReducer, useState } from "react";
+import { allKeys, chordKeys, isRootName, type RootName } from "../../core/tonvera_chords";
+import { showDialog, useClose, useNavigator } from "../../platform/navigator_view";
+import { useAppConfig } from "../shared/app_config";
+import { ChordList } from "../shared/chord_list";
+import { ChordRow } from "../voicings/chord_row";
+import { FitText } from "../shared/fit_text";
+import { DISPLAY_FONT } from "../shared/fonts";
+import { recordAndOpenChord } from "../chord_page/open_chord";
+import { TopBar } from "../shared/top_bar";
+import { TuningLine } from "../settings/tuning_line";
+import { useContentWidth } from "../shared/use_screen_layout";
+
+/** The root picker's grid: 3 columns, gaps of 8, cells 1.25 times as wide as high, sized from at most 480 px of window. */
+const PICKER = { columns: 3, gap: 8, aspect: 1.25, maxWidth: 480 } as const;
+
+function RootPicker({ width }: { width: number }) {
+  const close = useClose();
+  return (
+    <>
+      <DialogTitle>Select Root Note</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width, display: "grid", gridTemplateColumns: `repeat(${PICKER.columns}, 1fr)`, gap: `${PICKER.gap}px` }}>
+          {allKeys.map((root) => (
+            <Button
+              key={root}
+              variant="contained"
+              onClick={() => close(root)}
+              sx={{ aspectRatio: String(PICKER.aspect), minWidth: 0, p: 0.5, color: "primary.contrastText", borderRadius: 3 }}
+            >
+              <FitText text={root} maxSize={20} minSize={8} fontFamily={DISPLAY_FONT} />
+            </Button>
+          ))}
+        </Box>
+      </DialogContent>
+    </>
+  );
+}
+
+/** Every chord type in one root; the root comes from a picker and starts at C. */
+export function ChordLibrary() {
+  const navigator = useNavigator();
+  const config = useAppConfig();
+  // The picker keeps its phone size in a wider window: 17 roots need no more.
+  const width = Math.min(useContentWidth(), PICKER.maxWidth);
+  const [root, setRoot] = useState<RootName>(allKeys[0]);
+  // Choosing the current root again still rebuilds, so every row asks again.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const _setKey = async () => {
+    const chosen = await showDialog<unknown>(navigator, <RootPicker width={width * 0.65} />);
+    if (isRootName(chosen)) {
+      setRoot(chosen);
+      rebuild();
+    }
+  };
+
+  return (
+    <>
+      <TopBar
+        title={`Root of ${root}`}
+        size={28}
+        actions={
+          <Button color="inherit" onClick={_setKey} sx={{ width: 100, color: "inherit", fontSize: 15, fontWeight: 700 }}>
+            SET ROOT
+          </Button>
+        }
+      />
+      <TuningLine />
+      <Box component="main">
+        <ChordList>
+          {chordKeys.map((chordType, i) => (
+            <ChordRow key={i} root={root} chordType={chordType} onTap={() => recordAndOpenChord(navigator, config, root, chordType)} />
+          ))}
+        </ChordList>
+      </Box>
+    </>
+  );
+}

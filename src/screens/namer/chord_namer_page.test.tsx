@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { ChordNamerPage } from "./chord_namer_page";
+import { MainMenu } from "../home/home_screen";
+import { RECENT_CHORDS_KEY } from "../shared/recent_chords";
+import { EMPTY_BOARD_TEXT, NO_MATCH_TEXT } from "./shape_names";
+import { fakePlatform, renderScreen } from "../testing/render_screen";
+
+// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
+const LAZY = { timeout: 5000 };
+
+const STRINGS = ["Low E", "A", "D", "G", "B", "High E"];
+const fret = (string: number, n: number) => screen.getByRole("button", { name: `${STRINGS[string]} string, fret ${n}` });
+const nut = (string: number) => screen.getByRole("button", { name: `${STRINGS[string]} string, open` });
+const names = () =>
+  screen.queryByRole("list", { name: "Chord names" })
+    ? within(screen.getByRole("list", { name: "Chord names" }))
+        .getAllByRole("button")
+        .map((b) => b.textContent)
+    : [];
+
+/** Taps a shape written as guitarists do, low E first, on an empty board at the first fret. */
+async function tapShape(text: string) {
+  for (const [string, token] of text.split("").entries()) {
+    if (token === "x") continue;
+    await userEvent.click(token === "0" ? nut(string) : fret(string, Number(token)));
+  }
+}
+
+describe("ChordNamerPage", () => {
+  it("names a tapped shape, shows its notes and keeps the address on it without new history entries", async () => {
+    fakePlatform();
+    renderScreen(<ChordNamerPage />);
+    expect(screen.getByRole("heading", { name: "What Chord Is This?" })).toBeTruthy();
+    expect(screen.getByText(EMPTY_BOARD_TEXT)).toBeTruthy();
+    const entries = history.length;
+    await tapShape("x32010");
+    expect(names()).toEqual(["C major"]);
+    expect(screen.getByRole("status", { name: "Notes: C E G C E" })).toBeTruthy();
+    expect(location.pathname).toBe("/name/x-3-2-0-1-0");
+    expect(history.length).toBe(entries);
+
+    // A bass from another string gives the slash name, spelled by the chord.
+    await userEvent.click(nut(0));
+    expect(names()).toEqual(["C major/E"]);
+    await userEvent.click(fret(0, 3));
+    expect(names()).toEqual(["C major/G"]);
+    await userEvent.click(fret(4, 2));
+    expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
+    expect(location.pathname).toBe("/name/3-3-2-0-2-0");
+  }, 15_000);
+
+  it("toggles open and muted above the nut, lifts a finger on its own fret, and plays what sounds", async () => {
+    const { notes } = fakePlatform();
+    renderScreen(<ChordNamerPage />);
+    expect(screen.getByRole("button", { name: "Play this shape" })).toHaveProperty("disabled", true);
+    await userEvent.click(nut(5));
+    expect(nut(5).getAttribute("aria-pressed")).toBe("true");
+    await userEvent.click(nut(5));
+    expect(nut(5).getAttribute("aria-pressed")).toBe("false");
+    expect(location.pathname).toBe("/name/x-x-x-x-x-x");
+
+    await tapShape("022000");
+    expect(names()).toEqual(["E minor"]);
+    await userEvent.click(fret(1, 2));
+    expect(fret(1, 2).getAttribute("aria-pressed")).toBe("false");
+    expect(location.pathname).toBe("/name/0-x-2-0-0-0");
+    // A fretted string goes open from the nut.
+    await userEvent.click(nut(2));
+    expect(location.pathname).toBe("/name/0-x-0-0-0-0");
+
+    await userEvent.click(screen.getByRole("button", { name: "Clear" }));
+    await tapShape("x32010");
+    await userEvent.click(screen.getByRole("button", { name: "Play this shape" }));
+    await waitFor(() => expect(notes.filter((n) => n !== 127)).toEqual([36, 40, 43, 48, 52]));
+  }, 15_000);
+
+  it("moves the window from fret 1 to 18 and no further, carrying the shape up the neck", async () => {
+    fakePlatform();
+    renderScreen(<ChordNamerPage initial={[-1, 0, 2, 2, 2, 0]} />);
+    const down = screen.getByRole("button", { name: "Base fret down" });
+    const up = screen.getByRole("button", { name: "Base fret up" });
+    expect(names()[0]).toBe("A major");
+    expect(down).toHaveProperty("disabled", true);
+    await userEvent.click(up);
+    await userEvent.click(up);
+    expect(screen.getByText("Frets 3–6")).toBeTruthy();
+    expect(location.pathname).toBe("/name/x-0-4-4-4-0");
+    for (let i = 0; i < 15; i++) await userEvent.click(up);
+    expect(screen.getByText("Frets 18–21")).toBeTruthy();
+    expect(up).toHaveProperty("disabled", true);
+    expect(fret(2, 21)).toBeTruthy();
+    expect(location.pathname).toBe("/name/x-0-19-19-19-0");
+    expect(screen.getByRole("group", { name: "Fretboard, frets 18 to 21" })).toBeTruthy();
+  }, 15_000);
+
+  it("opens an address it cannot read as the empty fretboard, with a note", async () => {
+    fakePlatform();
+    renderScreen(<ChordNamerPage initial="unreadable" />);
+    expect(await screen.findByText("That shape could not be read")).toBeTruthy();
+    expect(screen.getByText(EMPTY_BOARD_TEXT)).toBeTruthy();
+    expect(screen.queryAllByRole("button", { pressed: true })).toHaveLength(0);
+  });
+
+  it("is reached from home, and a tapped name opens its chord and records it", async () => {
+    const { preferences } = fakePlatform();
+    renderScreen(<MainMenu />);
+    await userEvent.click(screen.getByRole("button", { name: "What chord is this?" }));
+    // The page is loaded on first use: give the import time on a busy machine.
+    await userEvent.click(await screen.findByRole("button", { name: "A string, fret 1" }, { timeout: 5000 }));
+    for (const [string, f] of [
+      [2, 3],
+      [3, 3],
+      [4, 3],
+      [5, 1],
+    ] as const)
+      await userEvent.click(fret(string, f));
+    expect(names()).toEqual(["B♭ major"]);
+    await userEvent.click(screen.getByRole("button", { name: "B♭ major" }));
+    expect(await screen.findByRole("heading", { name: "B♭maj" }, LAZY)).toBeTruthy();
+    await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"B♭maj":{"key":"B♭","chordType":"major"}}'));
+    expect(location.pathname).toBe("/");
+  }, 15_000);
+});

@@ -1,0 +1,126 @@
+/**
+ * "What Chord Is This?": tap a shape on the fretboard and read its names.
+ * The address follows the shape (/name/x-3-2-0-1-0) without a history entry
+ * per tap, so the page can be shared or bookmarked and back still leaves it.
+ */
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import RestartAlt from "@mui/icons-material/RestartAlt";
+import { Box, Button, IconButton, Typography } from "@mui/material";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { nameShape, shapeNotes, STANDARD_TUNING as STANDARD_NOTES, type ShapeOptions } from "../../core/chord_namer";
+import { STANDARD_TUNING, type Tuning } from "../../core/tunings";
+import { useEntryId, useNavigator, useWillPop } from "../../platform/navigator_view";
+import { useScreenWidth } from "../../platform/screen_size";
+import { showSnackBar } from "../../platform/snack_bar";
+import { useAppConfig } from "../shared/app_config";
+import { Fretboard } from "./fretboard";
+import { NAMER_TITLE } from "./namer_title";
+import { playVoicing } from "../voicings/play_voicing";
+import { ShapeNames } from "./shape_names";
+import { fretboardOf, HIGHEST_BASE_FRET, LOWEST_BASE_FRET, moveBaseFret, tapFret, tapNut, type FretboardState } from "./shape_edit";
+import { EMPTY_SHAPE, FRETS_SHOWN, shapePath, type Shape } from "./shape_links";
+import { TopBar } from "../shared/top_bar";
+
+export const UNREADABLE_SHAPE_TEXT = "That shape could not be read";
+
+export interface ChordNamerPageProps {
+  /** The shape to start with, or "unreadable" for an address that named none: the empty fretboard and a note. */
+  readonly initial?: Shape | "unreadable";
+  readonly tuning?: Tuning;
+  readonly capo?: number;
+  /** Left-handed: the fretboard drawn with the low string on the right. */
+  readonly mirrored?: boolean;
+}
+
+const GUITAR_NAMES = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];
+
+/** "Low E", "A", "D", "G", "B", "High E" in standard tuning; the open notes of another tuning likewise. */
+function stringNames(tuning: Tuning): string[] {
+  return STANDARD_NOTES.map((note, s) => {
+    const name = GUITAR_NAMES[(note + tuning.offsets[s]!) % 12]!;
+    return s === 0 ? `Low ${name}` : s === 5 ? `High ${name}` : name;
+  });
+}
+
+export function ChordNamerPage({ initial, tuning = STANDARD_TUNING, capo = 0, mirrored = false }: ChordNamerPageProps) {
+  const navigator = useNavigator();
+  const entryId = useEntryId();
+  const config = useAppConfig();
+  const [board, setBoard] = useState<FretboardState>(() => fretboardOf(initial === "unreadable" || !initial ? EMPTY_SHAPE : initial));
+  const { shape, baseFret } = board;
+  useWillPop(async () => true);
+
+  const told = useRef(false);
+  useEffect(() => {
+    if (initial !== "unreadable" || told.current) return;
+    told.current = true;
+    showSnackBar(UNREADABLE_SHAPE_TEXT, 4000);
+  }, [initial]);
+
+  useEffect(() => navigator.replaceAddress(shapePath(shape), entryId), [navigator, entryId, shape]);
+
+  const options: ShapeOptions = useMemo(
+    () => ({ tuning: STANDARD_NOTES.map((note, s) => note + tuning.offsets[s]!), capo }),
+    [tuning, capo],
+  );
+  const names = useMemo(() => nameShape(shape, options), [shape, options]);
+  const notes = useMemo(() => shapeNotes(shape, options, names[0]), [shape, options, names]);
+  const sounding = notes.length > 0;
+  const width = Math.min(useScreenWidth() - 24, 400);
+
+  const play = () => {
+    window.navigator.vibrate?.(10);
+    // Voicing texts run high E first.
+    playVoicing([...shape].reverse().join(","), { tuning, capo });
+  };
+
+  return (
+    <>
+      <TopBar title={NAMER_TITLE} size={20} />
+      <Box component="main" sx={{ px: 1.5, pt: 2, pb: 4 }}>
+        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, mb: 1 }}>
+          <IconButton
+            aria-label="Base fret down"
+            disabled={baseFret <= LOWEST_BASE_FRET}
+            onClick={() => setBoard((b) => moveBaseFret(b, -1))}
+          >
+            <ChevronLeft />
+          </IconButton>
+          <Typography sx={{ minWidth: 120, textAlign: "center", fontSize: 16 }} aria-live="polite">
+            Frets {baseFret}–{baseFret + FRETS_SHOWN - 1}
+          </Typography>
+          <IconButton
+            aria-label="Base fret up"
+            disabled={baseFret >= HIGHEST_BASE_FRET}
+            onClick={() => setBoard((b) => moveBaseFret(b, 1))}
+          >
+            <ChevronRight />
+          </IconButton>
+        </Box>
+        <Fretboard
+          shape={shape}
+          baseFret={baseFret}
+          stringNames={stringNames(tuning)}
+          mirrored={mirrored}
+          width={width}
+          onFret={(string, fret) => setBoard((b) => tapFret(b, string, fret))}
+          onNut={(string) => setBoard((b) => tapNut(b, string))}
+        />
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2, px: 0.5 }}>
+          <Typography role="status" aria-label={sounding ? `Notes: ${notes.join(" ")}` : "No notes"} sx={{ flex: 1, fontSize: 17 }}>
+            {sounding ? notes.join(" ") : "No strings sound yet"}
+          </Typography>
+          <Button startIcon={<RestartAlt />} disabled={shape.every((fret) => fret < 0)} onClick={() => setBoard(fretboardOf(EMPTY_SHAPE))}>
+            Clear
+          </Button>
+          <Button variant="contained" startIcon={<PlayArrow />} disabled={!sounding} onClick={play} aria-label="Play this shape">
+            Play
+          </Button>
+        </Box>
+        <ShapeNames names={names} sounding={sounding} navigator={navigator} config={config} />
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,169 @@
+/**
+ * A fretboard to tap, drawn like a chord diagram: six strings, a nut (or the
+ * base fret's number higher up), four fret spaces with a button in each, and
+ * above the nut one button per string for open or muted. The drawing is an
+ * SVG under real buttons, so every spot is a named, focusable control; the
+ * arrow keys move between them.
+ */
+import { Box } from "@mui/material";
+import type { KeyboardEvent } from "react";
+import { cssColor } from "../../diagram/canvas";
+import { DEFAULT_DIAGRAM_COLORS } from "../../diagram/chord_diagram";
+import { FRETS_SHOWN, type Shape } from "./shape_links";
+
+export interface FretboardProps {
+  /** Low E string first: -1 muted, 0 open, else a fret within the window. */
+  readonly shape: Shape;
+  /** The fret of the first of the four rows. */
+  readonly baseFret: number;
+  /** Low E string first, as read aloud: "Low E", "A", …, "High E". */
+  readonly stringNames: readonly string[];
+  /** Left-handed: the low string on the right. */
+  readonly mirrored?: boolean;
+  readonly width: number;
+  onFret(string: number, fret: number): void;
+  onNut(string: number): void;
+}
+
+const NUT_ROW = 44;
+const ROW = 56;
+const GUTTER = 30;
+const INK = cssColor(DEFAULT_DIAGRAM_COLORS.ink);
+const DOT = cssColor(DEFAULT_DIAGRAM_COLORS.dot);
+const LABEL = cssColor(DEFAULT_DIAGRAM_COLORS.label);
+
+const cellButton = {
+  position: "absolute",
+  p: 0,
+  m: 0,
+  border: 0,
+  borderRadius: "8px",
+  background: "transparent",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+  "&:hover": { background: "rgba(37, 98, 196, 0.08)" },
+  "&:focus-visible": { outline: `2px solid ${DOT}`, outlineOffset: "-2px" },
+} as const;
+
+/** Moves focus to the neighbouring spot in the arrow's direction, as a grid would. */
+function moveFocus(event: KeyboardEvent<HTMLElement>, mirrored: boolean): void {
+  const step = { ArrowLeft: [-1, 0], ArrowRight: [1, 0], ArrowUp: [0, -1], ArrowDown: [0, 1] }[event.key];
+  const from = (event.target as HTMLElement).dataset;
+  if (!step || from.string === undefined || from.row === undefined) return;
+  const string = Number(from.string) + (mirrored ? -step[0]! : step[0]!);
+  const row = Number(from.row) + step[1]!;
+  const target = event.currentTarget.querySelector<HTMLElement>(`[data-string="${string}"][data-row="${row}"]`);
+  if (!target) return;
+  event.preventDefault();
+  target.focus();
+}
+
+export function Fretboard({ shape, baseFret, stringNames, mirrored = false, width, onFret, onNut }: FretboardProps) {
+  const column = (width - 2 * GUTTER) / 6;
+  const height = NUT_ROW + FRETS_SHOWN * ROW + 8;
+  const x = (string: number) => GUTTER + column * ((mirrored ? 5 - string : string) + 0.5);
+  const bottom = NUT_ROW + FRETS_SHOWN * ROW;
+  const dotRadius = Math.min(column, ROW) * 0.32;
+  const strings = [0, 1, 2, 3, 4, 5];
+  const rows = [0, 1, 2, 3];
+
+  return (
+    <Box
+      role="group"
+      aria-label={`Fretboard, frets ${baseFret} to ${baseFret + FRETS_SHOWN - 1}`}
+      onKeyDown={(event) => moveFocus(event, mirrored)}
+      sx={{ position: "relative", width, height, mx: "auto", touchAction: "manipulation", userSelect: "none" }}
+    >
+      <svg width={width} height={height} aria-hidden="true" style={{ position: "absolute", inset: 0, display: "block" }}>
+        {/* The nut: thick at the first fret, a thin fret line higher up with the base fret's number beside it. */}
+        <line
+          x1={x(0)}
+          x2={x(5)}
+          y1={NUT_ROW}
+          y2={NUT_ROW}
+          stroke={INK}
+          strokeWidth={baseFret === 1 ? 6 : 1.5}
+          strokeLinecap={baseFret === 1 ? "round" : "butt"}
+        />
+        {baseFret > 1 && (
+          <text
+            x={mirrored ? width - GUTTER / 2 : GUTTER / 2}
+            y={NUT_ROW + ROW / 2}
+            textAnchor="middle"
+            dominantBaseline="central"
+            fontSize={15}
+            fontWeight={600}
+            fill={LABEL}
+          >
+            {baseFret}
+          </text>
+        )}
+        {rows.map((row) => (
+          <line
+            key={row}
+            x1={x(0)}
+            x2={x(5)}
+            y1={NUT_ROW + (row + 1) * ROW}
+            y2={NUT_ROW + (row + 1) * ROW}
+            stroke={INK}
+            strokeWidth={1.5}
+          />
+        ))}
+        {strings.map((string) => (
+          <line key={string} x1={x(string)} x2={x(string)} y1={NUT_ROW} y2={bottom} stroke={INK} strokeWidth={1 + (5 - string) * 0.2} />
+        ))}
+        {strings.map((string) => {
+          const fret = shape[string]!;
+          const cx = x(string);
+          if (fret < 0) {
+            const r = 7;
+            const cy = NUT_ROW / 2;
+            return (
+              <path
+                key={string}
+                d={`M${cx - r},${cy - r}L${cx + r},${cy + r}M${cx + r},${cy - r}L${cx - r},${cy + r}`}
+                stroke={INK}
+                strokeWidth={2.5}
+                strokeLinecap="round"
+              />
+            );
+          }
+          if (fret === 0) return <circle key={string} cx={cx} cy={NUT_ROW / 2} r={8} fill="none" stroke={INK} strokeWidth={2.5} />;
+          const row = fret - baseFret;
+          return <circle key={string} cx={cx} cy={NUT_ROW + (row + 0.5) * ROW} r={dotRadius} fill={DOT} />;
+        })}
+      </svg>
+      {strings.map((string) => (
+        <Box
+          key={`nut-${string}`}
+          component="button"
+          type="button"
+          aria-label={`${stringNames[string]} string, open`}
+          aria-pressed={shape[string] === 0}
+          data-string={string}
+          data-row={-1}
+          onClick={() => onNut(string)}
+          sx={{ ...cellButton, left: x(string) - column / 2, top: 0, width: column, height: NUT_ROW }}
+        />
+      ))}
+      {strings.map((string) =>
+        rows.map((row) => {
+          const fret = baseFret + row;
+          return (
+            <Box
+              key={`${string}-${row}`}
+              component="button"
+              type="button"
+              aria-label={`${stringNames[string]} string, fret ${fret}`}
+              aria-pressed={shape[string] === fret}
+              data-string={string}
+              data-row={row}
+              onClick={() => onFret(string, fret)}
+              sx={{ ...cellButton, left: x(string) - column / 2, top: NUT_ROW + row * ROW, width: column, height: ROW }}
+            />
+          );
+        }),
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+/**
+ * Addresses of the namer page, /name/<shape>: six tokens, low E string first,
+ * joined by "-", "x" for a muted string (/name/x-3-2-0-1-0).
+ */
+import { HIGHEST_FRET } from "../../core/frets";
+
+export const NAME_PATH = "/name/";
+
+/** Six frets, low E string first: -1 muted, 0 open, 1 to 21 a fret. */
+export type Shape = readonly number[];
+
+/** The shape with nothing on it: every string muted. */
+export const EMPTY_SHAPE: Shape = Object.freeze([-1, -1, -1, -1, -1, -1]);
+
+/** The four frets a shape may span, as the fretboard shows them. */
+export const FRETS_SHOWN = 4;
+
+export function shapePath(shape: Shape): string {
+  return NAME_PATH + shape.map((fret) => (fret < 0 ? "x" : String(fret))).join("-");
+}
+
+/**
+ * The shape an address names: null for an address outside /name, the empty
+ * shape for /name itself, undefined for one that cannot be read. A shape
+ * whose fretted notes do not fit in four frets is not readable either: the
+ * fretboard could not show it.
+ */
+export function shapeOfPath(pathname: string): Shape | null | undefined {
+  if (pathname !== "/name" && !pathname.startsWith(NAME_PATH)) return null;
+  let text: string;
+  try {
+    text = decodeURIComponent(pathname.slice(NAME_PATH.length)).replace(/\/+$/, "");
+  } catch {
+    return undefined;
+  }
+  if (text === "") return EMPTY_SHAPE;
+  const tokens = text.split("-");
+  if (tokens.length !== 6 || !tokens.every((t) => /^(x|X|\d{1,2})$/.test(t))) return undefined;
+  const shape = tokens.map((t) => (t === "x" || t === "X" ? -1 : Number(t)));
+  const fretted = shape.filter((fret) => fret > 0);
+  if (fretted.some((fret) => fret > HIGHEST_FRET)) return undefined;
+  if (fretted.length && Math.max(...fretted) - Math.min(...fretted) >= FRETS_SHOWN) return undefined;
+  return Object.freeze(shape);
+}

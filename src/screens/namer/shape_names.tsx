@@ -1,0 +1,60 @@
+/** The names of the namer's shape, each opening its chord's page; or why there are none. */
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
+import type { ChordMatch } from "../../core/chord_namer";
+import { fullName } from "../../core/tonvera_chords";
+import type { PageNavigator } from "../../platform/navigator";
+import type { AppConfig } from "../shared/app_config";
+import { recordAndOpenChord } from "../chord_page/open_chord";
+
+export const NO_MATCH_TEXT = "No chord in the catalogue has exactly these notes.";
+export const EMPTY_BOARD_TEXT = "Tap a fret to place a finger, or above the nut to play a string open.";
+
+/** "C major" in root position, "C major/E" over another bass. */
+export function matchName({ root, chordType, bass }: ChordMatch): string {
+  const name = fullName(root, chordType);
+  return bass === root ? name : `${name}/${bass}`;
+}
+
+export function ShapeNames({
+  names,
+  sounding,
+  navigator,
+  config,
+}: {
+  names: readonly ChordMatch[];
+  sounding: boolean;
+  navigator: PageNavigator;
+  config: AppConfig;
+}) {
+  const open = ({ root, chordType }: ChordMatch) => {
+    // Found here as in search: the chord joins the recents.
+    recordAndOpenChord(navigator, config, root, chordType);
+    // The chord page lives at the home address like every page but this one.
+    navigator.replaceAddress("/");
+  };
+  return (
+    <Box component="section" aria-labelledby="shape-names-heading" sx={{ mt: 3 }}>
+      <Typography id="shape-names-heading" component="h2" sx={{ fontSize: 14, fontWeight: 600, color: "text.secondary", px: 0.5 }}>
+        {names.length > 1 ? "THIS SHAPE IS ONE OF" : "THIS SHAPE IS"}
+      </Typography>
+      {names.length === 0 ? (
+        <Typography sx={{ fontSize: 17, color: "#616161", px: 0.5, pt: 1 }}>{sounding ? NO_MATCH_TEXT : EMPTY_BOARD_TEXT}</Typography>
+      ) : (
+        <List aria-label="Chord names" disablePadding>
+          {names.map((match) => {
+            const name = matchName(match);
+            return (
+              <ListItem key={name} disablePadding sx={{ borderBottom: 1, borderColor: "divider" }}>
+                <ListItemButton onClick={() => open(match)} sx={{ px: 0.5 }}>
+                  <ListItemText primary={name} slotProps={{ primary: { sx: { fontSize: 20 } } }} />
+                  <ChevronRight aria-hidden sx={{ color: "text.secondary" }} />
+                </ListItemButton>
+              </ListItem>
+            );
+          })}
+        </List>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { TUNINGS } from "../../core/tunings";
+import { getPopupMenuEntryItems, MainMenu } from "../home/home_screen";
+import { isSettingsPath } from "./open_settings";
+import { SettingsPage } from "./settings_page";
+import { fakePlatform, renderScreen } from "../testing/render_screen";
+import { DEFAULT_SETTINGS, SETTINGS_KEY, userSettings } from "./user_settings";
+
+// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
+const LAZY = { timeout: 5000 };
+
+const stored = (preferences: { values: Map<string, string> }) => JSON.parse(preferences.values.get(SETTINGS_KEY) ?? "null") as unknown;
+
+describe("the Settings entry of the home menu", () => {
+  it("comes fifth, after the four others, and opens the Settings page", async () => {
+    expect(getPopupMenuEntryItems().map((item) => item.text)).toEqual([
+      "Clear Recently Viewed Chords",
+      "Rate Tonvera Chords",
+      "More Apps",
+      "Contact Us",
+      "Settings",
+    ]);
+    fakePlatform();
+    renderScreen(<MainMenu />);
+    await userEvent.click(screen.getByRole("button", { name: "More options" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Settings" }, LAZY));
+    expect(await screen.findByRole("heading", { name: "Settings" }, LAZY)).toBeTruthy();
+    expect(await screen.findByRole("switch", { name: "Left-handed diagrams" })).toBeTruthy();
+  });
+
+  it.each([
+    ["/settings", true],
+    ["/settings/", true],
+    ["/", false],
+    ["/settingsx", false],
+    ["/chords/settings", false],
+  ])("%s is the settings page's address: %s", (path, expected) => {
+    expect(isSettingsPath(path)).toBe(expected);
+  });
+});
+
+describe("SettingsPage", () => {
+  it("shows the defaults and stores nothing until a change", () => {
+    const { preferences } = fakePlatform();
+    renderScreen(<SettingsPage />);
+    expect(screen.getByRole("switch", { name: "Left-handed diagrams" })).toHaveProperty("checked", false);
+    expect(screen.getByRole("combobox", { name: "Tuning" }).textContent).toBe("Standard");
+    expect(screen.getByRole("combobox", { name: "Capo" }).textContent).toBe("No capo");
+    expect(screen.getByRole("radio", { name: "System" })).toHaveProperty("checked", true);
+    expect(screen.getByRole("button", { name: "Fingers" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("switch", { name: "Highlight the root" })).toHaveProperty("checked", false);
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it("writes each control's change to the settings and saves them", async () => {
+    const { preferences } = fakePlatform();
+    renderScreen(<SettingsPage />);
+
+    await userEvent.click(screen.getByRole("switch", { name: "Left-handed diagrams" }));
+    expect(userSettings().leftHanded).toBe(true);
+
+    await userEvent.click(screen.getByRole("combobox", { name: "Tuning" }));
+    const tunings = within(await screen.findByRole("listbox"));
+    expect(tunings.getAllByRole("option").map((o) => o.firstChild?.textContent)).toEqual(TUNINGS.map((t) => t.name));
+    await userEvent.click(tunings.getByRole("option", { name: /^Drop D/ }));
+    expect(userSettings().tuning).toBe("drop-d");
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    expect(screen.getByRole("combobox", { name: "Tuning" }).textContent).toBe("Drop D");
+    expect(screen.getByText("D A D G B E")).toBeTruthy();
+
+    await userEvent.click(screen.getByRole("combobox", { name: "Capo" }));
+    const capos = within(await screen.findByRole("listbox"));
+    expect(capos.getAllByRole("option")).toHaveLength(10);
+    await userEvent.click(capos.getByRole("option", { name: "Capo 2" }));
+    expect(userSettings().capo).toBe(2);
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+
+    await userEvent.click(screen.getByRole("radio", { name: "Dark" }));
+    expect(userSettings().theme).toBe("dark");
+    await userEvent.click(screen.getByRole("button", { name: "Intervals" }));
+    expect(userSettings().dotLabels).toBe("intervals");
+    // Pressing the chosen one again keeps it.
+    await userEvent.click(screen.getByRole("button", { name: "Intervals" }));
+    expect(userSettings().dotLabels).toBe("intervals");
+    await userEvent.click(screen.getByRole("switch", { name: "Highlight the root" }));
+
+    await waitFor(() =>
+      expect(stored(preferences)).toEqual({
+        ...DEFAULT_SETTINGS,
+        leftHanded: true,
+        tuning: "drop-d",
+        capo: 2,
+        theme: "dark",
+        dotLabels: "intervals",
+        highlightRoot: true,
+      }),
+    );
+    expect([...preferences.values.keys()]).toEqual([SETTINGS_KEY]);
+  }, 15_000);
+});

@@ -1,0 +1,164 @@
+/**
+ * The settings page: how diagrams are drawn, how the guitar is tuned and
+ * capoed, what the chord page's dots say, how a tapped chord plays, and the theme. Every control
+ * writes through updateSettings, so each change shows at once on every open
+ * page and is saved without waiting.
+ */
+import {
+  Box,
+  Divider,
+  FormControl,
+  FormControlLabel,
+  FormLabel,
+  List,
+  ListItem,
+  ListItemText,
+  MenuItem,
+  Radio,
+  RadioGroup,
+  Switch,
+  TextField,
+  Typography,
+} from "@mui/material";
+import type { ReactNode } from "react";
+import { useId } from "react";
+import { CAPO_MAX, capoLabel, tuningById, TUNINGS, type TuningId } from "../../core/tunings";
+import { useWillPop } from "../../platform/navigator_view";
+import { DotLabelControls } from "./dot_label_controls";
+import { PlayAsSetting } from "./play_as_control";
+import { TopBar } from "../shared/top_bar";
+import { THEME_CHOICES, updateSettings, useUserSettings, type ThemeChoice } from "./user_settings";
+
+export const SETTINGS_TITLE = "Settings";
+
+/** The open strings of each tuning, low E string first, as a guitarist names them. */
+export const TUNING_NOTES: Readonly<Record<TuningId, string>> = {
+  standard: "E A D G B E",
+  "drop-d": "D A D G B E",
+  "half-step-down": "E♭ A♭ D♭ G♭ B♭ E♭",
+  "whole-step-down": "D G C F A D",
+  dadgad: "D A D G A D",
+  "open-d": "D A D F♯ A D",
+  "open-g": "D G D G B D",
+  "open-e": "E B E G♯ B E",
+  "open-c": "C G C G C E",
+};
+
+export const THEME_NAMES: Readonly<Record<ThemeChoice, string>> = { system: "System", light: "Light", dark: "Dark" };
+
+const CAPOS = Array.from({ length: CAPO_MAX + 1 }, (_, capo) => capo);
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <Box component="section" aria-labelledby={id} sx={{ pt: 2 }}>
+      <Typography id={id} component="h2" sx={{ px: 2, pb: 0.5, fontSize: 14, fontWeight: 600, color: "primary.main" }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+export function SettingsPage() {
+  const settings = useUserSettings();
+  const leftHandedId = useId();
+  const leftHandedHint = useId();
+  const themeId = useId();
+
+  useWillPop(async () => true);
+
+  return (
+    <>
+      <TopBar title={SETTINGS_TITLE} size={20} />
+      <Box component="main" sx={{ pb: 4, maxWidth: 600, mx: "auto" }}>
+        <Section title="Diagrams">
+          <List disablePadding>
+            <ListItem
+              secondaryAction={
+                <Switch
+                  edge="end"
+                  checked={settings.leftHanded}
+                  onChange={(_, checked) => updateSettings({ leftHanded: checked })}
+                  slotProps={{ input: { "aria-labelledby": leftHandedId, "aria-describedby": leftHandedHint } }}
+                />
+              }
+            >
+              <ListItemText
+                primary="Left-handed diagrams"
+                secondary="The low E string on the right"
+                slotProps={{ primary: { id: leftHandedId }, secondary: { id: leftHandedHint, sx: { color: "text.secondary" } } }}
+              />
+            </ListItem>
+          </List>
+        </Section>
+        <Divider />
+        <Section title="Guitar">
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 2.5, px: 2, pt: 1.5, pb: 1 }}>
+            <TextField
+              select
+              fullWidth
+              label="Tuning"
+              value={settings.tuning}
+              onChange={(event) => updateSettings({ tuning: event.target.value })}
+              helperText={TUNING_NOTES[settings.tuning as TuningId]}
+              // The field shows the name alone; its open strings are the helper line.
+              slotProps={{ select: { renderValue: (id) => tuningById(id)?.name ?? "" } }}
+            >
+              {TUNINGS.map((tuning) => (
+                <MenuItem key={tuning.id} value={tuning.id}>
+                  {tuning.name}
+                  <Typography component="span" sx={{ ml: "auto", pl: 2, fontSize: 14, color: "text.secondary" }}>
+                    {TUNING_NOTES[tuning.id]}
+                  </Typography>
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField
+              select
+              fullWidth
+              label="Capo"
+              value={settings.capo}
+              onChange={(event) => updateSettings({ capo: Number(event.target.value) })}
+              helperText="Frets count from the capo; chord names are the chords that sound."
+            >
+              {CAPOS.map((capo) => (
+                <MenuItem key={capo} value={capo}>
+                  {capo === 0 ? "No capo" : capoLabel(capo)}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+        </Section>
+        <Divider />
+        <Section title="Chord page">
+          <Box sx={{ px: 2, pt: 1 }}>
+            <DotLabelControls />
+          </Box>
+        </Section>
+        <Divider />
+        <Section title="Sound">
+          <PlayAsSetting />
+        </Section>
+        <Divider />
+        <Section title="Appearance">
+          <FormControl sx={{ px: 2, pt: 1 }}>
+            <FormLabel id={themeId} sx={{ fontSize: 15, color: "text.primary", "&.Mui-focused": { color: "text.primary" } }}>
+              Theme
+            </FormLabel>
+            <RadioGroup
+              row
+              aria-labelledby={themeId}
+              value={settings.theme}
+              onChange={(_, value) => updateSettings({ theme: value as ThemeChoice })}
+            >
+              {THEME_CHOICES.map((choice) => (
+                <FormControlLabel key={choice} value={choice} control={<Radio />} label={THEME_NAMES[choice]} />
+              ))}
+            </RadioGroup>
+          </FormControl>
+        </Section>
+      </Box>
+    </>
+  );
+}

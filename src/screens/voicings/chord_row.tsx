@@ -1,0 +1,114 @@
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import { memo, type KeyboardEvent } from "react";
+import { fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diagram";
+import { CustomPaint } from "../shared/custom_paint";
+import { DISPLAY_FONT } from "../shared/fonts";
+import { diagramLabel } from "../shared/diagram_label";
+import { useDiagramOptions } from "../settings/diagram_style";
+import { useListRowWidth } from "../shared/use_screen_layout";
+import { useVoicings } from "./use_voicings";
+
+export interface ChordRowProps {
+  readonly onTap: () => void;
+  readonly root: RootName;
+  readonly chordType: ChordTypeKey;
+}
+
+export const NOTHING_TO_SHOW = "Nothing to show here :(";
+
+function _getChordDiagram(voicing: string, options: ChordDiagramOptions): ChordDiagram {
+  return ChordDiagram.fromVoicing(voicing, undefined, false, options);
+}
+
+/**
+ * One of a row's diagrams, memoised on its voicing text, options and size:
+ * a list that rebuilds its rows (a keystroke, a new root) re-renders each
+ * row with its old voicings until the new ones come, and those must cost
+ * nothing.
+ */
+const RowDiagram = memo(function RowDiagram({
+  voicing,
+  options,
+  side,
+  label,
+}: {
+  voicing: string;
+  options: ChordDiagramOptions;
+  side: number;
+  label: string;
+}) {
+  // The row skips off screen as a whole.
+  return <CustomPaint painter={_getChordDiagram(voicing, options)} width={side} height={side} label={label} skipOffscreen={false} />;
+});
+
+/** Keyboard activation as a native button has it: Enter on key down, Space on key up. */
+function pressOnKeys(event: KeyboardEvent<HTMLElement>): void {
+  if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key === " ") {
+    // Keeps the page from scrolling.
+    event.preventDefault();
+    if (event.type === "keyup") event.currentTarget.click();
+  } else if (event.key === "Enter" && event.type === "keydown") {
+    event.preventDefault();
+    event.currentTarget.click();
+  }
+}
+
+/**
+ * One chord type in one root: its name and its first four diagrams. It asks
+ * for its voicings when it starts and each time its list hands it a new
+ * instance, even with the same root and type, but not when it rebuilds
+ * itself. Taps count only while it has voicings.
+ */
+export function ChordRow(props: ChordRowProps) {
+  const { onTap, root, chordType } = props;
+  // React hands a component a new props object exactly when its parent rebuilt it.
+  const voicings = useVoicings(root, chordType, false, props).formula;
+  // Sized from the list column the row sits in.
+  const side = useListRowWidth() / 4.5;
+  const diagramOptions = useDiagramOptions();
+
+  const title = fullName(root, chordType);
+  const hasVoicings = voicings.length > 0;
+  // Plain elements with stylesheet classes: a list rebuilds dozens of rows per keystroke.
+  const body = (
+    <>
+      <div className="chord-row-title">
+        <h3 style={{ fontFamily: DISPLAY_FONT }}>{title}</h3>
+      </div>
+      <div className="chord-row-diagrams" style={{ minHeight: side }}>
+        {[0, 1, 2, 3].map((i) =>
+          voicings.length > i ? (
+            <RowDiagram key={i} voicing={voicings[i]!} options={diagramOptions} side={side} label={diagramLabel(title, voicings[i]!)} />
+          ) : i === 0 ? (
+            <p key={i} className="chord-row-empty">
+              {NOTHING_TO_SHOW}
+            </p>
+          ) : null,
+        )}
+        {hasVoicings && <ChevronRight aria-hidden className="chord-row-chevron" />}
+      </div>
+    </>
+  );
+
+  return hasVoicings ? (
+    // A plain element with stylesheet press feedback: a button component per row cost more than the row.
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`${title}: open all voicings`}
+      onClick={onTap}
+      onKeyDown={pressOnKeys}
+      onKeyUp={pressOnKeys}
+      className="chord-row chord-row-button"
+      data-chord-row={title}
+    >
+      {body}
+    </div>
+  ) : (
+    <div className="chord-row" data-chord-row={title}>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+/** The star of a voicing cell: stars or unstars that voicing at once. */
+import Star from "@mui/icons-material/Star";
+import StarBorder from "@mui/icons-material/StarBorder";
+import { IconButton } from "@mui/material";
+import { useEffect, useState, type CSSProperties } from "react";
+import { fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { debugLog, describeError } from "../../platform/debug_log";
+import { shapeWords } from "../shared/diagram_label";
+import { isFavourite, loadFavourites, toggleFavourite, useFavourites } from "./favourites";
+
+/** @example favouriteStarLabel(true, "C", "major", "0,1,0,2,3,-1") // "Remove from favourites: C major x 3 2 0 1 0" */
+export function favouriteStarLabel(starred: boolean, root: RootName, chordType: ChordTypeKey, voicing: string): string {
+  return `${starred ? "Remove from" : "Add to"} favourites: ${fullName(root, chordType)} ${shapeWords(voicing)}`;
+}
+
+/**
+ * Reads the stored favourites once for the calling page, so its stars show
+ * what was starred in earlier runs. True once the read is done (or failed:
+ * the page then works from what is in memory).
+ */
+export function useStoredFavourites(): boolean {
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadFavourites()
+      .catch((error: unknown) => debugLog(describeError(error)))
+      .finally(() => live && setRead(true));
+    return () => void (live = false);
+  }, []);
+  return read;
+}
+
+export interface FavouriteStarProps {
+  readonly root: RootName;
+  readonly chordType: ChordTypeKey;
+  readonly voicing: string;
+  /** A tuning id other than standard; absent in standard tuning. */
+  readonly tuning?: string;
+  /** Where the cell places it. */
+  readonly style?: CSSProperties;
+}
+
+/**
+ * A button of its own, beside the cell's play button rather than inside it,
+ * so a tap on it never strums.
+ */
+export function FavouriteStar({ root, chordType, voicing, tuning, style }: FavouriteStarProps) {
+  // Re-renders on every change of the list; the lookup itself is a set.
+  useFavourites();
+  const starred = isFavourite(root, chordType, voicing, tuning);
+  return (
+    <IconButton
+      size="small"
+      aria-label={favouriteStarLabel(starred, root, chordType, voicing)}
+      onClick={() => toggleFavourite(root, chordType, voicing, tuning)}
+      sx={{ color: starred ? "primary.main" : "text.secondary" }}
+      style={style}
+      data-starred={starred}
+    >
+      {starred ? <Star fontSize="small" /> : <StarBorder fontSize="small" />}
+    </IconButton>
+  );
+}

@@ -1,0 +1,61 @@
+/**
+ * The voicings of one chord for a view, from the voicing service, on the
+ * strings the settings tune (and raise by a capo). The newest
+ * request of the view wins: an answer to an older one is dropped, in
+ * whatever order the answers come. A failure goes to the debug log with its
+ * own text and the view keeps what it showed.
+ */
+import { useEffect, useRef, useState } from "react";
+import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { VoicingEngine, type VoicingSet } from "../../core/voicing_engine";
+import { debugLog, describeError } from "../../platform/debug_log";
+import { searchStringsOf, useGuitarSetup } from "../settings/guitar_setup";
+
+const NONE: VoicingSet = Object.freeze({ formula: Object.freeze([]), fingering: Object.freeze([]) });
+
+/**
+ * The latest voicing set of `root` and `chordType`, empty until the first
+ * answer; without fingerings, its "fingering" stays empty. The view asks
+ * again whenever one of the arguments changes, and also when `askFor` is
+ * another value (the chord row passes its props, so each new instance from
+ * its list asks again, while its own rebuilds do not).
+ */
+export function useVoicings(root: RootName, chordType: ChordTypeKey, withFingerings: boolean, askFor?: unknown): VoicingSet {
+  const newest = useRef(0);
+  const asked = useRef<readonly unknown[] | null>(null);
+  const mounted = useRef(false);
+  const setup = useGuitarSetup();
+  // An answer the start-up asked for ahead and that has come: the first frame shows it, and the effect need not ask.
+  const [shown, setShown] = useState(() => {
+    const ready = VoicingEngine.answeredVoicings(root, notesTextOf(chordType), searchStringsOf(setup));
+    if (!ready) return NONE;
+    asked.current = [root, chordType, withFingerings, askFor, setup];
+    return withFingerings ? ready : { formula: ready.formula, fingering: NONE.fingering };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  useEffect(() => {
+    const question = [root, chordType, withFingerings, askFor, setup] as const;
+    // StrictMode runs effects twice on mount; that is not a new question.
+    if (asked.current?.every((value, i) => value === question[i])) return;
+    asked.current = question;
+    const request = ++newest.current;
+    void (async () => {
+      try {
+        const intervals = notesTextOf(chordType);
+        const set = await VoicingEngine.requestVoicings(root, intervals, searchStringsOf(setup));
+        if (!mounted.current) throw new Error(`The voicings of ${root} ${intervals} arrived after their view was closed`);
+        if (request !== newest.current) return;
+        setShown(withFingerings ? set : { formula: set.formula, fingering: NONE.fingering });
+      } catch (error) {
+        debugLog(describeError(error));
+      }
+    })();
+  }, [root, chordType, withFingerings, askFor, setup]);
+
+  return shown;
+}

@@ -1,0 +1,74 @@
+/** One cell of a voicing grid: the detailed diagram as a play button, and its star beside it. */
+import { ButtonBase } from "@mui/material";
+import { memo } from "react";
+import type { GuitarSetup } from "../../core/dot_labels";
+import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import { STANDARD_TUNING } from "../../core/tunings";
+import type { Fingering } from "../../core/voicing_set";
+import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diagram";
+import { diagramLabel } from "../shared/diagram_label";
+import { FavouriteStar } from "./favourite_star";
+import { LitDiagram } from "./lit_diagram";
+import { playVoicing } from "./play_voicing";
+
+export interface VoicingCellProps {
+  readonly root: RootName;
+  readonly chordType: ChordTypeKey;
+  /** The chord's full name, for the labels. */
+  readonly chordName: string;
+  readonly voicing: string;
+  readonly fingers: Fingering;
+  /** Cell width; the cell is width / 0.85 high, the diagram fills its top square. */
+  readonly width: number;
+  /** The strings the voicing is played on; a tuning other than standard is also the star's. */
+  readonly setup: GuitarSetup;
+  /** The diagram options of a voicing (hand, capo, colours, dot labels); keep it stable, or the cell repaints. */
+  readonly optionsOf: (voicing: string) => ChordDiagramOptions;
+  /** Names this cell to the lit-dots store: unique on the page. */
+  readonly litKey: string;
+}
+
+// In the strip below the diagram, at the cell's end.
+const STAR_PLACE = { position: "absolute", right: 0, bottom: 0 } as const;
+
+/**
+ * Memoised: a grid that is re-ordered or filtered moves its cells instead of
+ * painting them again. The star sits beside the play button, not inside it:
+ * a button holds no other button, and a tap on the star never strums.
+ */
+export const VoicingCell = memo(function VoicingCell({
+  root,
+  chordType,
+  chordName,
+  voicing,
+  fingers,
+  width,
+  setup,
+  optionsOf,
+  litKey,
+}: VoicingCellProps) {
+  const tuning = setup.tuning.id === STANDARD_TUNING.id ? undefined : setup.tuning.id;
+  return (
+    // Off screen, a whole cell (play button, diagram, star) skips style, layout and paint.
+    <div role="listitem" style={{ position: "relative", contentVisibility: "auto", containIntrinsicSize: `${width}px ${width / 0.85}px` }}>
+      <ButtonBase
+        focusRipple
+        aria-label={`Play ${diagramLabel(chordName, voicing, fingers)}`}
+        className="voicing-cell"
+        style={{ width, height: width / 0.85 }}
+        onClick={() => {
+          navigator.vibrate?.(10);
+          playVoicing(voicing, setup, litKey);
+        }}
+      >
+        <LitDiagram
+          litKey={litKey}
+          paint={(lit) => ChordDiagram.fromVoicing(voicing, fingers, true, { ...optionsOf(voicing), lit })}
+          width={width}
+          height={width}
+        />
+      </ButtonBase>
+      <FavouriteStar root={root} chordType={chordType} voicing={voicing} tuning={tuning} style={STAR_PLACE} />
+    </div>
+  );
+});

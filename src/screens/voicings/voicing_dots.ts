@@ -1,0 +1,56 @@
+/**
+ * The chord page's diagram options for one voicing: the settings' options
+ * (mirroring, capo label) plus what its dots say (fingers, notes or
+ * intervals) and, when asked, the root's dots in the highlight colour.
+ * Rows do not use this: they keep plain diagrams.
+ */
+import { useCallback } from "react";
+import { dotLabels, rootStrings } from "../../core/dot_labels";
+import { parseVoicing } from "../../core/frets";
+import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import type { ChordDiagramOptions } from "../../diagram/chord_diagram";
+import { useDiagramOptions } from "../settings/diagram_style";
+import { useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";
+import { useUserSettings, type DotLabels } from "../settings/user_settings";
+
+export interface DotChoice {
+  readonly dotLabels: DotLabels;
+  readonly highlightRoot: boolean;
+}
+
+/**
+ * The options of one voicing's diagram. A voicing text that cannot be read
+ * gets the base options: the painter then draws its empty grid and reports it.
+ */
+export function voicingDiagramOptions(
+  base: ChordDiagramOptions,
+  root: RootName,
+  chordType: ChordTypeKey,
+  voicing: string,
+  { dotLabels: kind, highlightRoot }: DotChoice,
+  setup: GuitarSetup,
+): ChordDiagramOptions {
+  if (kind === "fingers" && !highlightRoot) return base;
+  let frets: readonly number[];
+  try {
+    frets = parseVoicing(voicing);
+  } catch {
+    return base;
+  }
+  return {
+    ...base,
+    ...(kind === "fingers" ? {} : { labels: dotLabels(root, chordType, frets, kind, setup) }),
+    ...(highlightRoot ? { highlighted: rootStrings(root, chordType, frets, setup) } : {}),
+  };
+}
+
+/** The options for each voicing of one chord on the chord page, following the settings. */
+export function useVoicingDiagramOptions(root: RootName, chordType: ChordTypeKey): (voicing: string) => ChordDiagramOptions {
+  const base = useDiagramOptions();
+  const setup = useGuitarSetup();
+  const { dotLabels: kind, highlightRoot } = useUserSettings();
+  return useCallback(
+    (voicing) => voicingDiagramOptions(base, root, chordType, voicing, { dotLabels: kind, highlightRoot }, setup),
+    [base, root, chordType, kind, highlightRoot, setup],
+  );
+}
