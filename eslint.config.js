@@ -103,7 +103,8 @@ export default tseslint.config(
     files: ["src/core/**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.es2022 } },
     rules: {
-      ...layerRules("core", { extraPatterns: [uiPackages] }),
+      // The store helper is plain TypeScript with no imports: the one platform/ module core/ and diagram/ may use.
+      ...layerRules("core", { extraPatterns: [uiPackages], allowed: ["!**/platform/store"] }),
       "no-restricted-globals": ["error", "document", "window", "navigator", "localStorage", "HTMLElement"],
     },
   },
@@ -112,6 +113,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.es2022 } },
     rules: {
       ...layerRules("diagram", {
+        allowed: ["!**/platform/store"],
         extraPatterns: [uiPackages, { group: ["**/core/voicing_*"], message: "The painter needs frets and fingers only." }],
       }),
       "no-restricted-globals": ["error", "document", "window", "navigator", "localStorage", "HTMLElement"],

@@ -43,6 +43,8 @@ describe("import rules", () => {
       'import { ChordRow } from "../voicings/chord_row";\nimport { TopBar } from "../shared/top_bar";',
     ],
     ["src/screens/home/screens.test.tsx", 'import { ChordDetail } from "../chord_page/chord_detail";'],
+    ["src/core/voicing_engine.ts", 'import { createStore } from "../platform/store";'],
+    ["src/diagram/chord_diagram.ts", 'import { onResetStores } from "../platform/store";'],
   ])("%s: %s is allowed", async (filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);
   });
