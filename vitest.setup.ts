@@ -4,10 +4,7 @@
  */
 import { afterEach, beforeEach, vi } from "vitest";
 import { resetWebViewController } from "./src/core/voicing_engine";
-import { resetDebugLogSink } from "./src/platform/debug_log";
-import { resetScreenWidth } from "./src/platform/screen_size";
-import { resetPlatformServices } from "./src/platform/services";
-import { hideSnackBar } from "./src/platform/snack_bar";
+import { resetStores } from "./src/platform/store";
 import { resetGridColumns } from "./src/screens/chord_page/grid_columns";
 import { resetBuiltDrawings } from "./src/screens/shared/custom_paint";
 import { resetLitStrings } from "./src/screens/voicings/lit_strings";
@@ -38,10 +35,8 @@ afterEach(() => {
   resetLitStrings();
   resetVoicingArrangement();
   resetWebViewController();
-  hideSnackBar();
-  resetPlatformServices();
-  resetDebugLogSink();
-  resetScreenWidth();
+  // The stores and registered values of the modules this file loaded.
+  resetStores();
   resetBuiltDrawings();
   if (typeof localStorage !== "undefined") localStorage.clear();
 });
