@@ -3,16 +3,10 @@
  * process would have it, so that tests pass alone and in any order.
  */
 import { afterEach, beforeEach, vi } from "vitest";
-import { resetWebViewController } from "./src/core/voicing_engine";
 import { resetStores } from "./src/platform/store";
-import { resetGridColumns } from "./src/screens/chord_page/grid_columns";
-import { resetBuiltDrawings } from "./src/screens/shared/custom_paint";
-import { resetLitStrings } from "./src/screens/voicings/lit_strings";
 import { resetFavourites } from "./src/screens/voicings/favourites";
 import { resetRecentChords } from "./src/screens/shared/recent_chords";
 import { resetSettings } from "./src/screens/settings/user_settings";
-import { resetVoicingArrangement } from "./src/screens/chord_page/voicing_arrangement";
-import { MIDIPlayer } from "./src/sound/midi_player";
 
 // Component tests run in jsdom; unmount what they rendered before the services go.
 const cleanup = typeof document === "undefined" ? undefined : (await import("@testing-library/react")).cleanup;
@@ -27,16 +21,10 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  MIDIPlayer.reset();
   resetRecentChords();
   resetFavourites();
   resetSettings();
-  resetGridColumns();
-  resetLitStrings();
-  resetVoicingArrangement();
-  resetWebViewController();
-  // The stores and registered values of the modules this file loaded.
+  // Every store and registered value of the modules this file loaded.
   resetStores();
-  resetBuiltDrawings();
   if (typeof localStorage !== "undefined") localStorage.clear();
 });
