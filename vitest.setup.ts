@@ -3,19 +3,10 @@
  * process would have it, so that tests pass alone and in any order.
  */
 import { afterEach, beforeEach, vi } from "vitest";
-import { resetWebViewController } from "./src/core/voicing_engine";
-import { resetDebugLogSink } from "./src/platform/debug_log";
-import { resetScreenWidth } from "./src/platform/screen_size";
-import { resetPlatformServices } from "./src/platform/services";
-import { hideSnackBar } from "./src/platform/snack_bar";
-import { resetGridColumns } from "./src/screens/chord_page/grid_columns";
-import { resetBuiltDrawings } from "./src/screens/shared/custom_paint";
-import { resetLitStrings } from "./src/screens/voicings/lit_strings";
+import { resetStores } from "./src/platform/store";
 import { resetFavourites } from "./src/screens/voicings/favourites";
 import { resetRecentChords } from "./src/screens/shared/recent_chords";
 import { resetSettings } from "./src/screens/settings/user_settings";
-import { resetVoicingArrangement } from "./src/screens/chord_page/voicing_arrangement";
-import { MIDIPlayer } from "./src/sound/midi_player";
 
 // Component tests run in jsdom; unmount what they rendered before the services go.
 const cleanup = typeof document === "undefined" ? undefined : (await import("@testing-library/react")).cleanup;
@@ -30,18 +21,10 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  MIDIPlayer.reset();
   resetRecentChords();
   resetFavourites();
   resetSettings();
-  resetGridColumns();
-  resetLitStrings();
-  resetVoicingArrangement();
-  resetWebViewController();
-  hideSnackBar();
-  resetPlatformServices();
-  resetDebugLogSink();
-  resetScreenWidth();
-  resetBuiltDrawings();
+  // Every store and registered value of the modules this file loaded.
+  resetStores();
   if (typeof localStorage !== "undefined") localStorage.clear();
 });

@@ -9,6 +9,7 @@
  */
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { STANDARD_OPEN_PITCH_CLASSES } from "./tunings";
+import { onResetStores } from "../platform/store";
 import { InProcessContext, WorkerContext, type ScriptContext } from "./script_context";
 import type { RootName } from "./tonvera_chords";
 import { checkVoicingSet, type VoicingSet } from "./voicing_set";
@@ -68,18 +69,18 @@ export function getWebViewController(): ScriptContext {
   return webViewController;
 }
 
-/** Forgets the process-wide context, so that the next request creates a fresh one. For tests. */
-export function resetWebViewController(): void {
-  webViewController = undefined;
-  prefetched.clear();
-}
-
 /**
  * Requests sent ahead of their view, keyed by request text: the start-up sends
  * the home screen's before React has loaded, and the first row to ask for the
  * same text takes the answer (or the request in flight) instead of asking again.
  */
 const prefetched = new Map<string, { readonly outcome: Promise<unknown>; answered?: { readonly value: unknown } }>();
+
+// A reset forgets the context and what was sent ahead, so that the next request creates a fresh one.
+onResetStores(() => {
+  webViewController = undefined;
+  prefetched.clear();
+});
 
 function createScriptContext(): ScriptContext {
   if (typeof Worker === "undefined") return new InProcessContext();

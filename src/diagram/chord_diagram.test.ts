@@ -11,6 +11,7 @@ import {
   setDiagramProblemReporter,
   type ChordDiagramOptions,
 } from "./chord_diagram";
+import { resetStores } from "../platform/store";
 import { RecordingCanvas, type DrawCall } from "./recording_canvas";
 import { SvgCanvas, escapeMarkup, paintToSvg } from "./svg_canvas";
 
@@ -390,6 +391,15 @@ describe("malformed input", () => {
     expect(calls.map((c) => c.op)).toEqual(Array(11).fill("line"));
     expect(report).toHaveBeenCalledOnce();
     expect(report.mock.calls[0]![0]).toMatch(/grid only/);
+  });
+
+  it("reports to the console again once the stores are reset, not to a test's old reporter", () => {
+    const stale = vi.fn();
+    setDiagramProblemReporter(stale);
+    resetStores();
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    paint(ChordDiagram.fromVoicing("0,1,0,2,3"));
+    expect([stale.mock.calls.length, debug.mock.calls.length]).toEqual([0, 1]);
   });
 });
 

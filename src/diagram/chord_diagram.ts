@@ -10,6 +10,7 @@
 import { baseFretOf, fretSpace } from "../core/fret_window";
 import { parseVoicing } from "../core/frets";
 import { capoLabel } from "../core/tunings";
+import { createStore } from "../platform/store";
 import { rgb, type Canvas, type Color, type CustomPainter, type Size, type TextStyle } from "./canvas";
 
 export const LINE_GREY = rgb(40, 40, 40);
@@ -60,11 +61,13 @@ export interface ChordDiagramOptions {
 
 const FAMILY = "HelveticaNeue";
 
-let reportProblem: (message: string) => void = (message) => console.debug(message);
+type ProblemReporter = (message: string) => void;
 
-/** Where the painter reports input it cannot draw; the app routes it to its debug log. */
-export function setDiagramProblemReporter(report: (message: string) => void): void {
-  reportProblem = report;
+/** Where the painter reports input it cannot draw: the console until the app routes it to its debug log. */
+const problemReporter = createStore<ProblemReporter>(() => (message) => console.debug(message));
+
+export function setDiagramProblemReporter(report: ProblemReporter): void {
+  problemReporter.set(report);
 }
 
 const isFret = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= -1;
@@ -122,7 +125,7 @@ export class ChordDiagram implements CustomPainter {
     const problem = this.problem();
     if (problem) {
       // Malformed input (the finder never produces it): show an empty neck rather than fail.
-      reportProblem(`ChordDiagram: ${problem}; drawing the grid only`);
+      problemReporter.get()(`ChordDiagram: ${problem}; drawing the grid only`);
       drawGrid(canvas, frame);
       return;
     }

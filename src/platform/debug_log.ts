@@ -2,26 +2,22 @@
  * The debug log: one place where the app prints diagnostic lines, and where
  * failures of operations nobody waits for end up.
  */
+import { createStore } from "./store";
 
 type Sink = (line: string) => void;
 
-const consoleSink: Sink = (line) => console.debug(line);
-let sink: Sink = consoleSink;
+/** Where lines go: the console unless replaced. */
+const sink = createStore<Sink>(() => (line) => console.debug(line));
 
 export function debugLog(line: string): void {
-  sink(line);
+  sink.get()(line);
 }
 
 /** Replaces where lines go; tests capture them. Returns the previous sink. */
 export function setDebugLogSink(next: Sink): Sink {
-  const previous = sink;
-  sink = next;
+  const previous = sink.get();
+  sink.set(next);
   return previous;
-}
-
-/** Sends lines to the console again. For tests. */
-export function resetDebugLogSink(): void {
-  sink = consoleSink;
 }
 
 /** The text of a failure as the run time describes it. */

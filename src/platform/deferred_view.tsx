@@ -4,8 +4,10 @@
  * in renders at once (React.lazy suspends on every first render and then holds
  * the reveal back), so code preloaded while the page is idle makes it instant.
  */
-import { useSyncExternalStore, type ComponentType, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { debugLog, describeError } from "./debug_log";
+import { createStore } from "./store";
+import { useStore } from "./use_store";
 
 export interface DeferredView<P extends object> {
   /** Renders the component once its code is in, and `fallback` until then (nothing by default). */
@@ -15,18 +17,13 @@ export interface DeferredView<P extends object> {
 }
 
 export function deferredView<P extends object>(name: string, load: () => Promise<ComponentType<P>>): DeferredView<P> {
-  let loaded: ComponentType<P> | undefined;
+  // Loaded code stays in for the run, as the module cache it comes from does, tests included.
+  const loaded = createStore<ComponentType<P> | undefined>(() => undefined, { keptByResetStores: true });
   let loading: Promise<ComponentType<P>> | undefined;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
   const preload = () => {
     loading ??= load().then(
       (component) => {
-        loaded = component;
-        listeners.forEach((listener) => listener());
+        loaded.set(component);
         return component;
       },
       (error: unknown) => {
@@ -37,7 +34,7 @@ export function deferredView<P extends object>(name: string, load: () => Promise
     return loading;
   };
   function View({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
-    const Component = useSyncExternalStore(subscribe, () => loaded);
+    const Component = useStore(loaded);
     if (!Component) {
       preload().catch((error: unknown) => debugLog(`${name} did not load: ${describeError(error)}`));
       return fallback;

@@ -1,22 +1,18 @@
 /** The window's width, which the screens lay out for. */
-import { useSyncExternalStore } from "react";
+import { createStore } from "./store";
+import { useStore } from "./use_store";
 
 const FALLBACK_WIDTH = 390;
 
-// Reading window.innerWidth can force a layout, and React reads a store on
-// every render; so the width is read once and then only when the window says
-// it changed (a resize, a rotation, the visual viewport).
-let width: number | null = null;
-const listeners = new Set<() => void>();
-let stopWatching: (() => void) | null = null;
-
 const measure = () => (typeof window === "undefined" ? FALLBACK_WIDTH : window.innerWidth || FALLBACK_WIDTH);
 
+// Reading window.innerWidth can force a layout, and React reads a store on
+// every render; so the width is read once and then only when the window says
+// it changed (a resize, a rotation, the visual viewport). Null: not read yet.
+const width = createStore<number | null>(() => null, { whileWatched: watch });
+
 function remeasure(): void {
-  const next = measure();
-  if (next === width) return;
-  width = next;
-  for (const listener of [...listeners]) listener();
+  width.set(measure());
 }
 
 function watch(): () => void {
@@ -28,35 +24,24 @@ function watch(): () => void {
     window.removeEventListener("resize", remeasure);
     window.visualViewport?.removeEventListener("resize", remeasure);
     orientation?.removeEventListener?.("change", remeasure);
+    // Unwatched, the width may go stale: read it afresh next time.
+    width.set(null);
   };
 }
 
-const read = () => (width ??= measure());
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  stopWatching ??= watch();
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      stopWatching?.();
-      stopWatching = null;
-      // Unwatched, the width may go stale: read it afresh next time.
-      width = null;
-    }
-  };
-};
+/** The width kept, or read now and kept: nobody has read it since it was last watched. */
+function keptOrMeasured(kept: number | null): number {
+  if (kept !== null) return kept;
+  const measured = measure();
+  width.set(measured);
+  return measured;
+}
 
 /** The width now, for code outside rendering (a button's handler). */
 export function screenWidth(): number {
-  return width ?? measure();
+  return width.get() ?? measure();
 }
 
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-/** Forgets the width read, for tests that resize the window. */
-export function resetScreenWidth(): void {
-  width = null;
+  return useStore(width, keptOrMeasured);
 }

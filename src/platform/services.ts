@@ -12,6 +12,7 @@ import { channelRegistry, type ChannelRegistry } from "./method_channel";
 import { LocalPreferences, type Preferences } from "./preferences";
 import { BrowserShareSheet, type ShareSheet } from "./share";
 import { browserImageShareHost, type ImageShareHost } from "./share_image";
+import { createStore } from "./store";
 import { BrowserSystemChrome, type SystemChrome } from "./system_chrome";
 
 export interface PlatformServices {
@@ -54,19 +55,20 @@ function tracingChannels(): boolean {
   }
 }
 
-let current: Partial<PlatformServices> = {};
+/** The services made or installed so far; a reset forgets them all, so the next use creates each afresh. */
+const installed = createStore<Partial<PlatformServices>>(() => ({}));
 
 export function platformService<K extends keyof PlatformServices>(key: K): PlatformServices[K] {
-  if (current[key] === undefined) current = { ...current, [key]: defaults[key]() };
-  return current[key] as PlatformServices[K];
+  if (installed.get()[key] === undefined) installed.update((current) => ({ ...current, [key]: defaults[key]() }));
+  return installed.get()[key] as PlatformServices[K];
 }
 
 /** Installs services (tests: fakes); unnamed ones keep their current value. */
 export function setPlatformServices(services: Partial<PlatformServices>): void {
-  current = { ...current, ...services };
+  installed.update((current) => ({ ...current, ...services }));
 }
 
 /** Forgets every service, so the next use creates it afresh. */
 export function resetPlatformServices(): void {
-  current = {};
+  installed.reset();
 }

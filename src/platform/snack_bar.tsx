@@ -1,8 +1,8 @@
 /** A snack bar that any code can show: one message at a time, the newest replacing the one shown. */
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { deferredView } from "./deferred_view";
-
-import { currentSnackBar, subscribeSnackBar } from "./snack_bar_state";
+import { snackBarMessage } from "./snack_bar_state";
+import { useStore } from "./use_store";
 
 export { currentSnackBar, hideSnackBar, showSnackBar, type SnackBarMessage } from "./snack_bar_state";
 
@@ -11,7 +11,7 @@ const LazySnackBar = deferredView("The snack bar", () => import("./snack_bar_vie
 export const preloadSnackBar = LazySnackBar.preload;
 
 export function SnackBarHost() {
-  const message = useSyncExternalStore(subscribeSnackBar, currentSnackBar, currentSnackBar);
+  const message = useStore(snackBarMessage);
   const [shown, setShown] = useState(message !== null);
   if (message !== null && !shown) setShown(true);
   return shown ? <LazySnackBar.View message={message} /> : null;

@@ -1,4 +1,6 @@
 /** The message the snack bar shows: one at a time, the newest replacing the one shown. */
+import { createStore } from "./store";
+
 export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
@@ -6,28 +8,21 @@ export interface SnackBarMessage {
   readonly action?: { readonly label: string; readonly onPressed: () => void };
 }
 
-let current: SnackBarMessage | null = null;
+/** The message shown, or null. */
+export const snackBarMessage = createStore<SnackBarMessage | null>(() => null);
+// Ids keep counting across resets, so a stale hide can never close a newer message.
 let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((listener) => listener());
 
 /** Shows `text` for `duration` ms; 0 keeps it until its action is taken. */
 export function showSnackBar(text: string, duration = 4000, action?: SnackBarMessage["action"]): void {
-  current = { id: nextId++, text, duration, action };
-  emit();
+  snackBarMessage.set({ id: nextId++, text, duration, action });
 }
 
 export function hideSnackBar(id?: number): void {
-  if (id !== undefined && current?.id !== id) return;
-  current = null;
-  emit();
+  if (id !== undefined && snackBarMessage.get()?.id !== id) return;
+  snackBarMessage.set(null);
 }
 
 export function currentSnackBar(): SnackBarMessage | null {
-  return current;
+  return snackBarMessage.get();
 }
-
-export const subscribeSnackBar = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};

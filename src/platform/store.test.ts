@@ -56,4 +56,13 @@ describe("resetStores", () => {
     resetStores();
     expect([list.get(), list.get() === before, cache.size, heard.mock.calls.length]).toEqual([[], false, 0, 1]);
   });
+
+  it("leaves a store kept by resets as it is, while its own reset still works", () => {
+    const loaded = createStore<string | undefined>(() => undefined, { keptByResetStores: true });
+    loaded.set("code");
+    resetStores();
+    expect(loaded.get()).toBe("code");
+    loaded.reset();
+    expect(loaded.get()).toBeUndefined();
+  });
 });

@@ -22,6 +22,8 @@ export interface StoreOptions {
   readonly whileWatched?: () => () => void;
   /** Runs after the value is put back, for what the store's owner keeps beside it. */
   readonly onReset?: () => void;
+  /** Left as it is by resetStores: for what a test run cannot undo either, such as code already loaded. */
+  readonly keptByResetStores?: boolean;
 }
 
 const resets: (() => void)[] = [];
@@ -67,6 +69,6 @@ export function createStore<T>(initial: () => T, options: StoreOptions = {}): St
       emit();
     },
   };
-  onResetStores(store.reset);
+  if (!options.keptByResetStores) onResetStores(store.reset);
   return store;
 }

@@ -8,6 +8,7 @@ import { STANDARD_TUNING, stringNotes, type Tuning } from "../core/tunings";
 import { reportUncaughtError, unawaited } from "../platform/debug_log";
 import { InPageMethodChannel, type MethodChannel } from "../platform/method_channel";
 import { platformService } from "../platform/services";
+import { onResetStores } from "../platform/store";
 import type { FileStore } from "../platform/files";
 import { DEFAULT_PLAY_MODE, scheduleOf, type PlayMode, type ScheduledNote, type SoundingString } from "./play_mode";
 import { getSoundStatus, raiseSoundNotice, resetSoundStatus, setSoundStatus } from "./sound_status";
@@ -272,3 +273,5 @@ export class MIDIPlayer {
     resetSoundStatus();
   }
 }
+
+onResetStores(() => MIDIPlayer.reset());

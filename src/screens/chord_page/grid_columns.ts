@@ -7,8 +7,9 @@
  * it through useGridColumns, so a change shows on the page that made it and
  * on any detail page opened later.
  */
-import { useSyncExternalStore } from "react";
 import { screenWidth } from "../../platform/screen_size";
+import { createStore } from "../../platform/store";
+import { useStore } from "../../platform/use_store";
 import { contentWidth, gridStartColumns } from "../shared/screen_layout";
 import { useContentWidth } from "../shared/use_screen_layout";
 
@@ -16,12 +17,10 @@ export const MIN_COLUMNS = 1;
 export const MAX_COLUMNS = 6;
 
 /** The user's step from the start count: 0 until they press + or -. */
-let columnStep = 0;
-
-const listeners = new Set<() => void>();
+const columnStep = createStore(() => 0);
 
 /** The count shown in a content column this wide: the start plus the user's step, within 1 to 6. */
-export function gridColumnsFor(content: number, step = columnStep): number {
+export function gridColumnsFor(content: number, step = columnStep.get()): number {
   return Math.min(Math.max(gridStartColumns(content) + step, MIN_COLUMNS), MAX_COLUMNS);
 }
 
@@ -32,10 +31,7 @@ export function gridColumns(): number {
 
 function stepTo(columns: number): void {
   // Kept as the step that gives this count here, so a press at either end of the range does nothing.
-  const next = columns - gridStartColumns(contentWidth(screenWidth()));
-  if (next === columnStep) return;
-  columnStep = next;
-  listeners.forEach((listener) => listener());
+  columnStep.set(columns - gridStartColumns(contentWidth(screenWidth())));
 }
 
 /** More, smaller diagrams. */
@@ -48,21 +44,8 @@ export function fewerColumns(): void {
   stepTo(Math.max(gridColumns() - 1, MIN_COLUMNS));
 }
 
-/** Back to the count that fits the screen. */
-export function resetGridColumns(): void {
-  if (columnStep === 0) return;
-  columnStep = 0;
-  listeners.forEach((listener) => listener());
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const readStep = () => columnStep;
-
 /** The column count, re-read whenever the user's choice or the screen's width changes. */
 export function useGridColumns(): number {
-  const step = useSyncExternalStore(subscribe, readStep, readStep);
+  const step = useStore(columnStep);
   return gridColumnsFor(useContentWidth(), step);
 }

@@ -4,9 +4,10 @@
  * reads it through useVoicingArrangement, so a choice made on one chord holds
  * for the next chord opened in the same run.
  */
-import { useSyncExternalStore } from "react";
 import { arrangeVoicings, VOICING_FILTERS, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
 import type { VoicingSet } from "../../core/voicing_set";
+import { createStore } from "../../platform/store";
+import { useStore } from "../../platform/use_store";
 
 export interface VoicingArrangement {
   readonly order: VoicingOrder;
@@ -16,47 +17,37 @@ export interface VoicingArrangement {
 
 const INITIAL: VoicingArrangement = Object.freeze({ order: "asFound", filters: Object.freeze([]) });
 
-let current: VoicingArrangement = INITIAL;
-const listeners = new Set<() => void>();
+const arrangement = createStore<VoicingArrangement>(() => INITIAL);
 
 function publish(next: VoicingArrangement): void {
-  current = Object.freeze(next);
-  listeners.forEach((listener) => listener());
+  arrangement.set(Object.freeze(next));
 }
 
 export function voicingArrangement(): VoicingArrangement {
-  return current;
+  return arrangement.get();
 }
 
 export function setVoicingOrder(order: VoicingOrder): void {
+  const current = arrangement.get();
   if (order !== current.order) publish({ ...current, order });
 }
 
 /** Turns one filter on if it is off, off if it is on. */
 export function toggleVoicingFilter(filter: VoicingFilter): void {
+  const current = arrangement.get();
   const on = new Set(current.filters);
   if (!on.delete(filter)) on.add(filter);
   publish({ ...current, filters: Object.freeze(VOICING_FILTERS.map(({ key }) => key).filter((key) => on.has(key))) });
 }
 
 export function clearVoicingFilters(): void {
+  const current = arrangement.get();
   if (current.filters.length > 0) publish({ ...current, filters: Object.freeze([]) });
 }
 
-/** Back to "As found" with no filter, for tests. */
-export function resetVoicingArrangement(): void {
-  if (current !== INITIAL) publish(INITIAL);
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const read = () => current;
-
 /** The order and filters, re-read whenever they change. */
 export function useVoicingArrangement(): VoicingArrangement {
-  return useSyncExternalStore(subscribe, read, read);
+  return useStore(arrangement);
 }
 
 // Per voicing set, the shown sets by arrangement: switching back to an order

@@ -3,7 +3,7 @@ import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetPlatformServices } from "../../platform/services";
 import { ChordDetail } from "../chord_page/chord_detail";
-import { moreColumns, resetGridColumns } from "../chord_page/grid_columns";
+import { fewerColumns, moreColumns } from "../chord_page/grid_columns";
 import { MainMenu } from "./home_screen";
 import { addRecentChord, recentChords } from "../shared/recent_chords";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
@@ -12,13 +12,11 @@ import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_scree
 describe("screens follow the process-wide values", () => {
   beforeEach(() => {
     recentChords.clear();
-    resetGridColumns();
     fakePlatform();
   });
   afterEach(() => {
     cleanup();
     recentChords.clear();
-    resetGridColumns();
     resetPlatformServices();
   });
 
@@ -40,7 +38,7 @@ describe("screens follow the process-wide values", () => {
     expect(columns()).toBe("2");
     act(() => moreColumns());
     expect(columns()).toBe("3");
-    act(() => resetGridColumns());
+    act(() => fewerColumns());
     expect(columns()).toBe("2");
   });
 });

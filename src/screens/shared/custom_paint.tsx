@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import type { CustomPainter } from "../../diagram/canvas";
 import { SvgCanvas, type SvgElementSpec } from "../../diagram/svg_canvas";
+import { onResetStores } from "../../platform/store";
 
 export interface CustomPaintProps {
   painter: CustomPainter;
@@ -97,6 +98,7 @@ function svgFor(drawing: Drawing, width: number, height: number): SVGSVGElement 
 export function resetBuiltDrawings(): void {
   built.clear();
 }
+onResetStores(resetBuiltDrawings);
 
 /** A drawing at a size: a key equal exactly when the drawing is, and its elements, painted only when asked for. */
 interface Drawing {
