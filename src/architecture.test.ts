@@ -1,5 +1,5 @@
 /** The import rules hold where a change would break them, and the architecture guide names only files that exist. */
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { basename } from "node:path";
 import { ESLint } from "eslint";
@@ -61,8 +61,10 @@ describe("ARCHITECTURE.md", () => {
         .split("\n")
         .map((file) => basename(file)),
     );
+    // Build outputs (dist/) are named but not kept in the tree: a fresh clone has none until it builds.
+    const built = (path: string) => spawnSync("git", ["check-ignore", "-q", path]).status === 0;
     const missing = paths.filter((path) =>
-      path.includes("/") ? ![path, `src/${path}`].some((candidate) => existsSync(candidate)) : !names.has(path),
+      path.includes("/") ? ![path, `src/${path}`].some((candidate) => existsSync(candidate)) && !built(path) : !names.has(path),
     );
     expect(missing).toEqual([]);
   });
