@@ -78,7 +78,7 @@ const CONTAINED: CSSProperties = { contain: "strict" };
 const built = new Map<string, SVGSVGElement>();
 const MAX_BUILT = 800;
 
-/** A fresh <svg> of a drawing: a clone of the one built before, or a new one that later repeats clone. */
+/** A fresh <svg> of a drawing: a clone of the template built before, or of one built now for the repeats. */
 function svgFor(drawing: Drawing, width: number, height: number): SVGSVGElement {
   const { key } = drawing;
   const template = built.get(key);
@@ -90,8 +90,9 @@ function svgFor(drawing: Drawing, width: number, height: number): SVGSVGElement 
   const svg = buildSvg(drawing.elements(), width, height);
   built.set(key, svg);
   if (built.size > MAX_BUILT) built.delete(built.keys().next().value!);
-  // The first one goes into the page itself: nothing changes a shown drawing, so it stays a true template.
-  return svg;
+  // The page gets a copy even of the first: a template inside a page would hold, through its parents, the
+  // page's whole tree (and its listeners) for as long as the cache keeps it, long after the page closed.
+  return svg.cloneNode(true) as SVGSVGElement;
 }
 
 /** Forgets every built drawing, as a fresh page would start. */
