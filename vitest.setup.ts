@@ -8,12 +8,10 @@ import { resetDebugLogSink } from "./src/platform/debug_log";
 import { resetScreenWidth } from "./src/platform/screen_size";
 import { resetPlatformServices } from "./src/platform/services";
 import { hideSnackBar } from "./src/platform/snack_bar";
+import { resetStores } from "./src/platform/store";
 import { resetGridColumns } from "./src/screens/chord_page/grid_columns";
 import { resetBuiltDrawings } from "./src/screens/shared/custom_paint";
 import { resetLitStrings } from "./src/screens/voicings/lit_strings";
-import { resetFavourites } from "./src/screens/voicings/favourites";
-import { resetRecentChords } from "./src/screens/shared/recent_chords";
-import { resetSettings } from "./src/screens/settings/user_settings";
 import { resetVoicingArrangement } from "./src/screens/chord_page/voicing_arrangement";
 import { MIDIPlayer } from "./src/sound/midi_player";
 
@@ -31,9 +29,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   MIDIPlayer.reset();
-  resetRecentChords();
-  resetFavourites();
-  resetSettings();
+  resetStores();
   resetGridColumns();
   resetLitStrings();
   resetVoicingArrangement();
