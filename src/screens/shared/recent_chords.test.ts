@@ -53,14 +53,18 @@ describe("addRecentChord", () => {
     expect(Object.keys(JSON.parse(stored()!))).toEqual(names());
   });
 
-  it("keeps a stored list longer than 25 as it is, dropping one per addition", async () => {
+  it("cuts a stored list longer than 25 to its newest 25 as it loads, as an addition would", async () => {
+    const all = chords(30).map(([r, t]) => compactName(r, t));
     preferences.setString(
       RECENT_CHORDS_KEY,
       JSON.stringify(Object.fromEntries(chords(30).map(([r, t]) => [compactName(r, t), { key: r, chordType: t }]))),
     );
     expect(await loadRecentChords()).toBe(true);
+    expect(names()).toEqual(all.slice(5));
+    expect(log).toEqual(["RecentChords: keeping the newest 25 of 30 stored chords"]);
     addRecentChord("E", "diminished");
-    expect(recentChords.get().size).toBe(30);
+    expect(names()).toEqual([...all.slice(6), "Edim"]);
+    expect(Object.keys(JSON.parse(stored()!))).toEqual(names());
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * The chords opened recently from the library and from search: one ordered
- * map for the process, compact name to chord, oldest first, stored as one compact JSON object under "RecentChords". Opening a chord
+ * map for the process, compact name to chord, oldest first, at most 25,
+ * stored as one compact JSON object under "RecentChords". Opening a chord
  * moves that one chord to the end of the list stored at that moment, so the
  * chords another tab opened are kept; other tabs' changes show as they are
  * made.
@@ -13,7 +14,7 @@ import { storedValue } from "./stored_value";
 
 export const RECENT_CHORDS_KEY = "RecentChords";
 
-/** The most the list keeps: an addition to a full list drops the oldest. */
+/** The most the list keeps: an addition to a full list drops the oldest, and a longer stored list is cut to its newest. */
 export const MAX_RECENT_CHORDS = 25;
 
 export type RecentChordList = ReadonlyMap<string, ChordRef>;
@@ -86,7 +87,7 @@ export function encodeRecentChords(list: RecentChordList): string {
 
 /**
  * Takes what is stored, if that is a JSON object, dropping (and logging)
- * members that name no chord; leaves the list
+ * members that name no chord and keeping the newest 25; leaves the list
  * alone when nothing is stored or the text is unreadable (or could not be
  * read). True when taken.
  */
@@ -124,7 +125,9 @@ function decodeRecentChords(text: string | null): RecentChordList | null {
     loaded.set(compact, ref);
   }
   if (dropped.length) debugLog(`RecentChords: dropped ${dropped.length} members that name no chord: ${dropped.join(", ")}`);
-  return loaded;
+  if (loaded.size <= MAX_RECENT_CHORDS) return loaded;
+  debugLog(`RecentChords: keeping the newest ${MAX_RECENT_CHORDS} of ${loaded.size} stored chords`);
+  return new Map([...loaded].slice(-MAX_RECENT_CHORDS));
 }
 
 /**
