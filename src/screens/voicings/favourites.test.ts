@@ -65,6 +65,7 @@ describe("decodeFavourites", () => {
     ["frets as a list", { ...openC, voicing: [0, 1, 0, 2, 3, -1] }],
     ["a tuning that is not a text", { ...openC, tuning: 1 }],
     ["an empty tuning", { ...openC, tuning: "" }],
+    ["a tuning this version does not offer", { ...openC, tuning: "bogus-tuning" }],
   ])("skips a member that is %s and keeps the valid ones around it", (_, member) => {
     const valid = [openC, { root: "F♯", chordType: "minor 7th", voicing: "2,2,2,2,4,2" }];
     expect(decodeFavourites(JSON.stringify([valid[0], member, valid[1]]))).toEqual(valid);
@@ -118,7 +119,7 @@ describe("toggleFavourite", () => {
     ["root", ["H", "major", openC.voicing]],
     ["chord type", ["C", "major 13th", openC.voicing]],
     ["voicing", ["C", "major", "0,1,0,2,3"]],
-    ["tuning", ["C", "major", openC.voicing, ""]],
+    ["tuning", ["C", "major", openC.voicing, "bogus-tuning"]],
   ] as const)("refuses an unknown %s and changes nothing", (_, args) => {
     expect(() => (toggleFavourite as (...a: readonly unknown[]) => boolean)(...args)).toThrow(RangeError);
     expect(favouritesSnapshot()).toEqual([]);

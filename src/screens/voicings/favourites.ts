@@ -6,11 +6,13 @@
  * once.
  *
  * Stored entries are read member by member: an entry that does not name a
- * root, a catalogue chord type and a voicing text is skipped, and the rest
- * are kept. Unknown members of an entry are ignored.
+ * root, a catalogue chord type, a voicing text and (if any) an offered
+ * tuning is skipped, and the rest are kept. Unknown members of an entry are
+ * ignored.
  */
 import { voicingTextProblem } from "../../core/frets";
 import { isChordTypeKey, isRootName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { tuningById } from "../../core/tunings";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { useStore } from "../../platform/use_store";
 import { storedValue } from "../shared/stored_value";
@@ -143,7 +145,8 @@ function asFavourite(member: unknown): Favourite | null {
   if (typeof member !== "object" || member === null || Array.isArray(member)) return null;
   const { root, chordType, voicing, tuning } = member as Record<string, unknown>;
   if (!isRootName(root) || !isChordTypeKey(chordType) || typeof voicing !== "string" || voicingTextProblem(voicing) !== null) return null;
-  if (tuning !== undefined && (typeof tuning !== "string" || tuning === "")) return null;
+  // A tuning this version does not offer would be drawn and played as standard.
+  if (tuning !== undefined && (typeof tuning !== "string" || tuningById(tuning) === undefined)) return null;
   return favourite(root, chordType, voicing, tuning);
 }
 
