@@ -4,9 +4,6 @@
  */
 import { afterEach, beforeEach, vi } from "vitest";
 import { resetStores } from "./src/platform/store";
-import { resetFavourites } from "./src/screens/voicings/favourites";
-import { resetRecentChords } from "./src/screens/shared/recent_chords";
-import { resetSettings } from "./src/screens/settings/user_settings";
 
 // Component tests run in jsdom; unmount what they rendered before the services go.
 const cleanup = typeof document === "undefined" ? undefined : (await import("@testing-library/react")).cleanup;
@@ -21,9 +18,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  resetRecentChords();
-  resetFavourites();
-  resetSettings();
   // Every store and registered value of the modules this file loaded.
   resetStores();
   if (typeof localStorage !== "undefined") localStorage.clear();

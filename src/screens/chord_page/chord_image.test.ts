@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { chordSheetSize, type ChordSheet } from "../../diagram/chord_sheet";
 import { setDebugLogSink } from "../../platform/debug_log";
+import { MemoryPreferences } from "../../platform/preferences";
+import { setPlatformServices } from "../../platform/services";
 import type { ImageShareHost } from "../../platform/share_image";
 import { chordSheetPng, shareChordImage, type ChordImageDeps, type ImageSurface } from "./chord_image";
 import { updateSettings } from "../settings/user_settings";
@@ -84,6 +86,7 @@ describe("shareChordImage", () => {
     await shareChordImage("F♯", "minor 7th", sheet, plain.deps, host);
     expect(plain.events.some((e) => e.startsWith("fillText Capo"))).toBe(false);
 
+    setPlatformServices({ preferences: new MemoryPreferences() });
     updateSettings({ capo: 2, leftHanded: true });
     const capo = fakes();
     await shareChordImage("F♯", "minor 7th", sheet, capo.deps, host);

@@ -5,18 +5,18 @@ import { resetPlatformServices } from "../../platform/services";
 import { ChordDetail } from "../chord_page/chord_detail";
 import { fewerColumns, moreColumns } from "../chord_page/grid_columns";
 import { MainMenu } from "./home_screen";
-import { addRecentChord, recentChords } from "../shared/recent_chords";
+import { addRecentChord, clearRecentChords } from "../shared/recent_chords";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
 
 // Screens read the process-wide values while rendering; a change made anywhere shows at once, with no rebuild asked for.
 describe("screens follow the process-wide values", () => {
   beforeEach(() => {
-    recentChords.clear();
+    clearRecentChords();
     fakePlatform();
   });
   afterEach(() => {
     cleanup();
-    recentChords.clear();
+    clearRecentChords();
     resetPlatformServices();
   });
 
@@ -28,7 +28,7 @@ describe("screens follow the process-wide values", () => {
     expect(
       screen.getByRole("list", { name: "Recently viewed chords" }).querySelector("[data-chord-row]")?.getAttribute("data-chord-row"),
     ).toBe("D minor");
-    act(() => recentChords.clear());
+    act(() => clearRecentChords());
     expect(screen.getByText("Common chords to check out ↓")).toBeTruthy();
   });
 

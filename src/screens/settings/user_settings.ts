@@ -1,16 +1,17 @@
 /**
- * The user's settings: one value for the process, stored whole as one JSON
- * object under "Settings" after every change. Screens read it through
+ * The user's settings: one value for the process, stored as one JSON object
+ * under "Settings". A change sets its members on the object stored at that
+ * moment; other tabs' changes show as they are made. Screens read it through
  * useUserSettings, so a change shows at once on every open page.
  *
  * The stored text is read member by member: a text that is not a JSON object
  * gives every default, and a single bad or missing member gives that member's
  * default. Members this version does not know are dropped at the next write.
  */
-import { useSyncExternalStore } from "react";
 import { isCapo, STANDARD_TUNING, tuningById, type Tuning } from "../../core/tunings";
-import { debugLog, describeError, unawaited } from "../../platform/debug_log";
-import { platformService } from "../../platform/services";
+import { debugLog, describeError } from "../../platform/debug_log";
+import { useStore } from "../../platform/use_store";
+import { storedValue } from "../shared/stored_value";
 
 export const SETTINGS_KEY = "Settings";
 
@@ -61,18 +62,22 @@ const VALID: { readonly [K in keyof UserSettings]: (value: unknown) => boolean }
   playAs: oneOf(PLAY_MODES),
 };
 
-let current: UserSettings = DEFAULT_SETTINGS;
-const listeners = new Set<() => void>();
-
-function publish(next: UserSettings): void {
-  current = Object.freeze(next);
-  listeners.forEach((listener) => listener());
-}
+const settings = storedValue<UserSettings>({
+  key: SETTINGS_KEY,
+  initial: () => DEFAULT_SETTINGS,
+  decode: (text) => {
+    const read = readSettings(text);
+    if (read.fellBack.length) debugLog(`Settings: using the default for ${read.fellBack.join(", ")}`);
+    return read.settings;
+  },
+  encode: (value) => JSON.stringify(value),
+});
 
 /** The settings as they are now. */
-export function userSettings(): UserSettings {
-  return current;
-}
+export const userSettings: () => UserSettings = settings.get;
+
+/** Calls `listener` after each change (this tab's or another's); returns the unsubscribe. */
+export const subscribeSettings: (listener: () => void) => () => void = settings.subscribe;
 
 /** The chosen tuning (standard for an id that names none, which reading never lets through). */
 export function tuningOf(settings: UserSettings): Tuning {
@@ -101,20 +106,24 @@ export function readSettings(text: string | null): { settings: UserSettings; fel
     if (VALID[key](stored[key])) settings[key] = stored[key];
     else fellBack.push(key);
   }
-  return { settings: settings as unknown as UserSettings, fellBack };
-}
-
-/** Loads the stored settings; a bad text or member falls back to its default, with one debug line. */
-export async function loadSettings(): Promise<void> {
-  const text = await platformService("preferences").getString(SETTINGS_KEY);
-  const { settings, fellBack } = readSettings(text);
-  if (fellBack.length) debugLog(`Settings: using the default for ${fellBack.join(", ")}`);
-  publish(settings);
+  return { settings: Object.freeze(settings) as unknown as UserSettings, fellBack };
 }
 
 /**
- * Changes some settings: every page shows the change at once, and it is saved
- * without waiting. A value a member does not accept is refused with a RangeError.
+ * Loads the stored settings; a bad text or member falls back to its default,
+ * with one debug line. A failed read keeps the settings as they are and is
+ * told (a debug line, and a snack bar once) rather than rejected.
+ */
+export async function loadSettings(): Promise<void> {
+  settings.reload();
+}
+
+/**
+ * Changes some settings: the members named are set on the settings stored at
+ * this moment, so another tab's choices are kept, and every page shows the
+ * result at once. A change that cannot be saved is not made, so the controls
+ * keep showing what is stored. A value a member does not accept is refused
+ * with a RangeError.
  */
 export function updateSettings(change: Partial<UserSettings>): void {
   for (const [key, value] of Object.entries(change)) {
@@ -122,21 +131,10 @@ export function updateSettings(change: Partial<UserSettings>): void {
     if (!valid) throw new RangeError(`No setting named ${JSON.stringify(key)}`);
     if (!valid(value)) throw new RangeError(`Setting ${key} cannot be ${JSON.stringify(value)}`);
   }
-  publish({ ...current, ...change });
-  unawaited(platformService("preferences").setString(SETTINGS_KEY, JSON.stringify(current)));
+  settings.change((stored) => Object.freeze({ ...stored, ...change }));
 }
-
-/** Back to the defaults, without saving: for tests. */
-export function resetSettings(): void {
-  publish(DEFAULT_SETTINGS);
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
 
 /** The settings, re-read whenever they change. */
 export function useUserSettings(): UserSettings {
-  return useSyncExternalStore(subscribe, userSettings, userSettings);
+  return useStore(settings);
 }

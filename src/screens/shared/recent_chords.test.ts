@@ -18,6 +18,7 @@ import {
 let preferences: MemoryPreferences;
 let log: string[];
 const stored = () => preferences.values.get(RECENT_CHORDS_KEY);
+const names = () => [...recentChords.get().keys()];
 
 /** n distinct chords in a fixed order. */
 const chords = (n: number) => Array.from({ length: n }, (_, i) => [allKeys[i % 17]!, chordKeys[Math.floor(i / 17)]!] as const);
@@ -44,21 +45,26 @@ describe("addRecentChord", () => {
     ["25 plus one already listed", 25, chords(30)[3]!, 25, null],
   ] as const)("%s", (_, start, [root, type], size, dropped) => {
     for (const [r, t] of chords(start)) addRecentChord(r, t);
-    const oldest = [...recentChords.keys()][0];
+    const oldest = names()[0];
     addRecentChord(root, type);
-    expect(recentChords.size).toBe(size);
-    expect([...recentChords.keys()].at(-1)).toBe(compactName(root, type));
-    expect(recentChords.has(oldest!)).toBe(dropped === null);
+    expect(recentChords.get().size).toBe(size);
+    expect(names().at(-1)).toBe(compactName(root, type));
+    expect(recentChords.get().has(oldest!)).toBe(dropped === null);
+    expect(Object.keys(JSON.parse(stored()!))).toEqual(names());
   });
 
-  it("keeps a stored list longer than 25 as it is, dropping one per addition", async () => {
-    await preferences.setString(
+  it("cuts a stored list longer than 25 to its newest 25 as it loads, as an addition would", async () => {
+    const all = chords(30).map(([r, t]) => compactName(r, t));
+    preferences.setString(
       RECENT_CHORDS_KEY,
       JSON.stringify(Object.fromEntries(chords(30).map(([r, t]) => [compactName(r, t), { key: r, chordType: t }]))),
     );
     expect(await loadRecentChords()).toBe(true);
+    expect(names()).toEqual(all.slice(5));
+    expect(log).toEqual(["RecentChords: keeping the newest 25 of 30 stored chords"]);
     addRecentChord("E", "diminished");
-    expect(recentChords.size).toBe(30);
+    expect(names()).toEqual([...all.slice(6), "Edim"]);
+    expect(Object.keys(JSON.parse(stored()!))).toEqual(names());
   });
 });
 
@@ -66,7 +72,7 @@ describe("clearing and loading", () => {
   it("clears to {}", async () => {
     addRecentChord("A♯", "diminished");
     clearRecentChords();
-    expect(recentChords.size).toBe(0);
+    expect(recentChords.get().size).toBe(0);
     await vi.waitFor(() => expect(stored()).toBe("{}"));
   });
 
@@ -81,7 +87,7 @@ describe("clearing and loading", () => {
     if (text === null) preferences.values.delete(RECENT_CHORDS_KEY);
     else await preferences.setString(RECENT_CHORDS_KEY, text);
     expect(await loadRecentChords()).toBe(false);
-    expect([...recentChords.keys()]).toEqual(["Gmaj"]);
+    expect(names()).toEqual(["Gmaj"]);
     expect(log.length > 0).toBe(logs);
   });
 
@@ -90,7 +96,7 @@ describe("clearing and loading", () => {
       '{"Cmaj":{"key":"C","chordType":"major"},"bad1":7,"bad2":{"key":"H","chordType":"major"},"bad3":{"key":"C","chordType":"major 13"},"A♯dim":{"key":"A♯","chordType":"diminished"}}';
     await preferences.setString(RECENT_CHORDS_KEY, text);
     expect(await loadRecentChords()).toBe(true);
-    expect(recentChords.size).toBe(2);
+    expect(recentChords.get().size).toBe(2);
     expect(recentChordsNewestFirst()).toEqual([
       { key: "A♯", chordType: "diminished" },
       { key: "C", chordType: "major" },
@@ -109,7 +115,7 @@ describe("clearing and loading", () => {
   it("loads an object of only invalid members as an empty list", async () => {
     await preferences.setString(RECENT_CHORDS_KEY, '{"x":null,"y":{"key":"C"},"z":{"key":"C","chordType":7}}');
     expect(await loadRecentChords()).toBe(true);
-    expect(recentChords.size).toBe(0);
+    expect(recentChords.get().size).toBe(0);
   });
 
   it("files a member under its chord's compact name, so one chord cannot appear twice", async () => {
@@ -118,7 +124,7 @@ describe("clearing and loading", () => {
       '{"old":{"key":"C","chordType":"major"},"Dmin":{"key":"D","chordType":"minor"},"Cmaj":{"key":"C","chordType":"major"}}',
     );
     await loadRecentChords();
-    expect([...recentChords.keys()]).toEqual(["Dmin", "Cmaj"]);
+    expect(names()).toEqual(["Dmin", "Cmaj"]);
   });
 
   it("loading the list a screen already shows leaves it as it is, and a changed list still shows", async () => {

@@ -1,46 +1,33 @@
 /**
  * The chords opened recently from the library and from search: one ordered
- * map for the process, compact name to chord, oldest first, stored whole as
- * one compact JSON object under "RecentChords" after every change.
+ * map for the process, compact name to chord, oldest first, at most 25,
+ * stored as one compact JSON object under "RecentChords". Opening a chord
+ * moves that one chord to the end of the list stored at that moment, so the
+ * chords another tab opened are kept; other tabs' changes show as they are
+ * made.
  */
 import { useState, useSyncExternalStore } from "react";
 import { compactName, isChordTypeKey, isRootName, type ChordRef, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { debugLog, describeError, unawaited } from "../../platform/debug_log";
-import { platformService } from "../../platform/services";
+import { debugLog, describeError } from "../../platform/debug_log";
+import type { Store } from "../../platform/store";
+import { storedValue } from "./stored_value";
 
 export const RECENT_CHORDS_KEY = "RecentChords";
 
-const listeners = new Set<() => void>();
-let snapshot: RecentChordsSnapshot | null = null;
+/** The most the list keeps: an addition to a full list drops the oldest, and a longer stored list is cut to its newest. */
+export const MAX_RECENT_CHORDS = 25;
 
-/** A Map that tells the screens reading it of every change, whoever makes it. */
-class WatchedMap extends Map<string, unknown> {
-  override set(name: string, entry: unknown): this {
-    super.set(name, entry);
-    changed();
-    return this;
-  }
+export type RecentChordList = ReadonlyMap<string, ChordRef>;
 
-  override delete(name: string): boolean {
-    const deleted = super.delete(name);
-    if (deleted) changed();
-    return deleted;
-  }
+const recents = storedValue<RecentChordList>({
+  key: RECENT_CHORDS_KEY,
+  initial: () => new Map(),
+  decode: decodeRecentChords,
+  encode: encodeRecentChords,
+});
 
-  override clear(): void {
-    const had = this.size > 0;
-    super.clear();
-    if (had) changed();
-  }
-}
-
-function changed(): void {
-  snapshot = null;
-  listeners.forEach((listener) => listener());
-}
-
-/** The process-wide list; loading keeps only the stored members that name a chord. */
-export const recentChords: Map<string, unknown> = new WatchedMap();
+/** The process-wide list, compact name to chord, oldest first; each change is a new map. */
+export const recentChords: Pick<Store<RecentChordList>, "get" | "subscribe"> = { get: recents.get, subscribe: recents.subscribe };
 
 /** What a screen shows of the recents: how many there are, and the rows to list. */
 export interface RecentChordsSnapshot {
@@ -48,15 +35,17 @@ export interface RecentChordsSnapshot {
   readonly newestFirst: readonly ChordRef[];
 }
 
+let snapshotOf: RecentChordList | null = null;
+let snapshot: RecentChordsSnapshot = { size: 0, newestFirst: [] };
+
 function currentSnapshot(): RecentChordsSnapshot {
-  snapshot ??= { size: recentChords.size, newestFirst: recentChordsNewestFirst() };
+  const list = recents.get();
+  if (list !== snapshotOf) {
+    snapshot = { size: list.size, newestFirst: [...list.values()].reverse() };
+    snapshotOf = list;
+  }
   return snapshot;
 }
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
 
 const ignoreChanges = () => () => undefined;
 
@@ -66,61 +55,61 @@ const ignoreChanges = () => () => undefined;
  * woken by changes; once resumed, it reads the recents as they are then.
  */
 export function useRecentChords(paused = false): RecentChordsSnapshot {
-  const live = useSyncExternalStore(paused ? ignoreChanges : subscribe, currentSnapshot, currentSnapshot);
+  const live = useSyncExternalStore(paused ? ignoreChanges : recents.subscribe, currentSnapshot, currentSnapshot);
   const [held, setHeld] = useState(live);
   if (!paused && held !== live) setHeld(live);
   return paused ? held : live;
 }
 
-/** Records a chord as just opened: a repeat moves to the end, and the oldest goes when more than 24 remain. */
+/**
+ * Records a chord as just opened, in the list stored at this moment: a
+ * repeat moves to the end, and the oldest goes when more than 24 remain.
+ * When that cannot be saved, the list stays as it is stored.
+ */
 export function addRecentChord(root: RootName, chordType: ChordTypeKey): void {
   const name = compactName(root, chordType);
-  recentChords.delete(name);
-  if (recentChords.size > 24) recentChords.delete(recentChords.keys().next().value!);
-  recentChords.set(name, { key: root, chordType });
-  unawaited(updateRecentChordsPersistentData());
+  recents.change((stored) => {
+    const next = new Map(stored);
+    next.delete(name);
+    if (next.size > MAX_RECENT_CHORDS - 1) next.delete(next.keys().next().value!);
+    return next.set(name, { key: root, chordType });
+  });
 }
 
 export function clearRecentChords(): void {
-  recentChords.clear();
-  unawaited(updateRecentChordsPersistentData());
-}
-
-/** Empties the list without storing anything. For tests. */
-export function resetRecentChords(): void {
-  recentChords.clear();
+  recents.change(() => new Map());
 }
 
 /** The stored form: compact JSON, ♯ and ♭ as themselves (JSON.stringify escapes only what JSON requires). */
-export function encodeRecentChords(): string {
-  return JSON.stringify(Object.fromEntries(recentChords));
-}
-
-export async function updateRecentChordsPersistentData(): Promise<void> {
-  const preferences = platformService("preferences");
-  await preferences.setString(RECENT_CHORDS_KEY, encodeRecentChords());
+export function encodeRecentChords(list: RecentChordList): string {
+  return JSON.stringify(Object.fromEntries(list));
 }
 
 /**
- * Replaces the list with what is stored, if that is a JSON object, dropping
- * (and logging) members that name no chord; leaves it alone when nothing is
- * stored or the text is unreadable. True when replaced.
+ * Takes what is stored, if that is a JSON object, dropping (and logging)
+ * members that name no chord and keeping the newest 25; leaves the list
+ * alone when nothing is stored or the text is unreadable (or could not be
+ * read). True when taken.
  */
 export async function loadRecentChords(): Promise<boolean> {
-  const text = await platformService("preferences").getString(RECENT_CHORDS_KEY);
-  if (text === null) return false;
+  return recents.reload();
+}
+
+/** The list a stored text holds, or null when it holds none (nothing stored, not JSON, not an object). */
+function decodeRecentChords(text: string | null): RecentChordList | null {
+  if (text === null) return null;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     debugLog(describeError(error));
-    return false;
+    return null;
   }
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     debugLog(
       `RecentChords holds ${Array.isArray(value) ? "a list" : JSON.stringify(value)}, not an object; keeping the recents as they are`,
     );
-    return false;
+    return null;
   }
   const loaded = new Map<string, ChordRef>();
   const dropped: string[] = [];
@@ -136,22 +125,9 @@ export async function loadRecentChords(): Promise<boolean> {
     loaded.set(compact, ref);
   }
   if (dropped.length) debugLog(`RecentChords: dropped ${dropped.length} members that name no chord: ${dropped.join(", ")}`);
-  // The start-up has usually read the same list already: unchanged, the home rows keep what they show instead of asking again.
-  if (!sameChords(loaded)) {
-    recentChords.clear();
-    for (const [compact, ref] of loaded) recentChords.set(compact, ref);
-  }
-  return true;
-}
-
-function sameChords(loaded: ReadonlyMap<string, ChordRef>): boolean {
-  if (loaded.size !== recentChords.size) return false;
-  const current = [...recentChords];
-  return [...loaded].every(([compact, ref], i) => {
-    const [name, entry] = current[i]!;
-    const known = asChordRef(entry);
-    return name === compact && known !== null && known.key === ref.key && known.chordType === ref.chordType;
-  });
+  if (loaded.size <= MAX_RECENT_CHORDS) return loaded;
+  debugLog(`RecentChords: keeping the newest ${MAX_RECENT_CHORDS} of ${loaded.size} stored chords`);
+  return new Map([...loaded].slice(-MAX_RECENT_CHORDS));
 }
 
 /**
@@ -166,10 +142,7 @@ export function asChordRef(entry: unknown): ChordRef | null {
   return { key, chordType };
 }
 
-/** The recents to list, newest first, leaving out entries that name no chord. */
-export function recentChordsNewestFirst(): ChordRef[] {
-  return [...recentChords.values()]
-    .reverse()
-    .map(asChordRef)
-    .filter((ref): ref is ChordRef => ref !== null);
+/** The recents to list, newest first. */
+export function recentChordsNewestFirst(): readonly ChordRef[] {
+  return currentSnapshot().newestFirst;
 }

@@ -4,7 +4,6 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import { IconButton } from "@mui/material";
 import { useEffect, useState, type CSSProperties } from "react";
 import { fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { debugLog, describeError } from "../../platform/debug_log";
 import { shapeWords } from "../shared/diagram_label";
 import { isFavourite, loadFavourites, toggleFavourite, useFavourites } from "./favourites";
 
@@ -14,17 +13,15 @@ export function favouriteStarLabel(starred: boolean, root: RootName, chordType: 
 }
 
 /**
- * Reads the stored favourites once for the calling page, so its stars show
- * what was starred in earlier runs. True once the read is done (or failed:
- * the page then works from what is in memory).
+ * Reads the stored favourites for the calling page, so its stars show what
+ * was starred in earlier runs and other tabs. True once the read is done (or
+ * failed: the page then shows what it knew, and the failure is told).
  */
 export function useStoredFavourites(): boolean {
   const [read, setRead] = useState(false);
   useEffect(() => {
     let live = true;
-    loadFavourites()
-      .catch((error: unknown) => debugLog(describeError(error)))
-      .finally(() => live && setRead(true));
+    void loadFavourites().finally(() => live && setRead(true));
     return () => void (live = false);
   }, []);
   return read;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugLogSink } from "../../platform/debug_log";
 import { MemoryPreferences } from "../../platform/preferences";
 import { resetPlatformServices, setPlatformServices } from "../../platform/services";
+import { resetStores } from "../../platform/store";
 import {
   decodeFavourites,
   favouritesByChord,
@@ -11,8 +12,6 @@ import {
   FAVOURITES_KEY,
   isFavourite,
   loadFavourites,
-  resetFavourites,
-  saveFavourites,
   subscribeFavourites,
   toggleFavourite,
   useFavourites,
@@ -22,12 +21,12 @@ import {
 let preferences: MemoryPreferences;
 let log: string[];
 const stored = () => preferences.values.get(FAVOURITES_KEY);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const openC = { root: "C", chordType: "major", voicing: "0,1,0,2,3,-1" } as const;
+const openG = { root: "G", chordType: "major", voicing: "3,0,0,0,2,3" } as const;
+const openE = { root: "E", chordType: "minor", voicing: "0,0,0,2,2,0" } as const;
 
 beforeEach(() => {
-  resetFavourites();
   preferences = new MemoryPreferences();
   log = [];
   setPlatformServices({ preferences });
@@ -66,6 +65,7 @@ describe("decodeFavourites", () => {
     ["frets as a list", { ...openC, voicing: [0, 1, 0, 2, 3, -1] }],
     ["a tuning that is not a text", { ...openC, tuning: 1 }],
     ["an empty tuning", { ...openC, tuning: "" }],
+    ["a tuning this version does not offer", { ...openC, tuning: "bogus-tuning" }],
   ])("skips a member that is %s and keeps the valid ones around it", (_, member) => {
     const valid = [openC, { root: "F♯", chordType: "minor 7th", voicing: "2,2,2,2,4,2" }];
     expect(decodeFavourites(JSON.stringify([valid[0], member, valid[1]]))).toEqual(valid);
@@ -85,24 +85,22 @@ describe("decodeFavourites", () => {
 });
 
 describe("toggleFavourite", () => {
-  it("stars and unstars at once, and saves each change without being waited for", async () => {
+  it("stars and unstars at once, and stores each change as it is made", () => {
     const heard: number[] = [];
     const unsubscribe = subscribeFavourites(() => heard.push(favouritesSnapshot().length));
     expect(toggleFavourite("C", "major", openC.voicing)).toBe(true);
     expect(isFavourite("C", "major", openC.voicing)).toBe(true);
     expect(heard).toEqual([1]);
-    expect(stored()).toBeUndefined();
-    await settle();
     expect(stored()).toBe('[{"root":"C","chordType":"major","voicing":"0,1,0,2,3,-1"}]');
 
     expect(toggleFavourite("C", "major", openC.voicing)).toBe(false);
     expect(isFavourite("C", "major", openC.voicing)).toBe(false);
-    await settle();
     expect(stored()).toBe("[]");
+    expect(heard).toEqual([1, 0]);
     unsubscribe();
   });
 
-  it("tells voicings, chords and tunings apart, and stores standard tuning as no tuning", async () => {
+  it("tells voicings, chords and tunings apart, and stores standard tuning as no tuning", () => {
     toggleFavourite("C", "major", openC.voicing);
     toggleFavourite("C", "major", "3,1,0,2,3,-1");
     toggleFavourite("C♯", "major", openC.voicing);
@@ -110,7 +108,6 @@ describe("toggleFavourite", () => {
     expect(toggleFavourite("C", "major", openC.voicing, "standard")).toBe(false);
     expect(isFavourite("C", "major", openC.voicing)).toBe(false);
     expect(isFavourite("C", "major", openC.voicing, "drop-d")).toBe(true);
-    await settle();
     expect(JSON.parse(stored()!)).toEqual([
       { ...openC, voicing: "3,1,0,2,3,-1" },
       { ...openC, root: "C♯" },
@@ -122,24 +119,17 @@ describe("toggleFavourite", () => {
     ["root", ["H", "major", openC.voicing]],
     ["chord type", ["C", "major 13th", openC.voicing]],
     ["voicing", ["C", "major", "0,1,0,2,3"]],
-    ["tuning", ["C", "major", openC.voicing, ""]],
+    ["tuning", ["C", "major", openC.voicing, "bogus-tuning"]],
   ] as const)("refuses an unknown %s and changes nothing", (_, args) => {
     expect(() => (toggleFavourite as (...a: readonly unknown[]) => boolean)(...args)).toThrow(RangeError);
     expect(favouritesSnapshot()).toEqual([]);
   });
 
-  it("has no cap, and writes quick changes together", async () => {
-    const writes: string[] = [];
-    const write = preferences.setString.bind(preferences);
-    preferences.setString = (key, value) => (writes.push(value), write(key, value));
+  it("has no cap", () => {
     const voicings = Array.from({ length: 500 }, (_, i) => `${i % 10},${Math.floor(i / 10) % 10},${Math.floor(i / 100)},2,3,-1`);
     for (const voicing of voicings) toggleFavourite("C", "major", voicing);
-    await settle();
-    expect(writes).toHaveLength(1);
     expect(decodeFavourites(stored()!).map((f) => f.voicing)).toEqual(voicings);
     toggleFavourite("C", "major", voicings[0]!);
-    await settle();
-    expect(writes).toHaveLength(2);
     expect(decodeFavourites(stored()!)).toHaveLength(499);
   });
 });
@@ -149,53 +139,28 @@ describe("persistence", () => {
     toggleFavourite("C", "major", openC.voicing);
     toggleFavourite("B♭", "5", "1,-1,-1,-1,1,-1");
     toggleFavourite("F♯", "minor 7th", "2,2,2,2,4,2", "open-d");
-    await settle();
     expect(stored()).toContain('"root":"B♭"');
     const written = favouritesSnapshot();
 
-    resetFavourites();
+    resetStores();
     expect(favouritesSnapshot()).toEqual([]);
     await loadFavourites();
     expect(favouritesSnapshot()).toEqual(written);
   });
 
-  it("keeps stars made before the stored list was read, and loses none of the stored ones", async () => {
-    preferences.values.set(FAVOURITES_KEY, JSON.stringify([openC, { ...openC, voicing: "3,1,0,2,3,-1" }]));
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const read = preferences.getString.bind(preferences);
-    preferences.getString = async (key) => (await gate, read(key));
-
-    toggleFavourite("E", "minor", "0,0,0,2,2,0"); // star a new one
-    toggleFavourite("C", "major", "3,1,0,2,3,-1"); // stored, so this star is a repeat…
-    toggleFavourite("C", "major", "3,1,0,2,3,-1"); // …and this unstar removes it
-    await settle();
-    expect(stored()).toBe(JSON.stringify([openC, { ...openC, voicing: "3,1,0,2,3,-1" }]));
-
-    release();
-    await loadFavourites();
-    await settle();
-    const expected: Favourite[] = [openC, { root: "E", chordType: "minor", voicing: "0,0,0,2,2,0" }];
-    expect(favouritesSnapshot()).toEqual(expected);
+  // Another tab's write that this one has not heard of yet: each change reads what is stored at that moment.
+  it.each([
+    ["a star keeps the stars another tab added", [openC, openG], [true, openE], [openC, openG, openE]],
+    ["an unstar keeps the stars another tab added", [openC, openG], [false, openC], [openG]],
+    ["a star does not bring back what another tab unstarred", [], [true, openE], [openE]],
+    ["a star another tab made already is not made twice", [openC, openE], [true, openE], [openC, openE]],
+  ] as const)("%s", (_, elsewhere, [star, entry], expected) => {
+    toggleFavourite("C", "major", openC.voicing);
+    preferences.setString(FAVOURITES_KEY, JSON.stringify(elsewhere));
+    const starred = toggleFavourite(entry.root, entry.chordType, entry.voicing);
+    expect(starred).toBe(star);
     expect(JSON.parse(stored()!)).toEqual(expected);
-  });
-
-  it("writes nothing while the stored list cannot be read, and tries again on the next change", async () => {
-    preferences.values.set(FAVOURITES_KEY, JSON.stringify([openC]));
-    const read = preferences.getString.bind(preferences);
-    preferences.getString = async () => {
-      throw new Error("storage unavailable");
-    };
-    toggleFavourite("E", "minor", "0,0,0,2,2,0");
-    await settle();
-    expect(isFavourite("E", "minor", "0,0,0,2,2,0")).toBe(true);
-    expect(JSON.parse(stored()!)).toEqual([openC]);
-    expect(log).toEqual([expect.stringContaining("could not read the stored list (Error: storage unavailable)")]);
-
-    preferences.getString = read;
-    toggleFavourite("A", "minor", "0,1,2,2,0,-1");
-    await saveFavourites();
-    expect(JSON.parse(stored()!).map((f: Favourite) => f.root)).toEqual(["C", "E", "A"]);
+    expect(favouritesSnapshot()).toEqual(expected);
   });
 });
 
@@ -224,7 +189,7 @@ describe("useFavourites", () => {
     expect(result.current).toEqual([]);
     act(() => void toggleFavourite("C", "major", openC.voicing));
     expect(result.current).toEqual([openC]);
-    act(() => resetFavourites());
+    act(() => resetStores());
     expect(result.current).toEqual([]);
   });
 });

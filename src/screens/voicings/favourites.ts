@@ -1,17 +1,21 @@
 /**
  * The starred voicings: one list for the process, oldest star first, stored
- * whole under "Favourites" as a JSON list after every change. Screens read it
- * through useSyncExternalStore (useFavourites), so a star lights at once.
+ * under "Favourites" as a JSON list. Each star or unstar is applied to the
+ * list stored at that moment and written at once; other tabs' stars show as
+ * they are made. Screens read it through useFavourites, so a star lights at
+ * once.
  *
  * Stored entries are read member by member: an entry that does not name a
- * root, a catalogue chord type and a voicing text is skipped, and the rest
- * are kept. Unknown members of an entry are ignored.
+ * root, a catalogue chord type, a voicing text and (if any) an offered
+ * tuning is skipped, and the rest are kept. Unknown members of an entry are
+ * ignored.
  */
-import { useSyncExternalStore } from "react";
 import { voicingTextProblem } from "../../core/frets";
 import { isChordTypeKey, isRootName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { debugLog, describeError, unawaited } from "../../platform/debug_log";
-import { platformService } from "../../platform/services";
+import { tuningById } from "../../core/tunings";
+import { debugLog, describeError } from "../../platform/debug_log";
+import { useStore } from "../../platform/use_store";
+import { storedValue } from "../shared/stored_value";
 
 export const FAVOURITES_KEY = "Favourites";
 
@@ -35,16 +39,24 @@ export interface FavouriteGroup {
   readonly voicings: readonly string[];
 }
 
-let favourites: readonly Favourite[] = Object.freeze([]);
+const favourites = storedValue<readonly Favourite[]>({
+  key: FAVOURITES_KEY,
+  initial: () => Object.freeze([]),
+  decode: (text) => Object.freeze(text === null ? [] : decodeFavourites(text)),
+  encode: encodeFavourites,
+});
+
+// The lookup set of the list shown, made again only when the list is another.
+let starredFor: readonly Favourite[] | null = null;
 let starred = new Set<string>();
-const listeners = new Set<() => void>();
-// Changes made before the stored list has been read, replayed on top of it.
-let pending: { favourite: Favourite; star: boolean }[] = [];
-let loading: Promise<void> | null = null;
-let loaded = false;
-let saveQueued = false;
-// Bumped by resetFavourites, so that a read started before a reset is dropped.
-let generation = 0;
+function starredSet(): ReadonlySet<string> {
+  const list = favourites.get();
+  if (list !== starredFor) {
+    starred = new Set(list.map(identity));
+    starredFor = list;
+  }
+  return starred;
+}
 
 const identity = (f: Pick<Favourite, "root" | "chordType" | "voicing" | "tuning">) =>
   JSON.stringify([f.root, f.chordType, f.voicing, f.tuning ?? null]);
@@ -53,97 +65,51 @@ function favourite(root: RootName, chordType: ChordTypeKey, voicing: string, tun
   return tuning === undefined || tuning === STANDARD_TUNING ? { root, chordType, voicing } : { root, chordType, voicing, tuning };
 }
 
-function publish(next: readonly Favourite[]): void {
-  favourites = Object.freeze(next);
-  starred = new Set(next.map(identity));
-  listeners.forEach((listener) => listener());
-}
-
-function applyChange(list: readonly Favourite[], change: { favourite: Favourite; star: boolean }): Favourite[] {
-  const key = identity(change.favourite);
-  const rest = list.filter((f) => identity(f) !== key);
-  return change.star ? [...rest, change.favourite] : rest;
+/** The list with this one favourite starred or unstarred, the rest as they are; the same list when nothing changes. */
+function applyChange(list: readonly Favourite[], entry: Favourite, star: boolean): readonly Favourite[] {
+  const key = identity(entry);
+  const has = list.some((f) => identity(f) === key);
+  if (has === star) return list;
+  return Object.freeze(star ? [...list, entry] : list.filter((f) => identity(f) !== key));
 }
 
 /** The list as it stands, oldest star first. The same array until the next change. */
-export function favouritesSnapshot(): readonly Favourite[] {
-  return favourites;
-}
+export const favouritesSnapshot: () => readonly Favourite[] = favourites.get;
 
-export function subscribeFavourites(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeFavourites: (listener: () => void) => () => void = favourites.subscribe;
 
 export function isFavourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string): boolean {
-  return starred.has(identity(favourite(root, chordType, voicing, tuning)));
+  return starredSet().has(identity(favourite(root, chordType, voicing, tuning)));
 }
 
 /**
- * Stars a voicing that is not starred, and unstars one that is. The list
- * changes at once; the write starts and is not waited for. Returns whether
- * the voicing is now starred.
+ * Stars a voicing that is not starred, and unstars one that is, and saves
+ * that one change to the list stored at this moment, so stars made in
+ * another tab are kept. A change that cannot be saved (the stored list
+ * cannot be read, or the storage is full) is not made; the list then shows
+ * what is stored. Returns whether the voicing is now starred.
  */
 export function toggleFavourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string): boolean {
   const entry = asFavourite({ root, chordType, voicing, tuning });
   if (entry === null) throw new RangeError(`Not a voicing to star: ${JSON.stringify({ root, chordType, voicing, tuning })}`);
-  const change = { favourite: entry, star: !starred.has(identity(entry)) };
-  if (!loaded) pending.push(change);
-  publish(applyChange(favourites, change));
-  if (!saveQueued) {
-    saveQueued = true;
-    unawaited(saveFavourites());
-  }
-  return change.star;
+  // What the user saw decides: a tap on an unlit star stars.
+  const star = !starredSet().has(identity(entry));
+  favourites.change((stored) => applyChange(stored, entry, star));
+  return isFavourite(root, chordType, voicing, tuning);
 }
 
 /**
- * Reads the stored list once per process; later calls share the first read.
- * Stars and unstars made before it completes are applied on top of what was
- * stored, so none of them is lost and nothing stored is overwritten unread.
- * A read that fails rejects, and the next call reads again.
+ * Reads the stored list again. Asynchronous for its callers, though the read
+ * itself is not: a failed read keeps the list as it is, and is reported (a
+ * debug line, and a snack bar once) rather than rejected.
  */
-export function loadFavourites(): Promise<void> {
-  const started = generation;
-  loading ??= readStored().then(
-    (stored) => {
-      if (started !== generation) return;
-      loaded = true;
-      const changes = pending;
-      pending = [];
-      publish(changes.reduce(applyChange, stored));
-    },
-    (error: unknown) => {
-      // Nothing is written until a read succeeds; the next change tries again.
-      if (started === generation) loading = null;
-      throw new Error(`Favourites: could not read the stored list (${describeError(error)}); keeping changes in memory`);
-    },
-  );
-  return loading;
-}
-
-/**
- * Writes the whole list, once the stored one has been read (so a write never
- * replaces unread favourites). Changes made while a write waits join it.
- */
-export async function saveFavourites(): Promise<void> {
-  try {
-    await loadFavourites();
-  } finally {
-    // From here on, a change queues a write of its own.
-    saveQueued = false;
-  }
-  await platformService("preferences").setString(FAVOURITES_KEY, encodeFavourites(favourites));
+export async function loadFavourites(): Promise<void> {
+  favourites.reload();
 }
 
 /** The stored form: a compact JSON list, with ♯ and ♭ as themselves. */
 export function encodeFavourites(list: readonly Favourite[]): string {
   return JSON.stringify(list);
-}
-
-async function readStored(): Promise<Favourite[]> {
-  const text = await platformService("preferences").getString(FAVOURITES_KEY);
-  return text === null ? [] : decodeFavourites(text);
 }
 
 /**
@@ -179,7 +145,8 @@ function asFavourite(member: unknown): Favourite | null {
   if (typeof member !== "object" || member === null || Array.isArray(member)) return null;
   const { root, chordType, voicing, tuning } = member as Record<string, unknown>;
   if (!isRootName(root) || !isChordTypeKey(chordType) || typeof voicing !== "string" || voicingTextProblem(voicing) !== null) return null;
-  if (tuning !== undefined && (typeof tuning !== "string" || tuning === "")) return null;
+  // A tuning this version does not offer would be drawn and played as standard.
+  if (tuning !== undefined && (typeof tuning !== "string" || tuningById(tuning) === undefined)) return null;
   return favourite(root, chordType, voicing, tuning);
 }
 
@@ -203,15 +170,5 @@ export function favouritesByChord(list: readonly Favourite[]): FavouriteGroup[] 
 
 /** The list, re-rendering the caller on every change. */
 export function useFavourites(): readonly Favourite[] {
-  return useSyncExternalStore(subscribeFavourites, favouritesSnapshot, favouritesSnapshot);
-}
-
-/** Forgets the list and the stored read, for tests; listeners stay subscribed and hear of it. */
-export function resetFavourites(): void {
-  generation++;
-  pending = [];
-  saveQueued = false;
-  loading = null;
-  loaded = false;
-  publish([]);
+  return useStore(favourites);
 }

@@ -1,0 +1,123 @@
+/**
+ * A process-wide value kept in the preferences store under one key. The value
+ * mirrors what is stored: a change reads the stored text at that moment,
+ * applies only itself to it and writes the result, so another tab's changes
+ * in between are kept, and the value then shows what was stored. While
+ * anything watches the value, it follows other tabs' writes.
+ *
+ * A read that fails is not "nothing stored": the value stays as it is and
+ * nothing is written until a later read works. A change that cannot be
+ * saved is not shown either, so a star or a setting never claims to be kept
+ * when it is not. Each kind of failure is told once in a snack bar, until
+ * that kind of operation works again.
+ */
+import { debugLog, describeError } from "../../platform/debug_log";
+import { PreferencesError } from "../../platform/preferences";
+import { platformService } from "../../platform/services";
+import { showSnackBar } from "../../platform/snack_bar_state";
+import { createStore, onResetStores, type Store } from "../../platform/store";
+
+export const READ_FAILED_TEXT = "Could not read your saved favourites and settings.";
+export const STORAGE_FULL_TEXT = "Could not save: the browser's storage is full.";
+export const WRITE_FAILED_TEXT = "Could not save your change.";
+
+export interface StoredValueOptions<T> {
+  readonly key: string;
+  readonly initial: () => T;
+  /**
+   * The value a stored text holds (`null`: nothing is stored), or null when
+   * it holds none worth taking: the value then stays as it is, and a change
+   * applies to that.
+   */
+  readonly decode: (text: string | null) => T | null;
+  /** The stored text; two values with the same text are the same value. */
+  readonly encode: (value: T) => string;
+}
+
+/** The value shown, as a store for useStore; its own `set` and `update` change only what is shown, so changes go through `change`. */
+export interface StoredValue<T> extends Store<T> {
+  /** Reads the stored text again and takes it. False when the read failed or the text held nothing to take. */
+  reload(): boolean;
+  /**
+   * Applies `change` to what is stored now and stores the result. The value
+   * becomes what is stored: the result when saved (true), else what was
+   * there (false).
+   */
+  change(change: (stored: T) => T): boolean;
+}
+
+let readFailureTold = false;
+let writeFailureTold = false;
+onResetStores(() => {
+  readFailureTold = false;
+  writeFailureTold = false;
+});
+
+const failureText = (key: string, error: unknown) =>
+  error instanceof PreferencesError ? error.message : `could not use ${key} (${describeError(error)})`;
+
+export function storedValue<T>({ key, initial, decode, encode }: StoredValueOptions<T>): StoredValue<T> {
+  /** The stored text, or undefined when it could not be read. */
+  const read = (): string | null | undefined => {
+    try {
+      const text = platformService("preferences").getString(key);
+      readFailureTold = false;
+      return text;
+    } catch (error) {
+      debugLog(`Preferences: ${failureText(key, error)}; nothing is written over it until it can be read`);
+      if (!readFailureTold) showSnackBar(READ_FAILED_TEXT);
+      readFailureTold = true;
+      return undefined;
+    }
+  };
+
+  const take = (value: T) => {
+    if (encode(value) !== encode(store.get())) store.set(value);
+  };
+
+  const reload = (): boolean => {
+    const text = read();
+    if (text === undefined) return false;
+    const value = decode(text);
+    if (value === null) return false;
+    take(value);
+    return true;
+  };
+
+  const store = createStore(initial, {
+    // Other tabs' writes while they are being shown, and what they wrote while nobody looked.
+    whileWatched: () => {
+      reload();
+      return platformService("preferences").watch((changed) => {
+        if (changed === null || changed === key) reload();
+      });
+    },
+  });
+
+  const change = (apply: (stored: T) => T): boolean => {
+    const text = read();
+    if (text === undefined) return false;
+    const stored = decode(text) ?? store.get();
+    const next = apply(stored);
+    const nextText = encode(next);
+    if (nextText === encode(stored)) {
+      take(stored);
+      return true;
+    }
+    try {
+      platformService("preferences").setString(key, nextText);
+      writeFailureTold = false;
+    } catch (error) {
+      debugLog(`Preferences: ${failureText(key, error)}; showing what is stored`);
+      if (!writeFailureTold)
+        showSnackBar(error instanceof PreferencesError && error.failure === "full" ? STORAGE_FULL_TEXT : WRITE_FAILED_TEXT);
+      writeFailureTold = true;
+      take(stored);
+      return false;
+    }
+    take(next);
+    return true;
+  };
+
+  return { ...store, reload, change };
+}
