@@ -142,7 +142,9 @@ describe("persistence", () => {
     expect(stored()).toContain('"root":"B♭"');
     const written = favouritesSnapshot();
 
+    // A fresh process over the same storage.
     resetStores();
+    setPlatformServices({ preferences });
     expect(favouritesSnapshot()).toEqual([]);
     await loadFavourites();
     expect(favouritesSnapshot()).toEqual(written);
