@@ -18,7 +18,7 @@ import { applyPageTheme } from "./page_theme";
 import { settings } from "./settings";
 import { REDUCED_MOTION_QUERY, themeFor } from "./theme";
 
-export const APP_TITLE = "Tonvera Chords";
+const APP_TITLE = "Tonvera Chords";
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
 /**
