@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
 import prettier from "eslint-config-prettier";
+import reactHooks from "eslint-plugin-react-hooks";
 
 // Layers of src/, top to bottom: app → screens → diagram | sound → core → platform.
 // Each may import only from the layers below it; diagram and sound don't import
@@ -83,6 +84,8 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  // The rules of hooks and of React's purity, for every module that may hold a component or a hook.
+  { ...reactHooks.configs.flat.recommended, files: ["src/**/*.{ts,tsx}"] },
   // Tests and their fixtures sit in their module's layer and follow its rule.
   { files: ["src/app/**/*.{ts,tsx}"], rules: layerRules("app") },
   { files: ["src/screens/**/*.{ts,tsx}"], rules: layerRules("screens") },

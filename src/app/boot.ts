@@ -19,7 +19,7 @@ import "./baseline.css";
 import "./shell.css";
 
 /** Reads what the home screen depends on and sends its requests; the settings are read once the promise resolves. */
-export async function prefetchHome(): Promise<void> {
+async function prefetchHome(): Promise<void> {
   VoicingEngine.warmUp();
   const settingsRead = loadSettings().catch((error) => debugLog(`Settings: could not read them: ${describeError(error)}`));
   const recentsRead = loadRecentChords().catch((error) => debugLog(`RecentChords: could not read them: ${describeError(error)}`));

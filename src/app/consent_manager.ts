@@ -26,7 +26,7 @@ export class ConsentManager {
   }
 }
 
-export const LIFTOFF_CONSENT_MESSAGE_VERSION = "1.0.0";
+const LIFTOFF_CONSENT_MESSAGE_VERSION = "1.0.0";
 
 /**
  * The app state's part in consent and ads: the two flags and the start

@@ -1,9 +1,9 @@
 /** The Material 3 light and dark schemes from the app's seed colour, by the Material colour rules. Used at build time and in tests. */
 import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from "@material/material-color-utilities";
 
-export const SEED = 0xff2196f3; // material blue 500
+const SEED = 0xff2196f3; // material blue 500
 
-export const ROLES = [
+const ROLES = [
   "primary",
   "onPrimary",
   "primaryContainer",

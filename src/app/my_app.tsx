@@ -1,5 +1,5 @@
 import { ThemeProvider, useMediaQuery } from "@mui/material";
-import { useEffect, useLayoutEffect, useReducer, useState } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { PageNavigator } from "../platform/navigator";
 import { NavigatorView } from "../platform/navigator_view";
 import { platformService } from "../platform/services";
@@ -18,7 +18,7 @@ import { applyPageTheme } from "./page_theme";
 import { settings } from "./settings";
 import { REDUCED_MOTION_QUERY, themeFor } from "./theme";
 
-export const APP_TITLE = "Tonvera Chords";
+const APP_TITLE = "Tonvera Chords";
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
 /**
@@ -46,16 +46,16 @@ export function MyApp({
       change();
       rebuild();
     }),
-    started: false,
   }));
+  const started = useRef(false);
 
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = "en-US";
     // Once per app, also under StrictMode's second effect run. Children's
     // effects run first, so the page stack is attached to history by now.
-    if (state.started) return;
-    state.started = true;
+    if (started.current) return;
+    started.current = true;
     state.ads.start();
     if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
     else if (deepLink === "settings") void openSettings(state.navigator);

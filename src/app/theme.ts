@@ -68,5 +68,3 @@ export function themeFor(mode: ThemeMode, reducedMotion: boolean): Theme {
 }
 
 export const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";
-
-export const schemeColors = light;

@@ -22,7 +22,7 @@ export interface ShapeOptions {
 
 /** E2 A2 D3 G3 B3 E4, low E string first. */
 export const STANDARD_TUNING: readonly number[] = Object.freeze([40, 45, 50, 55, 59, 64]);
-export const HIGHEST_FRET = 21;
+const HIGHEST_FRET = 21;
 
 // The spellings guitarists read on charts: B♭ and E♭, but C♯ and F♯.
 const GUITAR_SPELLING: readonly RootName[] = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];

@@ -8,7 +8,7 @@ import { spellChord } from "./note_spelling";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
 import { STANDARD_TUNING, stringNotes, type Tuning } from "./tunings";
 
-export type DotLabelKind = "notes" | "intervals";
+type DotLabelKind = "notes" | "intervals";
 
 export interface GuitarSetup {
   readonly tuning: Tuning;

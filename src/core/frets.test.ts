@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { baseFretOf, fretSpaces } from "./fret_window";
-import { fretsLowToHigh, parseVoicing } from "./frets";
+import { parseVoicing } from "./frets";
 
 describe("parseVoicing", () => {
   it.each([
@@ -30,14 +30,6 @@ describe("parseVoicing", () => {
 
   it("gives a value nobody can change", () => {
     expect(Object.isFrozen(parseVoicing("0,1,0,2,3,-1"))).toBe(true);
-  });
-});
-
-describe("fretsLowToHigh", () => {
-  it("checks frets already low E first", () => {
-    expect(fretsLowToHigh([-1, 3, 2, 0, 1, 0])).toEqual([-1, 3, 2, 0, 1, 0]);
-    expect(() => fretsLowToHigh([-1, 3, 2, 0, 1])).toThrow(/not 6/);
-    expect(() => fretsLowToHigh([-1, 3, 2, 0, 1, 22])).toThrow(/22 is not a fret/);
   });
 });
 

@@ -12,18 +12,10 @@ declare const lowToHigh: unique symbol;
 
 /**
  * Six frets, low E string first: -1 muted, 0 open, 1 to 21 a fret. Only
- * `parseVoicing` and `fretsLowToHigh` make one, so a value of this type has
- * been checked and is in string order low to high.
+ * `parseVoicing` makes one, so a value of this type has been checked and is
+ * in string order low to high.
  */
-export type FretsLowToHigh = readonly [number, number, number, number, number, number] & { readonly [lowToHigh]: true };
-
-/** Six frets given low E first, checked. Throws a RangeError naming what is wrong. */
-export function fretsLowToHigh(frets: readonly number[]): FretsLowToHigh {
-  if (frets.length !== 6) throw new RangeError(`${JSON.stringify(frets)} has ${frets.length} frets, not 6`);
-  const bad = frets.find((fret) => !isFret(fret));
-  if (bad !== undefined) throw new RangeError(`${JSON.stringify(frets)}: ${bad} is not a fret from -1 to ${HIGHEST_FRET}`);
-  return Object.freeze([...frets]) as unknown as FretsLowToHigh;
-}
+type FretsLowToHigh = readonly [number, number, number, number, number, number] & { readonly [lowToHigh]: true };
 
 function isFret(value: number): boolean {
   return Number.isInteger(value) && value >= -1 && value <= HIGHEST_FRET;

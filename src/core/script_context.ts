@@ -78,7 +78,7 @@ interface Pending {
 }
 
 /** How long a request may go unanswered before its worker counts as hung; the whole catalogue takes well under a second. */
-export const ANSWER_TIMEOUT_MS = 10_000;
+const ANSWER_TIMEOUT_MS = 10_000;
 
 /**
  * Requests to a worker, answered by id in whatever order it finishes them.

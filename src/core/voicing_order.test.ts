@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { render } from "./chord_finder";
 import { ghn } from "./finger_rules";
-import { arrangeVoicings, easeScore, voicingTraits, type VoicingFilter, type VoicingList } from "./voicing_order";
+import { arrangeVoicings, easeOfTraits, voicingTraits, type VoicingFilter, type VoicingList } from "./voicing_order";
 
 /** The finder's fingering of a voicing text: its frets reversed, through the finger rules. */
 const fingeringOf = (voicing: string) => ghn(voicing.split(",").map(Number).reverse());
+const easeScore = (voicing: string, fingering: readonly number[]) => easeOfTraits(voicingTraits(voicing, fingering));
 const ease = (voicing: string) => easeScore(voicing, fingeringOf(voicing));
 const finderList = (key: string, notes: string): VoicingList => JSON.parse(render(key, notes));
 const listOf = (...voicings: string[]): VoicingList => ({ formula: voicings, fingering: voicings.map(fingeringOf) });
@@ -45,7 +46,7 @@ describe("voicingTraits", () => {
   });
 });
 
-describe("easeScore", () => {
+describe("easeOfTraits", () => {
   // Pairs of well-known shapes: the first is the easier one.
   it.each([
     ["open C", "0,1,0,2,3,-1", "C barre at the 8th fret", "8,8,9,10,10,8"],

@@ -9,7 +9,7 @@
 import { parseVoicing } from "./frets";
 
 /** The facts about one voicing that ordering and filtering look at. */
-export interface VoicingTraits {
+interface VoicingTraits {
   /** Six frets, low E first: -1 muted, 0 open, n a fret. */
   readonly frets: readonly number[];
   /** Distinct fretting fingers used (a barre finger counts once). */
@@ -87,7 +87,7 @@ export function voicingTraits(voicing: string, fingering: readonly number[]): Vo
  * land; a barre and an inner muted string cost about as much as an extra
  * finger or two; a finger on two frets at once is the hardest of all.
  */
-export const EASE_WEIGHTS = Object.freeze({
+const EASE_WEIGHTS = Object.freeze({
   base: 100,
   perFinger: -8,
   perOpenString: 3,
@@ -102,7 +102,12 @@ export const EASE_WEIGHTS = Object.freeze({
   perSplitFinger: -15,
 });
 
-/** The ease score of a voicing's traits: higher is easier. */
+/**
+ * How easy a voicing is to play, from its traits; higher is easier. It rewards
+ * fewer fingers, open strings, a small fret span and a low position, and
+ * penalises barres, inner muted strings and a finger placed on two different
+ * frets; the weights are {@link EASE_WEIGHTS}.
+ */
 export function easeOfTraits(t: VoicingTraits): number {
   const w = EASE_WEIGHTS;
   return (
@@ -116,19 +121,6 @@ export function easeOfTraits(t: VoicingTraits): number {
     w.perInnerMuted * t.innerMuted +
     w.perSplitFinger * t.splitFingers
   );
-}
-
-/**
- * How easy a voicing is to play; higher is easier. It rewards fewer fingers,
- * open strings, a small fret span and a low position, and penalises barres,
- * inner muted strings and a finger placed on two different frets; the
- * weights are {@link EASE_WEIGHTS}.
- * @param voicing voicing text, high E first
- * @param fingering six fingers, low E first
- * @example easeScore("0,1,0,2,3,-1", [0, 3, 2, 0, 1, 0]) > easeScore("8,8,9,10,10,8", [1, 3, 4, 2, 1, 1]) // true
- */
-export function easeScore(voicing: string, fingering: readonly number[]): number {
-  return easeOfTraits(voicingTraits(voicing, fingering));
 }
 
 export type VoicingOrder = "asFound" | "upTheNeck" | "easiestFirst";

@@ -4,7 +4,7 @@ import { anchorX, baselineOffset, cssColor, type Canvas, type Color, type TextAl
  * The part of a browser's CanvasRenderingContext2D that this back end uses,
  * spelled out so that the painter's layer needs no DOM types.
  */
-export interface Context2D {
+interface Context2D {
   font: string;
   lineCap: string;
   lineWidth: number;

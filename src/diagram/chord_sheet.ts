@@ -18,11 +18,11 @@ export interface ChordSheet {
   readonly diagramOptions?: ChordDiagramOptions;
 }
 
-export const SHEET_WIDTH = 360;
+const SHEET_WIDTH = 360;
 export const SHEET_MAX_VOICINGS = 6;
 export const SHEET_BACKGROUND = rgb(255, 255, 255);
 export const SHEET_TITLE_INK = rgb(28, 27, 31);
-export const SHEET_NOTES_INK = rgb(73, 69, 79);
+const SHEET_NOTES_INK = rgb(73, 69, 79);
 
 const PADDING = 16;
 const COLUMNS = 3;

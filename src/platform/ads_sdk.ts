@@ -6,7 +6,7 @@
  */
 import { debugLog } from "./debug_log";
 
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly description: string;
 }
 
@@ -22,7 +22,7 @@ export interface AdsSdk {
   mobileAdsUpdateRequestConfiguration(config: { readonly testDeviceIds: readonly string[] }): void;
 }
 
-export type AdsCall = readonly [name: keyof AdsSdk, ...args: unknown[]];
+type AdsCall = readonly [name: keyof AdsSdk, ...args: unknown[]];
 
 export class WebAdsSdk implements AdsSdk {
   readonly calls: AdsCall[] = [];

@@ -9,7 +9,7 @@ export interface ConsentError {
   readonly message: string;
 }
 
-export interface ConsentRequestParameters {
+interface ConsentRequestParameters {
   readonly tagForUnderAgeOfConsent?: boolean;
   readonly consentDebugSettings: { readonly debugGeography?: number; readonly testIdentifiers: readonly string[] };
 }

@@ -37,7 +37,7 @@ export class MemoryFileStore implements FileStore {
   }
 }
 
-export class OpfsFileStore implements FileStore {
+class OpfsFileStore implements FileStore {
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
 
   async temporaryDirectory(): Promise<string> {

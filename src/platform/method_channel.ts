@@ -7,7 +7,7 @@
 
 export type ChannelValue = string | number | boolean | null | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
 
-export type MethodHandler = (argument: ChannelValue | undefined) => unknown;
+type MethodHandler = (argument: ChannelValue | undefined) => unknown;
 
 export class PlatformError extends Error {
   constructor(

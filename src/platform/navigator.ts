@@ -7,7 +7,7 @@
  */
 import type { ReactNode } from "react";
 
-export type EntryKind = "page" | "dialog" | "search";
+type EntryKind = "page" | "dialog" | "search";
 
 export interface Entry {
   readonly id: number;
@@ -25,7 +25,7 @@ interface HistoryState {
   readonly base: number;
 }
 
-export interface HistoryLike {
+interface HistoryLike {
   readonly length: number;
   readonly state: unknown;
   pushState(state: unknown, unused: string): void;

@@ -35,7 +35,10 @@ export function useWillPop(onWillPop: () => Promise<boolean>): void {
   const navigator = useNavigator();
   const id = useEntryId();
   const latest = useRef(onWillPop);
-  latest.current = onWillPop;
+  // In the commit, not during render: a render React throws away must not leave its answer behind.
+  useLayoutEffect(() => {
+    latest.current = onWillPop;
+  });
   // In the commit that shows the page, as the history hook-up is: a back pressed before passive effects run must already find it.
   useLayoutEffect(() => {
     navigator.setWillPop(id, () => latest.current());

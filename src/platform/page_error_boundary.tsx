@@ -7,7 +7,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { debugLog, describeError } from "./debug_log";
 
-export const PAGE_FAILED_TEXT = "Something went wrong on this page.";
+const PAGE_FAILED_TEXT = "Something went wrong on this page.";
 
 interface Props {
   /** Names the page in the log line, e.g. "Page 3". */

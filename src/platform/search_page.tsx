@@ -28,7 +28,7 @@ export const preloadSearchField = LazyInputBase.preload;
 const InputBase = LazyInputBase.View;
 
 /** The hint in the empty search field. */
-export const SEARCH_HINT = "Search";
+const SEARCH_HINT = "Search";
 
 function SearchPage({ delegate }: { delegate: SearchDelegate }) {
   const close = useClose();

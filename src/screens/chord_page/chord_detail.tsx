@@ -26,7 +26,7 @@ import { arrangedVoicings, useVoicingArrangement, voicingCountText } from "./voi
 import { VoicingCell } from "../voicings/voicing_cell";
 import { VoicingToolbar } from "./voicing_toolbar";
 
-export interface ChordDetailProps {
+interface ChordDetailProps {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
   /** Origin of shared links, such as https://chords.example. */

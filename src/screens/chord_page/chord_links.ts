@@ -2,7 +2,7 @@
 import { allKeys, chordData, type ChordRef } from "../../core/tonvera_chords";
 import { chordSlug } from "./chord_share";
 
-export const CHORD_PATH = "/chords/";
+const CHORD_PATH = "/chords/";
 
 let table: ReadonlyMap<string, ChordRef> | undefined;
 

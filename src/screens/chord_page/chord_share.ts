@@ -1,7 +1,7 @@
 /** How a chord is named when it is shared: spelled-out signs, a URL slug, the link and the text. */
 import { chordTypeOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 
-export const SHARE_HASHTAGS = "#tonvera #guitarchords #guitar #chords #ios #android #app";
+const SHARE_HASHTAGS = "#tonvera #guitarchords #guitar #chords #ios #android #app";
 
 /**
  * The root with its signs spelled out, then the chord type as the full name joins it.

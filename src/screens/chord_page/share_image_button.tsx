@@ -23,7 +23,7 @@ export function chordSheetOf(root: RootName, chordType: ChordTypeKey, shown: Voi
   };
 }
 
-export interface ShareImageButtonProps {
+interface ShareImageButtonProps {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
   /** The voicings as the page shows them: current order and filters. */

@@ -11,9 +11,9 @@ import type { VoicingSet } from "../../core/voicing_set";
 import { ShareImageButton } from "./share_image_button";
 import { clearVoicingFilters, setVoicingOrder, toggleVoicingFilter, useVoicingArrangement } from "./voicing_arrangement";
 
-export const NO_MATCH_TEXT = "No voicing matches these filters.";
+const NO_MATCH_TEXT = "No voicing matches these filters.";
 
-export interface VoicingToolbarProps {
+interface VoicingToolbarProps {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
   /** Every voicing of the chord, as found. */

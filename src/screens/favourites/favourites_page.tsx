@@ -29,7 +29,7 @@ import { useContentWidth } from "../shared/use_screen_layout";
 import { VoicingCell } from "../voicings/voicing_cell";
 import { useGrowingCount } from "../shared/growing_count";
 
-export const FAVOURITES_TITLE = "Favourites";
+const FAVOURITES_TITLE = "Favourites";
 export const NO_FAVOURITES_TEXT = "No favourites yet.";
 export const HOW_TO_STAR_TEXT = "On a chord's page, tap the star under a voicing to keep it here.";
 

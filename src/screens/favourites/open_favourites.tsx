@@ -3,8 +3,8 @@ import type { PageNavigator } from "../../platform/navigator";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { showSnackBar } from "../../platform/snack_bar";
 
-export const FAVOURITES_PATH = "/favourites";
-export const FAVOURITES_UNAVAILABLE = "Couldn't open Favourites. Please try again.";
+const FAVOURITES_PATH = "/favourites";
+const FAVOURITES_UNAVAILABLE = "Couldn't open Favourites. Please try again.";
 
 let loading: Promise<typeof import("./favourites_page")> | undefined;
 

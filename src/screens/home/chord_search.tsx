@@ -12,9 +12,9 @@ import { NamerSearchLine } from "../namer/open_namer";
 import { parseQuery } from "./search_query";
 import { TuningLine } from "../settings/tuning_line";
 
-export const SEARCH_HINT_TEXT = "Start by typing the key and then the chord type. Use b for flat and # for sharp.";
-export const SEARCH_EXAMPLES = "Cmaj, Bbmin or A#dim";
-export const NO_CHORD_TYPE_TEXT = "No chord type found. Try maj7, m7, 7, sus4 or dim.";
+const SEARCH_HINT_TEXT = "Start by typing the key and then the chord type. Use b for flat and # for sharp.";
+const SEARCH_EXAMPLES = "Cmaj, Bbmin or A#dim";
+const NO_CHORD_TYPE_TEXT = "No chord type found. Try maj7, m7, 7, sus4 or dim.";
 
 /** Finds chords by a typed name such as Cmaj, Bbmin or A#dim. */
 export class ChordSearch implements SearchDelegate {

@@ -1,7 +1,7 @@
 /** The home screen's popup menu as MUI draws it; its own module, so that its code loads apart from the first screen's. */
 import { Menu, MenuItem } from "@mui/material";
 
-export interface HomeMenuProps<T extends string> {
+interface HomeMenuProps<T extends string> {
   readonly anchor: HTMLElement | null;
   readonly items: readonly { value: T; text: string }[];
   onChoose(value: T): void;

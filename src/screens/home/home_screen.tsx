@@ -43,7 +43,7 @@ export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: stri
   ];
 }
 
-export const FOOTER = ["Developed by the Tonvera Chords team", "© 2026 Tonvera. All rights reserved.", "www.tonvera.example"] as const;
+const FOOTER = ["Developed by the Tonvera Chords team", "© 2026 Tonvera. All rights reserved.", "www.tonvera.example"] as const;
 
 /** Opens a link if the link opener can; else fails with "Could not launch <link>". */
 async function launchOrFail(url: string, onRefused?: () => void): Promise<void> {
@@ -56,21 +56,21 @@ async function launchOrFail(url: string, onRefused?: () => void): Promise<void> 
   throw new Error(`Could not launch ${url}`);
 }
 
-export function contactUsLink(config: AppConfig): string {
+function contactUsLink(config: AppConfig): string {
   return `mailto:${config.contactEmail}?subject=Query - Tonvera Chords for Android`;
 }
 
-export function _launchContactUs(config: AppConfig): Promise<void> {
+function _launchContactUs(config: AppConfig): Promise<void> {
   return launchOrFail(contactUsLink(config), () =>
     showSnackBar(`Please send an email to ${config.supportEmail} with your query. Thank you!`, 4000),
   );
 }
 
-export function _launchMoreApps(config: AppConfig): Promise<void> {
+function _launchMoreApps(config: AppConfig): Promise<void> {
   return launchOrFail(`https://${config.storeHost}/store/apps/dev?id=${encodeURIComponent(config.developerId)}`);
 }
 
-export function _launchRatingURL(config: AppConfig): Promise<void> {
+function _launchRatingURL(config: AppConfig): Promise<void> {
   return launchOrFail(`https://${config.storeHost}/store/apps/details?id=${encodeURIComponent(config.appId)}`);
 }
 

@@ -9,7 +9,7 @@ import { chordKeys, type ChordTypeKey, type RootName } from "../../core/tonvera_
 const SIGNED: readonly RootName[] = ["C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"];
 const PLAIN: readonly RootName[] = ["C", "D", "E", "F", "G", "A", "B"];
 
-export interface ParsedQuery {
+interface ParsedQuery {
   readonly root: RootName | null;
   readonly remainder: string;
   readonly chordTypes: readonly ChordTypeKey[];

@@ -23,7 +23,7 @@ import { fretboardOf, HIGHEST_BASE_FRET, LOWEST_BASE_FRET, moveBaseFret, tapFret
 import { EMPTY_SHAPE, FRETS_SHOWN, shapePath, type Shape } from "./shape_links";
 import { TopBar } from "../shared/top_bar";
 
-export const UNREADABLE_SHAPE_TEXT = "That shape could not be read";
+const UNREADABLE_SHAPE_TEXT = "That shape could not be read";
 
 export interface ChordNamerPageProps {
   /** The shape to start with, or "unreadable" for an address that named none: the empty fretboard and a note. */

@@ -11,7 +11,7 @@ import { cssColor } from "../../diagram/canvas";
 import { DEFAULT_DIAGRAM_COLORS } from "../../diagram/chord_diagram";
 import { FRETS_SHOWN, type Shape } from "./shape_links";
 
-export interface FretboardProps {
+interface FretboardProps {
   /** Low E string first: -1 muted, 0 open, else a fret within the window. */
   readonly shape: Shape;
   /** The fret of the first of the four rows. */

@@ -4,7 +4,7 @@
  */
 import { HIGHEST_FRET } from "../../core/frets";
 
-export const NAME_PATH = "/name/";
+const NAME_PATH = "/name/";
 
 /** Six frets, low E string first: -1 muted, 0 open, 1 to 21 a fret. */
 export type Shape = readonly number[];

@@ -11,7 +11,7 @@ export const NO_MATCH_TEXT = "No chord in the catalogue has exactly these notes.
 export const EMPTY_BOARD_TEXT = "Tap a fret to place a finger, or above the nut to play a string open.";
 
 /** "C major" in root position, "C major/E" over another bass. */
-export function matchName({ root, chordType, bass }: ChordMatch): string {
+function matchName({ root, chordType, bass }: ChordMatch): string {
   const name = fullName(root, chordType);
   return bass === root ? name : `${name}/${bass}`;
 }

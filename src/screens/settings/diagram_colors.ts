@@ -17,7 +17,7 @@ export const DARK_DIAGRAM_COLORS: DiagramColors = Object.freeze({
 });
 
 /** Undefined in light, so that light diagrams draw exactly as without colours. */
-export function diagramColorsFor(mode: ThemeMode): Partial<DiagramColors> | undefined {
+function diagramColorsFor(mode: ThemeMode): Partial<DiagramColors> | undefined {
   return mode === "dark" ? DARK_DIAGRAM_COLORS : undefined;
 }
 

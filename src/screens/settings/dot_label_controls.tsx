@@ -2,7 +2,7 @@ import { Box, FormControlLabel, Switch, ToggleButton, ToggleButtonGroup, Typogra
 import { useId } from "react";
 import { DOT_LABELS, updateSettings, useUserSettings, type DotLabels } from "./user_settings";
 
-export const DOT_LABEL_NAMES: Readonly<Record<DotLabels, string>> = { fingers: "Fingers", notes: "Notes", intervals: "Intervals" };
+const DOT_LABEL_NAMES: Readonly<Record<DotLabels, string>> = { fingers: "Fingers", notes: "Notes", intervals: "Intervals" };
 
 /** The chord page's choice of what its dots say, and the switch that colours the root's dots. */
 export function DotLabelControls() {

@@ -3,7 +3,7 @@ import { deferredView } from "../../platform/deferred_view";
 import type { PageNavigator } from "../../platform/navigator";
 import { TopBar } from "../shared/top_bar";
 
-export const SETTINGS_PATH = "/settings";
+const SETTINGS_PATH = "/settings";
 
 const SettingsPage = deferredView("The settings page", () => import("./settings_page").then((module) => module.SettingsPage));
 export const preloadSettingsPage = SettingsPage.preload;

@@ -13,7 +13,7 @@ const MODE_OF: Readonly<Record<PlayModeChoice, PlayMode>> = {
   arpeggio: "arpeggio",
 };
 
-export function playModeOf(choice: PlayModeChoice): PlayMode {
+function playModeOf(choice: PlayModeChoice): PlayMode {
   return MODE_OF[choice];
 }
 

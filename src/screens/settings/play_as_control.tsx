@@ -14,7 +14,7 @@ import { useId } from "react";
 import { PLAY_AS_CHOICES, playAsName } from "./play_as";
 import { updateSettings, useUserSettings, type PlayModeChoice } from "./user_settings";
 
-export const PLAY_AS_LABEL = "Play as";
+const PLAY_AS_LABEL = "Play as";
 
 /** The chord page's control: the three ways side by side. */
 export function PlayAsControl() {

@@ -29,10 +29,10 @@ import { PlayAsSetting } from "./play_as_control";
 import { TopBar } from "../shared/top_bar";
 import { THEME_CHOICES, updateSettings, useUserSettings, type ThemeChoice } from "./user_settings";
 
-export const SETTINGS_TITLE = "Settings";
+const SETTINGS_TITLE = "Settings";
 
 /** The open strings of each tuning, low E string first, as a guitarist names them. */
-export const TUNING_NOTES: Readonly<Record<TuningId, string>> = {
+const TUNING_NOTES: Readonly<Record<TuningId, string>> = {
   standard: "E A D G B E",
   "drop-d": "D A D G B E",
   "half-step-down": "E♭ A♭ D♭ G♭ B♭ E♭",
@@ -44,7 +44,7 @@ export const TUNING_NOTES: Readonly<Record<TuningId, string>> = {
   "open-c": "C G C G C E",
 };
 
-export const THEME_NAMES: Readonly<Record<ThemeChoice, string>> = { system: "System", light: "Light", dark: "Dark" };
+const THEME_NAMES: Readonly<Record<ThemeChoice, string>> = { system: "System", light: "Light", dark: "Dark" };
 
 const CAPOS = Array.from({ length: CAPO_MAX + 1 }, (_, capo) => capo);
 

@@ -6,7 +6,7 @@ export type ThemeMode = "light" | "dark";
 
 export const DARK_SCHEME_QUERY = "(prefers-color-scheme: dark)";
 
-export function themeModeOf(choice: ThemeChoice, systemDark: boolean): ThemeMode {
+function themeModeOf(choice: ThemeChoice, systemDark: boolean): ThemeMode {
   if (choice === "system") return systemDark ? "dark" : "light";
   return choice;
 }

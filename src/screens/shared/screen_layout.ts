@@ -5,18 +5,18 @@
  */
 
 /** The content column's widest; the page's `max-width` in app.css matches it. */
-export const MAX_CONTENT_WIDTH = 960;
+const MAX_CONTENT_WIDTH = 960;
 /** A chord row needs this much to show its four diagrams at a readable size. */
 export const MIN_LIST_COLUMN_WIDTH = 360;
 /** Space between the two columns of a chord list. */
 export const LIST_GAP = 8;
 /** The chord grid starts with as many columns as fit cells this wide. */
-export const GRID_CELL_WIDTH = 170;
+const GRID_CELL_WIDTH = 170;
 /** The chord grid's gap and its margin on each side (the page's padding). */
 export const GRID_GAP = 8;
 export const GRID_MARGIN = 16;
-export const MIN_START_COLUMNS = 2;
-export const MAX_START_COLUMNS = 6;
+const MIN_START_COLUMNS = 2;
+const MAX_START_COLUMNS = 6;
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 

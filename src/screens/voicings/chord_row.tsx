@@ -9,7 +9,7 @@ import { useDiagramOptions } from "../settings/diagram_style";
 import { useListRowWidth } from "../shared/use_screen_layout";
 import { useVoicings } from "./use_voicings";
 
-export interface ChordRowProps {
+interface ChordRowProps {
   readonly onTap: () => void;
   readonly root: RootName;
   readonly chordType: ChordTypeKey;

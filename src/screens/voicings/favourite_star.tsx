@@ -8,7 +8,7 @@ import { shapeWords } from "../shared/diagram_label";
 import { isFavourite, loadFavourites, toggleFavourite, useFavourites } from "./favourites";
 
 /** @example favouriteStarLabel(true, "C", "major", "0,1,0,2,3,-1") // "Remove from favourites: C major x 3 2 0 1 0" */
-export function favouriteStarLabel(starred: boolean, root: RootName, chordType: ChordTypeKey, voicing: string): string {
+function favouriteStarLabel(starred: boolean, root: RootName, chordType: ChordTypeKey, voicing: string): string {
   return `${starred ? "Remove from" : "Add to"} favourites: ${fullName(root, chordType)} ${shapeWords(voicing)}`;
 }
 
@@ -27,7 +27,7 @@ export function useStoredFavourites(): boolean {
   return read;
 }
 
-export interface FavouriteStarProps {
+interface FavouriteStarProps {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
   readonly voicing: string;

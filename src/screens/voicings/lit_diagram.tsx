@@ -3,7 +3,7 @@ import type { CustomPainter } from "../../diagram/canvas";
 import { CustomPaint } from "../shared/custom_paint";
 import { useLitStrings } from "./lit_strings";
 
-export interface LitDiagramProps {
+interface LitDiagramProps {
   /** The cell's key in the lit-strings store. */
   readonly litKey: string;
   /** The cell's painter with the strings lit now (low E first), or none lit. */

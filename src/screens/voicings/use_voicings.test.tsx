@@ -3,6 +3,7 @@ import { act, cleanup, renderHook } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import { VoicingEngine, type VoicingSet } from "../../core/voicing_engine";
 import { setDebugLogSink } from "../../platform/debug_log";
 import { controllableEngine, voicingSet, type PendingRequest } from "../testing/fake_engine";
 import { useVoicings } from "./use_voicings";
@@ -121,6 +122,27 @@ describe("useVoicings", () => {
   it("asks once under StrictMode's double effects", () => {
     renderHook(() => useVoicings("C", "major", true), { wrapper: StrictMode });
     expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["", undefined],
+    [" under StrictMode", StrictMode],
+  ])("shows an answer sent ahead in its first frame without asking for it%s, and asks for the next chord", (_, wrapper) => {
+    vi.spyOn(VoicingEngine, "answeredVoicings").mockReturnValueOnce(C);
+    const frames: VoicingSet[] = [];
+    const { result, rerender } = renderHook(
+      ({ root }: { root: RootName }) => {
+        const set = useVoicings(root, "major", true);
+        frames.push(set);
+        return set;
+      },
+      { initialProps: { root: "C" }, wrapper },
+    );
+    expect(frames[0]).toEqual(C);
+    expect(requests).toEqual([]);
+    rerender({ root: "G" });
+    expect(requests.map((r) => r.root)).toEqual(["G"]);
+    expect(result.current).toEqual(C);
   });
 
   it("logs an answer that arrives after the view is gone, and applies nothing", async () => {

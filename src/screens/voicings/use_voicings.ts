@@ -22,16 +22,17 @@ const NONE: VoicingSet = Object.freeze({ formula: Object.freeze([]), fingering: 
  */
 export function useVoicings(root: RootName, chordType: ChordTypeKey, withFingerings: boolean, askFor?: unknown): VoicingSet {
   const newest = useRef(0);
-  const asked = useRef<readonly unknown[] | null>(null);
   const mounted = useRef(false);
   const setup = useGuitarSetup();
   // An answer the start-up asked for ahead and that has come: the first frame shows it, and the effect need not ask.
-  const [shown, setShown] = useState(() => {
+  const [answeredAtStart] = useState(() => {
     const ready = VoicingEngine.answeredVoicings(root, notesTextOf(chordType), searchStringsOf(setup));
-    if (!ready) return NONE;
-    asked.current = [root, chordType, withFingerings, askFor, setup];
-    return withFingerings ? ready : { formula: ready.formula, fingering: NONE.fingering };
+    if (!ready) return null;
+    const set = withFingerings ? ready : { formula: ready.formula, fingering: NONE.fingering };
+    return { question: [root, chordType, withFingerings, askFor, setup] as readonly unknown[], set };
   });
+  const [shown, setShown] = useState(answeredAtStart?.set ?? NONE);
+  const asked = useRef<readonly unknown[] | null>(answeredAtStart?.question ?? null);
 
   useEffect(() => {
     mounted.current = true;

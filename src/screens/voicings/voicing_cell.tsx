@@ -11,7 +11,7 @@ import { FavouriteStar } from "./favourite_star";
 import { LitDiagram } from "./lit_diagram";
 import { playVoicing } from "./play_voicing";
 
-export interface VoicingCellProps {
+interface VoicingCellProps {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
   /** The chord's full name, for the labels. */

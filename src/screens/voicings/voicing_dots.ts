@@ -13,7 +13,7 @@ import { useDiagramOptions } from "../settings/diagram_style";
 import { useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";
 import { useUserSettings, type DotLabels } from "../settings/user_settings";
 
-export interface DotChoice {
+interface DotChoice {
   readonly dotLabels: DotLabels;
   readonly highlightRoot: boolean;
 }
