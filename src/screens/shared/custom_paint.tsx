@@ -136,13 +136,13 @@ function CustomPaintView({ painter, width, height, label, style, skipOffscreen =
   const host = useRef<HTMLSpanElement>(null);
   const shown = useRef<string | null>(null);
   const named = painter.drawingKey?.() ?? null;
-  // A named drawing is looked at again only when its name or size changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a named drawing is looked at again only when its name or size changes, not for each new painter
   const drawing = useMemo(() => drawingOf(painter, named, width, height), [named ?? painter, width, height]);
   useLayoutEffect(() => {
     if (!host.current || shown.current === drawing.key) return;
     host.current.replaceChildren(svgFor(drawing, width, height));
     shown.current = drawing.key;
-    // The key stands for the drawing and its size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the drawing and its size
   }, [drawing.key]);
   return (
     <span
