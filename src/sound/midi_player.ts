@@ -8,9 +8,10 @@ import { STANDARD_TUNING, stringNotes, type Tuning } from "../core/tunings";
 import { reportUncaughtError, unawaited } from "../platform/debug_log";
 import { InPageMethodChannel, type MethodChannel } from "../platform/method_channel";
 import { platformService } from "../platform/services";
+import { onResetStores } from "../platform/store";
 import type { FileStore } from "../platform/files";
 import { DEFAULT_PLAY_MODE, scheduleOf, type PlayMode, type ScheduledNote, type SoundingString } from "./play_mode";
-import { getSoundStatus, raiseSoundNotice, resetSoundStatus, setSoundStatus } from "./sound_status";
+import { raiseSoundNotice, soundStatus } from "./sound_status";
 
 export const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
 export const TEMPORARY_FONT = "temporay_font.sf2";
@@ -179,7 +180,7 @@ export class MIDIPlayer {
   play(voicing: string, { mode = DEFAULT_PLAY_MODE, onNote, ...setup }: PlayOptions = {}): PlayResult {
     const playing: Playing = { notes: scheduleOf(soundingStrings(voicing, setup), mode), onNote };
     this.newest = playing;
-    switch (getSoundStatus()) {
+    switch (soundStatus.get()) {
       case "ready":
         return { outcome: "played", done: this.start(playing) };
       case "unavailable":
@@ -240,7 +241,7 @@ export class MIDIPlayer {
   }
 
   private loaded(): void {
-    setSoundStatus("ready");
+    soundStatus.set("ready");
     // A busy page can hold back the timer that drops a stale tap; the clock decides.
     if (this.waiting && Date.now() - this.waiting.tappedAt > LOAD_WAIT_MS) this.endWait("dropped");
     const waiting = this.endWait("played");
@@ -248,7 +249,7 @@ export class MIDIPlayer {
   }
 
   private failed(): void {
-    setSoundStatus("unavailable");
+    soundStatus.set("unavailable");
     if (this.endWait("unavailable")) this.tellUnavailable();
   }
 
@@ -269,6 +270,8 @@ export class MIDIPlayer {
     MIDIPlayer._singleton?.endWait("dropped");
     MIDIPlayer._singleton = undefined;
     MIDIPlayer._midiPlayer = undefined;
-    resetSoundStatus();
+    soundStatus.reset();
   }
 }
+
+onResetStores(() => MIDIPlayer.reset());

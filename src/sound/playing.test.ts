@@ -5,7 +5,7 @@ import { ChannelRegistry } from "../platform/method_channel";
 import { resetPlatformServices, setPlatformServices } from "../platform/services";
 import { MIDIPlayer, type PlayEnd } from "./midi_player";
 import type { PlayMode } from "./play_mode";
-import { getSoundStatus, subscribeSoundNotices, subscribeSoundStatus, type SoundNotice } from "./sound_status";
+import { soundStatus, subscribeSoundNotices, type SoundNotice } from "./sound_status";
 
 const C_MAJOR = "0,1,0,2,3,-1"; // strings 1..5 sound: 36 40 43 48 52
 const E_MAJOR = "0,0,1,2,2,0";
@@ -67,7 +67,7 @@ afterEach(() => {
 async function ready(): Promise<MIDIPlayer> {
   const player = MIDIPlayer.instance;
   await vi.runAllTimersAsync();
-  expect(getSoundStatus()).toBe("ready");
+  expect(soundStatus.get()).toBe("ready");
   return player;
 }
 
@@ -127,7 +127,7 @@ describe("MIDIPlayer.play before the sound font is in", () => {
     const { notes, notices, finish } = setUp("manual");
     const player = MIDIPlayer.instance;
     const statuses: string[] = [];
-    cleanups.push(subscribeSoundStatus(() => statuses.push(getSoundStatus())));
+    cleanups.push(soundStatus.subscribe(() => statuses.push(soundStatus.get())));
     await vi.advanceTimersByTimeAsync(100);
     const first = player.play(E_MAJOR);
     await vi.advanceTimersByTimeAsync(500);
@@ -183,7 +183,7 @@ describe("MIDIPlayer.play when sound cannot start", () => {
     const { notes, notices, log } = setUp(how);
     const player = MIDIPlayer.instance;
     await vi.runAllTimersAsync();
-    expect(getSoundStatus()).toBe("unavailable");
+    expect(soundStatus.get()).toBe("unavailable");
     expect(log).toEqual([expect.stringMatching(/^Unhandled error: Error: (Asset .* HTTP 404|no AudioWorklet)$/)]);
     expect(notices).toEqual([]); // nobody tapped yet
     const taps = [player.play(C_MAJOR), player.play(E_MAJOR)];

@@ -7,7 +7,7 @@ import { ChordDiagram, DEFAULT_DIAGRAM_COLORS } from "../../diagram/chord_diagra
 import { setPlatformServices } from "../../platform/services";
 import { currentSnackBar } from "../../platform/snack_bar";
 import { MIDIPlayer } from "../../sound/midi_player";
-import { getSoundStatus, subscribeSoundNotices } from "../../sound/sound_status";
+import { soundStatus, subscribeSoundNotices } from "../../sound/sound_status";
 import { ChordDetail } from "../chord_page/chord_detail";
 import { SettingsPage } from "./settings_page";
 import { showSoundNotices, SOUND_NOTICE_TEXTS } from "../voicings/sound_notices";
@@ -172,7 +172,7 @@ describe("sound notices", () => {
     try {
       // As at start: the home screen creates the player, and the load fails before any tap.
       void MIDIPlayer.instance;
-      await waitFor(() => expect(getSoundStatus()).toBe("unavailable"));
+      await waitFor(() => expect(soundStatus.get()).toBe("unavailable"));
       expect(shown).toEqual([]);
       renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
       const cell = await openCMajor();

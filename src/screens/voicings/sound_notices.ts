@@ -4,7 +4,7 @@
  * each is due (once per wait, once per run); this only words and shows them.
  */
 import { hideSnackBar, currentSnackBar, showSnackBar } from "../../platform/snack_bar";
-import { getSoundStatus, subscribeSoundNotices, subscribeSoundStatus, type SoundNotice } from "../../sound/sound_status";
+import { soundStatus, subscribeSoundNotices, type SoundNotice } from "../../sound/sound_status";
 
 export const SOUND_NOTICE_TEXTS: Readonly<Record<SoundNotice, string>> = {
   loading: "Loading sound…",
@@ -21,8 +21,8 @@ export function showSoundNotices(): () => void {
     showSnackBar(SOUND_NOTICE_TEXTS[notice], SHOWN_MS);
     loadingBar = notice === "loading" ? currentSnackBar()?.id : undefined;
   });
-  const stopStatus = subscribeSoundStatus(() => {
-    if (getSoundStatus() !== "ready" || loadingBar === undefined) return;
+  const stopStatus = soundStatus.subscribe(() => {
+    if (soundStatus.get() !== "ready" || loadingBar === undefined) return;
     hideSnackBar(loadingBar);
     loadingBar = undefined;
   });
