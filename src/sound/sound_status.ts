@@ -5,10 +5,22 @@
  */
 import { createStore } from "../platform/store";
 
-export type SoundStatus = "loading" | "ready" | "unavailable";
+/**
+ * "loading": the sound font is on its way. "failed": the last load did not
+ * bring it (network, a bad file, no progress), and the next tap tries again.
+ * "unavailable": this browser cannot run the synthesizer at all.
+ */
+export type SoundStatus = "loading" | "ready" | "failed" | "unavailable";
 
-/** "loading": a tap waits for the sound font. "unavailable": sound cannot start in this browser. */
-export type SoundNotice = "loading" | "unavailable";
+/** "loading": a tap waits for the sound font. "failed": the load it waited for did not bring it. "unavailable": sound cannot start in this browser. */
+export type SoundNotice = "loading" | "failed" | "unavailable";
+
+/**
+ * The code of a `PlatformError` from the channel's "load" that means the
+ * synthesizer cannot run here, so that no later tap tries again. Any other
+ * failure of a load counts as a font that could not be loaded.
+ */
+export const SOUND_UNAVAILABLE = "sound_unavailable";
 
 /** Set by the player only. */
 export const soundStatus = createStore<SoundStatus>(() => "loading");
