@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type Route } from "@playwright/test";
 import { countPixelsNear, type Pixel } from "./support/pixels";
 
 // The sound font's fetch must reach page.route, not a service worker's cache.
@@ -8,6 +8,7 @@ test.use({ serviceWorkers: "block" });
 const LIT: Pixel = [191, 54, 12];
 const LIT_FILL = `rgb(${LIT.join(",")})`;
 const LOADING = "Loading sound…";
+const FAILED = "Sound could not be loaded.";
 const UNAVAILABLE = "Sound is not available in this browser.";
 
 /** Every play_note of a real tap, with the time it is to sound. */
@@ -110,11 +111,9 @@ test("a tap before the sound font is in says Loading sound… and plays when it 
   await expect(page.getByText(LOADING)).toHaveCount(0);
 });
 
-test("without the sound font, the first tap says Sound is not available in this browser., once", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("console", (message) => message.text().startsWith("Unhandled error:") && errors.push(message.text()));
+/** Every snack bar that appears, by its text, from the page's start. */
+async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
-    // Every snack bar that appears, by its text.
     const shown: string[] = [];
     (window as unknown as { __snacks: string[] }).__snacks = shown;
     new MutationObserver((records) => {
@@ -123,15 +122,91 @@ test("without the sound font, the first tap says Sound is not available in this 
           if (node instanceof HTMLElement && node.matches(".MuiSnackbar-root")) shown.push(node.textContent ?? "");
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.route("**/*.sf2", (route) => route.abort());
+  return () => page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks);
+}
+
+// What the build's sound font request meets, and how it ends.
+const FONT_FAULTS: [string, (route: Route) => Promise<void>][] = [
+  ["is refused by the network", (route) => route.abort("internetdisconnected")],
+  // Never answered: the load gives up after 20 s without progress, here on the page's fake clock.
+  ["hangs", () => new Promise<void>(() => undefined)],
+  [
+    "arrives truncated",
+    async (route) => {
+      const whole = await (await route.fetch()).body();
+      await route.fulfill({ status: 200, contentType: "application/octet-stream", body: whole.subarray(0, whole.length / 2) });
+    },
+  ],
+  [
+    "is a page of garbage",
+    (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<html><body>Sign in to the Wi-Fi</body></html>" }),
+  ],
+];
+
+for (const [fault, answer] of FONT_FAULTS) {
+  test(`a sound font that ${fault} ends in "Sound could not be loaded.", and a later tap loads it again`, async ({ page }) => {
+    // Loads on a busy machine may take their time; the clock of the deadline is faked.
+    test.setTimeout(60_000);
+    const calls = traceNotes(page);
+    const snackBars = await recordSnackBars(page);
+    const hangs = fault === "hangs";
+    const sent: string[] = [];
+    page.on("request", (request) => request.url().endsWith(".sf2") && sent.push(request.url()));
+    if (hangs) await page.clock.install();
+    const fontRequests: string[] = [];
+    await page.route("**/*.sf2", (route) => (fontRequests.push(route.request().url()), answer(route)));
+    const cell = await openCMajor(page);
+    await cell.click();
+    if (hangs) {
+      await expect(page.getByText(LOADING)).toBeVisible();
+      // The deadline runs from the request, which the home screen sent at its first paint.
+      await expect.poll(() => fontRequests.length).toBe(1);
+      await page.clock.fastForward("00:21");
+    }
+    // Within the expectation's few seconds: a truncated or garbage font is refused at once, not after the deadline.
+    await expect(page.getByText(FAILED)).toBeVisible();
+    expect(calls).toEqual([]);
+    expect(fontRequests.length).toBeGreaterThan(0);
+    // Everything else goes on working.
+    await page.getByRole("button", { name: "More columns, smaller diagrams" }).click();
+    await expect(page.getByRole("list", { name: "Voicings of C major" })).toHaveAttribute("data-columns", "3");
+
+    // The font is good again: the next tap loads it, and a tap is heard. On a busy machine the load
+    // can outlast the 2 s that a tap waits for it, so tap until one is.
+    await page.unrouteAll({ behavior: "ignoreErrors" });
+    await expect(async () => {
+      await cell.click();
+      await expect.poll(() => calls.length, { timeout: 2_500 }).toBeGreaterThanOrEqual(5);
+    }).toPass({ timeout: 30_000 });
+    expect(calls.slice(0, 5).map((c) => c.note)).toEqual([36, 40, 43, 48, 52]);
+    // Fetched again after the failure, by a tap.
+    expect(sent.length).toBeGreaterThan(fontRequests.length);
+    await expect(page.getByText(FAILED)).toHaveCount(0);
+    // Told once, and never blamed on the browser; a "Loading sound…" replaced at once may never show.
+    expect((await snackBars()).filter((text) => text !== LOADING)).toEqual([FAILED]);
+  });
+}
+
+test("where the synthesizer cannot start, the first tap says Sound is not available in this browser., once", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("console", (message) => message.text().startsWith("Unhandled error:") && errors.push(message.text()));
+  const snackBars = await recordSnackBars(page);
+  // A browser whose audio worklets cannot load.
+  await page.addInitScript(() => {
+    Object.defineProperty(BaseAudioContext.prototype, "audioWorklet", {
+      get: () => ({ addModule: () => Promise.reject(new DOMException("Unable to load a worklet's module.", "AbortError")) }),
+    });
+  });
   const cell = await openCMajor(page);
   // The load has failed before the taps.
-  await expect.poll(() => errors.length).toBeGreaterThan(0);
+  await expect.poll(() => errors).toEqual([expect.stringContaining("The synthesizer could not start")]);
   await cell.click();
   await expect(page.getByText(UNAVAILABLE)).toBeVisible();
   await cell.click();
   // Everything else goes on working; by the time this shows, a second bar would have too.
   await page.getByRole("button", { name: "More columns, smaller diagrams" }).click();
   await expect(page.getByRole("list", { name: "Voicings of C major" })).toHaveAttribute("data-columns", "3");
-  expect(await page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks)).toEqual([UNAVAILABLE]);
+  expect(await snackBars()).toEqual([UNAVAILABLE]);
+  // Not the network's fault: no tap fetched the font again.
+  expect(errors).toHaveLength(1);
 });

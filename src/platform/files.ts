@@ -130,10 +130,34 @@ export function createFileStore(onFallback?: (error: unknown) => void): FileStor
   return hasOpfs && canWrite ? new FallbackFileStore(new OpfsFileStore(), new MemoryFileStore(), onFallback) : new MemoryFileStore();
 }
 
-/** The bytes of an asset of the build, such as "assets/sf2/Guitar_QX.sf2"; `priority` as fetch takes it. */
-export async function loadAsset(path: string, init: { readonly priority?: "low" | "high" | "auto" } = {}): Promise<Uint8Array> {
+export interface AssetLoadOptions {
+  /** As fetch takes it. */
+  readonly priority?: "low" | "high" | "auto";
+  /** Ends the download, body and all. */
+  readonly signal?: AbortSignal;
+  /** Called when the response arrives and as each piece of its body does. */
+  readonly onProgress?: () => void;
+}
+
+/**
+ * The bytes of an asset of the build, such as "assets/sf2/Guitar_QX.sf2".
+ * Rejects on a network failure, an HTTP error, an abort, or a body cut off
+ * on the way.
+ */
+export async function loadAsset(path: string, init: AssetLoadOptions = {}): Promise<Uint8Array> {
   const base = typeof import.meta.env?.BASE_URL === "string" ? import.meta.env.BASE_URL : "/";
-  const response = await fetch(`${base}${path}`, init.priority ? { priority: init.priority } : undefined);
+  const { priority, signal, onProgress } = init;
+  const response = await fetch(`${base}${path}`, { ...(priority && { priority }), ...(signal && { signal }) });
   if (!response.ok) throw new Error(`Asset ${path} could not be loaded: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  if (!onProgress || !response.body) return new Uint8Array(await response.arrayBuffer());
+  onProgress();
+  const counted = response.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        onProgress();
+        controller.enqueue(chunk);
+      },
+    }),
+  );
+  return new Uint8Array(await new Response(counted).arrayBuffer());
 }

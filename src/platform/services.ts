@@ -6,7 +6,7 @@
 import { WebAdsSdk, type AdsSdk } from "./ads_sdk";
 import { WebConsentService, type ConsentService } from "./consent_service";
 import { debugLog, describeError } from "./debug_log";
-import { createFileStore, loadAsset, type FileStore } from "./files";
+import { createFileStore, loadAsset, type AssetLoadOptions, type FileStore } from "./files";
 import { BrowserLinkOpener, type LinkOpener } from "./links";
 import { channelRegistry, type ChannelRegistry } from "./method_channel";
 import { LocalPreferences, type Preferences } from "./preferences";
@@ -17,7 +17,7 @@ import { BrowserSystemChrome, type SystemChrome } from "./system_chrome";
 
 export interface PlatformServices {
   readonly files: FileStore;
-  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  readonly loadAsset: (path: string, init?: AssetLoadOptions) => Promise<Uint8Array>;
   readonly channels: ChannelRegistry;
   readonly preferences: Preferences;
   readonly links: LinkOpener;

@@ -6,12 +6,13 @@
 import { parseVoicing } from "../core/frets";
 import { STANDARD_TUNING, stringNotes, type Tuning } from "../core/tunings";
 import { reportUncaughtError, unawaited } from "../platform/debug_log";
-import { InPageMethodChannel, type MethodChannel } from "../platform/method_channel";
+import { InPageMethodChannel, PlatformError, type MethodChannel } from "../platform/method_channel";
 import { platformService } from "../platform/services";
 import { onResetStores } from "../platform/store";
-import type { FileStore } from "../platform/files";
+import type { AssetLoadOptions, FileStore } from "../platform/files";
 import { DEFAULT_PLAY_MODE, scheduleOf, type PlayMode, type ScheduledNote, type SoundingString } from "./play_mode";
-import { getSoundStatus, raiseSoundNotice, resetSoundStatus, setSoundStatus } from "./sound_status";
+import { raiseSoundNotice, SOUND_UNAVAILABLE, soundStatus } from "./sound_status";
+import { withStallDeadline } from "./stall_deadline";
 
 export const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
 export const TEMPORARY_FONT = "temporay_font.sf2";
@@ -19,6 +20,8 @@ export const STRUM_INTERVAL_MS = 50;
 export const VELOCITY = 127;
 /** A tap made while the sound font loads is still played if the load ends within this time. */
 export const LOAD_WAIT_MS = 2000;
+/** A load of the sound font fails once it has brought no bytes and finished no step for this long. */
+export const LOAD_STALL_MS = 20_000;
 
 /** Open-string notes, low E first: an octave below a guitar's sounding pitch, as the synthesizer expects. */
 export const OPEN_STRING_NOTES = [28, 33, 38, 43, 47, 52] as const;
@@ -57,7 +60,7 @@ export function notesOfVoicing(voicing: string, setup: StrumSetup = {}): number[
 export interface MidiPlayerDeps {
   readonly channel: MethodChannel;
   readonly files: FileStore;
-  readonly loadAsset: (path: string, init?: { readonly priority?: "low" | "high" | "auto" }) => Promise<Uint8Array>;
+  readonly loadAsset: (path: string, init?: AssetLoadOptions) => Promise<Uint8Array>;
   /** Resolves once the first screen is painted, so that the sound font does not compete with it. */
   readonly afterFirstPaint?: () => Promise<void>;
 }
@@ -74,14 +77,23 @@ function afterFirstPaint(): Promise<void> {
 export class MidiPlayer {
   constructor(private readonly deps: MidiPlayerDeps) {}
 
-  /** Copies the sound font to a temporary file and hands its path to the synthesizer. */
+  /**
+   * Copies the sound font to a temporary file and hands its path to the
+   * synthesizer. Fails with a `StalledError` once 20 s pass without a byte
+   * arriving or a step finishing, so that a hung download or a synthesizer
+   * that never answers cannot keep the sound loading for ever.
+   */
   async load(): Promise<void> {
+    // Before the deadline: a page opened in the background paints only when it is shown.
     await (this.deps.afterFirstPaint ?? afterFirstPaint)();
-    const bytes = await this.deps.loadAsset(SOUND_FONT_ASSET, { priority: "low" });
-    const directory = await this.deps.files.temporaryDirectory();
-    const path = `${directory}/${TEMPORARY_FONT}`;
-    await this.deps.files.writeFile(path, bytes);
-    await this.deps.channel.invokeMethod("load", path);
+    await withStallDeadline(LOAD_STALL_MS, "The sound font's load", async (progress, signal) => {
+      const step = <T>(done: T): T => (signal.throwIfAborted(), progress(), done);
+      const bytes = step(await this.deps.loadAsset(SOUND_FONT_ASSET, { priority: "low", signal, onProgress: progress }));
+      const directory = step(await this.deps.files.temporaryDirectory());
+      const path = `${directory}/${TEMPORARY_FONT}`;
+      step(await this.deps.files.writeFile(path, bytes));
+      await this.deps.channel.invokeMethod("load", path);
+    });
   }
 
   /** `at`: when the note should sound, in whole ms of `performance.now()`; without it, at once. */
@@ -104,10 +116,13 @@ export interface PlayOptions extends StrumSetup {
   readonly onNote?: (string: number, atMs: number) => void;
 }
 
-/** At the tap: sent to the synthesizer, kept until the sound font is in, or not playable at all. */
+/** At the tap: sent to the synthesizer, kept until the sound font is in (or loaded again), or not playable at all. */
 export type PlayOutcome = "played" | "queued" | "unavailable";
-/** In the end: sent, dropped after waiting too long, replaced by a newer tap while waiting, or not playable. */
-export type PlayEnd = "played" | "dropped" | "superseded" | "unavailable";
+/**
+ * In the end: sent, dropped after waiting too long, replaced by a newer tap
+ * while waiting, the load it waited for failed, or not playable.
+ */
+export type PlayEnd = "played" | "dropped" | "superseded" | "failed" | "unavailable";
 
 export interface PlayResult {
   readonly outcome: PlayOutcome;
@@ -136,6 +151,8 @@ export class MIDIPlayer {
   private newest: Playing | null = null;
   /** A tap made while the sound font loads. */
   private waiting: Waiting | null = null;
+  /** Whether a tap was kept during the load under way: its failure is then told, even after the tap was dropped. */
+  private tappedWhileLoading = false;
   private toldUnavailable = false;
 
   private constructor() {
@@ -174,31 +191,38 @@ export class MIDIPlayer {
   /**
    * Plays a voicing text in a mode and returns at once. Before the sound font
    * is in, the tap is kept and played when it arrives, if within 2 s; a newer
-   * tap replaces it. A newer playing takes over the string reports; notes
+   * tap replaces it. After a failed load, a tap loads the font again and waits
+   * for it the same way. A newer playing takes over the string reports; notes
    * already sent still sound.
    */
   play(voicing: string, { mode = DEFAULT_PLAY_MODE, onNote, ...setup }: PlayOptions = {}): PlayResult {
     const playing: Playing = { notes: scheduleOf(soundingStrings(voicing, setup), mode), onNote };
     this.newest = playing;
-    switch (getSoundStatus()) {
+    switch (soundStatus.get()) {
       case "ready":
         return { outcome: "played", done: this.start(playing) };
       case "unavailable":
         this.tellUnavailable();
         return { outcome: "unavailable", done: Promise.resolve("unavailable") };
+      case "failed":
+        this.loadSoundFont();
+        return { outcome: "queued", done: this.keep(playing) };
       case "loading":
         return { outcome: "queued", done: this.keep(playing) };
     }
   }
 
+  /** Starts a load; the next starts only after this one has failed, which the deadline makes sure it does. */
   loadSoundFont(): void {
     // Only the current player speaks for the sound state (tests replace it).
     const current = () => MIDIPlayer._singleton === this;
+    soundStatus.set("loading");
+    this.tappedWhileLoading = false;
     MIDIPlayer.midi.load().then(
       () => current() && this.loaded(),
       (error: unknown) => {
         reportUncaughtError(error);
-        if (current()) this.failed();
+        if (current()) this.failed(error);
       },
     );
   }
@@ -225,6 +249,7 @@ export class MIDIPlayer {
       clearTimeout(earlier.timer);
       earlier.end("superseded");
     } else raiseSoundNotice("loading");
+    this.tappedWhileLoading = true;
     return new Promise((resolve) => {
       const timer = setTimeout(() => this.endWait("dropped"), LOAD_WAIT_MS);
       this.waiting = { playing, tappedAt: Date.now(), timer, end: resolve };
@@ -241,16 +266,23 @@ export class MIDIPlayer {
   }
 
   private loaded(): void {
-    setSoundStatus("ready");
+    soundStatus.set("ready");
     // A busy page can hold back the timer that drops a stale tap; the clock decides.
     if (this.waiting && Date.now() - this.waiting.tappedAt > LOAD_WAIT_MS) this.endWait("dropped");
     const waiting = this.endWait("played");
     if (waiting) void this.start(waiting.playing).then(waiting.end);
   }
 
-  private failed(): void {
-    setSoundStatus("unavailable");
-    if (this.endWait("unavailable")) this.tellUnavailable();
+  private failed(error: unknown): void {
+    if (error instanceof PlatformError && error.code === SOUND_UNAVAILABLE) {
+      soundStatus.set("unavailable");
+      if (this.endWait("unavailable")) this.tellUnavailable();
+      return;
+    }
+    // A network failure or a bad file, which a later tap may mend: whoever waited hears why nothing played.
+    soundStatus.set("failed");
+    this.endWait("failed");
+    if (this.tappedWhileLoading) raiseSoundNotice("failed");
   }
 
   /** Once per run. */
@@ -270,7 +302,7 @@ export class MIDIPlayer {
     MIDIPlayer._singleton?.endWait("dropped");
     MIDIPlayer._singleton = undefined;
     MIDIPlayer._midiPlayer = undefined;
-    resetSoundStatus();
+    soundStatus.reset();
   }
 }
 

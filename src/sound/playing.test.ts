@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugLogSink } from "../platform/debug_log";
 import { MemoryFileStore } from "../platform/files";
-import { ChannelRegistry } from "../platform/method_channel";
+import { ChannelRegistry, PlatformError } from "../platform/method_channel";
 import { resetPlatformServices, setPlatformServices } from "../platform/services";
 import { MIDIPlayer, type PlayEnd } from "./midi_player";
 import type { PlayMode } from "./play_mode";
-import { getSoundStatus, subscribeSoundNotices, subscribeSoundStatus, type SoundNotice } from "./sound_status";
+import { SOUND_UNAVAILABLE, soundStatus, subscribeSoundNotices, type SoundNotice } from "./sound_status";
 
 const C_MAJOR = "0,1,0,2,3,-1"; // strings 1..5 sound: 36 40 43 48 52
 const E_MAJOR = "0,0,1,2,2,0";
@@ -16,18 +16,20 @@ interface Note {
   sentAt: number;
 }
 
-/** A page whose sound font arrives when the test says so (or fails). */
-function setUp(load: "ready" | "manual" | "refused" | { fail: Error } = "ready") {
+const noAudioWorklet = () => new PlatformError(SOUND_UNAVAILABLE, "The synthesizer could not start: no AudioWorklet");
+
+/** A page whose sound font arrives when the test says so (or fails: with an error, or because the synthesizer cannot start). */
+function setUp(load: "ready" | "manual" | "refused" = "ready") {
   const notes: Note[] = [];
   const notices: SoundNotice[] = [];
   const log: string[] = [];
-  let finish: (ok: boolean) => void = () => undefined;
+  let finish: (outcome: true | Error) => void = () => undefined;
   const registry = new ChannelRegistry();
   registry.setMethodHandlers("midi_player", {
     load: () => {
-      if (load === "refused") throw new Error("no AudioWorklet");
+      if (load === "refused") throw noAudioWorklet();
       return load === "manual"
-        ? new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error("no AudioWorklet")))))
+        ? new Promise<void>((resolve, reject) => (finish = (outcome) => (outcome === true ? resolve() : reject(outcome))))
         : undefined;
     },
     play_note: (argument) => {
@@ -38,15 +40,12 @@ function setUp(load: "ready" | "manual" | "refused" | { fail: Error } = "ready")
   setPlatformServices({
     channels: registry,
     files: new MemoryFileStore(),
-    loadAsset: async () => {
-      if (typeof load === "object") throw load.fail;
-      return new Uint8Array(4);
-    },
+    loadAsset: async () => new Uint8Array(4),
   });
   setDebugLogSink((line) => log.push(line));
   const unsubscribe = subscribeSoundNotices((notice) => notices.push(notice));
   cleanups.push(unsubscribe);
-  return { notes, notices, log, finish: (ok: boolean) => finish(ok) };
+  return { notes, notices, log, finish: (outcome: true | Error) => finish(outcome) };
 }
 
 const cleanups: (() => void)[] = [];
@@ -67,7 +66,7 @@ afterEach(() => {
 async function ready(): Promise<MIDIPlayer> {
   const player = MIDIPlayer.instance;
   await vi.runAllTimersAsync();
-  expect(getSoundStatus()).toBe("ready");
+  expect(soundStatus.get()).toBe("ready");
   return player;
 }
 
@@ -127,7 +126,7 @@ describe("MIDIPlayer.play before the sound font is in", () => {
     const { notes, notices, finish } = setUp("manual");
     const player = MIDIPlayer.instance;
     const statuses: string[] = [];
-    cleanups.push(subscribeSoundStatus(() => statuses.push(getSoundStatus())));
+    cleanups.push(soundStatus.subscribe(() => statuses.push(soundStatus.get())));
     await vi.advanceTimersByTimeAsync(100);
     const first = player.play(E_MAJOR);
     await vi.advanceTimersByTimeAsync(500);
@@ -176,15 +175,12 @@ describe("MIDIPlayer.play before the sound font is in", () => {
 });
 
 describe("MIDIPlayer.play when sound cannot start", () => {
-  it.each([
-    ["the sound font is missing", { fail: new Error("Asset assets/sf2/Guitar_QX.sf2 could not be loaded: HTTP 404") }],
-    ["the synthesizer refuses to start", "refused"],
-  ] as const)("%s: the state says unavailable, nothing is sent, and the first tap says so once", async (_, how) => {
-    const { notes, notices, log } = setUp(how);
+  it("the synthesizer cannot start: the state says unavailable, nothing is sent or loaded again, and the first tap says so once", async () => {
+    const { notes, notices, log } = setUp("refused");
     const player = MIDIPlayer.instance;
     await vi.runAllTimersAsync();
-    expect(getSoundStatus()).toBe("unavailable");
-    expect(log).toEqual([expect.stringMatching(/^Unhandled error: Error: (Asset .* HTTP 404|no AudioWorklet)$/)]);
+    expect(soundStatus.get()).toBe("unavailable");
+    expect(log).toEqual(["Unhandled error: PlatformError: The synthesizer could not start: no AudioWorklet"]);
     expect(notices).toEqual([]); // nobody tapped yet
     const taps = [player.play(C_MAJOR), player.play(E_MAJOR)];
     expect(taps.map((t) => t.outcome)).toEqual(["unavailable", "unavailable"]);
@@ -192,16 +188,26 @@ describe("MIDIPlayer.play when sound cannot start", () => {
     expect(notices).toEqual(["unavailable"]);
     await vi.runAllTimersAsync();
     expect(notes).toEqual([]);
+    expect(log).toHaveLength(1);
   });
 
-  it("a tap waiting for a load that fails ends unavailable and is told at once", async () => {
+  it.each<[string, Error, PlayEnd, SoundNotice[]]>([
+    ["the synthesizer cannot start", noAudioWorklet(), "unavailable", ["loading", "unavailable"]],
+    // A later tap loads again, and says how that goes: "loading" again, not "failed" twice.
+    [
+      "the font could not be loaded",
+      new Error("Asset assets/sf2/Guitar_QX.sf2 could not be loaded: HTTP 404"),
+      "failed",
+      ["loading", "failed", "loading"],
+    ],
+  ])("a tap waiting for a load that fails because %s ends at once and is told", async (_, error, end, told) => {
     const { notices, finish } = setUp("manual");
     const player = MIDIPlayer.instance;
     await vi.advanceTimersByTimeAsync(100);
     const tap = player.play(C_MAJOR);
-    finish(false);
-    await expect(tap.done).resolves.toBe("unavailable");
+    finish(error);
+    await expect(tap.done).resolves.toBe(end);
     player.play(C_MAJOR);
-    expect(notices).toEqual(["loading", "unavailable"]);
+    expect(notices).toEqual(told);
   });
 });

@@ -7,6 +7,7 @@ import type { SynthEngine } from "./synth_engine_type";
 /** GM program of the steel-string guitar, the one preset of our sound font. */
 export const GUITAR_PROGRAM = 25;
 const CHANNEL = 0;
+const BANK_ERROR_HANDLER = "tonvera-load";
 
 export async function createSynthEngine(context: AudioContext = new AudioContext({ latencyHint: "interactive" })): Promise<SynthEngine> {
   // The synthesizer's clock starts from the context's time when it is made, but counts only
@@ -23,12 +24,27 @@ export async function createSynthEngine(context: AudioContext = new AudioContext
   synth.setSystemParameter("monophonicRetrigger", true);
   await synth.isReady;
   if (running) await context.resume();
+  let added: Promise<unknown> = Promise.resolve();
+  const addSoundBank = async (bytes: ArrayBuffer) => {
+    // A file the processor cannot read is reported as an event, and the add's own promise never
+    // settles: the event fails the load instead.
+    await new Promise<void>((resolve, reject) => {
+      synth.eventHandler.addEvent("soundBankError", BANK_ERROR_HANDLER, (error) =>
+        reject(new Error(`The synthesizer refused the sound font: ${error instanceof Error ? error.message : String(error)}`)),
+      );
+      synth.soundBankManager.addSoundBank(bytes, "guitar").then(resolve, reject);
+    }).finally(() => synth.eventHandler.removeEvent("soundBankError", BANK_ERROR_HANDLER));
+    synth.programChange(CHANNEL, GUITAR_PROGRAM);
+  };
   return {
     context,
     output,
-    async loadSoundBank(bytes) {
-      await synth.soundBankManager.addSoundBank(bytes, "guitar");
-      synth.programChange(CHANNEL, GUITAR_PROGRAM);
+    loadSoundBank(bytes) {
+      // The synthesizer answers one add at a time (a second would take the first's reply), so a
+      // load given up on by the player still runs out before the next begins.
+      const run = added.then(() => addSoundBank(bytes));
+      added = run.catch(() => undefined);
+      return run;
     },
     noteOn(note, velocity, time) {
       synth.noteOn(CHANNEL, note, velocity, time === undefined ? undefined : { time });

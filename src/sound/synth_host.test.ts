@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryFileStore } from "../platform/files";
-import { ChannelRegistry, InPageMethodChannel } from "../platform/method_channel";
+import { ChannelRegistry, InPageMethodChannel, PlatformError } from "../platform/method_channel";
+import { SOUND_UNAVAILABLE } from "./sound_status";
 import type { SynthEngine } from "./synth_engine_type";
 import { SynthHost } from "./synth_host";
 
@@ -23,13 +24,18 @@ function fakeEngine() {
   return { engine, played, banks, state: () => state };
 }
 
-async function setUp() {
+async function setUp(createEngine?: (engine: SynthEngine) => Promise<SynthEngine>) {
   const registry = new ChannelRegistry();
   const files = new MemoryFileStore();
   await files.writeFile("/tmp/temporay_font.sf2", new Uint8Array(1234));
   const fake = fakeEngine();
   const gestures = new EventTarget();
-  const host = new SynthHost({ registry, files, createEngine: async () => fake.engine, gestureTarget: gestures });
+  const host = new SynthHost({
+    registry,
+    files,
+    createEngine: () => (createEngine ?? (async (e) => e))(fake.engine),
+    gestureTarget: gestures,
+  });
   return { host, fake, gestures, channel: new InPageMethodChannel("midi_player", registry) };
 }
 
@@ -54,6 +60,29 @@ describe("SynthHost", () => {
   ])("rejects %s", async (_, method, argument) => {
     const { channel } = await setUp();
     await expect(channel.invokeMethod(method, argument)).rejects.toThrow();
+  });
+
+  // The player loads again after the second kind only: a synthesizer that cannot start stays so.
+  it.each<[string, (engine: SynthEngine) => Promise<SynthEngine>, string | undefined]>([
+    [
+      "a synthesizer that cannot start",
+      () => Promise.reject(new DOMException("Unable to load a worklet's module.", "AbortError")),
+      SOUND_UNAVAILABLE,
+    ],
+    [
+      "a font the synthesizer refuses",
+      async (engine) => ({
+        ...engine,
+        loadSoundBank: () => Promise.reject(new Error("The synthesizer refused the sound font: SF parsing error")),
+      }),
+      undefined,
+    ],
+  ])("fails the load on %s, telling which it is", async (_, createEngine, code) => {
+    const { channel, host } = await setUp(createEngine);
+    const failure = await channel.invokeMethod("load", "/tmp/temporay_font.sf2").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure instanceof PlatformError ? failure.code : undefined).toBe(code);
+    expect(host.isLoaded).toBe(false);
   });
 
   it("starts a note due later on the audio clock, one due now or late at once", async () => {

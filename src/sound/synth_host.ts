@@ -8,8 +8,10 @@
  * started late. The context resumes on the first user gesture, as autoplay
  * rules ask.
  */
-import type { ChannelRegistry, ChannelValue } from "../platform/method_channel";
+import { describeError } from "../platform/debug_log";
+import { PlatformError, type ChannelRegistry, type ChannelValue } from "../platform/method_channel";
 import type { FileStore } from "../platform/files";
+import { SOUND_UNAVAILABLE } from "./sound_status";
 import type { SynthEngine } from "./synth_engine_type";
 
 export interface SynthHostOptions {
@@ -66,7 +68,10 @@ export class SynthHost {
   private async load(argument: ChannelValue | undefined): Promise<void> {
     if (typeof argument !== "string") throw new TypeError("load expects the path of a sound-font file");
     const bytes = await this.options.files.readFile(argument);
-    const engine = await this.engine;
+    // A synthesizer that cannot start is this browser's lack, which no second load mends; a bad font may be.
+    const engine = await this.engine.catch((error: unknown) => {
+      throw new PlatformError(SOUND_UNAVAILABLE, `The synthesizer could not start: ${describeError(error)}`);
+    });
     await engine.loadSoundBank(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
     this.loaded = true;
   }

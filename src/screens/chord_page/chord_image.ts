@@ -53,10 +53,35 @@ export async function chordSheetPng(sheet: ChordSheet, scale = 3, deps: ChordIma
   return blob;
 }
 
+/** A chord's image, ready for the share sheet. */
+export interface ChordImage {
+  readonly png: Blob;
+  /** <slug>.png */
+  readonly fileName: string;
+  readonly title: string;
+}
+
 /**
- * Makes the chord's image and shares it, or downloads it as <slug>.png. Its
- * diagrams are drawn as the settings draw them on screen (mirrored, capo
- * label), unless the sheet brings its own options.
+ * Makes the chord's image. Its diagrams are drawn as the settings draw them
+ * on screen (mirrored, capo label), unless the sheet brings its own options.
+ */
+export async function makeChordImage(
+  root: RootName,
+  chordType: ChordTypeKey,
+  sheet: ChordSheet,
+  deps: ChordImageDeps = browserDeps,
+): Promise<ChordImage> {
+  const png = await chordSheetPng({ ...sheet, diagramOptions: sheet.diagramOptions ?? diagramOptionsOf(userSettings()) }, 3, deps);
+  return { png, fileName: `${chordSlug(root, chordType)}.png`, title: sheet.title };
+}
+
+/** Hands a made image to the share sheet, or downloads it. A cancelled share resolves "cancelled". */
+export function shareImage(image: ChordImage, host?: ImageShareHost): Promise<ImageShareOutcome> {
+  return shareOrDownloadImage(image.png, image.fileName, image.title, host);
+}
+
+/**
+ * Makes the chord's image and shares it, or downloads it as <slug>.png.
  * Failures to make the image reject; a cancelled share resolves "cancelled".
  */
 export async function shareChordImage(
@@ -66,6 +91,5 @@ export async function shareChordImage(
   deps: ChordImageDeps = browserDeps,
   host?: ImageShareHost,
 ): Promise<ImageShareOutcome> {
-  const png = await chordSheetPng({ ...sheet, diagramOptions: sheet.diagramOptions ?? diagramOptionsOf(userSettings()) }, 3, deps);
-  return shareOrDownloadImage(png, `${chordSlug(root, chordType)}.png`, sheet.title, host);
+  return shareImage(await makeChordImage(root, chordType, sheet, deps), host);
 }

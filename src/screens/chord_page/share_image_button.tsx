@@ -9,7 +9,7 @@ import { SHEET_MAX_VOICINGS, type ChordSheet } from "../../diagram/chord_sheet";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { platformService } from "../../platform/services";
 import { showSnackBar } from "../../platform/snack_bar";
-import { shareChordImage } from "./chord_image";
+import { makeChordImage, shareImage, type ChordImage } from "./chord_image";
 import { chordSlug } from "./chord_share";
 
 export const SHARE_IMAGE_FAILED = "Couldn't make the image. Please try again.";
@@ -30,25 +30,29 @@ interface ShareImageButtonProps {
   readonly shown: VoicingSet;
 }
 
+/**
+ * Busy only while the image is being made, which is the page's own work and
+ * ends. The share sheet is the system's: a sheet that never answers must not
+ * hold the button, so a new tap shares again (a browser still holding the
+ * earlier share refuses the new one, and the image is downloaded instead).
+ */
 export function ShareImageButton({ root, chordType, shown }: ShareImageButtonProps) {
-  const [busy, setBusy] = useState(false);
+  const [making, setMaking] = useState(false);
   const share = async () => {
-    setBusy(true);
+    setMaking(true);
     try {
-      const outcome = await shareChordImage(
-        root,
-        chordType,
-        chordSheetOf(root, chordType, shown),
-        undefined,
-        platformService("imageShare"),
-      );
+      let image: ChordImage;
+      try {
+        image = await makeChordImage(root, chordType, chordSheetOf(root, chordType, shown));
+      } finally {
+        setMaking(false);
+      }
+      const outcome = await shareImage(image, platformService("imageShare"));
       // A download may land silently on a phone; say where it went. A closed share sheet needs no word.
       if (outcome === "downloaded") showSnackBar(`Saved ${chordSlug(root, chordType)}.png`, 2000);
     } catch (error) {
       debugLog(`Share as image failed: ${describeError(error)}`);
       showSnackBar(SHARE_IMAGE_FAILED, 4000);
-    } finally {
-      setBusy(false);
     }
   };
   return (
@@ -56,7 +60,7 @@ export function ShareImageButton({ root, chordType, shown }: ShareImageButtonPro
       variant="outlined"
       size="small"
       startIcon={<ImageOutlined />}
-      disabled={busy || shown.formula.length === 0}
+      disabled={making || shown.formula.length === 0}
       onClick={() => void share()}
     >
       Share as image

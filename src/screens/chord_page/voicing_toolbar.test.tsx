@@ -226,6 +226,35 @@ describe("Share as image", () => {
     }
   });
 
+  it("frees the button once the image is handed over: a share sheet that never answers holds nothing", async () => {
+    fakeCanvas();
+    try {
+      // As a browser does: a sheet that stays open, and a second share refused while it does.
+      const shared: ShareData[] = [];
+      const downloads: string[] = [];
+      const host: ImageShareHost = {
+        canShare: () => true,
+        share: (data) =>
+          shared.push(data) === 1
+            ? new Promise<void>(() => undefined)
+            : Promise.reject(new DOMException("An earlier share has not yet completed.", "InvalidStateError")),
+        download: (_, name) => void downloads.push(name),
+      };
+      const { log } = await openC();
+      setPlatformServices({ imageShare: host });
+      const button = () => screen.getByRole("button", { name: "Share as image" });
+      await userEvent.click(button());
+      await waitFor(() => expect(shared).toHaveLength(1));
+      await waitFor(() => expect(button().hasAttribute("disabled")).toBe(false));
+      await userEvent.click(button());
+      await waitFor(() => expect(currentSnackBar()?.text).toBe("Saved c-major.png"));
+      expect([shared.length, downloads]).toEqual([2, ["c-major.png"]]);
+      expect(log).toEqual(expect.arrayContaining([expect.stringContaining("InvalidStateError: An earlier share has not yet completed.")]));
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it("shows a short message and logs why when the image cannot be made", async () => {
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
     Object.defineProperty(document, "fonts", { configurable: true, value: { load: async () => [] } });

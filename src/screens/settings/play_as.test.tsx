@@ -4,10 +4,11 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { cssColor } from "../../diagram/canvas";
 import { ChordDiagram, DEFAULT_DIAGRAM_COLORS } from "../../diagram/chord_diagram";
-import { setPlatformServices } from "../../platform/services";
+import { PlatformError } from "../../platform/method_channel";
+import { platformService, setPlatformServices } from "../../platform/services";
 import { currentSnackBar } from "../../platform/snack_bar";
 import { MIDIPlayer } from "../../sound/midi_player";
-import { getSoundStatus, subscribeSoundNotices } from "../../sound/sound_status";
+import { SOUND_UNAVAILABLE, soundStatus, subscribeSoundNotices, type SoundNotice } from "../../sound/sound_status";
 import { ChordDetail } from "../chord_page/chord_detail";
 import { SettingsPage } from "./settings_page";
 import { showSoundNotices, SOUND_NOTICE_TEXTS } from "../voicings/sound_notices";
@@ -163,33 +164,47 @@ describe("sound notices", () => {
     }
   }, 15_000);
 
-  it('say "Sound is not available in this browser." at the first tap only, and the page goes on', async () => {
-    const { played, log } = fakePlatform();
-    setPlatformServices({ loadAsset: () => Promise.reject(new Error("no font")) });
-    const shown: string[] = [];
-    const stop = showSoundNotices();
-    const stopWatching = subscribeSoundNotices((notice) => shown.push(notice));
-    try {
-      // As at start: the home screen creates the player, and the load fails before any tap.
-      void MIDIPlayer.instance;
-      await waitFor(() => expect(getSoundStatus()).toBe("unavailable"));
-      expect(shown).toEqual([]);
-      renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
-      const cell = await openCMajor();
-      await userEvent.click(cell);
-      expect(await screen.findByText(SOUND_NOTICE_TEXTS.unavailable)).toBeTruthy();
-      const bar = currentSnackBar()?.id;
-      await userEvent.click(cell);
-      expect(shown).toEqual(["unavailable"]);
-      expect(currentSnackBar()?.id).toBe(bar);
-      expect(log.some((line) => line.includes("no font"))).toBe(true);
-      expect(await screen.findByText(SOUND_NOTICE_TEXTS.unavailable)).toBeTruthy();
-      await userEvent.click(screen.getByRole("button", { name: "More columns, smaller diagrams" }));
-      expect(screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("data-columns")).toBe("3");
-      expect(played).toEqual([]);
-    } finally {
-      stop();
-      stopWatching();
-    }
-  }, 15_000);
+  it.each<[string, "fetch" | "synthesizer", SoundNotice, SoundNotice[]]>([
+    // The network's fault: each tap loads again, and says how that went.
+    ["Sound could not be loaded.", "fetch", "failed", ["loading", "failed", "loading", "failed"]],
+    // The browser's: said at the first tap only.
+    ["Sound is not available in this browser.", "synthesizer", "unavailable", ["unavailable"]],
+  ])(
+    'say "%s" when the %s fails, and the page goes on',
+    async (_, failing, notice, told) => {
+      const { played, log } = fakePlatform();
+      let fetches = 0;
+      if (failing === "fetch") setPlatformServices({ loadAsset: () => (fetches++, Promise.reject(new TypeError("Failed to fetch"))) });
+      else
+        platformService("channels").setMethodHandlers("midi_player", {
+          load: () => Promise.reject(new PlatformError(SOUND_UNAVAILABLE, "The synthesizer could not start: no AudioContext")),
+          play_note: () => undefined,
+        });
+      const shown: string[] = [];
+      const stop = showSoundNotices();
+      const stopWatching = subscribeSoundNotices((n) => shown.push(n));
+      try {
+        // As at start: the home screen creates the player, and the load fails before any tap.
+        void MIDIPlayer.instance;
+        await waitFor(() => expect(soundStatus.get()).toBe(notice));
+        expect(shown).toEqual([]);
+        renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
+        const cell = await openCMajor();
+        await userEvent.click(cell);
+        expect(await screen.findByText(SOUND_NOTICE_TEXTS[notice])).toBeTruthy();
+        await userEvent.click(cell);
+        await waitFor(() => expect(shown).toEqual(told));
+        expect(currentSnackBar()?.text).toBe(SOUND_NOTICE_TEXTS[notice]);
+        if (failing === "fetch") expect(fetches).toBe(3);
+        expect(log.some((line) => line.includes(failing === "fetch" ? "Failed to fetch" : "no AudioContext"))).toBe(true);
+        await userEvent.click(screen.getByRole("button", { name: "More columns, smaller diagrams" }));
+        expect(screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("data-columns")).toBe("3");
+        expect(played).toEqual([]);
+      } finally {
+        stop();
+        stopWatching();
+      }
+    },
+    15_000,
+  );
 });

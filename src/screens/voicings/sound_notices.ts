@@ -1,13 +1,17 @@
 /**
  * The sound layer's notices as snack bars: a tap that waits for the sound
- * font, and sound that cannot start in this browser. The player decides when
- * each is due (once per wait, once per run); this only words and shows them.
+ * font, a load that did not bring it, and sound that cannot start in this
+ * browser. The player decides when each is due (once per wait, once per
+ * failed load that a tap waited for, once per run); this only words and
+ * shows them.
  */
 import { hideSnackBar, currentSnackBar, showSnackBar } from "../../platform/snack_bar";
-import { getSoundStatus, subscribeSoundNotices, subscribeSoundStatus, type SoundNotice } from "../../sound/sound_status";
+import { soundStatus, subscribeSoundNotices, type SoundNotice } from "../../sound/sound_status";
 
 export const SOUND_NOTICE_TEXTS: Readonly<Record<SoundNotice, string>> = {
   loading: "Loading sound…",
+  // Not the browser's fault: the next tap tries again.
+  failed: "Sound could not be loaded.",
   unavailable: "Sound is not available in this browser.",
 };
 
@@ -21,8 +25,8 @@ export function showSoundNotices(): () => void {
     showSnackBar(SOUND_NOTICE_TEXTS[notice], SHOWN_MS);
     loadingBar = notice === "loading" ? currentSnackBar()?.id : undefined;
   });
-  const stopStatus = subscribeSoundStatus(() => {
-    if (getSoundStatus() !== "ready" || loadingBar === undefined) return;
+  const stopStatus = soundStatus.subscribe(() => {
+    if (soundStatus.get() !== "ready" || loadingBar === undefined) return;
     hideSnackBar(loadingBar);
     loadingBar = undefined;
   });
