@@ -4,7 +4,7 @@
  * one compact JSON object under "RecentChords" after every change.
  */
 import { useState, useSyncExternalStore } from "react";
-import { compactName, isChordTypeKey, isRootName, type ChordRef, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { compactName, isRootName, storedChordTypeKey, type ChordRef, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { debugLog, describeError, unawaited } from "../../platform/debug_log";
 import { platformService } from "../../platform/services";
 
@@ -161,8 +161,10 @@ function sameChords(loaded: ReadonlyMap<string, ChordRef>): boolean {
  */
 export function asChordRef(entry: unknown): ChordRef | null {
   if (typeof entry !== "object" || entry === null) return null;
-  const { key, chordType } = entry as Record<string, unknown>;
-  if (!isRootName(key) || !isChordTypeKey(chordType)) return null;
+  const { key, chordType: stored } = entry as Record<string, unknown>;
+  // A chord type stored under a former key reads as the one it became.
+  const chordType = storedChordTypeKey(stored);
+  if (!isRootName(key) || chordType === null) return null;
   return { key, chordType };
 }
 
