@@ -69,6 +69,14 @@ test("a /name link opens its shape; the search hint leads there too", async ({ p
   await expect(page.getByRole("heading", { name: "What Chord Is This?" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("searchbox")).toBeVisible();
+
+  // Frets typed into search lead to the namer on that shape.
+  await page.getByRole("searchbox").fill("x 0 2 2 1 0");
+  await page.getByRole("button", { name: "What chord is this? x02210" }).click();
+  await expect(names(page).first()).toContainText("A minor");
+  expect(path(page)).toBe("/name/x-0-2-2-1-0");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("searchbox")).toHaveValue("x 0 2 2 1 0");
 });
 
 test("a link that names no shape opens the empty fretboard with a note", async ({ page }) => {
