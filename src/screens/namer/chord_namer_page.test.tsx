@@ -52,6 +52,18 @@ describe("ChordNamerPage", () => {
     expect(location.pathname).toBe("/name/3-3-2-0-2-0");
   }, 15_000);
 
+  it("names a shape without its fifth", async () => {
+    fakePlatform();
+    renderScreen(<ChordNamerPage />);
+    await tapShape("x32310");
+    expect(names()).toEqual(["C dominant 7th, no 5th"]);
+    expect(screen.getByRole("status", { name: "Notes: C E B♭ C E" })).toBeTruthy();
+
+    // With the fifth on the top string, the whole chord.
+    await userEvent.click(fret(5, 3));
+    expect(names()).toEqual(["C dominant 7th"]);
+  }, 15_000);
+
   it("toggles open and muted above the nut, lifts a finger on its own fret, and plays what sounds", async () => {
     const { notes } = fakePlatform();
     renderScreen(<ChordNamerPage />);

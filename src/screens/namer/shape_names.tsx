@@ -1,20 +1,13 @@
 /** The names of the namer's shape, each opening its chord's page; or why there are none. */
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
-import type { ChordMatch } from "../../core/chord_namer";
-import { fullName } from "../../core/tonvera_chords";
+import { matchName, type ChordMatch } from "../../core/chord_namer";
 import type { PageNavigator } from "../../platform/navigator";
 import type { AppConfig } from "../shared/app_config";
 import { recordAndOpenChord } from "../chord_page/open_chord";
 
 export const NO_MATCH_TEXT = "No chord in the catalogue has exactly these notes.";
 export const EMPTY_BOARD_TEXT = "Tap a fret to place a finger, or above the nut to play a string open.";
-
-/** "C major" in root position, "C major/E" over another bass. */
-export function matchName({ root, chordType, bass }: ChordMatch): string {
-  const name = fullName(root, chordType);
-  return bass === root ? name : `${name}/${bass}`;
-}
 
 export function ShapeNames({
   names,
