@@ -1,7 +1,7 @@
-/** The names of the namer's shape, each opening its chord's page; or why there are none. */
+/** The names of the namer's shape, each with its symbol and opening its chord's page; or why there are none. */
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
-import { matchName, type ChordMatch } from "../../core/chord_namer";
+import { matchName, matchSymbol, type ChordMatch } from "../../core/chord_namer";
 import type { PageNavigator } from "../../platform/navigator";
 import type { AppConfig } from "../shared/app_config";
 import { recordAndOpenChord } from "../chord_page/open_chord";
@@ -37,10 +37,19 @@ export function ShapeNames({
         <List aria-label="Chord names" disablePadding>
           {names.map((match) => {
             const name = matchName(match);
+            const symbol = matchSymbol(match);
             return (
               <ListItem key={name} disablePadding sx={{ borderBottom: 1, borderColor: "divider" }}>
-                <ListItemButton onClick={() => open(match)} sx={{ px: 0.5 }}>
+                <ListItemButton
+                  onClick={() => open(match)}
+                  // Read as "C major/G, C/G": the name, then the symbol shown beside it (once where they are the same, as in E5).
+                  aria-label={symbol === name ? name : `${name}, ${symbol}`}
+                  sx={{ px: 0.5, gap: 1.5 }}
+                >
                   <ListItemText primary={name} slotProps={{ primary: { sx: { fontSize: 20 } } }} />
+                  <Typography component="span" sx={{ fontSize: 20, fontWeight: 600, whiteSpace: "nowrap" }}>
+                    {symbol}
+                  </Typography>
                   <ChevronRight aria-hidden sx={{ color: "text.secondary" }} />
                 </ListItemButton>
               </ListItem>
