@@ -63,12 +63,12 @@ test("a /name link opens its shape; the search hint leads there too", async ({ p
 
   await page.goto("/name/8-10-10-9-8-8");
   await expect.poll(() => spokenNames(page)).toEqual(["C major, C"]);
+  await expect(page.getByText("Frets 8–11")).toBeVisible();
 
   // The first C7 anyone learns leaves out the fifth.
   await page.goto("/name/x-3-2-3-1-0");
   await expect.poll(() => spokenNames(page)).toEqual(["C dominant 7th, no 5th, C7(no5)"]);
   await expect(names(page).first().getByText("C7(no5)", { exact: true })).toBeVisible();
-  await expect(page.getByText("Frets 8–11")).toBeVisible();
 
   await page.goto("/");
   await page.getByRole("button", { name: "Search chords" }).click();
