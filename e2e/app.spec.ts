@@ -108,6 +108,10 @@ test("search reads chord symbols; a root with no chord type says so", async ({ p
   for (const [query, title] of [
     ["CM7", "C major 7th"],
     ["Cm7", "C minor 7th"],
+    ["CΔ7", "C major 7th"],
+    ["C°7", "C diminished 7th"],
+    ["Cm6", "C minor 6"],
+    ["Bø", "B minor 7th flat 5"],
     ["Bm7b5", "B minor 7th flat 5"],
   ] as const) {
     await search.fill(query);
@@ -115,6 +119,11 @@ test("search reads chord symbols; a root with no chord type says so", async ({ p
     await expect(rows(page).first()).toHaveAttribute("data-chord-row", title);
   }
   await expect(page.locator("[data-chord-row='B minor 7th flat 5'] [role=img] svg")).toHaveCount(4);
+  // A symbol that also begins chord type names: its chord first, then those.
+  await search.fill("Ebm");
+  await expect(rows(page)).toHaveCount(25);
+  await expect(rows(page).first()).toHaveAttribute("data-chord-row", "E♭ minor");
+  await expect(rows(page).nth(1)).toHaveAttribute("data-chord-row", "E♭ major");
   await search.fill("Cxyz");
   await expect(page.getByText("No chord type found. Try maj7, m7, 7, sus4 or dim.")).toBeVisible();
   await expect(rows(page)).toHaveCount(0);

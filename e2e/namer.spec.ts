@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 
 const names = (page: Page) => page.getByRole("list", { name: "Chord names" }).getByRole("button");
+/** Each name as it is read out: the long name, then the symbol shown beside it. */
+const spokenNames = (page: Page) => names(page).evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
 const homeRows = (page: Page) => page.locator("[data-page]:not([aria-hidden]) [data-chord-row]");
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -18,7 +20,7 @@ test("tap a shape and read its name; the address follows and back leaves in one 
   for (const name of ["A string, fret 3", "D string, fret 2", "G string, open", "B string, fret 1", "High E string, open"]) {
     await page.getByRole("button", { name, exact: true }).click();
   }
-  await expect(names(page)).toHaveText(["C major"]);
+  await expect.poll(() => spokenNames(page)).toEqual(["C major, C"]);
   await expect(page.getByRole("status", { name: "Notes: C E G C E" })).toBeVisible();
   expect(path(page)).toBe("/name/x-3-2-0-1-0");
   expect(await page.evaluate(() => history.length)).toBe(entries);
@@ -34,14 +36,14 @@ test("tap a shape and read its name; the address follows and back leaves in one 
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("Enter");
-  await expect(names(page)).toHaveText(["C major/G"]);
+  await expect.poll(() => spokenNames(page)).toEqual(["C major/G, C/G"]);
   expect(path(page)).toBe("/name/3-3-2-0-1-0");
 
   await names(page).first().click();
   await expect(page.getByRole("heading", { name: "Cmaj" })).toBeVisible();
   expect(path(page)).toBe("/");
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(names(page)).toHaveText(["C major/G"]);
+  await expect.poll(() => spokenNames(page)).toEqual(["C major/G, C/G"]);
   expect(path(page)).toBe("/name/3-3-2-0-1-0");
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("button", { name: "Browse Chord Library" })).toBeVisible();
@@ -53,15 +55,20 @@ test("tap a shape and read its name; the address follows and back leaves in one 
 
 test("a /name link opens its shape; the search hint leads there too", async ({ page }) => {
   await page.goto("/name/x-0-2-2-1-0");
-  await expect(names(page)).toHaveText(["A minor"]);
+  await expect.poll(() => spokenNames(page)).toEqual(["A minor, Am"]);
   await expect(page.getByRole("button", { name: "D string, fret 2" })).toHaveAttribute("aria-pressed", "true");
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("button", { name: "Browse Chord Library" })).toBeVisible();
   expect(path(page)).toBe("/");
 
   await page.goto("/name/8-10-10-9-8-8");
-  await expect(names(page)).toHaveText(["C major"]);
+  await expect.poll(() => spokenNames(page)).toEqual(["C major, C"]);
   await expect(page.getByText("Frets 8–11")).toBeVisible();
+
+  // The first C7 anyone learns leaves out the fifth.
+  await page.goto("/name/x-3-2-3-1-0");
+  await expect.poll(() => spokenNames(page)).toEqual(["C dominant 7th, no 5th, C7(no5)"]);
+  await expect(names(page).first().getByText("C7(no5)", { exact: true })).toBeVisible();
 
   await page.goto("/");
   await page.getByRole("button", { name: "Search chords" }).click();
@@ -69,6 +76,14 @@ test("a /name link opens its shape; the search hint leads there too", async ({ p
   await expect(page.getByRole("heading", { name: "What Chord Is This?" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("searchbox")).toBeVisible();
+
+  // Frets typed into search lead to the namer on that shape.
+  await page.getByRole("searchbox").fill("x 0 2 2 1 0");
+  await page.getByRole("button", { name: "What chord is this? x02210" }).click();
+  await expect.poll(() => spokenNames(page)).toEqual(["A minor, Am"]);
+  expect(path(page)).toBe("/name/x-0-2-2-1-0");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("searchbox")).toHaveValue("x 0 2 2 1 0");
 });
 
 test("a link that names no shape opens the empty fretboard with a note", async ({ page }) => {

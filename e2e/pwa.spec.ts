@@ -66,7 +66,7 @@ test("after one visit it works offline: home, a chord page, deep links to a chor
   await page.goto("/settings");
   await expect(page.getByRole("switch", { name: "Left-handed diagrams" })).toBeVisible();
   await page.goto("/name/x-3-2-0-1-0");
-  await expect(page.getByRole("list", { name: "Chord names" }).getByRole("button")).toHaveText(["C major"]);
+  await expect(page.getByRole("list", { name: "Chord names" }).getByRole("button")).toHaveAccessibleName("C major, C");
   // The Favourites page's code is a chunk of its own, precached with the rest.
   await page.goto("/favourites");
   await expect(page.getByText("No favourites yet.")).toBeVisible();
@@ -112,6 +112,9 @@ test.describe("deep links", () => {
   for (const [path, title] of [
     ["/chords/f-sharp-minor-7th", "F♯min7"],
     ["/chords/b-flat5", "B♭5"],
+    ["/chords/c-minor-6", "Cmin6"],
+    // A link shared before the minor 6th had its name.
+    ["/chords/c-minor-major-6", "Cmin6"],
   ] as const) {
     test(`${path} opens ${title} over the home screen, and back returns home`, async ({ page }) => {
       await page.goto(path);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseVoicing } from "./frets";
-import { nameShape, shapeNotes, type ChordMatch } from "./chord_namer";
+import { fifthMayBeLeftOut, matchName, matchSymbol, nameShape, shapeNotes, type ChordMatch } from "./chord_namer";
 import { render } from "./chord_finder";
 import { allKeys, chordData, notesText } from "./tonvera_chords";
 import { scriptSpelling } from "./voicing_engine";
@@ -55,6 +55,62 @@ describe("nameShape", () => {
     ["x-x-10-12-13-12", ["C major"]],
   ] as const)("%s is %j", (text, names) => {
     expect(nameShape(shape(text)).map(label)).toEqual(names);
+  });
+
+  it.each([
+    // Shapes that leave out the fifth of a chord with a seventh or an extension.
+    ["x32310", ["C dominant 7th, no 5th"], ["C7(no5)"]],
+    ["8x89xx", ["C dominant 7th, no 5th"], ["C7(no5)"]],
+    ["3x34xx", ["G dominant 7th, no 5th"], ["G7(no5)"]],
+    ["x3x34x", ["C minor 7th, no 5th"], ["Cm7(no5)"]],
+    ["x3243x", ["C major 9, no 5th"], ["Cmaj9(no5)"]],
+    ["x3233x", ["C9, no 5th"], ["C9(no5)"]],
+    ["0x231x", ["C dominant 7th/E, no 5th"], ["C7(no5)/E"]],
+    // Whole chords and root position first: C6/9 without its G over D7sus2/C.
+    ["x3223x", ["C6 add 9, no 5th", "D dominant 7th suspended 2nd/C"], ["C6/9(no5)", "D7sus2/C"]],
+    // Every name has its symbol.
+    ["x32010", ["C major"], ["C"]],
+    ["332010", ["C major/G"], ["C/G"]],
+    ["x02010", ["A minor 7th", "C6/A"], ["Am7", "C6/A"]],
+    ["x24232", ["B minor 7th", "D6/B"], ["Bm7", "D6/B"]],
+    ["022xxx", ["E5"], ["E5"]],
+    [
+      "xx1212",
+      ["E♭ diminished 7th", "C diminished 7th/E♭", "F♯ diminished 7th/E♭", "A diminished 7th/E♭"],
+      ["E♭dim7", "Cdim7/E♭", "F♯dim7/E♭", "Adim7/E♭"],
+    ],
+  ] as const)("%s is called %j, written %j", (text, names, symbols) => {
+    const matches = nameShape(shape(text));
+    expect(matches.map(matchName)).toEqual(names);
+    expect(matches.map(matchSymbol)).toEqual(symbols);
+  });
+
+  it.each([
+    ["x02xxx", ["A5"], "a 5 chord is its root and fifth"],
+    ["x32xxx", [], "C and E: a triad keeps its fifth"],
+    ["x322xx", ["A minor/C"], "C, E and A: a 6th chord keeps its fifth, so this is no C6"],
+  ])("leaves the fifth in where it names the chord: %s is %j (%s)", (text, names) => {
+    expect(nameShape(shape(text)).map(matchName)).toEqual(names);
+  });
+
+  it.each([
+    ["dominant 7th", true],
+    ["major 7th", true],
+    ["minor major 7th", true],
+    ["9", true],
+    ["major add 9", true],
+    ["dominant 7th add 13", true],
+    ["dominant 7th suspended 4th", true],
+    ["major", false],
+    ["5", false],
+    ["6", false],
+    ["minor 6", false],
+    ["diminished 7th", false],
+    ["dominant 7th flat 5", false],
+    ["augmented 7th", false],
+    ["minor 7th flat 5", false],
+  ] as const)("%s may leave out its fifth: %s", (key, may) => {
+    expect(fifthMayBeLeftOut(chordData.chords.get(key)!.notes)).toBe(may);
   });
 
   it.each([

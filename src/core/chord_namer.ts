@@ -1,16 +1,20 @@
 /**
  * Names a shape played on the neck: every catalogue chord whose tones are
- * exactly the pitch classes the shape sounds, with the lowest sounding string
- * as its bass. Root-position names come first, then slash names.
+ * exactly the pitch classes the shape sounds, or all but a perfect fifth that
+ * players leave out, with the lowest sounding string as its bass.
+ * Root-position names come first, then slash names.
  */
+import { chordSymbol } from "./chord_symbols";
 import { spellDegree } from "./note_spelling";
-import { chordData, isRootName, type ChordTypeKey, type RootName } from "./tonvera_chords";
+import { chordData, fullName, isRootName, type ChordTypeKey, type RootName } from "./tonvera_chords";
 
 export interface ChordMatch {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
   /** The note of the lowest sounding string; the root itself in root position. */
   readonly bass: RootName;
+  /** True when the shape leaves out the chord's perfect fifth; absent when it plays every tone. */
+  readonly noFifth?: true;
 }
 
 export interface ShapeOptions {
@@ -46,22 +50,42 @@ function bassName({ root, notes, formula }: Candidate, bass: number): RootName {
   return isRootName(spelled) ? spelled : GUITAR_SPELLING[bass]!;
 }
 
-let byToneSet: Map<number, readonly Candidate[]> | undefined;
+const PERFECT_FIFTH = 7;
 
-/** Every catalogue chord in every root, keyed by its set of pitch classes as a 12-bit mask. Built on first use. */
-function candidatesByToneSet(): Map<number, readonly Candidate[]> {
+/**
+ * Whether a chord may be played without its perfect fifth: one with a seventh
+ * (♭7 or 7) or an extension (♭9 and up), where the fifth adds least and the
+ * hand needs the string most (C7 as x32310). Not a triad, a 6th or a 5 chord:
+ * without it they are other chords or none, and not a chord whose fifth is
+ * altered, since that fifth is what names it.
+ * @example fifthMayBeLeftOut([0, 4, 7, 10]) // true
+ * @example fifthMayBeLeftOut([0, 4, 7, 9])  // false
+ */
+export function fifthMayBeLeftOut(notes: readonly number[]): boolean {
+  return notes.includes(PERFECT_FIFTH) && notes.some((interval) => interval === 10 || interval === 11 || interval > 12);
+}
+
+let byToneSet: { full: Map<number, Candidate[]>; noFifth: Map<number, Candidate[]> } | undefined;
+
+/**
+ * Every catalogue chord in every root, keyed by its set of pitch classes as a
+ * 12-bit mask; and, for the chords that may leave it out, keyed by that set
+ * without the fifth. Built on first use.
+ */
+function candidatesByToneSet() {
   if (byToneSet) return byToneSet;
-  const map = new Map<number, Candidate[]>();
+  const full = new Map<number, Candidate[]>();
+  const noFifth = new Map<number, Candidate[]>();
+  const add = (map: Map<number, Candidate[]>, mask: number, candidate: Candidate) => map.set(mask, [...(map.get(mask) ?? []), candidate]);
   // Catalogue order first, then root, so each list is already in the order names are given.
   for (const [chordType, { notes, formula }] of chordData.chords) {
     for (let root = 0; root < 12; root++) {
       const mask = notes.reduce((bits, interval) => bits | (1 << pc(root + interval)), 0);
-      const list = map.get(mask) ?? [];
-      list.push({ root, chordType, notes, formula });
-      map.set(mask, list);
+      add(full, mask, { root, chordType, notes, formula });
+      if (fifthMayBeLeftOut(notes)) add(noFifth, mask & ~(1 << pc(root + PERFECT_FIFTH)), { root, chordType, notes, formula });
     }
   }
-  return (byToneSet = map);
+  return (byToneSet = { full, noFifth });
 }
 
 function check(frets: readonly number[], tuning: readonly number[], capo: number): void {
@@ -75,11 +99,14 @@ function check(frets: readonly number[], tuning: readonly number[], capo: number
 }
 
 /**
- * The catalogue chords a shape plays: exact pitch-class sets, bass from the
- * lowest sounding string. Root position first, then slash chords, each in
- * catalogue order (all 48 types). Empty when nothing sounds or nothing matches.
+ * The catalogue chords a shape plays: exact pitch-class sets, or all but a
+ * perfect fifth that may be left out (`fifthMayBeLeftOut`), bass from the
+ * lowest sounding string. Root position first, then slash chords; in each,
+ * the chords the shape plays whole before those it plays without the fifth,
+ * each in catalogue order (all 48 types). Empty when nothing sounds or nothing matches.
  * @example nameShape([-1, 3, 2, 0, 1, 0])  // [{ root: "C", chordType: "major", bass: "C" }]
  * @example nameShape([3, 3, 2, 0, 1, 0])[0] // { root: "C", chordType: "major", bass: "G" }
+ * @example nameShape([-1, 3, 2, 3, 1, 0])  // [{ root: "C", chordType: "dominant 7th", bass: "C", noFifth: true }]
  */
 export function nameShape(frets: readonly number[], { tuning = STANDARD_TUNING, capo = 0 }: ShapeOptions = {}): ChordMatch[] {
   check(frets, tuning, capo);
@@ -93,17 +120,41 @@ export function nameShape(frets: readonly number[], { tuning = STANDARD_TUNING, 
     mask |= 1 << tone;
   }
   if (bass < 0) return [];
-  const candidates = candidatesByToneSet().get(mask);
-  if (!candidates) return [];
+  const { full, noFifth } = candidatesByToneSet();
   const rootPosition: ChordMatch[] = [];
   const slash: ChordMatch[] = [];
-  for (const candidate of candidates) {
-    const root = GUITAR_SPELLING[candidate.root]!;
-    const { chordType } = candidate;
-    if (candidate.root === bass) rootPosition.push({ root, chordType, bass: root });
-    else slash.push({ root, chordType, bass: bassName(candidate, bass) });
+  for (const [candidates, partial] of [
+    [full.get(mask), {}],
+    [noFifth.get(mask), { noFifth: true }],
+  ] as const) {
+    for (const candidate of candidates ?? []) {
+      const root = GUITAR_SPELLING[candidate.root]!;
+      const { chordType } = candidate;
+      if (candidate.root === bass) rootPosition.push({ root, chordType, bass: root, ...partial });
+      else slash.push({ root, chordType, bass: bassName(candidate, bass), ...partial });
+    }
   }
   return rootPosition.concat(slash);
+}
+
+/**
+ * A name as the namer says it: the full name, the bass after a slash, and
+ * what the shape leaves out.
+ * @example matchName({ root: "C", chordType: "major", bass: "G" })                       // "C major/G"
+ * @example matchName({ root: "C", chordType: "dominant 7th", bass: "C", noFifth: true }) // "C dominant 7th, no 5th"
+ */
+export function matchName({ root, chordType, bass, noFifth }: ChordMatch): string {
+  return `${fullName(root, chordType)}${bass === root ? "" : `/${bass}`}${noFifth ? ", no 5th" : ""}`;
+}
+
+/**
+ * The same name as a chord symbol: the written symbol, what the shape leaves
+ * out, then the bass after a slash.
+ * @example matchSymbol({ root: "C", chordType: "major", bass: "G" })                       // "C/G"
+ * @example matchSymbol({ root: "C", chordType: "dominant 7th", bass: "E", noFifth: true }) // "C7(no5)/E"
+ */
+export function matchSymbol({ root, chordType, bass, noFifth }: ChordMatch): string {
+  return `${chordSymbol(root, chordType)}${noFifth ? "(no5)" : ""}${bass === root ? "" : `/${bass}`}`;
 }
 
 const LETTER_PITCH: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };

@@ -9,6 +9,7 @@ import {
   isChordTypeKey,
   isRootName,
   notesText,
+  storedChordTypeKey,
   notesTextOf,
   type ChordTypeKey,
   type RootName,
@@ -64,6 +65,7 @@ describe("names", () => {
     ["C", "dominant 7th", "C dominant 7th", "C7"],
     ["A", "11", "A11", "A11"],
     ["D", "6 suspended 2nd", "D6 suspended 2nd", "D6sus2"],
+    ["C", "minor 6", "C minor 6", "Cmin6"],
   ])("%s %s: full %s, compact %s", (root, key, full, compact) => {
     expect(fullName(root, key)).toBe(full);
     expect(compactName(root, key)).toBe(compact);
@@ -94,5 +96,17 @@ describe("guards", () => {
   ])("%s", (_, value, root, chordType) => {
     expect(isRootName(value)).toBe(root);
     expect(isChordTypeKey(value)).toBe(chordType);
+  });
+
+  it.each([
+    ["a catalogue key", "minor 7th", "minor 7th"],
+    ["the former key of the minor 6th", "minor major 6", "minor 6"],
+    ["its new key", "minor 6", "minor 6"],
+    ["a former key in other case", "Minor major 6", null],
+    ["a key of no chord type", "major 13", null],
+    ["a number", 6, null],
+    ["nothing", undefined, null],
+  ])("reads %s as stored", (_, value, chordType) => {
+    expect(storedChordTypeKey(value)).toBe(chordType);
   });
 });

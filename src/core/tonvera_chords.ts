@@ -25,11 +25,11 @@ const rows = [
   ["suspended 4th", "sus4", "", [0, 5, 7], "1-4-5", 1],
   ["suspended 2nd", "sus2", "", [0, 2, 7], "1-2-5", 1],
   ["6", "6", "M6", [0, 4, 7, 9], "1-3-5-6", 0],
-  ["minor major 6", "min/maj6", "m6,min(maj6),mM6", [0, 3, 7, 9], "1-♭3-5-6", 1],
+  ["minor 6", "min6", "m6,min(maj6),mM6", [0, 3, 7, 9], "1-♭3-5-6", 1],
   ["9", "9", "dom9", [0, 4, 7, 10, 14], "1-3-5-♭7-9", 0],
   ["minor 9", "min9", "m9", [0, 3, 7, 10, 14], "1-♭3-5-♭7-9", 1],
   ["major 9", "maj9", "M9", [0, 4, 7, 11, 14], "1-3-5-7-9", 1],
-  // Named like the rest of its family (min/maj6, min/maj7, min/maj11).
+  // Named like the rest of its family (min/maj7, min/maj11).
   ["minor major 9", "min/maj9", "mM9", [0, 3, 7, 11, 14], "1-♭3-5-7-9", 1],
   ["11", "11", "dom11", [0, 4, 7, 10, 14, 17], "1-3-5-♭7-9-11", 0],
   ["minor 11", "min11", "m11", [0, 3, 7, 10, 14, 17], "1-♭3-5-♭7-9-11", 1],
@@ -127,6 +127,23 @@ export function isRootName(value: unknown): value is RootName {
 
 export function isChordTypeKey(value: unknown): value is ChordTypeKey {
   return typeof value === "string" && (chordData.chords as ReadonlyMap<string, ChordType>).has(value);
+}
+
+/**
+ * Keys the catalogue once used, each with the chord type it names now. Stored
+ * chords and old links still carry them. [0, 3, 7, 9] was "minor major 6"
+ * ("min/maj6"), but its sixth is the plain major sixth of a minor 6th chord.
+ */
+export const formerChordTypeKeys = frozenMap<string, ChordTypeKey>([["minor major 6", "minor 6"]]);
+
+/**
+ * The chord type a stored key names: a catalogue key as it is, a former key
+ * as the chord type it became, null for anything else.
+ * @example storedChordTypeKey("minor major 6") // "minor 6"
+ */
+export function storedChordTypeKey(value: unknown): ChordTypeKey | null {
+  if (isChordTypeKey(value)) return value;
+  return (typeof value === "string" && formerChordTypeKeys.get(value)) || null;
 }
 
 /** The record of a chord type key. Throws a RangeError for a key outside the catalogue, which the type rules out. */

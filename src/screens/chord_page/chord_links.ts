@@ -1,5 +1,8 @@
-/** Links to chords, /chords/<slug>: the same slug the detail page shares, for all 17 × 48 chords. */
-import { allKeys, chordData, type ChordRef } from "../../core/tonvera_chords";
+/**
+ * Links to chords, /chords/<slug>: the same slug the detail page shares, for
+ * all 17 × 48 chords, and the slugs a renamed chord type had before.
+ */
+import { allKeys, chordData, formerChordTypeKeys, type ChordRef } from "../../core/tonvera_chords";
 import { chordSlug } from "./chord_share";
 
 const CHORD_PATH = "/chords/";
@@ -9,7 +12,11 @@ let table: ReadonlyMap<string, ChordRef> | undefined;
 /** Slug to chord, built on first use. */
 export function chordsBySlug(): ReadonlyMap<string, ChordRef> {
   table ??= new Map(
-    allKeys.flatMap((key) => [...chordData.chords.keys()].map((chordType) => [chordSlug(key, chordType), { key, chordType }] as const)),
+    allKeys.flatMap((key) => [
+      ...[...chordData.chords.keys()].map((chordType) => [chordSlug(key, chordType), { key, chordType }] as const),
+      // Links shared before a rename still open the chord.
+      ...[...formerChordTypeKeys].map(([former, chordType]) => [chordSlug(key, chordType, former), { key, chordType }] as const),
+    ]),
   );
   return table;
 }

@@ -8,6 +8,7 @@ describe("shared names", () => {
     ["B♭", "5", "B-flat5", "b-flat5"],
     ["C", "6 add 9", "C6 add 9", "c6-add-9"],
     ["A♯", "dominant 7th sharp 9th", "A-sharp dominant 7th sharp 9th", "a-sharp-dominant-7th-sharp-9th"],
+    ["E♭", "minor 6", "E-flat minor 6", "e-flat-minor-6"],
   ])("%s %s: %s, slug %s", (root, type, spelled, slug) => {
     expect(spelledName(root, type)).toBe(spelled);
     expect(chordSlug(root, type)).toBe(slug);

@@ -8,16 +8,19 @@ const SHARE_HASHTAGS = "#tonvera #guitarchords #guitar #chords #ios #android #ap
  * @example spelledName("F♯", "minor 7th") // "F-sharp minor 7th"
  * @example spelledName("B♭", "5")         // "B-flat5"
  */
-export function spelledName(root: RootName, chordType: ChordTypeKey): string {
+export function spelledName(root: RootName, chordType: ChordTypeKey, typeName: string = chordType): string {
   const separator = chordTypeOf(chordType).prefix_space === 0 ? "" : " ";
-  return `${root.replaceAll("♯", "-sharp").replaceAll("♭", "-flat")}${separator}${chordType}`;
+  return `${root.replaceAll("♯", "-sharp").replaceAll("♭", "-flat")}${separator}${typeName}`;
 }
 
 /**
- * @example chordSlug("F♯", "minor 7th") // "f-sharp-minor-7th"
+ * The slug of a chord; given a former key of its chord type as `typeName`,
+ * the slug its links had before the rename.
+ * @example chordSlug("F♯", "minor 7th")                  // "f-sharp-minor-7th"
+ * @example chordSlug("C", "minor 6", "minor major 6")    // "c-minor-major-6"
  */
-export function chordSlug(root: RootName, chordType: ChordTypeKey): string {
-  return spelledName(root, chordType).replaceAll(" ", "-").toLowerCase();
+export function chordSlug(root: RootName, chordType: ChordTypeKey, typeName: string = chordType): string {
+  return spelledName(root, chordType, typeName).replaceAll(" ", "-").toLowerCase();
 }
 
 /** The link to the chord's page under an origin such as https://chords.example. */

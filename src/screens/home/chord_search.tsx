@@ -8,7 +8,7 @@ import type { AppConfig } from "../shared/app_config";
 import { ChordList } from "../shared/chord_list";
 import { ChordRow } from "../voicings/chord_row";
 import { recordAndOpenChord } from "../chord_page/open_chord";
-import { NamerSearchLine } from "../namer/open_namer";
+import { NamerSearchLine, NamerShapeRow, shapeOfText } from "../namer/open_namer";
 import { parseQuery } from "./search_query";
 import { TuningLine } from "../settings/tuning_line";
 
@@ -16,7 +16,7 @@ const SEARCH_HINT_TEXT = "Start by typing the key and then the chord type. Use b
 const SEARCH_EXAMPLES = "Cmaj, Bbmin or A#dim";
 const NO_CHORD_TYPE_TEXT = "No chord type found. Try maj7, m7, 7, sus4 or dim.";
 
-/** Finds chords by a typed name such as Cmaj, Bbmin or A#dim. */
+/** Finds chords by a typed name such as Cmaj, Bbmin or A#dim, and names a typed shape such as x32010. */
 export class ChordSearch implements SearchDelegate {
   constructor(
     private readonly navigator: PageNavigator,
@@ -73,6 +73,9 @@ export class ChordSearch implements SearchDelegate {
   }
 
   private body(query: string) {
+    // Frets typed low E first (x32010) are a shape to name: no root is a digit or an x.
+    const shape = shapeOfText(query);
+    if (shape) return <NamerShapeRow navigator={this.navigator} shape={shape} />;
     const { root, chordTypes } = parseQuery(query);
     if (!root) {
       return (

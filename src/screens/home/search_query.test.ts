@@ -3,6 +3,8 @@ import { chordKeys } from "../../core/tonvera_chords";
 import { parseQuery } from "./search_query";
 
 const startingWith = (prefix: string) => chordKeys.filter((key) => key.startsWith(prefix));
+/** The chord type the typed symbol names, then the keys that begin with the typed text, without it. */
+const symbolThen = (first: string, prefix: string) => [first, ...startingWith(prefix).filter((key) => key !== first)];
 
 describe("parseQuery", () => {
   it.each([
@@ -27,11 +29,12 @@ describe("parseQuery", () => {
     ["b", "B", chordKeys],
     ["bb", "B♭", chordKeys],
     ["c#", "C♯", chordKeys],
-    ["C♯m", "C♯", startingWith("m")],
+    ["C♯m", "C♯", symbolThen("minor", "m")],
     // No key begins with these, so they are read as chord symbols.
     ["cmaj7", "C", ["major 7th"]],
     ["c7", "C", ["dominant 7th"]],
     ["cdom", "C", startingWith("dom")],
+    ["c minor 6", "C", ["minor 6", "minor 6 add 9"]],
     ["Gsus", "G", ["suspended 4th", "suspended 2nd"]],
     ["e6 add", "E", ["6 add 9"]],
     ["db 11", "D♭", ["11"]],
@@ -54,6 +57,8 @@ describe("parseQuery", () => {
     ["Gsus4", "G", ["suspended 4th"]],
     ["Cadd9", "C", ["major add 9"]],
     ["C6/9", "C", ["6 add 9"]],
+    ["Cm6", "C", ["minor 6"]],
+    ["Cmin6", "C", ["minor 6"]],
     ["Bm7b5", "B", ["minor 7th flat 5"]],
     ["E7#9", "E", ["dominant 7th sharp 9th"]],
     ["Co7", "C", ["diminished 7th"]],
@@ -77,6 +82,34 @@ describe("parseQuery", () => {
     ["cxyz", "C", []],
     ["c()", "C", []],
   ] as const)("%j is read as a chord symbol", (query, root, types) => {
+    const parsed = parseQuery(query);
+    expect(parsed.root).toBe(root);
+    expect(parsed.chordTypes).toEqual(types);
+  });
+
+  it.each([
+    ["Am", "A", symbolThen("minor", "m")],
+    ["Cm", "C", symbolThen("minor", "m")],
+    ["Ebm", "E♭", symbolThen("minor", "m")],
+    ["am", "A", symbolThen("minor", "m")],
+    // M is major, which the keys beginning with m list first already.
+    ["CM", "C", startingWith("m")],
+    ["Cmin", "C", startingWith("min")],
+    ["Cdim", "C", ["diminished", "diminished 7th"]],
+    ["C6", "C", startingWith("6")],
+    ["Caug7", "C", ["augmented 7th"]],
+    ["CΔ7", "C", ["major 7th"]],
+    ["CΔ", "C", ["major 7th"]],
+    ["Bø", "B", ["minor 7th flat 5"]],
+    ["Bø7", "B", ["minor 7th flat 5"]],
+    ["C°", "C", ["diminished"]],
+    ["C°7", "C", ["diminished 7th"]],
+    ["C+", "C", ["augmented"]],
+    ["C−", "C", ["minor"]],
+    ["C-7", "C", ["minor 7th"]],
+    ["F#-", "F♯", ["minor"]],
+    ["Bb−7b5", "B♭", ["minor 7th flat 5"]],
+  ] as const)("%j lists the chord its symbol names first", (query, root, types) => {
     const parsed = parseQuery(query);
     expect(parsed.root).toBe(root);
     expect(parsed.chordTypes).toEqual(types);

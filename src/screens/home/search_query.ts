@@ -1,6 +1,6 @@
 /**
- * Reading a typed search: a root name, then the beginning of a chord type key,
- * or failing that a chord symbol such as maj7 or m7b5.
+ * Reading a typed search: a root name, then a chord symbol such as m, maj7,
+ * m7b5 or Δ7, and the beginnings of chord type keys.
  */
 import { matchChordSymbol } from "../../core/chord_symbols";
 import { chordKeys, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
@@ -22,9 +22,13 @@ function replaceFirstAfterStart(text: string, from: string, to: string): string 
 }
 
 /**
+ * The root, then the chord types: first the one whose symbol the rest is
+ * exactly ("m" is minor), then every key that begins with the rest, in
+ * their order ("m" begins major, minor, major 7th, …), each once.
  * @example parseQuery("Bbmin").root            // "B♭"
  * @example parseQuery("A#dim").chordTypes      // ["diminished", "diminished 7th"]
  * @example parseQuery("CM7").chordTypes        // ["major 7th"]
+ * @example parseQuery("Am").chordTypes[0]      // "minor"
  */
 export function parseQuery(query: string): ParsedQuery {
   let t = query.toLowerCase().trim();
@@ -36,11 +40,11 @@ export function parseQuery(query: string): ParsedQuery {
     const root = names.find((name) => t.startsWith(name.toLowerCase()));
     if (root) {
       const remainder = t.slice(length).trim();
-      const byKey = chordKeys.filter((key) => key.toLowerCase().startsWith(remainder));
       // The symbol needs the case as typed (M7 is not m7). The root's one or two
       // characters map one to one onto the typed text, so its length marks where the rest begins.
-      const chordTypes = byKey.length > 0 ? byKey : matchChordSymbol(query.trim().slice(length));
-      return { root, remainder, chordTypes };
+      const bySymbol = matchChordSymbol(query.trim().slice(length));
+      const byKey = chordKeys.filter((key) => key.toLowerCase().startsWith(remainder) && !bySymbol.includes(key));
+      return { root, remainder, chordTypes: [...bySymbol, ...byKey] };
     }
   }
   return { root: null, remainder: t, chordTypes: [] };

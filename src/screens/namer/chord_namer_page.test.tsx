@@ -14,11 +14,12 @@ const LAZY = { timeout: 5000 };
 const STRINGS = ["Low E", "A", "D", "G", "B", "High E"];
 const fret = (string: number, n: number) => screen.getByRole("button", { name: `${STRINGS[string]} string, fret ${n}` });
 const nut = (string: number) => screen.getByRole("button", { name: `${STRINGS[string]} string, open` });
+/** Each name as it is read out: the long name, then the symbol shown beside it. */
 const names = () =>
   screen.queryByRole("list", { name: "Chord names" })
     ? within(screen.getByRole("list", { name: "Chord names" }))
         .getAllByRole("button")
-        .map((b) => b.textContent)
+        .map((b) => b.getAttribute("aria-label"))
     : [];
 
 /** Taps a shape written as guitarists do, low E first, on an empty board at the first fret. */
@@ -37,19 +38,37 @@ describe("ChordNamerPage", () => {
     expect(screen.getByText(EMPTY_BOARD_TEXT)).toBeTruthy();
     const entries = history.length;
     await tapShape("x32010");
-    expect(names()).toEqual(["C major"]);
+    expect(names()).toEqual(["C major, C"]);
     expect(screen.getByRole("status", { name: "Notes: C E G C E" })).toBeTruthy();
     expect(location.pathname).toBe("/name/x-3-2-0-1-0");
     expect(history.length).toBe(entries);
 
     // A bass from another string gives the slash name, spelled by the chord.
     await userEvent.click(nut(0));
-    expect(names()).toEqual(["C major/E"]);
+    expect(names()).toEqual(["C major/E, C/E"]);
     await userEvent.click(fret(0, 3));
-    expect(names()).toEqual(["C major/G"]);
+    expect(names()).toEqual(["C major/G, C/G"]);
     await userEvent.click(fret(4, 2));
     expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
     expect(location.pathname).toBe("/name/3-3-2-0-2-0");
+  }, 15_000);
+
+  it("names a shape without its fifth, and writes the symbol beside each name", async () => {
+    fakePlatform();
+    renderScreen(<ChordNamerPage />);
+    await tapShape("x32310");
+    expect(names()).toEqual(["C dominant 7th, no 5th, C7(no5)"]);
+    const row = within(screen.getByRole("list", { name: "Chord names" })).getByRole("button");
+    expect(within(row).getByText("C dominant 7th, no 5th")).toBeTruthy();
+    expect(within(row).getByText("C7(no5)")).toBeTruthy();
+    expect(screen.getByRole("status", { name: "Notes: C E B♭ C E" })).toBeTruthy();
+
+    // With the fifth on the top string, the whole chord.
+    await userEvent.click(fret(5, 3));
+    expect(names()).toEqual(["C dominant 7th, C7"]);
+    await userEvent.click(screen.getByRole("button", { name: "Clear" }));
+    await tapShape("x02010");
+    expect(names()).toEqual(["A minor 7th, Am7", "C6/A"]);
   }, 15_000);
 
   it("toggles open and muted above the nut, lifts a finger on its own fret, and plays what sounds", async () => {
@@ -63,7 +82,7 @@ describe("ChordNamerPage", () => {
     expect(location.pathname).toBe("/name/x-x-x-x-x-x");
 
     await tapShape("022000");
-    expect(names()).toEqual(["E minor"]);
+    expect(names()).toEqual(["E minor, Em"]);
     await userEvent.click(fret(1, 2));
     expect(fret(1, 2).getAttribute("aria-pressed")).toBe("false");
     expect(location.pathname).toBe("/name/0-x-2-0-0-0");
@@ -82,7 +101,7 @@ describe("ChordNamerPage", () => {
     renderScreen(<ChordNamerPage initial={[-1, 0, 2, 2, 2, 0]} />);
     const down = screen.getByRole("button", { name: "Base fret down" });
     const up = screen.getByRole("button", { name: "Base fret up" });
-    expect(names()[0]).toBe("A major");
+    expect(names()[0]).toBe("A major, A");
     expect(down).toHaveProperty("disabled", true);
     await userEvent.click(up);
     await userEvent.click(up);
@@ -117,8 +136,8 @@ describe("ChordNamerPage", () => {
       [5, 1],
     ] as const)
       await userEvent.click(fret(string, f));
-    expect(names()).toEqual(["B♭ major"]);
-    await userEvent.click(screen.getByRole("button", { name: "B♭ major" }));
+    expect(names()).toEqual(["B♭ major, B♭"]);
+    await userEvent.click(screen.getByRole("button", { name: "B♭ major, B♭" }));
     expect(await screen.findByRole("heading", { name: "B♭maj" }, LAZY)).toBeTruthy();
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"B♭maj":{"key":"B♭","chordType":"major"}}'));
     expect(location.pathname).toBe("/");

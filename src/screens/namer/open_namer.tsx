@@ -1,10 +1,11 @@
-/** Opening the namer page, loaded on first use; and the search page's line that leads to it. */
-import { Box, Link } from "@mui/material";
+/** Opening the namer page, loaded on first use; and the search page's lines that lead to it. */
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import { Box, Link, List, ListItem, ListItemButton, ListItemText } from "@mui/material";
 import { deferredView } from "../../platform/deferred_view";
 import type { PageNavigator } from "../../platform/navigator";
 import type { ChordNamerPageProps } from "./chord_namer_page";
 import { NAMER_TITLE } from "./namer_title";
-import type { Shape } from "./shape_links";
+import { shapeText, type Shape } from "./shape_links";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useGuitarSetup } from "../settings/guitar_setup";
 import { TopBar } from "../shared/top_bar";
@@ -34,5 +35,21 @@ export function NamerSearchLine({ navigator }: { navigator: PageNavigator }) {
         Know the shape but not its name? What chord is this?
       </Link>
     </Box>
+  );
+}
+
+export { shapeOfText } from "./shape_links";
+
+/** A shape typed into search, such as x32010: one row that names it on the namer page. */
+export function NamerShapeRow({ navigator, shape }: { navigator: PageNavigator; shape: Shape }) {
+  return (
+    <List aria-label="Shape" disablePadding>
+      <ListItem disablePadding sx={{ borderBottom: 1, borderColor: "divider" }}>
+        <ListItemButton onClick={() => void openChordNamer(navigator, shape)}>
+          <ListItemText primary={`What chord is this? ${shapeText(shape)}`} slotProps={{ primary: { sx: { fontSize: 17 } } }} />
+          <ChevronRight aria-hidden sx={{ color: "text.secondary" }} />
+        </ListItemButton>
+      </ListItem>
+    </List>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EMPTY_SHAPE, shapeOfPath, shapePath } from "./shape_links";
+import { EMPTY_SHAPE, shapeOfPath, shapeOfText, shapePath, shapeText } from "./shape_links";
 
 describe("shape addresses", () => {
   it.each([
@@ -34,5 +34,37 @@ describe("shape addresses", () => {
       expect(shapeOfPath(shapePath(shape))).toEqual(shape);
     }
     expect(shapePath([-1, 3, 2, 0, 1, 0])).toBe("/name/x-3-2-0-1-0");
+  });
+});
+
+describe("typed shapes", () => {
+  it.each([
+    ["x32010", [-1, 3, 2, 0, 1, 0], "x32010"],
+    ["X32010", [-1, 3, 2, 0, 1, 0], "x32010"],
+    ["x-3-2-0-1-0", [-1, 3, 2, 0, 1, 0], "x32010"],
+    ["x 3 2 0 1 0", [-1, 3, 2, 0, 1, 0], "x32010"],
+    ["  x  3 2-0 1 0 ", [-1, 3, 2, 0, 1, 0], "x32010"],
+    ["320003", [3, 2, 0, 0, 0, 3], "320003"],
+    ["8-10-10-9-8-8", [8, 10, 10, 9, 8, 8], "8-10-10-9-8-8"],
+    ["x x 18 20 21 x", [-1, -1, 18, 20, 21, -1], "x-x-18-20-21-x"],
+  ])("%j reads as %j and is written %s", (text, shape, written) => {
+    expect(shapeOfText(text)).toEqual(shape);
+    expect(shapeText(shape)).toBe(written);
+  });
+
+  it.each([
+    ["x3201", "five strings"],
+    ["x320100", "seven strings"],
+    ["x-3-2-0-1", "five tokens"],
+    ["x-3-2-0-1-0-", "a trailing hyphen"],
+    ["x-3-2--1-0", "a negative fret"],
+    ["x-22-x-x-x-x", "past the last fret"],
+    ["1xxxx5", "wider than the four frets shown"],
+    ["xxxxxx", "no string sounds"],
+    ["x,3,2,0,1,0", "commas"],
+    ["Cmaj7", "a chord name"],
+    ["", "nothing"],
+  ])("%j is no shape (%s)", (text) => {
+    expect(shapeOfText(text)).toBeNull();
   });
 });

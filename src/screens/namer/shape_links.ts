@@ -34,11 +34,37 @@ export function shapeOfPath(pathname: string): Shape | null | undefined {
     return undefined;
   }
   if (text === "") return EMPTY_SHAPE;
-  const tokens = text.split("-");
-  if (tokens.length !== 6 || !tokens.every((t) => /^(x|X|\d{1,2})$/.test(t))) return undefined;
+  return shapeOfTokens(text.split("-")) ?? undefined;
+}
+
+/** Six tokens, "x" or a fret, as a shape the fretboard can show; null otherwise. */
+function shapeOfTokens(tokens: readonly string[]): Shape | null {
+  if (tokens.length !== 6 || !tokens.every((t) => /^(x|X|\d{1,2})$/.test(t))) return null;
   const shape = tokens.map((t) => (t === "x" || t === "X" ? -1 : Number(t)));
   const fretted = shape.filter((fret) => fret > 0);
-  if (fretted.some((fret) => fret > HIGHEST_FRET)) return undefined;
-  if (fretted.length && Math.max(...fretted) - Math.min(...fretted) >= FRETS_SHOWN) return undefined;
+  if (fretted.some((fret) => fret > HIGHEST_FRET)) return null;
+  if (fretted.length && Math.max(...fretted) - Math.min(...fretted) >= FRETS_SHOWN) return null;
   return Object.freeze(shape);
+}
+
+/**
+ * A shape typed as guitarists write one, low E string first: six characters
+ * (x32010, 320003), or six tokens between hyphens or blanks (x-3-2-0-1-0,
+ * x 3 2 0 1 0, 8-10-10-9-8-8). Null for any other text, for a shape the
+ * fretboard cannot show, and for one where no string sounds.
+ */
+export function shapeOfText(text: string): Shape | null {
+  const typed = text.trim();
+  const tokens = /[\s-]/.test(typed) ? typed.split(/[\s-]+/) : /^[xX\d]{6}$/.test(typed) ? [...typed] : [];
+  const shape = shapeOfTokens(tokens);
+  return shape && shape.some((fret) => fret >= 0) ? shape : null;
+}
+
+/**
+ * A shape as guitarists write it: one character a string (x32010), or with
+ * hyphens when a fret has two digits (8-10-10-9-8-8).
+ */
+export function shapeText(shape: Shape): string {
+  const tokens = shape.map((fret) => (fret < 0 ? "x" : String(fret)));
+  return tokens.join(shape.some((fret) => fret > 9) ? "-" : "");
 }

@@ -1,20 +1,13 @@
-/** The names of the namer's shape, each opening its chord's page; or why there are none. */
+/** The names of the namer's shape, each with its symbol and opening its chord's page; or why there are none. */
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
-import type { ChordMatch } from "../../core/chord_namer";
-import { fullName } from "../../core/tonvera_chords";
+import { matchName, matchSymbol, type ChordMatch } from "../../core/chord_namer";
 import type { PageNavigator } from "../../platform/navigator";
 import type { AppConfig } from "../shared/app_config";
 import { recordAndOpenChord } from "../chord_page/open_chord";
 
 export const NO_MATCH_TEXT = "No chord in the catalogue has exactly these notes.";
 export const EMPTY_BOARD_TEXT = "Tap a fret to place a finger, or above the nut to play a string open.";
-
-/** "C major" in root position, "C major/E" over another bass. */
-function matchName({ root, chordType, bass }: ChordMatch): string {
-  const name = fullName(root, chordType);
-  return bass === root ? name : `${name}/${bass}`;
-}
 
 export function ShapeNames({
   names,
@@ -44,10 +37,19 @@ export function ShapeNames({
         <List aria-label="Chord names" disablePadding>
           {names.map((match) => {
             const name = matchName(match);
+            const symbol = matchSymbol(match);
             return (
               <ListItem key={name} disablePadding sx={{ borderBottom: 1, borderColor: "divider" }}>
-                <ListItemButton onClick={() => open(match)} sx={{ px: 0.5 }}>
+                <ListItemButton
+                  onClick={() => open(match)}
+                  // Read as "C major/G, C/G": the name, then the symbol shown beside it (once where they are the same, as in E5).
+                  aria-label={symbol === name ? name : `${name}, ${symbol}`}
+                  sx={{ px: 0.5, gap: 1.5 }}
+                >
                   <ListItemText primary={name} slotProps={{ primary: { sx: { fontSize: 20 } } }} />
+                  <Typography component="span" sx={{ fontSize: 20, fontWeight: 600, whiteSpace: "nowrap" }}>
+                    {symbol}
+                  </Typography>
                   <ChevronRight aria-hidden sx={{ color: "text.secondary" }} />
                 </ListItemButton>
               </ListItem>

@@ -112,6 +112,14 @@ describe("clearing and loading", () => {
     );
   });
 
+  it("reads a chord stored under a former chord type key as the chord it is now", async () => {
+    await preferences.setString(RECENT_CHORDS_KEY, '{"Cmin/maj6":{"key":"C","chordType":"minor major 6"}}');
+    expect(await loadRecentChords()).toBe(true);
+    expect([...recentChords.get()]).toEqual([["Cmin6", { key: "C", chordType: "minor 6" }]]);
+    addRecentChord("G", "major");
+    await vi.waitFor(() => expect(stored()).toBe('{"Cmin6":{"key":"C","chordType":"minor 6"},"Gmaj":{"key":"G","chordType":"major"}}'));
+  });
+
   it("loads an object of only invalid members as an empty list", async () => {
     await preferences.setString(RECENT_CHORDS_KEY, '{"x":null,"y":{"key":"C"},"z":{"key":"C","chordType":7}}');
     expect(await loadRecentChords()).toBe(true);

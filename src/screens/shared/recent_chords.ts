@@ -7,7 +7,7 @@
  * made.
  */
 import { useState, useSyncExternalStore } from "react";
-import { compactName, isChordTypeKey, isRootName, type ChordRef, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { compactName, isRootName, storedChordTypeKey, type ChordRef, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { debugLog, describeError } from "../../platform/debug_log";
 import type { Store } from "../../platform/store";
 import { storedValue } from "./stored_value";
@@ -137,8 +137,10 @@ function decodeRecentChords(text: string | null): RecentChordList | null {
  */
 export function asChordRef(entry: unknown): ChordRef | null {
   if (typeof entry !== "object" || entry === null) return null;
-  const { key, chordType } = entry as Record<string, unknown>;
-  if (!isRootName(key) || !isChordTypeKey(chordType)) return null;
+  const { key, chordType: stored } = entry as Record<string, unknown>;
+  // A chord type stored under a former key reads as the one it became.
+  const chordType = storedChordTypeKey(stored);
+  if (!isRootName(key) || chordType === null) return null;
   return { key, chordType };
 }
 

@@ -78,6 +78,12 @@ describe("decodeFavourites", () => {
     expect(log).toEqual(["Favourites: skipped 2 of 4 stored entries that are invalid or repeated"]);
   });
 
+  it("reads a chord type stored under its former key as the one it is now", () => {
+    const stored = { root: "E♭", chordType: "minor major 6", voicing: "1,1,0,1,-1,-1" };
+    expect(decodeFavourites(JSON.stringify([stored]))).toEqual([{ ...stored, chordType: "minor 6" }]);
+    expect(log).toEqual([]);
+  });
+
   it("reads an empty list quietly", () => {
     expect(decodeFavourites("[]")).toEqual([]);
     expect(log).toEqual([]);

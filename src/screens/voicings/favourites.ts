@@ -11,7 +11,7 @@
  * ignored.
  */
 import { voicingTextProblem } from "../../core/frets";
-import { isChordTypeKey, isRootName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { isRootName, storedChordTypeKey, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { tuningById } from "../../core/tunings";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { useStore } from "../../platform/use_store";
@@ -143,8 +143,10 @@ export function decodeFavourites(text: string): Favourite[] {
 
 function asFavourite(member: unknown): Favourite | null {
   if (typeof member !== "object" || member === null || Array.isArray(member)) return null;
-  const { root, chordType, voicing, tuning } = member as Record<string, unknown>;
-  if (!isRootName(root) || !isChordTypeKey(chordType) || typeof voicing !== "string" || voicingTextProblem(voicing) !== null) return null;
+  const { root, chordType: stored, voicing, tuning } = member as Record<string, unknown>;
+  // A chord type stored under a former key reads as the one it became.
+  const chordType = storedChordTypeKey(stored);
+  if (!isRootName(root) || chordType === null || typeof voicing !== "string" || voicingTextProblem(voicing) !== null) return null;
   // A tuning this version does not offer would be drawn and played as standard.
   if (tuning !== undefined && (typeof tuning !== "string" || tuningById(tuning) === undefined)) return null;
   return favourite(root, chordType, voicing, tuning);
