@@ -25,7 +25,7 @@ export function scriptSpelling(root: string): string {
 }
 
 /** True for the open strings of standard tuning without a capo, high E string first. */
-export function isStandardOpenStrings(openPitchClasses: readonly number[]): boolean {
+function isStandardOpenStrings(openPitchClasses: readonly number[]): boolean {
   return openPitchClasses.length === 6 && openPitchClasses.every((p, s) => p === STANDARD_OPEN_PITCH_CLASSES[s]);
 }
 
@@ -45,7 +45,7 @@ export function requestText(root: string, intervalsText: string, openPitchClasse
 }
 
 /** Checks and decodes the outcome of an evaluation: a text holding a JSON text holding a voicing set, every element checked. */
-export function decodeOutcome(outcome: unknown): VoicingSet {
+function decodeOutcome(outcome: unknown): VoicingSet {
   if (typeof outcome !== "string") throw new TypeError(`The evaluation returned ${kindOf(outcome)}, not a text`);
   const inner: unknown = JSON.parse(outcome);
   if (typeof inner !== "string") throw new TypeError(`The evaluation's value is ${kindOf(inner)}, not a text`);
@@ -64,7 +64,7 @@ function kindOf(value: unknown): string {
 let webViewController: ScriptContext | undefined;
 
 /** The process-wide script context, created at the first request. */
-export function getWebViewController(): ScriptContext {
+function getWebViewController(): ScriptContext {
   webViewController ??= createScriptContext();
   return webViewController;
 }

@@ -217,7 +217,7 @@ function dotTextSize(u: number, text: string): number {
 }
 
 /** Below this size a finger digit cannot be read, so small diagrams show the plain dots. */
-export const MIN_DIGIT_SIZE = 8;
+const MIN_DIGIT_SIZE = 8;
 
 function drawDotTexts(canvas: Canvas, frame: Frame, texts: readonly (string | null)[], spaces: readonly number[]): void {
   const { u } = frame;

@@ -9,7 +9,7 @@ import { debugLog, describeError } from "./debug_log";
 import { createStore } from "./store";
 import { useStore } from "./use_store";
 
-export interface DeferredView<P extends object> {
+interface DeferredView<P extends object> {
   /** Renders the component once its code is in, and `fallback` until then (nothing by default). */
   readonly View: (props: P & { fallback?: ReactNode }) => ReactNode;
   /** Starts loading the code, once; a failed load is tried again on the next call. */

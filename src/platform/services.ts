@@ -15,7 +15,7 @@ import { browserImageShareHost, type ImageShareHost } from "./share_image";
 import { createStore } from "./store";
 import { BrowserSystemChrome, type SystemChrome } from "./system_chrome";
 
-export interface PlatformServices {
+interface PlatformServices {
   readonly files: FileStore;
   readonly loadAsset: (path: string, init?: AssetLoadOptions) => Promise<Uint8Array>;
   readonly channels: ChannelRegistry;

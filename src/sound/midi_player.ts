@@ -14,17 +14,17 @@ import { DEFAULT_PLAY_MODE, scheduleOf, type PlayMode, type ScheduledNote, type 
 import { raiseSoundNotice, SOUND_UNAVAILABLE, soundStatus } from "./sound_status";
 import { withStallDeadline } from "./stall_deadline";
 
-export const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
-export const TEMPORARY_FONT = "temporay_font.sf2";
+const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
+const TEMPORARY_FONT = "temporay_font.sf2";
 export const STRUM_INTERVAL_MS = 50;
-export const VELOCITY = 127;
+const VELOCITY = 127;
 /** A tap made while the sound font loads is still played if the load ends within this time. */
-export const LOAD_WAIT_MS = 2000;
+const LOAD_WAIT_MS = 2000;
 /** A load of the sound font fails once it has brought no bytes and finished no step for this long. */
 export const LOAD_STALL_MS = 20_000;
 
 /** Open-string notes, low E first: an octave below a guitar's sounding pitch, as the synthesizer expects. */
-export const OPEN_STRING_NOTES = [28, 33, 38, 43, 47, 52] as const;
+const OPEN_STRING_NOTES = [28, 33, 38, 43, 47, 52] as const;
 
 /** How the guitar is set up for a voicing: standard tuning and no capo unless told. */
 export interface StrumSetup {
@@ -39,7 +39,7 @@ export interface StrumSetup {
  * fret. Throws for a text that is not a voicing.
  * @example soundingStrings("0,1,0,2,3,-1")[0] // { string: 1, note: 36 }
  */
-export function soundingStrings(voicing: string, { tuning = STANDARD_TUNING, capo = 0 }: StrumSetup = {}): SoundingString[] {
+function soundingStrings(voicing: string, { tuning = STANDARD_TUNING, capo = 0 }: StrumSetup = {}): SoundingString[] {
   const strings: SoundingString[] = [];
   stringNotes(OPEN_STRING_NOTES, parseVoicing(voicing), tuning, capo).forEach((note, string) => {
     if (note !== null) strings.push({ string, note });
@@ -57,7 +57,7 @@ export function notesOfVoicing(voicing: string, setup: StrumSetup = {}): number[
   return soundingStrings(voicing, setup).map((s) => s.note);
 }
 
-export interface MidiPlayerDeps {
+interface MidiPlayerDeps {
   readonly channel: MethodChannel;
   readonly files: FileStore;
   readonly loadAsset: (path: string, init?: AssetLoadOptions) => Promise<Uint8Array>;
@@ -110,14 +110,14 @@ function defaultDeps(): MidiPlayerDeps {
   };
 }
 
-export interface PlayOptions extends StrumSetup {
+interface PlayOptions extends StrumSetup {
   readonly mode?: PlayMode;
   /** Called as each string sounds (0 = low E), with its time in ms after the first; only for the newest playing. */
   readonly onNote?: (string: number, atMs: number) => void;
 }
 
 /** At the tap: sent to the synthesizer, kept until the sound font is in (or loaded again), or not playable at all. */
-export type PlayOutcome = "played" | "queued" | "unavailable";
+type PlayOutcome = "played" | "queued" | "unavailable";
 /**
  * In the end: sent, dropped after waiting too long, replaced by a newer tap
  * while waiting, the load it waited for failed, or not playable.

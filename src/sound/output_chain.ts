@@ -5,7 +5,7 @@
  * for the headroom. No compressor: its look-ahead would delay every tap.
  */
 
-export const HEADROOM_DB = 1;
+const HEADROOM_DB = 1;
 /** The highest level the chain ever puts out, in dBFS. */
 export const CEILING_DBFS = -1;
 /** Below this level (linear, about -3 dBFS) the ceiling passes the signal unchanged. */
@@ -25,7 +25,7 @@ export function ceilingCurve(points = 4097): Float32Array<ArrayBuffer> {
   return curve;
 }
 
-export interface OutputChain {
+interface OutputChain {
   readonly input: AudioNode;
   readonly output: AudioNode;
 }

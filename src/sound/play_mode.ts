@@ -2,7 +2,7 @@
 
 export type PlayMode = "strum down" | "strum up" | "arpeggio";
 
-export interface PlayModeInfo {
+interface PlayModeInfo {
   /** The setting's text. */
   readonly label: string;
   readonly highStringFirst: boolean;
@@ -16,8 +16,6 @@ export const PLAY_MODES: Readonly<Record<PlayMode, PlayModeInfo>> = {
 };
 
 export const DEFAULT_PLAY_MODE: PlayMode = "strum down";
-
-export const isPlayMode = (value: unknown): value is PlayMode => typeof value === "string" && Object.hasOwn(PLAY_MODES, value);
 
 /** One string of a voicing that sounds: 0 = low E. */
 export interface SoundingString {

@@ -14,7 +14,7 @@ import type { FileStore } from "../platform/files";
 import { SOUND_UNAVAILABLE } from "./sound_status";
 import type { SynthEngine } from "./synth_engine_type";
 
-export interface SynthHostOptions {
+interface SynthHostOptions {
   readonly registry: ChannelRegistry;
   readonly files: FileStore;
   readonly createEngine?: () => Promise<SynthEngine>;

@@ -13,8 +13,8 @@ import { useStore } from "../../platform/use_store";
 import { contentWidth, gridStartColumns } from "../shared/screen_layout";
 import { useContentWidth } from "../shared/use_screen_layout";
 
-export const MIN_COLUMNS = 1;
-export const MAX_COLUMNS = 6;
+const MIN_COLUMNS = 1;
+const MAX_COLUMNS = 6;
 
 /** The user's step from the start count: 0 until they press + or -. */
 const columnStep = createStore(() => 0);

@@ -9,7 +9,7 @@ import type { VoicingSet } from "../../core/voicing_set";
 import { createStore } from "../../platform/store";
 import { useStore } from "../../platform/use_store";
 
-export interface VoicingArrangement {
+interface VoicingArrangement {
   readonly order: VoicingOrder;
   /** In the order the page offers them. */
   readonly filters: readonly VoicingFilter[];

@@ -3,7 +3,7 @@ import type { CustomPainter } from "../../diagram/canvas";
 import { SvgCanvas, type SvgElementSpec } from "../../diagram/svg_canvas";
 import { onResetStores } from "../../platform/store";
 
-export interface CustomPaintProps {
+interface CustomPaintProps {
   painter: CustomPainter;
   width: number;
   height: number;

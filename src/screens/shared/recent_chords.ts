@@ -30,7 +30,7 @@ const recents = storedValue<RecentChordList>({
 export const recentChords: Pick<Store<RecentChordList>, "get" | "subscribe"> = { get: recents.get, subscribe: recents.subscribe };
 
 /** What a screen shows of the recents: how many there are, and the rows to list. */
-export interface RecentChordsSnapshot {
+interface RecentChordsSnapshot {
   readonly size: number;
   readonly newestFirst: readonly ChordRef[];
 }
@@ -135,7 +135,7 @@ function decodeRecentChords(text: string | null): RecentChordList | null {
  * and a catalogue chord type. Loading drops such entries, so the next write
  * stores only chords.
  */
-export function asChordRef(entry: unknown): ChordRef | null {
+function asChordRef(entry: unknown): ChordRef | null {
   if (typeof entry !== "object" || entry === null) return null;
   const { key, chordType: stored } = entry as Record<string, unknown>;
   // A chord type stored under a former key reads as the one it became.

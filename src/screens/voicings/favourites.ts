@@ -20,7 +20,7 @@ import { storedValue } from "../shared/stored_value";
 export const FAVOURITES_KEY = "Favourites";
 
 /** The tuning id that is never stored: an entry without one is in standard tuning. */
-export const STANDARD_TUNING = "standard";
+const STANDARD_TUNING = "standard";
 
 export interface Favourite {
   readonly root: RootName;
@@ -108,7 +108,7 @@ export async function loadFavourites(): Promise<void> {
 }
 
 /** The stored form: a compact JSON list, with ♯ and ♭ as themselves. */
-export function encodeFavourites(list: readonly Favourite[]): string {
+function encodeFavourites(list: readonly Favourite[]): string {
   return JSON.stringify(list);
 }
 
