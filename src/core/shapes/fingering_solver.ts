@@ -96,7 +96,6 @@ const finger = new Int8Array(6); // per string
 const fingerFret = new Int8Array(5); // per finger 1..4: its relative fret, 0 unused
 let bestEase = -Infinity;
 let bestFingers: number[] | null = null;
-let bestBarres: Barre[] = [];
 
 function solve(r: Int8Array): Fingered | null {
   strings.length = 0;
@@ -108,7 +107,18 @@ function solve(r: Int8Array): Fingered | null {
   bestFingers = null;
   place(r, 0, 1, 0);
   if (bestFingers === null) return null;
-  return Object.freeze({ fingers: Object.freeze(bestFingers), barres: Object.freeze(bestBarres), ease: bestEase });
+  return Object.freeze({ fingers: Object.freeze(bestFingers), barres: Object.freeze(barresOf(bestFingers)), ease: bestEase });
+}
+
+/** The bars of a fingering: each finger on two or more strings, from its lowest string to its highest. */
+function barresOf(fingers: readonly number[]): Barre[] {
+  const barres: Barre[] = [];
+  for (let k = 1; k <= 4; k++) {
+    const from = fingers.indexOf(k);
+    const to = fingers.lastIndexOf(k);
+    if (from !== to) barres.push(Object.freeze({ finger: k, from, to }));
+  }
+  return barres;
 }
 
 /** Gives string `strings[i]` a finger; `low` is the lowest finger its fret may take, `top` the highest finger in use. */
@@ -121,6 +131,7 @@ function place(r: Int8Array, i: number, low: number, top: number): void {
   for (let k = low; k <= 4; k++) {
     const held = fingerFret[k]!;
     if (held !== 0 && held !== fret) continue;
+    if (held === 0 && overstretched(k, fret)) continue;
     finger[s] = k;
     fingerFret[k] = fret;
     place(r, i + 1, low, Math.max(top, k));
@@ -138,7 +149,6 @@ function score(r: Int8Array): void {
   let barreStrings = 0; // beyond two per bar
   let notIndex = 0;
   let cleared = 0;
-  const found: Barre[] = [];
   for (let k = 1; k <= 4; k++) {
     const fret = fingerFret[k]!;
     if (fret === 0) continue;
@@ -167,18 +177,13 @@ function score(r: Int8Array): void {
     barres++;
     barreStrings += to - from - 1;
     if (k !== 1) notIndex++;
-    found.push({ finger: k, from, to });
   }
-  // Stretch between every two fingers in use, and its cost between neighbours in use.
+  // Stretch between neighbours in use (the limit between any two was kept as they were placed).
   let stretch = 0;
   let previous = 0;
   for (let k = 1; k <= 4; k++) {
     const fk = fingerFret[k]!;
     if (fk === 0) continue;
-    for (let j = 1; j < k; j++) {
-      const fj = fingerFret[j]!;
-      if (fj !== 0 && fk - fj > k - j + 1) return;
-    }
     if (previous > 0) stretch += Math.max(0, fk - fingerFret[previous]! - (k - previous));
     previous = k;
   }
@@ -212,8 +217,16 @@ function score(r: Int8Array): void {
   if (ease > bestEase) {
     bestEase = ease;
     bestFingers = Array.from(finger);
-    bestBarres = found;
   }
+}
+
+/** Whether finger k on `fret` would reach more than one fret per finger beyond another finger in use, plus one. */
+function overstretched(k: number, fret: number): boolean {
+  for (let j = 1; j <= 4; j++) {
+    const other = fingerFret[j]!;
+    if (j !== k && other !== 0 && Math.abs(fret - other) > Math.abs(k - j) + 1) return true;
+  }
+  return false;
 }
 
 /** Whether a finger presses a string between strings a and b on a higher fret than theirs. */
