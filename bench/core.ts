@@ -5,8 +5,11 @@ import { InProcessContext } from "../src/core/script_context";
 import { allKeys, chordData, chordKeys, notesText, notesTextOf } from "../src/core/tonvera_chords";
 import { openPitchClasses, STANDARD_TUNING, tuningById } from "../src/core/tunings";
 import { scriptSpelling, VoicingEngine } from "../src/core/voicing_engine";
+import { findPartialVoicings } from "../src/core/shapes/partial_search";
+import { withPartialExtras } from "../src/core/shapes/shape_list";
 import { arrangeVoicings, VOICING_FILTERS, VOICING_ORDERS, type VoicingList } from "../src/core/voicing_order";
-import { median, report, timeRuns } from "./stats";
+import { median, report, spread, timeRuns } from "./stats";
+import { recordFigure } from "./targets";
 
 export async function benchCore(): Promise<void> {
   console.log("\n# Chord finder (Node)");
@@ -49,6 +52,67 @@ export async function benchCore(): Promise<void> {
   report("47 concurrent requestVoicings (one library screen), in-process", library);
 
   benchVoicingOrder();
+  benchPartialChords();
+}
+
+/**
+ * The partial-chord search over the whole catalogue (48 types in 17 roots)
+ * beside the finder's own search of the same requests, run by run in
+ * alternating order, so both see the same machine.
+ */
+export function benchPartialChords(): void {
+  console.log("\n# Partial chords (Node)");
+  const requests = allKeys.flatMap((root) =>
+    [...chordData.chords.values()].map(({ notes }) => ({ root, notes, key: scriptSpelling(root), text: notesText(notes) })),
+  );
+  const described = () => requests.forEach(({ key, text }) => render(key, text));
+  const partial = () => requests.forEach(({ root, notes }) => findPartialVoicings(root, notes));
+  for (let i = 0; i < 5; i++) {
+    described();
+    partial();
+  }
+  const times = { described: [] as number[], partial: [] as number[] };
+  const passes = [
+    ["described", described],
+    ["partial", partial],
+  ] as const;
+  for (let run = 0; run < 40; run++) {
+    for (const [name, pass] of run % 2 ? [...passes].reverse() : passes) {
+      const start = performance.now();
+      pass();
+      times[name].push(performance.now() - start);
+    }
+  }
+  const ratios = times.partial.map((t, run) => t / times.described[run]!);
+  report(`finder's search, whole catalogue (${requests.length} requests)`, times.described);
+  report("partial-chord search, whole catalogue", times.partial);
+  console.log(`${"  partial / finder (per run)".padEnd(58)} ${spread(ratios)} ×`);
+  recordFigure({
+    label: "partial-chord search / finder's search, catalogue",
+    values: ratios,
+    unit: "×",
+    target: 4,
+    digits: 2,
+    referenceText: `finder ${spread(times.described, 1)} ms`,
+  });
+  const found = requests.reduce((sum, { root, notes }) => sum + findPartialVoicings(root, notes).length, 0);
+  console.log(`${"  partial shapes found in the catalogue".padEnd(58)} ${found}`);
+
+  // What the chord page does for its largest list with partial chords on: both searches, the merge, "Easiest first".
+  const eMinor7 = chordData.chords.get("minor 7th")!.notes;
+  const page = () => {
+    const list = withPartialExtras(JSON.parse(render("E", notesText(eMinor7))), findPartialVoicings("E", eMinor7));
+    arrangeVoicings(list, "easiestFirst");
+    return list.formula.length;
+  };
+  const shown = page();
+  const pageTimes: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const start = performance.now();
+    page();
+    pageTimes.push(performance.now() - start);
+  }
+  report(`E minor 7th with partial chords (${shown}): search, merge, easiest first`, pageTimes);
 }
 
 /** Re-ordering the longest list of the catalogue, as the chord page does when an order or filter changes. */

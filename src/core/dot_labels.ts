@@ -22,7 +22,11 @@ const ROOT_PITCH_CLASS: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F
 
 const pc = (n: number) => ((n % 12) + 12) % 12;
 
-function rootPitchClass(root: RootName): number {
+/**
+ * The pitch class of a root name.
+ * @example rootPitchClass("D♭") // 1
+ */
+export function rootPitchClass(root: RootName): number {
   const sign = root.slice(1) === "♯" ? 1 : root.slice(1) === "♭" ? -1 : 0;
   return pc(ROOT_PITCH_CLASS[root[0]!]! + sign);
 }

@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { render } from "./chord_finder";
 import { ghn } from "./finger_rules";
-import { arrangeVoicings, easeOfTraits, voicingTraits, type VoicingFilter, type VoicingList } from "./voicing_order";
+import { easeScore } from "./shapes/ease_score";
+import { findPartialVoicings } from "./shapes/partial_search";
+import { withPartialExtras } from "./shapes/shape_list";
+import { chordTypeOf, notesTextOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
+import { scriptSpelling } from "./voicing_engine";
+import { arrangeVoicings, voicingTraits, type VoicingFilter, type VoicingList } from "./voicing_order";
 
 /** The finder's fingering of a voicing text: its frets reversed, through the finger rules. */
 const fingeringOf = (voicing: string) => ghn(voicing.split(",").map(Number).reverse());
-const easeScore = (voicing: string, fingering: readonly number[]) => easeOfTraits(voicingTraits(voicing, fingering));
-const ease = (voicing: string) => easeScore(voicing, fingeringOf(voicing));
 const finderList = (key: string, notes: string): VoicingList => JSON.parse(render(key, notes));
 const listOf = (...voicings: string[]): VoicingList => ({ formula: voicings, fingering: voicings.map(fingeringOf) });
 
@@ -43,38 +46,6 @@ describe("voicingTraits", () => {
 
   it.each(["0,1,0,2,3", "0,1,0,2,3,x", "0, 1,0,2,3,-1", "0,1,0,2,3,-2", "0,1,0,2,3,22"])("refuses the voicing text %j", (voicing) => {
     expect(() => voicingTraits(voicing, [0, 0, 0, 0, 0, 0])).toThrow(SyntaxError);
-  });
-});
-
-describe("easeOfTraits", () => {
-  // Pairs of well-known shapes: the first is the easier one.
-  it.each([
-    ["open C", "0,1,0,2,3,-1", "C barre at the 8th fret", "8,8,9,10,10,8"],
-    ["open C", "0,1,0,2,3,-1", "A-shape C at the 3rd fret", "3,5,5,5,3,-1"],
-    ["open E", "0,0,1,2,2,0", "A-shape E at the 7th fret", "7,9,9,9,7,-1"],
-    ["open E", "0,0,1,2,2,0", "E barre at the 12th fret", "12,12,13,14,14,12"],
-    ["open G", "3,0,0,0,2,3", "G barre at the 3rd fret", "3,3,4,5,5,3"],
-    ["open A minor", "0,1,2,2,0,-1", "A minor barre at the 5th fret", "5,5,5,7,7,5"],
-    ["F barre at the 1st fret", "1,1,2,3,3,1", "the same shape at the 8th (C)", "8,8,9,10,10,8"],
-    ["open C", "0,1,0,2,3,-1", "C with a muted B", "0,-1,0,2,3,-1"],
-  ])("%s ranks above %s", (_, easier, __, harder) => {
-    expect(ease(easier)).toBeGreaterThan(ease(harder));
-  });
-
-  it("penalises a finger put on two frets more than it saves", () => {
-    // Open C with finger 2 on both the A string's 3rd fret and the D string's 2nd.
-    expect(easeScore("0,1,0,2,3,-1", [0, 2, 2, 0, 1, 0])).toBeLessThan(easeScore("0,1,0,2,3,-1", [0, 3, 2, 0, 1, 0]));
-  });
-
-  it("puts open E above every E major voicing with a barre", () => {
-    const list = finderList("E", "[0, 4, 7]");
-    const openE = ease("0,0,1,2,2,0");
-    const barres = list.formula.filter((v, i) => voicingTraits(v, list.fingering[i]!).barres > 0);
-    expect(barres.length).toBeGreaterThan(10);
-    for (const [i, voicing] of list.formula.entries()) {
-      if (voicingTraits(voicing, list.fingering[i]!).barres > 0)
-        expect(easeScore(voicing, list.fingering[i]!), voicing).toBeLessThan(openE);
-    }
   });
 });
 
@@ -120,7 +91,7 @@ describe("arrangeVoicings", () => {
 
   it("keeps the found order among voicings of equal ease", () => {
     const order = arrangeVoicings(eMinor7, "easiestFirst");
-    const score = (i: number) => easeScore(eMinor7.formula[i]!, eMinor7.fingering[i]!);
+    const score = (i: number) => easeScore(eMinor7.formula[i]!);
     for (let k = 1; k < order.length; k++) {
       const [a, b] = [order[k - 1]!, order[k]!];
       expect(score(a)).toBeGreaterThanOrEqual(score(b));
@@ -181,5 +152,66 @@ describe("arrangeVoicings", () => {
 
   it("refuses voicings and fingerings of different lengths", () => {
     expect(() => arrangeVoicings({ formula: ["0,1,0,2,3,-1"], fingering: [] }, "asFound")).toThrow(/1 voicings but 0 fingerings/);
+  });
+});
+
+/** "x32010" (low E first) → the voicing text, high E first. */
+const text = (shape: string) =>
+  [...shape]
+    .map((c) => (c === "x" ? -1 : Number(c)))
+    .reverse()
+    .join(",");
+
+describe("easiest first", () => {
+  const listOfChord = (root: RootName, type: ChordTypeKey, partial: boolean): VoicingList => {
+    const found = finderList(scriptSpelling(root), notesTextOf(type));
+    return partial ? withPartialExtras(found, findPartialVoicings(root, chordTypeOf(type).notes)) : found;
+  };
+  const topThree = (list: VoicingList) =>
+    arrangeVoicings(list, "easiestFirst")
+      .slice(0, 3)
+      .map((i) => list.formula[i]);
+
+  // The shapes a teacher shows first, low E first: each must be among the first three,
+  // in the finder's list and with partial chords added.
+  it.each<[RootName, ChordTypeKey, string]>([
+    ["C", "major", "x32010"],
+    ["G", "major", "320003"],
+    ["D", "major", "xx0232"],
+    ["A", "major", "x02220"],
+    ["E", "major", "022100"],
+    ["A", "minor", "x02210"],
+    ["E", "minor", "022000"],
+    ["D", "minor", "xx0231"],
+    ["E", "dominant 7th", "020100"],
+    ["A", "dominant 7th", "x02020"],
+    ["D", "dominant 7th", "xx0212"],
+    ["G", "dominant 7th", "320001"],
+    ["B", "dominant 7th", "x21202"],
+    ["F", "major", "133211"],
+    ["B", "minor", "x24432"],
+    ["A", "suspended 4th", "x02230"],
+    ["D", "suspended 4th", "xx0233"],
+    ["C", "major 7th", "x32000"],
+    ["A", "minor 7th", "x02010"],
+  ])("puts %s %s %s among the first three", (root, type, shape) => {
+    expect(topThree(listOfChord(root, type, false))).toContain(text(shape));
+    expect(topThree(listOfChord(root, type, true))).toContain(text(shape));
+  });
+
+  it.each<[RootName, ChordTypeKey, string[]]>([
+    ["F", "major", ["xx3211", "133211"]],
+    ["C", "dominant 7th", ["x32310"]],
+    ["E", "5", ["022xxx"]],
+  ])("with partial chords, puts %s %s %j among the first three", (root, type, shapes) => {
+    expect(topThree(listOfChord(root, type, true)).some((v) => shapes.map(text).includes(v!))).toBe(true);
+  });
+
+  it("puts a shape of the finder that no hand can hold last", () => {
+    const fMajor = finderList("F", "[0, 4, 7]");
+    const order = arrangeVoicings(fMajor, "easiestFirst").map((i) => fMajor.formula[i]);
+    const unplayable = fMajor.formula.filter((v) => easeScore(v) === -Infinity);
+    expect(unplayable).toContain(text("103211")); // the open A under a fret-1 bar
+    expect(order.slice(-unplayable.length)).toEqual(unplayable);
   });
 });

@@ -1,12 +1,15 @@
 /**
  * Ordering and filtering the voicings of one chord: what a shape asks of the
- * hand (fingers, stretch, position, barres), an ease score built from that,
- * the three orders of the chord page and its filters.
+ * hand with the fingering it is shown with (fingers, stretch, position,
+ * barres), the three orders of the chord page and its filters. "Easiest
+ * first" ranks by the ease score of `shapes/ease_score.ts`, which fingers
+ * every shape itself.
  *
  * Voicing texts list the strings high E first; fingerings list them low E
  * first. Everything below works low E first, as the fingering does.
  */
 import { parseVoicing } from "./frets";
+import { easeScore } from "./shapes/ease_score";
 
 /** The facts about one voicing that ordering and filtering look at. */
 interface VoicingTraits {
@@ -81,48 +84,6 @@ export function voicingTraits(voicing: string, fingering: readonly number[]): Vo
   return { frets, fingers, openStrings, mutedStrings, innerMuted, position, highest, span: highest - position, barres, splitFingers };
 }
 
-/**
- * The weights of the ease score: what each fact adds to (reward) or takes
- * from (penalty) a base of 100. Fingers weigh most, since each one has to
- * land; a barre and an inner muted string cost about as much as an extra
- * finger or two; a finger on two frets at once is the hardest of all.
- */
-const EASE_WEIGHTS = Object.freeze({
-  base: 100,
-  perFinger: -8,
-  perOpenString: 3,
-  perFretOfSpan: -4,
-  /** For each fret the lowest fretted string lies above the 1st. */
-  perFretOfPosition: -2,
-  /** Every muted string is one the strum has to avoid. */
-  perMutedString: -4,
-  perBarre: -10,
-  /** On top of perMutedString: the hand has to damp it as well. */
-  perInnerMuted: -12,
-  perSplitFinger: -15,
-});
-
-/**
- * How easy a voicing is to play, from its traits; higher is easier. It rewards
- * fewer fingers, open strings, a small fret span and a low position, and
- * penalises barres, inner muted strings and a finger placed on two different
- * frets; the weights are {@link EASE_WEIGHTS}.
- */
-export function easeOfTraits(t: VoicingTraits): number {
-  const w = EASE_WEIGHTS;
-  return (
-    w.base +
-    w.perFinger * t.fingers +
-    w.perOpenString * t.openStrings +
-    w.perFretOfSpan * t.span +
-    w.perFretOfPosition * Math.max(0, t.position - 1) +
-    w.perMutedString * t.mutedStrings +
-    w.perBarre * t.barres +
-    w.perInnerMuted * t.innerMuted +
-    w.perSplitFinger * t.splitFingers
-  );
-}
-
 export type VoicingOrder = "asFound" | "upTheNeck" | "easiestFirst";
 
 /** The orders in the order the chord page offers them, with their labels. */
@@ -162,7 +123,7 @@ const byPosition = (a: VoicingTraits, b: VoicingTraits) => a.position - b.positi
  * The voicings to show, as indices into `list`, in the given order and with
  * every given filter applied (filters combine: a voicing must pass all). Both
  * orders that sort are stable, so ties keep the order in which the search
- * found them.
+ * found them. "Easiest first" puts a shape no hand can hold last.
  * @example arrangeVoicings(list, "easiestFirst", ["noBarre"]) // [0, 2, 3, …]
  */
 export function arrangeVoicings(list: VoicingList, order: VoicingOrder, filters: Iterable<VoicingFilter> = []): number[] {
@@ -174,8 +135,9 @@ export function arrangeVoicings(list: VoicingList, order: VoicingOrder, filters:
   const shown = traits.flatMap((t, i) => (keeps.every((keep) => keep(t)) ? [i] : []));
   if (order === "upTheNeck") return shown.sort((a, b) => byPosition(traits[a]!, traits[b]!));
   if (order === "easiestFirst") {
-    const ease = traits.map(easeOfTraits);
-    return shown.sort((a, b) => ease[b]! - ease[a]!);
+    const ease = list.formula.map(easeScore);
+    // -Infinity (no fingering) ties with itself: compare, don't subtract.
+    return shown.sort((a, b) => (ease[a] === ease[b] ? 0 : ease[b]! > ease[a]! ? 1 : -1));
   }
   return shown;
 }

@@ -1,0 +1,101 @@
+/**
+ * The ease score of a shape: how easy it is to play, higher easier, from
+ * what the frets ask of the hand and what its easiest fingering asks
+ * (`solveFingering`). It looks at general facts only — fingers, bars, the
+ * strings a bar must clear, stretch, span, position, open, muted and inner
+ * muted strings — weighted by {@link EASE_WEIGHTS}; it knows no shape by
+ * name. A shape no hand can hold scores -Infinity, so it sorts last.
+ */
+import { parseVoicing } from "../frets";
+import { EASE_WEIGHTS as W } from "./ease_weights";
+import { solveFingering } from "./fingering_solver";
+
+export { EASE_WEIGHTS } from "./ease_weights";
+
+/** The facts of the frets alone that the score reads. */
+export interface ShapeFacts {
+  /** Highest minus lowest fretted fret; 0 with one fret or none. */
+  readonly span: number;
+  /** Lowest fretted fret; 0 when nothing is fretted. */
+  readonly position: number;
+  readonly openStrings: number;
+  readonly mutedStrings: number;
+  /** Muted strings above the highest sounding one: a finger must damp them. */
+  readonly mutedAbove: number;
+  /** Muted strings between two sounding ones. */
+  readonly innerMutes: number;
+  /** Inner or upper muted strings with no fretted string beside them whose finger could damp them. */
+  readonly undamped: number;
+}
+
+/**
+ * The facts of six frets given low E string first.
+ * @example shapeFacts([-1, 3, 2, 0, 1, 0]) // { span: 2, position: 1, openStrings: 2, mutedStrings: 1, mutedAbove: 0, innerMutes: 0, undamped: 0 }
+ */
+export function shapeFacts(frets: ArrayLike<number>): ShapeFacts {
+  let lowest = 0;
+  let highest = 0;
+  let openStrings = 0;
+  let mutedStrings = 0;
+  let first = -1;
+  let last = -1;
+  for (let s = 0; s < 6; s++) {
+    const fret = frets[s]!;
+    if (fret < 0) {
+      mutedStrings++;
+      continue;
+    }
+    if (first < 0) first = s;
+    last = s;
+    if (fret === 0) openStrings++;
+    else {
+      if (lowest === 0 || fret < lowest) lowest = fret;
+      if (fret > highest) highest = fret;
+    }
+  }
+  let innerMutes = 0;
+  let undamped = 0;
+  // A muted string above the bass is damped by the finger on the nearest sounding string below it
+  // (its side, or for the strings above the chord its flat underside), or by the one above it.
+  for (let s = first + 1; s < 6; s++) {
+    if (frets[s]! >= 0) continue;
+    if (s < last) innerMutes++;
+    let below = s - 1;
+    while (frets[below]! < 0) below--;
+    let above = s + 1;
+    while (above < 6 && frets[above]! < 0) above++;
+    if (frets[below]! === 0 && (above === 6 || frets[above]! === 0)) undamped++;
+  }
+  return { span: highest - lowest, position: lowest, openStrings, mutedStrings, mutedAbove: last < 0 ? 0 : 5 - last, innerMutes, undamped };
+}
+
+/** The frets' share of the score, without the fingering. */
+function easeOfFacts(f: ShapeFacts): number {
+  return (
+    W.base +
+    W.perFretOfSpan * f.span +
+    W.perFretOfPosition * Math.max(0, f.position - 1) +
+    W.perMutedString * f.mutedStrings +
+    W.perInnerMute * f.innerMutes +
+    W.perUndampedMute * f.undamped
+  );
+}
+
+/**
+ * The ease score of six frets given low E string first; -Infinity when no
+ * hand can hold them.
+ * @example shapeEase([-1, 3, 2, 0, 1, 0]) > shapeEase([8, 10, 10, 9, 8, 8]) // true: open C over the barre C
+ * @example shapeEase([1, 0, 3, 2, 1, 1]) // -Infinity
+ */
+export function shapeEase(frets: ArrayLike<number>): number {
+  const fingering = solveFingering(frets);
+  return fingering === null ? -Infinity : easeOfFacts(shapeFacts(frets)) + fingering.ease;
+}
+
+/**
+ * The ease score of a voicing text (high E first, as the finder writes it).
+ * @example easeScore("0,1,0,2,3,-1") > easeScore("3,5,5,5,3,-1") // true
+ */
+export function easeScore(voicing: string): number {
+  return shapeEase(parseVoicing(voicing));
+}
