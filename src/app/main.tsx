@@ -5,7 +5,7 @@ import { setDiagramProblemReporter } from "../diagram/chord_diagram";
 import { debugLog } from "../platform/debug_log";
 import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
-import { showSnackBar } from "../platform/snack_bar";
+import { showSnackBar } from "../platform/ui/snack_bar";
 import { chordOfPath } from "../screens/chord_page/chord_links";
 import { isSettingsPath } from "../screens/settings/open_settings";
 import { showSoundNotices } from "../screens/voicings/sound_notices";

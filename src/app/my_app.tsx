@@ -1,9 +1,9 @@
 import { ThemeProvider, useMediaQuery } from "@mui/material";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { PageNavigator } from "../platform/navigator";
-import { NavigatorView } from "../platform/navigator_view";
+import { PageNavigator } from "../platform/ui/navigator";
+import { NavigatorView } from "../platform/ui/navigator_view";
 import { platformService } from "../platform/services";
-import { showSnackBar, SnackBarHost } from "../platform/snack_bar";
+import { showSnackBar, SnackBarHost } from "../platform/ui/snack_bar";
 import type { ChordRef } from "../core/tonvera_chords";
 import { openChordDetail } from "../screens/chord_page/open_chord";
 import { openSettings } from "../screens/settings/open_settings";

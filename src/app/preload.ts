@@ -5,9 +5,9 @@
  * from the browser's memory cache.
  */
 import { debugLog, describeError } from "../platform/debug_log";
-import { preloadDialog } from "../platform/navigator_view";
-import { preloadSearchField } from "../platform/search_page";
-import { preloadSnackBar } from "../platform/snack_bar";
+import { preloadDialog } from "../platform/ui/navigator_view";
+import { preloadSearchField } from "../platform/ui/search_page";
+import { preloadSnackBar } from "../platform/ui/snack_bar";
 import { preloadHomeMenu } from "../screens/home/home_screen";
 import { preloadChordDetail } from "../screens/chord_page/open_chord";
 import { loadFavouritesPage } from "../screens/favourites/open_favourites";

@@ -1,7 +1,7 @@
 /** The service worker: offline use after the first visit, and a prompt when a new version is ready. */
 import { registerSW } from "virtual:pwa-register";
 import { debugLog, describeError } from "../platform/debug_log";
-import { showSnackBar } from "../platform/snack_bar";
+import { showSnackBar } from "../platform/ui/snack_bar";
 
 export function registerUpdates(): void {
   if (!("serviceWorker" in navigator)) return;

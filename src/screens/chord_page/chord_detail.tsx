@@ -6,7 +6,7 @@ import { memo, useId, useState } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import type { Fingering } from "../../core/voicing_set";
 import { debugLog, unawaited } from "../../platform/debug_log";
-import { useWillPop } from "../../platform/navigator_view";
+import { useWillPop } from "../../platform/ui/navigator_view";
 import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
 import { shareText } from "./chord_share";

@@ -7,7 +7,7 @@
  * it through useGridColumns, so a change shows on the page that made it and
  * on any detail page opened later.
  */
-import { screenWidth } from "../../platform/screen_size";
+import { screenWidth } from "../../platform/ui/screen_size";
 import { createStore } from "../../platform/store";
 import { useStore } from "../../platform/use_store";
 import { contentWidth, gridStartColumns } from "../shared/screen_layout";

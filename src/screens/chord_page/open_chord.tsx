@@ -1,7 +1,7 @@
 /** Opening a chord's detail page, with or without recording it first; the page's code loads on first use. */
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
-import { deferredView } from "../../platform/deferred_view";
-import type { PageNavigator } from "../../platform/navigator";
+import { deferredView } from "../../platform/ui/deferred_view";
+import type { PageNavigator } from "../../platform/ui/navigator";
 import type { AppConfig } from "../shared/app_config";
 import { addRecentChord } from "../shared/recent_chords";
 

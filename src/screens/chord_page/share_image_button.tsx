@@ -8,7 +8,7 @@ import type { VoicingSet } from "../../core/voicing_set";
 import { SHEET_MAX_VOICINGS, type ChordSheet } from "../../diagram/chord_sheet";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { platformService } from "../../platform/services";
-import { showSnackBar } from "../../platform/snack_bar";
+import { showSnackBar } from "../../platform/ui/snack_bar";
 import { makeChordImage, shareImage, type ChordImage } from "./chord_image";
 import { chordSlug } from "./chord_share";
 

@@ -6,7 +6,7 @@ import { ghn } from "../../core/finger_rules";
 import { parseVoicing } from "../../core/frets";
 import type { VoicingSet } from "../../core/voicing_set";
 import type { ImageShareHost } from "../../platform/share_image";
-import { currentSnackBar } from "../../platform/snack_bar";
+import { currentSnackBar } from "../../platform/ui/snack_bar";
 import { setPlatformServices } from "../../platform/services";
 import { MIDIPlayer } from "../../sound/midi_player";
 import { ChordDetail } from "./chord_detail";

@@ -16,7 +16,7 @@ import { ghn } from "../../core/finger_rules";
 import { parseVoicing } from "../../core/frets";
 import { compactName, fullName } from "../../core/tonvera_chords";
 import { STANDARD_TUNING, tuningById } from "../../core/tunings";
-import { useNavigator, useWillPop } from "../../platform/navigator_view";
+import { useNavigator, useWillPop } from "../../platform/ui/navigator_view";
 import { useAppConfig } from "../shared/app_config";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useStoredFavourites } from "../voicings/favourite_star";

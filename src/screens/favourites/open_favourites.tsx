@@ -1,7 +1,7 @@
 /** Opening the Favourites page, whose code loads only when it is first needed. */
-import type { PageNavigator } from "../../platform/navigator";
+import type { PageNavigator } from "../../platform/ui/navigator";
 import { debugLog, describeError } from "../../platform/debug_log";
-import { showSnackBar } from "../../platform/snack_bar";
+import { showSnackBar } from "../../platform/ui/snack_bar";
 
 const FAVOURITES_PATH = "/favourites";
 const FAVOURITES_UNAVAILABLE = "Couldn't open Favourites. Please try again.";

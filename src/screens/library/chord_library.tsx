@@ -1,7 +1,7 @@
 import { Box, Button, DialogContent, DialogTitle } from "@mui/material";
 import { useReducer, useState } from "react";
 import { allKeys, chordKeys, isRootName, type RootName } from "../../core/tonvera_chords";
-import { showDialog, useClose, useNavigator } from "../../platform/navigator_view";
+import { showDialog, useClose, useNavigator } from "../../platform/ui/navigator_view";
 import { useAppConfig } from "../shared/app_config";
 import { ChordList } from "../shared/chord_list";
 import { ChordRow } from "../voicings/chord_row";

@@ -1,8 +1,8 @@
 /** Opening the namer page, loaded on first use; and the search page's lines that lead to it. */
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, Link, List, ListItem, ListItemButton, ListItemText } from "@mui/material";
-import { deferredView } from "../../platform/deferred_view";
-import type { PageNavigator } from "../../platform/navigator";
+import { deferredView } from "../../platform/ui/deferred_view";
+import type { PageNavigator } from "../../platform/ui/navigator";
 import type { ChordNamerPageProps } from "./chord_namer_page";
 import { NAMER_TITLE } from "./namer_title";
 import { shapeText, type Shape } from "./shape_links";

@@ -2,7 +2,7 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { matchName, matchSymbol, type ChordMatch } from "../../core/chord_namer";
-import type { PageNavigator } from "../../platform/navigator";
+import type { PageNavigator } from "../../platform/ui/navigator";
 import type { AppConfig } from "../shared/app_config";
 import { recordAndOpenChord } from "../chord_page/open_chord";
 

@@ -1,6 +1,6 @@
 /** Opening the settings page, which loads with its own chunk the first time, and its address. */
-import { deferredView } from "../../platform/deferred_view";
-import type { PageNavigator } from "../../platform/navigator";
+import { deferredView } from "../../platform/ui/deferred_view";
+import type { PageNavigator } from "../../platform/ui/navigator";
 import { TopBar } from "../shared/top_bar";
 
 const SETTINGS_PATH = "/settings";

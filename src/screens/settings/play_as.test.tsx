@@ -6,7 +6,7 @@ import { cssColor } from "../../diagram/canvas";
 import { ChordDiagram, DEFAULT_DIAGRAM_COLORS } from "../../diagram/chord_diagram";
 import { PlatformError } from "../../platform/method_channel";
 import { platformService, setPlatformServices } from "../../platform/services";
-import { currentSnackBar } from "../../platform/snack_bar";
+import { currentSnackBar } from "../../platform/ui/snack_bar";
 import { MIDIPlayer } from "../../sound/midi_player";
 import { SOUND_UNAVAILABLE, soundStatus, subscribeSoundNotices, type SoundNotice } from "../../sound/sound_status";
 import { ChordDetail } from "../chord_page/chord_detail";

@@ -23,7 +23,7 @@ import {
 import type { ReactNode } from "react";
 import { useId } from "react";
 import { CAPO_MAX, capoLabel, tuningById, TUNINGS, type TuningId } from "../../core/tunings";
-import { useWillPop } from "../../platform/navigator_view";
+import { useWillPop } from "../../platform/ui/navigator_view";
 import { DotLabelControls } from "./dot_label_controls";
 import { PlayAsSetting } from "./play_as_control";
 import { TopBar } from "../shared/top_bar";

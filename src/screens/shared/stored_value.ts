@@ -14,7 +14,7 @@
 import { debugLog, describeError } from "../../platform/debug_log";
 import { PreferencesError } from "../../platform/preferences";
 import { platformService } from "../../platform/services";
-import { showSnackBar } from "../../platform/snack_bar_state";
+import { showSnackBar } from "../../platform/ui/snack_bar_state";
 import { createStore, onResetStores, type Store } from "../../platform/store";
 
 export const READ_FAILED_TEXT = "Could not read your saved favourites and settings.";

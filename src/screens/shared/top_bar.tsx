@@ -1,8 +1,8 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { useNavigator } from "../../platform/navigator_view";
-import { TOP_BAR_SX } from "../../platform/top_bar_style";
+import { useNavigator } from "../../platform/ui/navigator_view";
+import { TOP_BAR_SX } from "../../platform/ui/top_bar_style";
 import { FitText } from "./fit_text";
 import { DISPLAY_FONT } from "./fonts";
 

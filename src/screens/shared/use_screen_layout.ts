@@ -1,5 +1,5 @@
 /** The layout of screen_layout.ts for the window the app runs in, following resizes and rotations. */
-import { useScreenWidth } from "../../platform/screen_size";
+import { useScreenWidth } from "../../platform/ui/screen_size";
 import { contentWidth, listColumns, listRowWidth } from "./screen_layout";
 
 /** The content column's width. */

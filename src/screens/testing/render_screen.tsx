@@ -7,11 +7,11 @@ import { setDebugLogSink } from "../../platform/debug_log";
 import { MemoryFileStore } from "../../platform/files";
 import type { LinkOpener } from "../../platform/links";
 import { ChannelRegistry } from "../../platform/method_channel";
-import { PageNavigator } from "../../platform/navigator";
-import { NavigatorView } from "../../platform/navigator_view";
+import { PageNavigator } from "../../platform/ui/navigator";
+import { NavigatorView } from "../../platform/ui/navigator_view";
 import { MemoryPreferences } from "../../platform/preferences";
 import { setPlatformServices } from "../../platform/services";
-import { SnackBarHost } from "../../platform/snack_bar";
+import { SnackBarHost } from "../../platform/ui/snack_bar";
 import { AppConfigContext, type AppConfig } from "../shared/app_config";
 
 export const TEST_CONFIG: AppConfig = {

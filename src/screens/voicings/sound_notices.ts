@@ -5,7 +5,7 @@
  * failed load that a tap waited for, once per run); this only words and
  * shows them.
  */
-import { hideSnackBar, currentSnackBar, showSnackBar } from "../../platform/snack_bar";
+import { hideSnackBar, currentSnackBar, showSnackBar } from "../../platform/ui/snack_bar";
 import { soundStatus, subscribeSoundNotices, type SoundNotice } from "../../sound/sound_status";
 
 export const SOUND_NOTICE_TEXTS: Readonly<Record<SoundNotice, string>> = {

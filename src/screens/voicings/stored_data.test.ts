@@ -2,7 +2,7 @@
 // The three stored values over the browser's own localStorage: other tabs' writes, and storage that throws.
 import { describe, expect, it, vi } from "vitest";
 import { setDebugLogSink } from "../../platform/debug_log";
-import { currentSnackBar, hideSnackBar } from "../../platform/snack_bar";
+import { currentSnackBar, hideSnackBar } from "../../platform/ui/snack_bar";
 import { DEFAULT_SETTINGS, loadSettings, SETTINGS_KEY, subscribeSettings, updateSettings, userSettings } from "../settings/user_settings";
 import { addRecentChord, encodeRecentChords, loadRecentChords, recentChords, RECENT_CHORDS_KEY } from "../shared/recent_chords";
 import { READ_FAILED_TEXT, STORAGE_FULL_TEXT, WRITE_FAILED_TEXT } from "../shared/stored_value";

@@ -5,9 +5,9 @@
  * the reveal back), so code preloaded while the page is idle makes it instant.
  */
 import type { ComponentType, ReactNode } from "react";
-import { debugLog, describeError } from "./debug_log";
-import { createStore } from "./store";
-import { useStore } from "./use_store";
+import { debugLog, describeError } from "../debug_log";
+import { createStore } from "../store";
+import { useStore } from "../use_store";
 
 interface DeferredView<P extends object> {
   /** Renders the component once its code is in, and `fallback` until then (nothing by default). */

@@ -1,5 +1,5 @@
 /** The message the snack bar shows: one at a time, the newest replacing the one shown. */
-import { createStore } from "./store";
+import { createStore } from "../store";
 
 export interface SnackBarMessage {
   readonly id: number;

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { deferredView } from "./deferred_view";
 import { snackBarMessage } from "./snack_bar_state";
-import { useStore } from "./use_store";
+import { useStore } from "../use_store";
 
 export { currentSnackBar, hideSnackBar, showSnackBar, type SnackBarMessage } from "./snack_bar_state";
 

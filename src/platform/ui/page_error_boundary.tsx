@@ -5,7 +5,7 @@
  */
 import { Box, Button, Typography } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { debugLog, describeError } from "./debug_log";
+import { debugLog, describeError } from "../debug_log";
 
 const PAGE_FAILED_TEXT = "Something went wrong on this page.";
 

@@ -1,6 +1,6 @@
 /** The window's width, which the screens lay out for. */
-import { createStore } from "./store";
-import { useStore } from "./use_store";
+import { createStore } from "../store";
+import { useStore } from "../use_store";
 
 const FALLBACK_WIDTH = 390;
 

@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugLogSink } from "./debug_log";
+import { setDebugLogSink } from "../debug_log";
 import { PageNavigator } from "./navigator";
 import { NavigatorView, useNavigator } from "./navigator_view";
 
