@@ -95,10 +95,10 @@ export default tseslint.config(
     ignores: ["**/*.test.{ts,tsx}"],
     rules: layerRules("screens", { extraPatterns: screenFolderPatterns(folder) }),
   })),
-  // Screens are rendered in tests under the app's theme, as the app renders them.
+  // Screens are rendered in tests under the app's theme, and with the code it preloads in, as the app renders them.
   {
     files: ["src/screens/testing/**/*.{ts,tsx}"],
-    rules: layerRules("screens", { allowed: ["!**/app/theme"] }),
+    rules: layerRules("screens", { allowed: ["!**/app/theme", "!**/app/preload"] }),
   },
   { files: ["src/sound/**/*.{ts,tsx}"], rules: layerRules("sound") },
   { files: ["src/platform/**/*.{ts,tsx}"], rules: layerRules("platform") },

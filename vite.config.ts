@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -96,6 +96,17 @@ function preloadApp(): Plugin {
   };
 }
 
+const UNIT_TESTS = "src/**/*.test.{ts,tsx}";
+/**
+ * The unit tests that need a DOM: those that ask for jsdom in their first line. They run apart,
+ * with a longer timeout, so that the pure ones run in Node without a DOM to set up.
+ */
+const DOM_TESTS = readdirSync(new URL("./src/", import.meta.url), { recursive: true, encoding: "utf8" })
+  .map((file) => `src/${file.replaceAll("\\", "/")}`)
+  .filter(
+    (file) => /\.test\.tsx?$/.test(file) && readFileSync(new URL(file, import.meta.url), "utf8").startsWith("// @vitest-environment jsdom"),
+  );
+
 export default defineConfig({
   plugins: [
     react(),
@@ -154,11 +165,19 @@ export default defineConfig({
   worker: { format: "es" },
   build: { target: "es2022" },
   test: {
-    include: ["src/**/*.test.{ts,tsx}"],
-    environment: "node",
     setupFiles: ["./vitest.setup.ts"],
     // Any order must pass: a test that leans on an earlier one fails here.
     sequence: { shuffle: true },
     server: { deps: { inline: ["@material/material-color-utilities"] } },
+    // Timeouts are set for a machine whose every core is busy, as a shared CI runner's are: they catch
+    // a test that hangs, never a slow one. A DOM test's waits give up at a third of it (vitest.setup.ts),
+    // and its hooks unmount whole pages.
+    projects: [
+      { extends: true, test: { name: "node", environment: "node", include: [UNIT_TESTS], exclude: DOM_TESTS, testTimeout: 30_000 } },
+      {
+        extends: true,
+        test: { name: "jsdom", environment: "jsdom", include: DOM_TESTS, testTimeout: 120_000, hookTimeout: 60_000 },
+      },
+    ],
   },
 });

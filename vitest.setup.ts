@@ -6,11 +6,15 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { resetStores } from "./src/platform/store";
 
 // Component tests run in jsdom; unmount what they rendered before the services go.
-const cleanup = typeof document === "undefined" ? undefined : (await import("@testing-library/react")).cleanup;
+const testingLibrary = typeof document === "undefined" ? undefined : await import("@testing-library/react");
+const cleanup = testingLibrary?.cleanup;
 
 // jsdom's window is 1024 px wide; component tests lay out for a phone's, as the app mostly runs.
-beforeEach(() => {
+// A findBy* or waitFor gives up at a third of its test's timeout: long enough for a busy machine,
+// and short enough that a stuck screen fails with what it waited for rather than a bare timeout.
+beforeEach(({ task }) => {
   if (typeof window !== "undefined") vi.spyOn(window, "innerWidth", "get").mockReturnValue(480);
+  testingLibrary?.configure({ asyncUtilTimeout: task.timeout / 3 });
 });
 
 afterEach(() => {

@@ -7,6 +7,11 @@ interface SoundPage {
   onsets(voicing: string, busy: boolean, mode: string): Promise<number[]>;
 }
 
+// The same strums rendered offline through the output chain (harness/levels.ts), timed exactly.
+interface LevelsPage {
+  of(voicings: readonly string[], gapMs: number, chain?: boolean): Promise<{ peak: number; rms: number }>;
+}
+
 const E_MAJOR = "0,0,1,2,2,0";
 const C_MAJOR = "0,1,0,2,3,-1";
 // Full chords whose notes add up: with no headroom they went past full scale (up to +0.5 dBFS).
@@ -30,6 +35,13 @@ const levels = (page: Page, voicings: readonly string[], gapMs: number) =>
     gapMs,
   ] as const);
 
+const rendered = (page: Page, voicings: readonly string[], gapMs: number, chain = true) =>
+  page.evaluate(([v, gap, c]) => (window as unknown as { levels: LevelsPage }).levels.of(v as string[], gap as number, c as boolean), [
+    voicings,
+    gapMs,
+    chain,
+  ] as const);
+
 const onsets = (page: Page, voicing: string, busy: boolean, mode: string) =>
   page.evaluate(([v, b, m]) => (window as unknown as { sound: SoundPage }).sound.onsets(v as string, b as boolean, m as string), [
     voicing,
@@ -37,17 +49,31 @@ const onsets = (page: Page, voicing: string, busy: boolean, mode: string) =>
     mode,
   ] as const);
 
+// Rendered offline: on a live context a loaded machine moves the notes against each other, and the levels with them.
 test("six chords tapped 150 ms apart peak at or below -1 dBFS, and one strum keeps its loudness", async ({ page }) => {
-  await openAndTap(page);
-  const single = await levels(page, [E_MAJOR], 0);
-  const six = await levels(page, SIX_CHORDS, 150);
+  await page.goto(`${HARNESS}/levels.html`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+  const single = await rendered(page, [E_MAJOR], 0);
+  const six = await rendered(page, SIX_CHORDS, 150);
+  const sixBare = await rendered(page, SIX_CHORDS, 150, false);
   test.info().annotations.push({
     type: "levels",
-    description: `one strum: peak ${single.peak.toFixed(1)} dBFS, rms ${single.rms.toFixed(1)} dB; six chords: peak ${six.peak.toFixed(1)} dBFS`,
+    description: `one strum: peak ${single.peak.toFixed(1)} dBFS, rms ${single.rms.toFixed(1)} dB; six chords: peak ${six.peak.toFixed(1)} dBFS, ${sixBare.peak.toFixed(1)} dBFS without the chain`,
   });
+  // The chords are ones the chain has to hold: without it they go past the ceiling.
+  expect(sixBare.peak).toBeGreaterThan(-1);
   expect(six.peak).toBeLessThanOrEqual(-1);
   expect(single.peak).toBeLessThanOrEqual(-1);
   expect(Math.abs(single.rms - SINGLE_STRUM_RMS_BEFORE_DB)).toBeLessThanOrEqual(2);
+});
+
+// The offline render builds its own chain; this holds the app's live path to it. The ceiling bounds whatever
+// the chords add up to, so however a busy machine lands the notes, only a path without it goes past.
+test("six chords tapped 150 ms apart through the app's sound path peak at or below -1 dBFS", async ({ page }) => {
+  await openAndTap(page);
+  const six = await levels(page, SIX_CHORDS, 150);
+  test.info().annotations.push({ type: "levels", description: `six chords: peak ${six.peak.toFixed(1)} dBFS` });
+  expect(six.peak).toBeLessThanOrEqual(-1);
 });
 
 // Strum up shares the timing with strum down (its order is unit-tested on the channel): its low

@@ -14,7 +14,7 @@ export default defineConfig({
     outDir: here("../harness-dist"),
     emptyOutDir: true,
     target: "es2022",
-    rollupOptions: { input: { diagrams: here("index.html"), sound: here("sound.html") } },
+    rollupOptions: { input: { diagrams: here("index.html"), sound: here("sound.html"), levels: here("levels.html") } },
   },
   worker: { format: "es" },
   logLevel: "warn",

@@ -15,8 +15,8 @@ import { preloadChordLibrary } from "../screens/library/open_library";
 import { preloadNamerPage } from "../screens/namer/open_namer";
 import { preloadSettingsPage } from "../screens/settings/open_settings";
 
-/** In the order a user is likely to need them. */
-const LOADS: readonly (() => Promise<unknown>)[] = [
+/** In the order a user is likely to need them. Screen tests load them all before they render (screens/testing). */
+export const PRELOADS: readonly (() => Promise<unknown>)[] = [
   preloadChordDetail,
   preloadChordLibrary,
   preloadHomeMenu,
@@ -32,7 +32,7 @@ const whenIdle = (then: () => void) =>
   typeof requestIdleCallback === "function" ? requestIdleCallback(then, { timeout: 1000 }) : setTimeout(then, 50);
 
 /** Starts after the next paint; each load waits for an idle moment of its own. */
-export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[] = LOADS): void {
+export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[] = PRELOADS): void {
   let next = 0;
   const step = () => {
     const load = loads[next++];

@@ -26,7 +26,7 @@ describe("ChordNotesLine", () => {
     fakePlatform();
     renderScreen(<ChordDetail root="C" chordType="major 7th" shareOrigin={TEST_CONFIG.shareOrigin} />);
     expect(screen.getByText("C E G B · 1-3-5-7")).toBeTruthy();
-    await screen.findAllByRole("listitem", {}, { timeout: 5000 });
+    await screen.findAllByRole("listitem");
     // The first screens of cells come first, the rest a step per task.
     await waitFor(() => expect(screen.getByRole("list", { name: /^Voicings of / }).getAttribute("aria-busy")).toBeNull());
     const cells = screen.getAllByRole("listitem");

@@ -12,9 +12,6 @@ import { updateSettings } from "../settings/user_settings";
 import { voicingDiagramOptions } from "../voicings/voicing_dots";
 import { drawnTexts } from "../testing/drawn_texts";
 
-// The first request loads the chord finder, which takes a while in a fresh process.
-const FIRST_ANSWER = { timeout: 5000 };
-
 /** The x of the "X" markers in a diagram's SVG. */
 const mutedXs = (svg: Element) =>
   drawnTexts(svg)
@@ -64,7 +61,7 @@ describe("settings on the open pages", () => {
     fakePlatform();
     renderScreen(<ChordLibrary />);
     const row = () => document.querySelector("[data-chord-row='C major']")!;
-    await waitFor(() => expect(row().querySelectorAll("[role=img] svg")).toHaveLength(4), FIRST_ANSWER);
+    await waitFor(() => expect(row().querySelectorAll("[role=img] svg")).toHaveLength(4));
     const [plain] = mutedXs(row().querySelector("svg")!);
     expect(screen.queryByRole("note")).toBeNull();
 
@@ -76,11 +73,11 @@ describe("settings on the open pages", () => {
     const before = row().querySelector("[role=img]")!.getAttribute("aria-label");
     act(() => updateSettings({ tuning: "dadgad" }));
     expect(screen.getByRole("note").textContent).toBe("DADGAD");
-    await waitFor(() => expect(row().querySelector("[role=img]")!.getAttribute("aria-label")).not.toBe(before), FIRST_ANSWER);
+    await waitFor(() => expect(row().querySelector("[role=img]")!.getAttribute("aria-label")).not.toBe(before));
     // C7♭9 has no voicing in DADGAD.
     const flatNine = document.querySelector("[data-chord-row='C dominant 7th flat 9th']")!;
-    await waitFor(() => expect(within(flatNine as HTMLElement).getByText(NOTHING_TO_SHOW)).toBeTruthy(), FIRST_ANSWER);
-  }, 15_000);
+    await waitFor(() => expect(within(flatNine as HTMLElement).getByText(NOTHING_TO_SHOW)).toBeTruthy());
+  });
 
   it("strums the real pitches of the tuning and capo, labels the capo and says so under the top bar", async () => {
     const { notes } = fakePlatform();
@@ -88,16 +85,16 @@ describe("settings on the open pages", () => {
     renderScreen(<ChordDetail root="E" chordType="5" shareOrigin={TEST_CONFIG.shareOrigin} />);
     expect(screen.getByRole("note").textContent).toBe("Drop D · Capo 2");
     // Drop D raised two frets: the three low strings open sound E, B and E (in the synthesizer's numbering).
-    const cell = await screen.findByRole("button", { name: "Play E5, voicing 0 0 0 x x x" }, FIRST_ANSWER);
+    const cell = await screen.findByRole("button", { name: "Play E5, voicing 0 0 0 x x x" });
     expect(cell.querySelector("svg")!.textContent).toContain("Capo 2");
     await userEvent.click(cell);
     await waitFor(() => expect(notes).toEqual([28, 35, 40]));
-  }, 15_000);
+  });
 
   it("puts notes or intervals in the chord page's dots and colours the root's", async () => {
     fakePlatform();
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
-    const [first] = await screen.findAllByRole("listitem", {}, FIRST_ANSWER);
+    const [first] = await screen.findAllByRole("listitem");
     const texts = () => drawnTexts(first!).map((t) => t.text);
     expect(texts()).toEqual(expect.arrayContaining(["3", "2", "1"]));
 
@@ -112,5 +109,5 @@ describe("settings on the open pages", () => {
     expect(painted()).not.toContain(highlight);
     await userEvent.click(screen.getByRole("switch", { name: "Highlight the root" }));
     expect(painted()).toContain(highlight);
-  }, 15_000);
+  });
 });

@@ -8,9 +8,6 @@ import { MainMenu } from "../home/home_screen";
 import { openFavourites } from "./open_favourites";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 
-// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
-const LAZY = { timeout: 5000 };
-
 const groupTitles = () => [...document.querySelectorAll("[data-favourite-group]")].map((g) => g.getAttribute("data-favourite-group"));
 const cellsOf = (group: string) =>
   within(screen.getByRole("list", { name: `Favourite voicings of ${group}` }))
@@ -31,7 +28,7 @@ async function openPage(stored: unknown) {
   const view = renderScreen(<MainMenu />);
   await userEvent.click(screen.getByRole("button", { name: "Favourites" }));
   // The page's code loads on first use.
-  await waitFor(() => expect(document.querySelector("[data-favourites-page=read]")).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(document.querySelector("[data-favourites-page=read]")).not.toBeNull());
   return { ...platform, ...view };
 }
 
@@ -57,7 +54,7 @@ describe("FavouritesPage", () => {
   it("opens a chord's page from its title", async () => {
     await openPage(STORED);
     await userEvent.click(await screen.findByRole("button", { name: "Gmaj, G major: open chord page" }));
-    expect(await screen.findByRole("heading", { name: "Gmaj" }, LAZY)).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Gmaj" })).toBeTruthy();
   });
 
   it("unstars at once: the voicing leaves, then its chord, then the page explains how to star", async () => {
@@ -79,7 +76,7 @@ describe("FavouritesPage", () => {
     await openPage(many);
     expect(groupTitles().length).toBeLessThan(21);
     expect(groupTitles()[0]).toBe("B dominant 7th");
-    await waitFor(() => expect(groupTitles()).toHaveLength(21), { timeout: 5000 });
+    await waitFor(() => expect(groupTitles()).toHaveLength(21));
     expect(groupTitles().at(-1)).toBe("C major");
     expect(document.querySelectorAll("[data-favourite-group] [role=listitem]")).toHaveLength(84);
   });
@@ -98,7 +95,7 @@ describe("FavouritesPage", () => {
     fakePlatform();
     const { navigator } = renderScreen(<MainMenu />);
     void openFavourites(navigator);
-    expect(await screen.findByText(HOW_TO_STAR_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(HOW_TO_STAR_TEXT)).toBeTruthy();
     expect(navigator.stack).toHaveLength(2);
   });
 });

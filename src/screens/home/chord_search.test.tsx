@@ -5,16 +5,13 @@ import { describe, expect, it } from "vitest";
 import { MainMenu } from "./home_screen";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 
-// The search field and the pages off home load their code on first use, which a busy test run may slow.
-const LAZY = { timeout: 5000 };
-
 const searchRows = () =>
   [...document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]")].map((row) => row.getAttribute("data-chord-row"));
 
 async function search(text: string) {
   renderScreen(<MainMenu />);
   await userEvent.click(screen.getByRole("button", { name: "Search chords" }));
-  await userEvent.type(await screen.findByRole("searchbox", undefined, LAZY), text);
+  await userEvent.type(await screen.findByRole("searchbox"), text);
 }
 
 describe("ChordSearch", () => {
@@ -23,22 +20,18 @@ describe("ChordSearch", () => {
     await search("Am");
     expect(searchRows()).toHaveLength(25);
     expect(searchRows().slice(0, 3)).toEqual(["A minor", "A major", "A major 7th"]);
-  }, 15_000);
+  });
 
-  it.each(["x32010", "x-3-2-0-1-0", "x 3 2 0 1 0"])(
-    "offers to name the shape typed as %j, and opens the namer on it",
-    async (text) => {
-      fakePlatform();
-      await search(text);
-      const row = within(screen.getByRole("list", { name: "Shape" })).getByRole("button");
-      expect(row.textContent).toBe("What chord is this? x32010");
-      expect(searchRows()).toEqual([]);
-      await userEvent.click(row);
-      expect(await screen.findByRole("heading", { name: "What Chord Is This?" }, LAZY)).toBeTruthy();
-      expect(await screen.findByRole("status", { name: "Notes: C E G C E" }, LAZY)).toBeTruthy();
-      expect(screen.getByRole("button", { name: "A string, fret 3" }).getAttribute("aria-pressed")).toBe("true");
-      expect(location.pathname).toBe("/name/x-3-2-0-1-0");
-    },
-    15_000,
-  );
+  it.each(["x32010", "x-3-2-0-1-0", "x 3 2 0 1 0"])("offers to name the shape typed as %j, and opens the namer on it", async (text) => {
+    fakePlatform();
+    await search(text);
+    const row = within(screen.getByRole("list", { name: "Shape" })).getByRole("button");
+    expect(row.textContent).toBe("What chord is this? x32010");
+    expect(searchRows()).toEqual([]);
+    await userEvent.click(row);
+    expect(await screen.findByRole("heading", { name: "What Chord Is This?" })).toBeTruthy();
+    expect(await screen.findByRole("status", { name: "Notes: C E G C E" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "A string, fret 3" }).getAttribute("aria-pressed")).toBe("true");
+    expect(location.pathname).toBe("/name/x-3-2-0-1-0");
+  });
 });

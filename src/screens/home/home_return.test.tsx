@@ -20,8 +20,8 @@ describe("MainMenu on return", () => {
     // The search field and the chord page load their code on first use.
     await userEvent.type(await screen.findByRole("searchbox"), "F#m7");
     const asked = ask.mock.calls.length;
-    await userEvent.click(await screen.findByRole("button", { name: "F♯ minor 7th: open all voicings" }, { timeout: 3000 }));
-    expect(await screen.findByRole("heading", { name: "F♯min7" }, { timeout: 5000 })).toBeTruthy();
+    await userEvent.click(await screen.findByRole("button", { name: "F♯ minor 7th: open all voicings" }));
+    expect(await screen.findByRole("heading", { name: "F♯min7" })).toBeTruthy();
     // Only the chord page asked: home, under two pages, neither changed nor asked for its new row.
     await waitFor(() => expect(ask.mock.calls.length).toBe(asked + 1));
     expect(within(home()).getByText("Common chords to check out ↓")).toBeTruthy();
@@ -32,5 +32,5 @@ describe("MainMenu on return", () => {
     expect(await within(home()).findByText("Chords you viewed recently ↓")).toBeTruthy();
     expect(homeRows()).toEqual(["F♯ minor 7th"]);
     expect(home().getAttribute("aria-hidden")).toBeNull();
-  }, 15_000);
+  });
 });

@@ -9,9 +9,6 @@ import { MainMenu } from "./home_screen";
 import { RECENT_CHORDS_KEY } from "../shared/recent_chords";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
 
-// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
-const LAZY = { timeout: 5000 };
-
 const rowTitles = () =>
   [...document.querySelectorAll("[data-page]:not([aria-hidden]) [data-chord-row]")].map((row) => row.getAttribute("data-chord-row"));
 
@@ -24,7 +21,7 @@ describe("ChordLibrary", () => {
     expect([rowTitles()[0], rowTitles().at(-1)]).toEqual(["C major", "C diminished 7th"]);
 
     await userEvent.click(screen.getByRole("button", { name: "SET ROOT" }));
-    const picker = await screen.findByRole("dialog", undefined, LAZY);
+    const picker = await screen.findByRole("dialog");
     expect(within(picker).getByText("Select Root Note")).toBeTruthy();
     expect(
       within(picker)
@@ -41,10 +38,10 @@ describe("ChordLibrary", () => {
     const { preferences } = fakePlatform();
     renderScreen(<ChordLibrary />);
     await userEvent.click(screen.getByRole("button", { name: "SET ROOT" }));
-    await userEvent.click(within(await screen.findByRole("dialog", undefined, LAZY)).getByRole("button", { name: "C♯" }));
-    const row = await screen.findByRole("button", { name: "C♯ minor 7th: open all voicings" }, { timeout: 3000 });
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "C♯" }));
+    const row = await screen.findByRole("button", { name: "C♯ minor 7th: open all voicings" });
     await userEvent.click(row);
-    expect(await screen.findByRole("heading", { name: "C♯min7" }, LAZY)).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "C♯min7" })).toBeTruthy();
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"C♯min7":{"key":"C♯","chordType":"minor 7th"}}'));
   });
 });
@@ -53,7 +50,7 @@ describe("ChordDetail", () => {
   it("shows every voicing as a cell and keeps the column count within 1 to 6", async () => {
     fakePlatform();
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
-    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(61), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(61));
     const grid = () => screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("data-columns");
     const plus = screen.getByRole("button", { name: "Fewer columns, larger diagrams" });
     const minus = screen.getByRole("button", { name: "More columns, smaller diagrams" });
@@ -72,7 +69,7 @@ describe("ChordDetail", () => {
       expect(grid()).toBe(expected);
     }
     expect(gridColumns()).toBe(6);
-  }, 15_000);
+  });
 
   it("shares the same text from both buttons; only the bottom one logs it", async () => {
     const { shared, log } = fakePlatform();
@@ -89,7 +86,7 @@ describe("ChordDetail", () => {
   it("strums a tapped voicing", async () => {
     const { notes } = fakePlatform();
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
-    const [first] = await screen.findAllByRole("listitem", {}, { timeout: 3000 });
+    const [first] = await screen.findAllByRole("listitem");
     await userEvent.click(within(first!).getByRole("button", { name: /^Play / }));
     await waitFor(() => expect(notes).toEqual([36, 40, 43, 48, 52]));
   });
@@ -113,7 +110,7 @@ describe("MainMenu", () => {
     expect(await screen.findByText("Chords you viewed recently ↓")).toBeTruthy();
     expect(rowTitles()).toEqual(["E dominant 7th", "D minor", "C major"]);
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    await userEvent.click(await screen.findByRole("menuitem", { name: "Clear Recently Viewed Chords" }, LAZY));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Clear Recently Viewed Chords" }));
     expect(await screen.findByText("Common chords to check out ↓")).toBeTruthy();
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe("{}"));
   });
@@ -132,7 +129,7 @@ describe("MainMenu", () => {
     const { log } = fakePlatform({ canLaunch: async () => false });
     renderScreen(<MainMenu />);
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    await userEvent.click(await screen.findByRole("menuitem", { name: "Contact Us" }, LAZY));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Contact Us" }));
     expect(await screen.findByText("Please send an email to help@chords.example with your query. Thank you!")).toBeTruthy();
     await waitFor(() =>
       expect(log).toContain(
@@ -145,12 +142,12 @@ describe("MainMenu", () => {
     const { opened } = fakePlatform();
     renderScreen(<MainMenu />);
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    await userEvent.click(await screen.findByRole("menuitem", { name: "More Apps" }, LAZY));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "More Apps" }));
     await waitFor(() => expect(opened).toEqual(["https://store.example/store/apps/dev?id=123"]));
 
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    await userEvent.click(await screen.findByRole("menuitem", { name: "Rate Tonvera Chords" }, LAZY));
-    const dialog = await screen.findByRole("dialog", undefined, LAZY);
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Rate Tonvera Chords" }));
+    const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Rate Tonvera Chords?")).toBeTruthy();
     await userEvent.click(within(dialog).getByRole("button", { name: "RATE 5 STARS" }));
     await waitFor(() => expect(opened.at(-1)).toBe("https://store.example/store/apps/details?id=com.example.chords"));
@@ -160,7 +157,7 @@ describe("MainMenu", () => {
     fakePlatform();
     renderScreen(<MainMenu />);
     history.back();
-    const dialog = await screen.findByRole("dialog", undefined, LAZY);
+    const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Quit Tonvera Chords?")).toBeTruthy();
     expect(within(dialog).getByText("Are you sure you want to close Tonvera Chords?")).toBeTruthy();
     await userEvent.click(within(dialog).getByRole("button", { name: "CANCEL" }));

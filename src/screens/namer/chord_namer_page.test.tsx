@@ -8,9 +8,6 @@ import { RECENT_CHORDS_KEY } from "../shared/recent_chords";
 import { EMPTY_BOARD_TEXT, NO_MATCH_TEXT } from "./shape_names";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 
-// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
-const LAZY = { timeout: 5000 };
-
 const STRINGS = ["Low E", "A", "D", "G", "B", "High E"];
 const fret = (string: number, n: number) => screen.getByRole("button", { name: `${STRINGS[string]} string, fret ${n}` });
 const nut = (string: number) => screen.getByRole("button", { name: `${STRINGS[string]} string, open` });
@@ -51,7 +48,7 @@ describe("ChordNamerPage", () => {
     await userEvent.click(fret(4, 2));
     expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
     expect(location.pathname).toBe("/name/3-3-2-0-2-0");
-  }, 15_000);
+  });
 
   it("names a shape without its fifth, and writes the symbol beside each name", async () => {
     fakePlatform();
@@ -69,7 +66,7 @@ describe("ChordNamerPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Clear" }));
     await tapShape("x02010");
     expect(names()).toEqual(["A minor 7th, Am7", "C6/A"]);
-  }, 15_000);
+  });
 
   it("toggles open and muted above the nut, lifts a finger on its own fret, and plays what sounds", async () => {
     const { notes } = fakePlatform();
@@ -94,7 +91,7 @@ describe("ChordNamerPage", () => {
     await tapShape("x32010");
     await userEvent.click(screen.getByRole("button", { name: "Play this shape" }));
     await waitFor(() => expect(notes.filter((n) => n !== 127)).toEqual([36, 40, 43, 48, 52]));
-  }, 15_000);
+  });
 
   it("moves the window from fret 1 to 18 and no further, carrying the shape up the neck", async () => {
     fakePlatform();
@@ -113,7 +110,7 @@ describe("ChordNamerPage", () => {
     expect(fret(2, 21)).toBeTruthy();
     expect(location.pathname).toBe("/name/x-0-19-19-19-0");
     expect(screen.getByRole("group", { name: "Fretboard, frets 18 to 21" })).toBeTruthy();
-  }, 15_000);
+  });
 
   it("opens an address it cannot read as the empty fretboard, with a note", async () => {
     fakePlatform();
@@ -128,7 +125,7 @@ describe("ChordNamerPage", () => {
     renderScreen(<MainMenu />);
     await userEvent.click(screen.getByRole("button", { name: "What chord is this?" }));
     // The page is loaded on first use: give the import time on a busy machine.
-    await userEvent.click(await screen.findByRole("button", { name: "A string, fret 1" }, { timeout: 5000 }));
+    await userEvent.click(await screen.findByRole("button", { name: "A string, fret 1" }));
     for (const [string, f] of [
       [2, 3],
       [3, 3],
@@ -138,8 +135,8 @@ describe("ChordNamerPage", () => {
       await userEvent.click(fret(string, f));
     expect(names()).toEqual(["B♭ major, B♭"]);
     await userEvent.click(screen.getByRole("button", { name: "B♭ major, B♭" }));
-    expect(await screen.findByRole("heading", { name: "B♭maj" }, LAZY)).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "B♭maj" })).toBeTruthy();
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"B♭maj":{"key":"B♭","chordType":"major"}}'));
     expect(location.pathname).toBe("/");
-  }, 15_000);
+  });
 });

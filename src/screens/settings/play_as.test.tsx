@@ -16,10 +16,9 @@ import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_scree
 import { SETTINGS_KEY, updateSettings, userSettings, type PlayModeChoice } from "./user_settings";
 import { drawnTexts } from "../testing/drawn_texts";
 
-const FIRST_ANSWER = { timeout: 5000 };
 const LIT = cssColor(DEFAULT_DIAGRAM_COLORS.lit);
 
-const openCMajor = () => screen.findByRole("button", { name: "Play C major, voicing x 3 2 0 1 0, fingers 3 2 1" }, FIRST_ANSWER);
+const openCMajor = () => screen.findByRole("button", { name: "Play C major, voicing x 3 2 0 1 0, fingers 3 2 1" });
 
 /** The time of each note after the first. */
 const offsets = (played: readonly { at?: number }[]) => played.map((p) => p.at! - played[0]!.at!);
@@ -29,26 +28,22 @@ describe("Play as", () => {
     ["strum-down", "Strum down", [36, 40, 43, 48, 52], [0, 50, 100, 150, 200]],
     ["strum-up", "Strum up", [52, 48, 43, 40, 36], [0, 50, 100, 150, 200]],
     ["arpeggio", "Arpeggio", [36, 40, 43, 48, 52], [0, 300, 600, 900, 1200]],
-  ])(
-    "%s: the chord page's control chooses it, and a tap plays in that order and spacing",
-    async (choice, name, notes, times) => {
-      const { played, preferences } = fakePlatform();
-      // Start from another choice, so that the control has something to change.
-      updateSettings({ playAs: choice === "arpeggio" ? "strum-down" : "arpeggio" });
-      renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
-      const control = screen.getByRole("group", { name: "Play as" });
-      await userEvent.click(within(control).getByRole("button", { name }));
-      expect(within(control).getByRole("button", { name }).getAttribute("aria-pressed")).toBe("true");
-      expect(userSettings().playAs).toBe(choice);
-      await waitFor(() => expect(JSON.parse(preferences.values.get(SETTINGS_KEY)!)).toMatchObject({ playAs: choice }));
+  ])("%s: the chord page's control chooses it, and a tap plays in that order and spacing", async (choice, name, notes, times) => {
+    const { played, preferences } = fakePlatform();
+    // Start from another choice, so that the control has something to change.
+    updateSettings({ playAs: choice === "arpeggio" ? "strum-down" : "arpeggio" });
+    renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
+    const control = screen.getByRole("group", { name: "Play as" });
+    await userEvent.click(within(control).getByRole("button", { name }));
+    expect(within(control).getByRole("button", { name }).getAttribute("aria-pressed")).toBe("true");
+    expect(userSettings().playAs).toBe(choice);
+    await waitFor(() => expect(JSON.parse(preferences.values.get(SETTINGS_KEY)!)).toMatchObject({ playAs: choice }));
 
-      await userEvent.click(await openCMajor());
-      await waitFor(() => expect(played).toHaveLength(5));
-      expect(played.map((p) => p.note)).toEqual(notes);
-      expect(offsets(played)).toEqual(times);
-    },
-    15_000,
-  );
+    await userEvent.click(await openCMajor());
+    await waitFor(() => expect(played).toHaveLength(5));
+    expect(played.map((p) => p.note)).toEqual(notes);
+    expect(offsets(played)).toEqual(times);
+  });
 
   it("is a setting too, shared with the chord page's control", async () => {
     const { preferences } = fakePlatform();
@@ -77,10 +72,7 @@ describe("lit dots", () => {
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
     const cell = await openCMajor();
     // The page renders its first screens of cells first; the rest come a step per task.
-    await waitFor(
-      () => expect(screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("aria-busy")).toBeNull(),
-      FIRST_ANSWER,
-    );
+    await waitFor(() => expect(screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("aria-busy")).toBeNull());
     const cells = screen.getAllByRole("button", { name: /^Play / });
     const others = cells.filter((c) => c !== cell);
     expect(litState(cell)).toBe("0 dots");
@@ -96,7 +88,7 @@ describe("lit dots", () => {
     const painted = vi.spyOn(ChordDiagram, "fromVoicing");
 
     await userEvent.click(cell);
-    await waitFor(() => expect([seen.some((state) => state !== "0 dots"), seen.at(-1)]).toEqual([true, "0 dots"]), { timeout: 4000 });
+    await waitFor(() => expect([seen.some((state) => state !== "0 dots"), seen.at(-1)]).toEqual([true, "0 dots"]));
     watch.disconnect();
     watchOthers.disconnect();
 
@@ -118,7 +110,7 @@ describe("lit dots", () => {
     expect(otherChanges).toBe(0);
     // Only the played cell's painter is rebuilt: the list itself does not re-render.
     expect(new Set(painted.mock.calls.map(([voicing]) => voicing))).toEqual(new Set(["0,1,0,2,3,-1"]));
-  }, 15_000);
+  });
 
   it("follow the newest playing: a second tap puts the first cell out at once", async () => {
     fakePlatform();
@@ -132,9 +124,9 @@ describe("lit dots", () => {
     expect(litState(first)).toBe("0 dots");
     await waitFor(() => expect(litState(second)).not.toBe("0 dots"));
     // The first playing's later strings light nothing.
-    await waitFor(() => expect(litState(second)).toBe("0 dots"), { timeout: 4000 });
+    await waitFor(() => expect(litState(second)).toBe("0 dots"));
     expect(litState(first)).toBe("0 dots");
-  }, 15_000);
+  });
 });
 
 describe("sound notices", () => {
@@ -162,49 +154,45 @@ describe("sound notices", () => {
       stop();
       stopWatching();
     }
-  }, 15_000);
+  });
 
   it.each<[string, "fetch" | "synthesizer", SoundNotice, SoundNotice[]]>([
     // The network's fault: each tap loads again, and says how that went.
     ["Sound could not be loaded.", "fetch", "failed", ["loading", "failed", "loading", "failed"]],
     // The browser's: said at the first tap only.
     ["Sound is not available in this browser.", "synthesizer", "unavailable", ["unavailable"]],
-  ])(
-    'say "%s" when the %s fails, and the page goes on',
-    async (_, failing, notice, told) => {
-      const { played, log } = fakePlatform();
-      let fetches = 0;
-      if (failing === "fetch") setPlatformServices({ loadAsset: () => (fetches++, Promise.reject(new TypeError("Failed to fetch"))) });
-      else
-        platformService("channels").setMethodHandlers("midi_player", {
-          load: () => Promise.reject(new PlatformError(SOUND_UNAVAILABLE, "The synthesizer could not start: no AudioContext")),
-          play_note: () => undefined,
-        });
-      const shown: string[] = [];
-      const stop = showSoundNotices();
-      const stopWatching = subscribeSoundNotices((n) => shown.push(n));
-      try {
-        // As at start: the home screen creates the player, and the load fails before any tap.
-        void MIDIPlayer.instance;
-        await waitFor(() => expect(soundStatus.get()).toBe(notice));
-        expect(shown).toEqual([]);
-        renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
-        const cell = await openCMajor();
-        await userEvent.click(cell);
-        expect(await screen.findByText(SOUND_NOTICE_TEXTS[notice])).toBeTruthy();
-        await userEvent.click(cell);
-        await waitFor(() => expect(shown).toEqual(told));
-        expect(currentSnackBar()?.text).toBe(SOUND_NOTICE_TEXTS[notice]);
-        if (failing === "fetch") expect(fetches).toBe(3);
-        expect(log.some((line) => line.includes(failing === "fetch" ? "Failed to fetch" : "no AudioContext"))).toBe(true);
-        await userEvent.click(screen.getByRole("button", { name: "More columns, smaller diagrams" }));
-        expect(screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("data-columns")).toBe("3");
-        expect(played).toEqual([]);
-      } finally {
-        stop();
-        stopWatching();
-      }
-    },
-    15_000,
-  );
+  ])('say "%s" when the %s fails, and the page goes on', async (_, failing, notice, told) => {
+    const { played, log } = fakePlatform();
+    let fetches = 0;
+    if (failing === "fetch") setPlatformServices({ loadAsset: () => (fetches++, Promise.reject(new TypeError("Failed to fetch"))) });
+    else
+      platformService("channels").setMethodHandlers("midi_player", {
+        load: () => Promise.reject(new PlatformError(SOUND_UNAVAILABLE, "The synthesizer could not start: no AudioContext")),
+        play_note: () => undefined,
+      });
+    const shown: string[] = [];
+    const stop = showSoundNotices();
+    const stopWatching = subscribeSoundNotices((n) => shown.push(n));
+    try {
+      // As at start: the home screen creates the player, and the load fails before any tap.
+      void MIDIPlayer.instance;
+      await waitFor(() => expect(soundStatus.get()).toBe(notice));
+      expect(shown).toEqual([]);
+      renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
+      const cell = await openCMajor();
+      await userEvent.click(cell);
+      expect(await screen.findByText(SOUND_NOTICE_TEXTS[notice])).toBeTruthy();
+      await userEvent.click(cell);
+      await waitFor(() => expect(shown).toEqual(told));
+      expect(currentSnackBar()?.text).toBe(SOUND_NOTICE_TEXTS[notice]);
+      if (failing === "fetch") expect(fetches).toBe(3);
+      expect(log.some((line) => line.includes(failing === "fetch" ? "Failed to fetch" : "no AudioContext"))).toBe(true);
+      await userEvent.click(screen.getByRole("button", { name: "More columns, smaller diagrams" }));
+      expect(screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("data-columns")).toBe("3");
+      expect(played).toEqual([]);
+    } finally {
+      stop();
+      stopWatching();
+    }
+  });
 });

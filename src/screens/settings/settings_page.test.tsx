@@ -9,9 +9,6 @@ import { SettingsPage } from "./settings_page";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 import { DEFAULT_SETTINGS, SETTINGS_KEY, userSettings } from "./user_settings";
 
-// Dialogs, menus and pages off home load their code on first use, which a busy test run may slow.
-const LAZY = { timeout: 5000 };
-
 const stored = (preferences: { values: Map<string, string> }) => JSON.parse(preferences.values.get(SETTINGS_KEY) ?? "null") as unknown;
 
 describe("the Settings entry of the home menu", () => {
@@ -26,8 +23,8 @@ describe("the Settings entry of the home menu", () => {
     fakePlatform();
     renderScreen(<MainMenu />);
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    await userEvent.click(await screen.findByRole("menuitem", { name: "Settings" }, LAZY));
-    expect(await screen.findByRole("heading", { name: "Settings" }, LAZY)).toBeTruthy();
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Settings" }));
+    expect(await screen.findByRole("heading", { name: "Settings" })).toBeTruthy();
     expect(await screen.findByRole("switch", { name: "Left-handed diagrams" })).toBeTruthy();
   });
 
@@ -99,5 +96,5 @@ describe("SettingsPage", () => {
       }),
     );
     expect([...preferences.values.keys()]).toEqual([SETTINGS_KEY]);
-  }, 15_000);
+  });
 });

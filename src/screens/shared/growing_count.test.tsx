@@ -29,13 +29,13 @@ describe("the chord page's cells", () => {
     expect(first).toBeLessThan(E_MINOR_7TH.formula.length);
     expect(list.getAttribute("aria-busy")).toBe("true");
 
-    await waitFor(() => expect(list.getAttribute("aria-busy")).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(list.getAttribute("aria-busy")).toBeNull());
     const all = playLabels();
     expect(all).toHaveLength(E_MINOR_7TH.formula.length);
     expect(new Set(all).size).toBe(all.length);
     expect(all.slice(0, first)).toEqual(firstLabels);
     expect(all[0]).toMatch(/^Play E minor 7th, voicing /);
-  }, 15_000);
+  });
 
   it.each([
     { screens: 2, height: 844, row: 429, columns: 1, cells: 4 },

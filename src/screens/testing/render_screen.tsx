@@ -2,6 +2,7 @@
 import { ThemeProvider } from "@mui/material";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { PRELOADS } from "../../app/preload";
 import { appTheme } from "../../app/theme";
 import { setDebugLogSink } from "../../platform/debug_log";
 import { MemoryFileStore } from "../../platform/files";
@@ -13,6 +14,11 @@ import { MemoryPreferences } from "../../platform/preferences";
 import { setPlatformServices } from "../../platform/services";
 import { SnackBarHost } from "../../platform/ui/snack_bar";
 import { AppConfigContext, type AppConfig } from "../shared/app_config";
+
+// The code of every view that loads on first use is in before a test renders, as the app has it
+// once home is up: a test then waits for its screen, never for a chunk (slow to load on a busy machine).
+// The chord finder that tests run in-process loads on first use too.
+await Promise.all([...PRELOADS.map((load) => load()), import("../../core/script_evaluator")]);
 
 export const TEST_CONFIG: AppConfig = {
   shareOrigin: "https://chords.example",

@@ -7,9 +7,6 @@ import { ChordDiagram } from "../../diagram/chord_diagram";
 import { ChordRow, NOTHING_TO_SHOW } from "./chord_row";
 import { fakePlatform } from "../testing/render_screen";
 
-// The first request loads the chord finder, which takes a while in a fresh process.
-const FIRST_ANSWER = { timeout: 5000 };
-
 let requests: string[];
 
 beforeEach(() => {
@@ -28,7 +25,7 @@ describe("ChordRow", () => {
     expect(screen.getByText("C5")).toBeTruthy();
     expect(screen.getByText(NOTHING_TO_SHOW)).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
-    await waitFor(() => expect(diagrams(container)).toBe(4), FIRST_ANSWER);
+    await waitFor(() => expect(diagrams(container)).toBe(4));
     await userEvent.click(screen.getByRole("button", { name: "C5: open all voicings" }));
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.queryByText(NOTHING_TO_SHOW)).toBeNull();
@@ -36,13 +33,13 @@ describe("ChordRow", () => {
 
   it("shows a single voicing alone, with the chevron", async () => {
     const { container } = render(<ChordRow root="D♯" chordType="minor 11" onTap={() => undefined} />);
-    await waitFor(() => expect(diagrams(container)).toBe(1), FIRST_ANSWER);
+    await waitFor(() => expect(diagrams(container)).toBe(1));
     expect(container.querySelector("[data-testid=ChevronRightIcon]")).toBeTruthy();
   });
 
   it("asks again for every new instance from its list, even unchanged, but not for its own rebuilds", async () => {
     const { rerender, container } = render(<ChordRow root="C" chordType="major" onTap={() => undefined} />);
-    await waitFor(() => expect(diagrams(container)).toBe(4), FIRST_ANSWER);
+    await waitFor(() => expect(diagrams(container)).toBe(4));
     expect(requests).toEqual(["C [0, 4, 7]"]); // the result's own rebuild asked nothing
     const before = container.querySelector("[role=img] svg")!.outerHTML;
 
@@ -64,7 +61,7 @@ describe("ChordRow", () => {
   it("keeps what it showed when a request fails, and logs the failure", async () => {
     const { log } = fakePlatform();
     const { container, rerender } = render(<ChordRow root="C" chordType="major" onTap={() => undefined} />);
-    await waitFor(() => expect(diagrams(container)).toBe(4), FIRST_ANSWER);
+    await waitFor(() => expect(diagrams(container)).toBe(4));
     vi.mocked(VoicingEngine.requestVoicings).mockRejectedValueOnce(new Error("worker stopped"));
     rerender(<ChordRow root="D" chordType="major" onTap={() => undefined} />);
     await waitFor(() => expect(log).toContain("Error: worker stopped"));
@@ -75,13 +72,13 @@ describe("ChordRow", () => {
     const { log } = fakePlatform();
     const { unmount } = render(<ChordRow root="C" chordType="major" onTap={() => undefined} />);
     unmount();
-    await waitFor(() => expect(log.some((line) => line.includes("arrived after their view was closed"))).toBe(true), FIRST_ANSWER);
+    await waitFor(() => expect(log.some((line) => line.includes("arrived after their view was closed"))).toBe(true));
   });
 
   it("is a button for the keyboard too: in the tab order, Enter and Space open it, other keys do not", async () => {
     const onTap = vi.fn();
     const { container } = render(<ChordRow root="C" chordType="5" onTap={onTap} />);
-    await waitFor(() => expect(diagrams(container)).toBe(4), FIRST_ANSWER);
+    await waitFor(() => expect(diagrams(container)).toBe(4));
     await userEvent.tab();
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "C5: open all voicings" }));
     for (const [keys, taps] of [
