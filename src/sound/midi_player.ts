@@ -14,10 +14,10 @@ import { DEFAULT_PLAY_MODE, scheduleOf, type PlayMode, type ScheduledNote, type 
 import { raiseSoundNotice, SOUND_UNAVAILABLE, soundStatus } from "./sound_status";
 import { withStallDeadline } from "./stall_deadline";
 
-const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
+export const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
 const TEMPORARY_FONT = "temporay_font.sf2";
 export const STRUM_INTERVAL_MS = 50;
-const VELOCITY = 127;
+export const VELOCITY = 127;
 /** A tap made while the sound font loads is still played if the load ends within this time. */
 const LOAD_WAIT_MS = 2000;
 /** A load of the sound font fails once it has brought no bytes and finished no step for this long. */
@@ -39,7 +39,7 @@ export interface StrumSetup {
  * fret. Throws for a text that is not a voicing.
  * @example soundingStrings("0,1,0,2,3,-1")[0] // { string: 1, note: 36 }
  */
-function soundingStrings(voicing: string, { tuning = STANDARD_TUNING, capo = 0 }: StrumSetup = {}): SoundingString[] {
+export function soundingStrings(voicing: string, { tuning = STANDARD_TUNING, capo = 0 }: StrumSetup = {}): SoundingString[] {
   const strings: SoundingString[] = [];
   stringNotes(OPEN_STRING_NOTES, parseVoicing(voicing), tuning, capo).forEach((note, string) => {
     if (note !== null) strings.push({ string, note });

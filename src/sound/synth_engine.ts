@@ -5,7 +5,7 @@ import { createOutputChain } from "./output_chain";
 import type { SynthEngine } from "./synth_engine_type";
 
 /** GM program of the steel-string guitar, the one preset of our sound font. */
-const GUITAR_PROGRAM = 25;
+export const GUITAR_PROGRAM = 25;
 const CHANNEL = 0;
 const BANK_ERROR_HANDLER = "tonvera-load";
 
