@@ -5,7 +5,7 @@ import { NavigatorView } from "../platform/ui/navigator_view";
 import { platformService } from "../platform/services";
 import { showSnackBar, SnackBarHost } from "../platform/ui/snack_bar";
 import type { ChordRef } from "../core/tonvera_chords";
-import { openChordDetail } from "../screens/chord_page/open_chord";
+import { openChordDetail, type VoicingLink } from "../screens/chord_page/open_chord";
 import { openSettings } from "../screens/settings/open_settings";
 import { openChordNamer } from "../screens/namer/open_namer";
 import type { Shape } from "../screens/namer/shape_links";
@@ -23,15 +23,18 @@ const APP_TITLE = "Tonvera Chords";
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
 /**
  * @param deepLink the chord a shared link named, "unknown" for a link to no known chord, or the settings or favourites page
+ * @param voicingLink the voicing a chord link named (?v=), highlighted on its page
  * @param shapeLink the shape a namer link named, or "unreadable" for one that names none
  */
 export function MyApp({
   navigator,
   deepLink,
+  voicingLink,
   shapeLink,
 }: {
   navigator?: PageNavigator;
   deepLink?: ChordRef | "unknown" | "settings" | "favourites";
+  voicingLink?: VoicingLink;
   shapeLink?: Shape | "unreadable";
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -60,9 +63,9 @@ export function MyApp({
     if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
     else if (deepLink === "settings") void openSettings(state.navigator);
     else if (deepLink === "favourites") void openFavourites(state.navigator);
-    else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType);
+    else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType, voicingLink);
     else if (shapeLink) void openChordNamer(state.navigator, shapeLink);
-  }, [state, deepLink, shapeLink]);
+  }, [state, deepLink, voicingLink, shapeLink]);
 
   return (
     <ThemeProvider theme={themeFor(themeMode, reducedMotion)}>

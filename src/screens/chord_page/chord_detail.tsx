@@ -2,14 +2,16 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, IconButton } from "@mui/material";
-import { memo, useId, useState } from "react";
+import { memo, useCallback, useId, useRef, useState } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import type { Fingering } from "../../core/voicing_set";
 import { debugLog, unawaited } from "../../platform/debug_log";
 import { useWillPop } from "../../platform/ui/navigator_view";
 import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
-import { shareText } from "./chord_share";
+import type { VoicingLink } from "./chord_links";
+import { shareText, voicingShareText } from "./chord_share";
+import { useLinkedVoicing } from "./linked_voicing";
 import { DotLabelControls } from "../settings/dot_label_controls";
 import { useGuitarSetup } from "../settings/guitar_setup";
 import { PlayAsControl } from "../settings/play_as_control";
@@ -31,6 +33,8 @@ interface ChordDetailProps {
   readonly chordType: ChordTypeKey;
   /** Origin of shared links, such as https://chords.example. */
   readonly shareOrigin: string;
+  /** A voicing to highlight and scroll to (a ?v= link, the namer's shape). */
+  readonly linked?: VoicingLink;
 }
 
 const NO_FINGERS: Fingering = Object.freeze([]);
@@ -43,7 +47,7 @@ const DotLabels = memo(DotLabelControls);
 const PlayAs = memo(PlayAsControl);
 
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
-export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) {
+export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetailProps) {
   // A page shows one chord for its whole life, so it asks once (and again for another tuning or capo).
   const all = useVoicings(root, chordType, true);
   const arrangement = useVoicingArrangement();
@@ -68,6 +72,12 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
     voicings.length,
     cellsForScreens(FIRST_SCREENS, screenHeight, cell / 0.85 + GRID_GAP, columns),
     CELLS_PER_STEP,
+  );
+  const list = useRef<HTMLDivElement>(null);
+  const highlighted = useLinkedVoicing(linked, all.formula, voicings, rendered, list);
+  const shareVoicing = useCallback(
+    (voicing: string) => unawaited(platformService("share").share(voicingShareText(shareOrigin, root, chordType, voicing))),
+    [shareOrigin, root, chordType],
   );
 
   return (
@@ -99,6 +109,7 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
         <DotLabels />
         <VoicingToolbar root={root} chordType={chordType} all={all} shown={shown} />
         <Box
+          ref={list}
           role="list"
           aria-label={`Voicings of ${name}`}
           sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GRID_GAP}px` }}
@@ -117,6 +128,8 @@ export function ChordDetail({ root, chordType, shareOrigin }: ChordDetailProps) 
               setup={setup}
               optionsOf={optionsOf}
               litKey={`${page}${voicing}`}
+              linked={voicing === highlighted}
+              onShareLink={shareVoicing}
             />
           ))}
         </Box>

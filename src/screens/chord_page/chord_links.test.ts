@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { allKeys, chordData } from "../../core/tonvera_chords";
-import { chordOfPath, chordsBySlug } from "./chord_links";
+import { chordOfPath, chordsBySlug, voicingOfSearch } from "./chord_links";
 import { chordSlug } from "./chord_share";
 
 describe("chord links", () => {
@@ -26,5 +26,29 @@ describe("chord links", () => {
     ["/assets/x", null],
   ])("%s", (path, chord) => {
     expect(chordOfPath(path)).toEqual(chord);
+  });
+});
+
+describe("voicing links, ?v=", () => {
+  it.each([
+    ["?v=x32010", { voicing: "0,1,0,2,3,-1" }],
+    ["?v=X32010", { voicing: "0,1,0,2,3,-1" }],
+    ["?v=x-3-2-0-1-0", { voicing: "0,1,0,2,3,-1" }],
+    ["?v=x+3+2+0+1+0", { voicing: "0,1,0,2,3,-1" }],
+    ["?v=x%203%202%200%201%200", { voicing: "0,1,0,2,3,-1" }],
+    ["?v=8-10-10-9-8-8", { voicing: "8,8,9,10,10,8" }],
+    ["?utm=a&v=320003", { voicing: "3,0,0,0,2,3" }],
+    // Present but no shape: the page still opens, and says so.
+    ["?v=", "unreadable"],
+    ["?v=x3201", "unreadable"],
+    ["?v=x3201q", "unreadable"],
+    ["?v=xxxxxx", "unreadable"],
+    ["?v=1-2-3-4-5-6", "unreadable"], // wider than a hand's four frets
+    ["?v=x-3-2-0-1-22", "unreadable"],
+    ["?v=%E0%A4%A", "unreadable"],
+    ["", undefined],
+    ["?w=x32010", undefined],
+  ])("%s", (search, linked) => {
+    expect(voicingOfSearch(search)).toEqual(linked);
   });
 });

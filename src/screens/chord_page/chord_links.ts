@@ -1,8 +1,12 @@
 /**
  * Links to chords, /chords/<slug>: the same slug the detail page shares, for
- * all 17 × 48 chords, and the slugs a renamed chord type had before.
+ * all 17 × 48 chords, and the slugs a renamed chord type had before. A link
+ * may name one voicing, ?v=x32010: the shape as guitarists write it, low E
+ * string first, x muted (x-3-2-0-1-0 and x 3 2 0 1 0 read too, and
+ * 8-10-10-9-8-8 where a fret has two digits).
  */
 import { allKeys, chordData, formerChordTypeKeys, type ChordRef } from "../../core/tonvera_chords";
+import { shapeOfText } from "../namer/open_namer";
 import { chordSlug } from "./chord_share";
 
 const CHORD_PATH = "/chords/";
@@ -31,4 +35,19 @@ export function chordOfPath(pathname: string): ChordRef | null | undefined {
     return undefined;
   }
   return chordsBySlug().get(slug);
+}
+
+/** The voicing a chord link's query names (?v=…), the chord page shows it highlighted. */
+export type VoicingLink = { readonly voicing: string } | "unreadable";
+
+/**
+ * The voicing a link's query names, as a voicing text (high E first, -1
+ * muted); "unreadable" for a v= that is no shape; undefined without v=.
+ * @example voicingOfSearch("?v=x32010") // { voicing: "0,1,0,2,3,-1" }
+ */
+export function voicingOfSearch(search: string): VoicingLink | undefined {
+  const text = new URLSearchParams(search).get("v");
+  if (text === null) return undefined;
+  const shape = shapeOfText(text);
+  return shape ? { voicing: [...shape].reverse().join(",") } : "unreadable";
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
-import { chordSlug, shareLink, shareText, spelledName } from "./chord_share";
+import { voicingOfSearch } from "./chord_links";
+import { chordSlug, shareLink, shareText, spelledName, voicingShareLink, voicingShareText } from "./chord_share";
 
 describe("shared names", () => {
   it.each<[RootName, ChordTypeKey, string, string]>([
@@ -18,6 +19,23 @@ describe("shared names", () => {
     expect(shareLink("https://chords.example", "B♭", "5")).toBe("https://chords.example/chords/b-flat5");
     expect(shareText("https://chords.example", "B♭", "5")).toBe(
       "B-flat5 guitar chord - https://chords.example/chords/b-flat5 #tonvera #guitarchords #guitar #chords #ios #android #app",
+    );
+  });
+});
+
+describe("voicing links", () => {
+  it.each([
+    ["0,1,0,2,3,-1", "https://chords.example/chords/c-major?v=x32010"],
+    ["8,8,9,10,10,8", "https://chords.example/chords/c-major?v=8-10-10-9-8-8"],
+    ["-1,-1,-1,0,3,-1", "https://chords.example/chords/c-major?v=x30xxx"],
+  ])("%s: %s, which reads back as the same voicing", (voicing, link) => {
+    expect(voicingShareLink("https://chords.example", "C", "major", voicing)).toBe(link);
+    expect(voicingOfSearch(new URL(link).search)).toEqual({ voicing });
+  });
+
+  it("writes the share text with the shape and its link", () => {
+    expect(voicingShareText("https://chords.example", "F♯", "minor", "2,2,2,4,4,2")).toBe(
+      "F-sharp minor guitar chord 244222 - https://chords.example/chords/f-sharp-minor?v=244222 #tonvera #guitarchords #guitar #chords #ios #android #app",
     );
   });
 });

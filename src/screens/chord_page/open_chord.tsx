@@ -4,17 +4,33 @@ import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import type { AppConfig } from "../shared/app_config";
 import { addRecentChord } from "../shared/recent_chords";
+import type { VoicingLink } from "./chord_links";
 
 // Not on the first screen: the app preloads it while idle, so that a tap finds it in.
 const ChordDetailPage = deferredView("The chord page", () => import("./chord_detail").then((module) => module.ChordDetail));
 export const preloadChordDetail = ChordDetailPage.preload;
 
-export function openChordDetail(navigator: PageNavigator, config: AppConfig, root: RootName, chordType: ChordTypeKey): Promise<unknown> {
-  return navigator.push(<ChordDetailPage.View root={root} chordType={chordType} shareOrigin={config.shareOrigin} />);
+export type { VoicingLink } from "./chord_links";
+
+/** @param linked a voicing to show highlighted and scrolled into view (a ?v= link, the namer's shape) */
+export function openChordDetail(
+  navigator: PageNavigator,
+  config: AppConfig,
+  root: RootName,
+  chordType: ChordTypeKey,
+  linked?: VoicingLink,
+): Promise<unknown> {
+  return navigator.push(<ChordDetailPage.View root={root} chordType={chordType} shareOrigin={config.shareOrigin} linked={linked} />);
 }
 
-/** What the library and search do on a tap: record the chord, then open it. */
-export function recordAndOpenChord(navigator: PageNavigator, config: AppConfig, root: RootName, chordType: ChordTypeKey): void {
+/** What the library, search and the namer do on a tap: record the chord, then open it. */
+export function recordAndOpenChord(
+  navigator: PageNavigator,
+  config: AppConfig,
+  root: RootName,
+  chordType: ChordTypeKey,
+  linked?: VoicingLink,
+): void {
   addRecentChord(root, chordType);
-  void openChordDetail(navigator, config, root, chordType);
+  void openChordDetail(navigator, config, root, chordType, linked);
 }

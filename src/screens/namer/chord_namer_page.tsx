@@ -119,7 +119,7 @@ export function ChordNamerPage({ initial, tuning = STANDARD_TUNING, capo = 0, mi
             Play
           </Button>
         </Box>
-        <ShapeNames names={names} sounding={sounding} navigator={navigator} config={config} />
+        <ShapeNames names={names} shape={shape} sounding={sounding} navigator={navigator} config={config} />
       </Box>
     </>
   );

@@ -38,7 +38,7 @@ export function NamerSearchLine({ navigator }: { navigator: PageNavigator }) {
   );
 }
 
-export { shapeOfText } from "./shape_links";
+export { shapeOfText, shapeText } from "./shape_links";
 
 /** A shape typed into search, such as x32010: one row that names it on the namer page. */
 export function NamerShapeRow({ navigator, shape }: { navigator: PageNavigator; shape: Shape }) {

@@ -5,24 +5,28 @@ import { matchName, matchSymbol, type ChordMatch } from "../../core/chord_namer"
 import type { PageNavigator } from "../../platform/ui/navigator";
 import type { AppConfig } from "../shared/app_config";
 import { recordAndOpenChord } from "../chord_page/open_chord";
+import type { Shape } from "./shape_links";
 
 export const NO_MATCH_TEXT = "No chord in the catalogue has exactly these notes.";
 export const EMPTY_BOARD_TEXT = "Tap a fret to place a finger, or above the nut to play a string open.";
 
 export function ShapeNames({
   names,
+  shape,
   sounding,
   navigator,
   config,
 }: {
   names: readonly ChordMatch[];
+  /** The shape named, low E first: the chord page opens with it highlighted. */
+  shape: Shape;
   sounding: boolean;
   navigator: PageNavigator;
   config: AppConfig;
 }) {
   const open = ({ root, chordType }: ChordMatch) => {
     // Found here as in search: the chord joins the recents.
-    recordAndOpenChord(navigator, config, root, chordType);
+    recordAndOpenChord(navigator, config, root, chordType, { voicing: [...shape].reverse().join(",") });
     // The chord page lives at the home address like every page but this one.
     navigator.replaceAddress("/");
   };
@@ -32,7 +36,9 @@ export function ShapeNames({
         {names.length > 1 ? "THIS SHAPE IS ONE OF" : "THIS SHAPE IS"}
       </Typography>
       {names.length === 0 ? (
-        <Typography sx={{ fontSize: 17, color: "#616161", px: 0.5, pt: 1 }}>{sounding ? NO_MATCH_TEXT : EMPTY_BOARD_TEXT}</Typography>
+        <Typography sx={{ fontSize: 17, color: "text.secondary", px: 0.5, pt: 1 }}>
+          {sounding ? NO_MATCH_TEXT : EMPTY_BOARD_TEXT}
+        </Typography>
       ) : (
         <List aria-label="Chord names" disablePadding>
           {names.map((match) => {

@@ -10,6 +10,7 @@ import { diagramLabel } from "../shared/diagram_label";
 import { FavouriteStar } from "./favourite_star";
 import { LitDiagram } from "./lit_diagram";
 import { playVoicing } from "./play_voicing";
+import { VoicingMenu } from "./voicing_menu";
 
 interface VoicingCellProps {
   readonly root: RootName;
@@ -26,10 +27,15 @@ interface VoicingCellProps {
   readonly optionsOf: (voicing: string) => ChordDiagramOptions;
   /** Names this cell to the lit-dots store: unique on the page. */
   readonly litKey: string;
+  /** The voicing a link opened the page for: drawn outlined, and read out as current. */
+  readonly linked?: boolean;
+  /** With it, the cell has a "more" menu that shares a link to its voicing; keep it stable too. */
+  readonly onShareLink?: (voicing: string) => void;
 }
 
 // In the strip below the diagram, at the cell's end.
 const STAR_PLACE = { position: "absolute", right: 0, bottom: 0 } as const;
+const MENU_PLACE = { position: "absolute", left: 0, bottom: 0 } as const;
 
 /**
  * Memoised: a grid that is re-ordered or filtered moves its cells instead of
@@ -46,11 +52,19 @@ export const VoicingCell = memo(function VoicingCell({
   setup,
   optionsOf,
   litKey,
+  linked = false,
+  onShareLink,
 }: VoicingCellProps) {
   const tuning = setup.tuning.id === STANDARD_TUNING.id ? undefined : setup.tuning.id;
   return (
     // Off screen, a whole cell (play button, diagram, star) skips style, layout and paint.
-    <div role="listitem" style={{ position: "relative", contentVisibility: "auto", containIntrinsicSize: `${width}px ${width / 0.85}px` }}>
+    <div
+      role="listitem"
+      className={linked ? "voicing-linked" : undefined}
+      aria-current={linked || undefined}
+      data-voicing={voicing}
+      style={{ position: "relative", contentVisibility: "auto", containIntrinsicSize: `${width}px ${width / 0.85}px` }}
+    >
       <ButtonBase
         focusRipple
         aria-label={`Play ${diagramLabel(chordName, voicing, fingers)}`}
@@ -68,6 +82,7 @@ export const VoicingCell = memo(function VoicingCell({
           height={width}
         />
       </ButtonBase>
+      {onShareLink && <VoicingMenu chordName={chordName} voicing={voicing} onShareLink={onShareLink} style={MENU_PLACE} />}
       <FavouriteStar root={root} chordType={chordType} voicing={voicing} tuning={tuning} style={STAR_PLACE} />
     </div>
   );

@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { currentSnackBar } from "../../platform/ui/snack_bar";
+import { ChordDetail } from "./chord_detail";
+import type { VoicingLink } from "./chord_links";
+import { FILTERED_VOICING_TEXT, linkedVoicingNote, UNKNOWN_VOICING_TEXT, UNREADABLE_VOICING_TEXT } from "./linked_voicing";
+import { setVoicingOrder } from "./voicing_arrangement";
+import { controllableEngine, voicingSet } from "../testing/fake_engine";
+import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
+
+const OPEN_C = "0,1,0,2,3,-1";
+const BARRE_3 = "3,5,5,5,3,-1";
+const C_SET = voicingSet("8,8,9,10,10,8", BARRE_3, OPEN_C);
+
+async function openC(linked: VoicingLink | undefined) {
+  const platform = fakePlatform();
+  const scrolled: Element[] = [];
+  // jsdom lays nothing out and has no scrollIntoView: the test records where the page scrolls to.
+  Element.prototype.scrollIntoView = function (this: Element) {
+    scrolled.push(this);
+  };
+  const { requests } = controllableEngine();
+  const view = renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} linked={linked} />);
+  await waitFor(() => expect(requests).toHaveLength(1));
+  return { ...platform, ...view, scrolled, answer: () => act(() => requests[0]!.answer(C_SET)) };
+}
+
+afterEach(() => void delete (Element.prototype as Partial<Element>).scrollIntoView);
+
+const cells = () => within(screen.getByRole("list", { name: "Voicings of C major" })).getAllByRole("listitem");
+
+describe("linkedVoicingNote", () => {
+  it.each<[VoicingLink | undefined, string[], string[], string | undefined]>([
+    [undefined, [OPEN_C], [OPEN_C], undefined],
+    ["unreadable", [], [], UNREADABLE_VOICING_TEXT],
+    [{ voicing: OPEN_C }, [], [], undefined], // not answered yet
+    [{ voicing: OPEN_C }, [BARRE_3, OPEN_C], [OPEN_C], undefined],
+    [{ voicing: OPEN_C }, [BARRE_3, OPEN_C], [BARRE_3], FILTERED_VOICING_TEXT],
+    [{ voicing: "0,1,0,2,3,3" }, [BARRE_3, OPEN_C], [BARRE_3, OPEN_C], UNKNOWN_VOICING_TEXT],
+  ])("%j in %j, showing %j: %s", (linked, all, shown, note) => {
+    expect(linkedVoicingNote(linked, all, shown)).toBe(note);
+  });
+});
+
+describe("a chord page opened for one voicing", () => {
+  it("highlights that cell alone and scrolls it into view once its voicings come", async () => {
+    const page = await openC({ voicing: OPEN_C });
+    expect(page.scrolled).toEqual([]);
+    await page.answer();
+    const linked = cells().filter((cell) => cell.getAttribute("aria-current") === "true");
+    expect(linked.map((cell) => cell.dataset.voicing)).toEqual([OPEN_C]);
+    expect(linked[0]).toHaveProperty("className", "voicing-linked");
+    expect(page.scrolled).toEqual(linked);
+    expect(currentSnackBar()).toBeNull();
+    // A re-order moves the cell; the page does not jump back to it.
+    act(() => setVoicingOrder("upTheNeck"));
+    expect(page.scrolled).toHaveLength(1);
+  });
+
+  it.each<[string, VoicingLink, string]>([
+    ["unknown", { voicing: "0,1,0,2,3,3" }, UNKNOWN_VOICING_TEXT],
+    ["unreadable", "unreadable", UNREADABLE_VOICING_TEXT],
+  ])("%s: opens the page as usual, with a short note", async (_what, linked, note) => {
+    const page = await openC(linked);
+    await page.answer();
+    expect(cells()).toHaveLength(3);
+    expect(cells().some((cell) => cell.hasAttribute("aria-current"))).toBe(false);
+    expect(page.scrolled).toEqual([]);
+    expect(currentSnackBar()?.text).toBe(note);
+  });
+
+  it("shares a link to a cell's voicing from its menu", async () => {
+    const page = await openC(undefined);
+    await page.answer();
+    await userEvent.click(screen.getByRole("button", { name: "More for voicing C major x 3 5 5 5 3" }));
+    await userEvent.click(screen.getByRole("menuitem", { name: "Share link to this voicing" }));
+    await waitFor(() => expect(page.shared).toHaveLength(1));
+    expect(page.shared[0]).toMatch(/^C major guitar chord x35553 - https:\/\/chords\.example\/chords\/c-major\?v=x35553 #tonvera/);
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+});
