@@ -2,11 +2,15 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { cssColor } from "../../diagram/canvas";
+import { DEFAULT_DIAGRAM_COLORS } from "../../diagram/chord_diagram";
 import { ChordNamerPage } from "./chord_namer_page";
+import { DARK_DIAGRAM_COLORS } from "../settings/diagram_colors";
+import { updateSettings } from "../settings/user_settings";
 import { MainMenu } from "../home/home_screen";
 import { RECENT_CHORDS_KEY } from "../shared/recent_chords";
 import { EMPTY_BOARD_TEXT, NO_MATCH_TEXT } from "./shape_names";
-import { fakePlatform, renderScreen } from "../testing/render_screen";
+import { darkTheme, fakePlatform, renderScreen } from "../testing/render_screen";
 
 const STRINGS = ["Low E", "A", "D", "G", "B", "High E"];
 const fret = (string: number, n: number) => screen.getByRole("button", { name: `${STRINGS[string]} string, fret ${n}` });
@@ -26,6 +30,25 @@ async function tapShape(text: string) {
     await userEvent.click(token === "0" ? nut(string) : fret(string, Number(token)));
   }
 }
+
+/** WCAG 2 contrast ratio of two opaque colours written as #rrggbb or rgb(): 1 to 21. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+    const channels = hex ? hex.slice(1).map((h) => parseInt(h, 16)) : color.match(/\d+/g)!.slice(0, 3).map(Number);
+    const [r, g, b] = channels.map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** The fretboard drawing's lines, string and fret, and the open and muted marks: what it draws in ink. */
+const boardInk = () => {
+  const svg = screen.getByRole("group", { name: /^Fretboard/ }).querySelector("svg")!;
+  return [...svg.querySelectorAll("line, path, circle[fill=none]")].map((mark) => mark.getAttribute("stroke")!);
+};
+const boardDots = () => [...screen.getByRole("group", { name: /^Fretboard/ }).querySelectorAll("circle:not([fill=none])")];
 
 describe("ChordNamerPage", () => {
   it("names a tapped shape, shows its notes and keeps the address on it without new history entries", async () => {
@@ -136,7 +159,47 @@ describe("ChordNamerPage", () => {
     expect(names()).toEqual(["B♭ major, B♭"]);
     await userEvent.click(screen.getByRole("button", { name: "B♭ major, B♭" }));
     expect(await screen.findByRole("heading", { name: "B♭maj" })).toBeTruthy();
+    // The chord page shows the user's shape among its voicings, highlighted.
+    await waitFor(() => expect(screen.getByRole("listitem", { current: true }).dataset.voicing).toBe("1,3,3,3,1,-1"));
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"B♭maj":{"key":"B♭","chordType":"major"}}'));
     expect(location.pathname).toBe("/");
+  });
+
+  it.each([
+    ["light", "light", DEFAULT_DIAGRAM_COLORS],
+    ["dark", "dark", DARK_DIAGRAM_COLORS],
+  ] as const)("draws the fretboard in the %s theme's diagram colours", (_mode, theme, colors) => {
+    fakePlatform();
+    updateSettings({ theme });
+    renderScreen(<ChordNamerPage initial={[-1, 3, 2, 0, 1, 0]} />);
+    expect(new Set(boardInk())).toEqual(new Set([cssColor(colors.ink)]));
+    expect(new Set(boardDots().map((dot) => dot.getAttribute("fill")))).toEqual(new Set([cssColor(colors.dot)]));
+  });
+
+  it("draws its lines at 3:1 or more against the dark page", () => {
+    fakePlatform();
+    updateSettings({ theme: "dark" });
+    renderScreen(<ChordNamerPage initial={[-1, 3, 2, 0, 1, 0]} />);
+    const page = darkTheme.palette.background.default;
+    for (const stroke of boardInk()) expect(contrast(stroke, page)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("lights the board's dots as Play sounds their strings, and puts them out", async () => {
+    fakePlatform();
+    renderScreen(<ChordNamerPage initial={[-1, 3, 2, 0, 1, 0]} />);
+    const lit = () => screen.getByRole("group", { name: /^Fretboard/ }).querySelectorAll("[data-lit]");
+    expect(lit()).toHaveLength(0);
+    await userEvent.click(screen.getByRole("button", { name: "Play this shape" }));
+    await waitFor(() => expect(lit().length).toBeGreaterThan(0));
+    const litColor = cssColor(DEFAULT_DIAGRAM_COLORS.lit);
+    for (const mark of lit()) expect([mark.getAttribute("fill"), mark.getAttribute("stroke")]).toContain(litColor);
+    await waitFor(() => expect(lit()).toHaveLength(0), { timeout: 5000 });
+  });
+
+  it("says how the guitar is set up under its top bar, as the other pages do", () => {
+    fakePlatform();
+    updateSettings({ capo: 2 });
+    renderScreen(<ChordNamerPage capo={2} />);
+    expect(screen.getByRole("note").textContent).toBe("Capo 2");
   });
 });

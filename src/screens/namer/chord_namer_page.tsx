@@ -8,7 +8,7 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import RestartAlt from "@mui/icons-material/RestartAlt";
 import { Box, Button, IconButton, Typography } from "@mui/material";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { nameShape, shapeNotes, STANDARD_TUNING as STANDARD_NOTES, type ShapeOptions } from "../../core/chord_namer";
 import { STANDARD_TUNING, type Tuning } from "../../core/tunings";
 import { useEntryId, useNavigator, useWillPop } from "../../platform/ui/navigator_view";
@@ -17,13 +17,18 @@ import { showSnackBar } from "../../platform/ui/snack_bar";
 import { useAppConfig } from "../shared/app_config";
 import { Fretboard } from "./fretboard";
 import { NAMER_TITLE } from "./namer_title";
+import { useLitStrings } from "../voicings/lit_strings";
 import { playVoicing } from "../voicings/play_voicing";
+import { TuningLine } from "../settings/tuning_line";
 import { ShapeNames } from "./shape_names";
 import { fretboardOf, HIGHEST_BASE_FRET, LOWEST_BASE_FRET, moveBaseFret, tapFret, tapNut, type FretboardState } from "./shape_edit";
 import { EMPTY_SHAPE, FRETS_SHOWN, shapePath, type Shape } from "./shape_links";
 import { TopBar } from "../shared/top_bar";
 
 const UNREADABLE_SHAPE_TEXT = "That shape could not be read";
+
+// A phone on its side (or any wide window): the names beside the board, not below the fold.
+const SIDE_BY_SIDE = "@media (orientation: landscape) and (min-width: 600px)";
 
 export interface ChordNamerPageProps {
   /** The shape to start with, or "unreadable" for an address that named none: the empty fretboard and a note. */
@@ -69,57 +74,78 @@ export function ChordNamerPage({ initial, tuning = STANDARD_TUNING, capo = 0, mi
   const notes = useMemo(() => shapeNotes(shape, options, names[0]), [shape, options, names]);
   const sounding = notes.length > 0;
   const width = Math.min(useScreenWidth() - 24, 400);
+  // The board's dots light as its strings sound, as a played cell's do.
+  const litKey = useId();
+  const lit = useLitStrings(litKey);
 
   const play = () => {
     window.navigator.vibrate?.(10);
     // Voicing texts run high E first.
-    playVoicing([...shape].reverse().join(","), { tuning, capo });
+    playVoicing([...shape].reverse().join(","), { tuning, capo }, litKey);
   };
 
   return (
     <>
       <TopBar title={NAMER_TITLE} size={20} />
-      <Box component="main" sx={{ px: 1.5, pt: 2, pb: 4 }}>
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, mb: 1 }}>
-          <IconButton
-            aria-label="Base fret down"
-            disabled={baseFret <= LOWEST_BASE_FRET}
-            onClick={() => setBoard((b) => moveBaseFret(b, -1))}
-          >
-            <ChevronLeft />
-          </IconButton>
-          <Typography sx={{ minWidth: 120, textAlign: "center", fontSize: 16 }} aria-live="polite">
-            Frets {baseFret}–{baseFret + FRETS_SHOWN - 1}
-          </Typography>
-          <IconButton
-            aria-label="Base fret up"
-            disabled={baseFret >= HIGHEST_BASE_FRET}
-            onClick={() => setBoard((b) => moveBaseFret(b, 1))}
-          >
-            <ChevronRight />
-          </IconButton>
+      <TuningLine />
+      <Box
+        component="main"
+        sx={{
+          px: 1.5,
+          pt: 2,
+          pb: 4,
+          [SIDE_BY_SIDE]: { display: "grid", gridTemplateColumns: `${width}px minmax(0, 1fr)`, columnGap: 3, alignItems: "start", pt: 1 },
+        }}
+      >
+        <Box data-namer-board>
+          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, mb: 1 }}>
+            <IconButton
+              aria-label="Base fret down"
+              disabled={baseFret <= LOWEST_BASE_FRET}
+              onClick={() => setBoard((b) => moveBaseFret(b, -1))}
+            >
+              <ChevronLeft />
+            </IconButton>
+            <Typography sx={{ minWidth: 120, textAlign: "center", fontSize: 16 }} aria-live="polite">
+              Frets {baseFret}–{baseFret + FRETS_SHOWN - 1}
+            </Typography>
+            <IconButton
+              aria-label="Base fret up"
+              disabled={baseFret >= HIGHEST_BASE_FRET}
+              onClick={() => setBoard((b) => moveBaseFret(b, 1))}
+            >
+              <ChevronRight />
+            </IconButton>
+          </Box>
+          <Fretboard
+            shape={shape}
+            baseFret={baseFret}
+            stringNames={stringNames(tuning)}
+            mirrored={mirrored}
+            width={width}
+            lit={lit}
+            onFret={(string, fret) => setBoard((b) => tapFret(b, string, fret))}
+            onNut={(string) => setBoard((b) => tapNut(b, string))}
+          />
         </Box>
-        <Fretboard
-          shape={shape}
-          baseFret={baseFret}
-          stringNames={stringNames(tuning)}
-          mirrored={mirrored}
-          width={width}
-          onFret={(string, fret) => setBoard((b) => tapFret(b, string, fret))}
-          onNut={(string) => setBoard((b) => tapNut(b, string))}
-        />
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2, px: 0.5 }}>
-          <Typography role="status" aria-label={sounding ? `Notes: ${notes.join(" ")}` : "No notes"} sx={{ flex: 1, fontSize: 17 }}>
-            {sounding ? notes.join(" ") : "No strings sound yet"}
-          </Typography>
-          <Button startIcon={<RestartAlt />} disabled={shape.every((fret) => fret < 0)} onClick={() => setBoard(fretboardOf(EMPTY_SHAPE))}>
-            Clear
-          </Button>
-          <Button variant="contained" startIcon={<PlayArrow />} disabled={!sounding} onClick={play} aria-label="Play this shape">
-            Play
-          </Button>
+        <Box data-namer-names>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2, px: 0.5, [SIDE_BY_SIDE]: { mt: 1 } }}>
+            <Typography role="status" aria-label={sounding ? `Notes: ${notes.join(" ")}` : "No notes"} sx={{ flex: 1, fontSize: 17 }}>
+              {sounding ? notes.join(" ") : "No strings sound yet"}
+            </Typography>
+            <Button
+              startIcon={<RestartAlt />}
+              disabled={shape.every((fret) => fret < 0)}
+              onClick={() => setBoard(fretboardOf(EMPTY_SHAPE))}
+            >
+              Clear
+            </Button>
+            <Button variant="contained" startIcon={<PlayArrow />} disabled={!sounding} onClick={play} aria-label="Play this shape">
+              Play
+            </Button>
+          </Box>
+          <ShapeNames names={names} shape={shape} sounding={sounding} navigator={navigator} config={config} />
         </Box>
-        <ShapeNames names={names} shape={shape} sounding={sounding} navigator={navigator} config={config} />
       </Box>
     </>
   );

@@ -9,6 +9,7 @@ import { Box } from "@mui/material";
 import type { KeyboardEvent } from "react";
 import { cssColor } from "../../diagram/canvas";
 import { DEFAULT_DIAGRAM_COLORS } from "../../diagram/chord_diagram";
+import { useDiagramColors } from "../settings/diagram_colors";
 import { FRETS_SHOWN, type Shape } from "./shape_links";
 
 interface FretboardProps {
@@ -21,6 +22,8 @@ interface FretboardProps {
   /** Left-handed: the low string on the right. */
   readonly mirrored?: boolean;
   readonly width: number;
+  /** Low E first: the strings sounding now, drawn in the lit colour as a played diagram's are. */
+  readonly lit?: readonly boolean[];
   onFret(string: number, fret: number): void;
   onNut(string: number): void;
 }
@@ -28,9 +31,11 @@ interface FretboardProps {
 const NUT_ROW = 44;
 const ROW = 56;
 const GUTTER = 30;
-const INK = cssColor(DEFAULT_DIAGRAM_COLORS.ink);
-const DOT = cssColor(DEFAULT_DIAGRAM_COLORS.dot);
-const LABEL = cssColor(DEFAULT_DIAGRAM_COLORS.label);
+/** The theme's diagram colours as CSS: the painter's own in light, light ink on the dark surface in dark. */
+function useBoardColors() {
+  const colors = { ...DEFAULT_DIAGRAM_COLORS, ...useDiagramColors() };
+  return { ink: cssColor(colors.ink), dot: cssColor(colors.dot), label: cssColor(colors.label), lit: cssColor(colors.lit) };
+}
 
 const cellButton = {
   position: "absolute",
@@ -42,7 +47,6 @@ const cellButton = {
   cursor: "pointer",
   WebkitTapHighlightColor: "transparent",
   "&:hover": { background: "rgba(37, 98, 196, 0.08)" },
-  "&:focus-visible": { outline: `2px solid ${DOT}`, outlineOffset: "-2px" },
 } as const;
 
 /** Moves focus to the neighbouring spot in the arrow's direction, as a grid would. */
@@ -58,7 +62,9 @@ function moveFocus(event: KeyboardEvent<HTMLElement>, mirrored: boolean): void {
   target.focus();
 }
 
-export function Fretboard({ shape, baseFret, stringNames, mirrored = false, width, onFret, onNut }: FretboardProps) {
+export function Fretboard({ shape, baseFret, stringNames, mirrored = false, width, lit, onFret, onNut }: FretboardProps) {
+  const colors = useBoardColors();
+  const spot = { ...cellButton, "&:focus-visible": { outline: `2px solid ${colors.dot}`, outlineOffset: "-2px" } };
   const column = (width - 2 * GUTTER) / 6;
   const height = NUT_ROW + FRETS_SHOWN * ROW + 8;
   const x = (string: number) => GUTTER + column * ((mirrored ? 5 - string : string) + 0.5);
@@ -81,7 +87,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
           x2={x(5)}
           y1={NUT_ROW}
           y2={NUT_ROW}
-          stroke={INK}
+          stroke={colors.ink}
           strokeWidth={baseFret === 1 ? 6 : 1.5}
           strokeLinecap={baseFret === 1 ? "round" : "butt"}
         />
@@ -93,7 +99,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
             dominantBaseline="central"
             fontSize={15}
             fontWeight={600}
-            fill={LABEL}
+            fill={colors.label}
           >
             {baseFret}
           </text>
@@ -105,16 +111,25 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
             x2={x(5)}
             y1={NUT_ROW + (row + 1) * ROW}
             y2={NUT_ROW + (row + 1) * ROW}
-            stroke={INK}
+            stroke={colors.ink}
             strokeWidth={1.5}
           />
         ))}
         {strings.map((string) => (
-          <line key={string} x1={x(string)} x2={x(string)} y1={NUT_ROW} y2={bottom} stroke={INK} strokeWidth={1 + (5 - string) * 0.2} />
+          <line
+            key={string}
+            x1={x(string)}
+            x2={x(string)}
+            y1={NUT_ROW}
+            y2={bottom}
+            stroke={colors.ink}
+            strokeWidth={1 + (5 - string) * 0.2}
+          />
         ))}
         {strings.map((string) => {
           const fret = shape[string]!;
           const cx = x(string);
+          const sounding = lit?.[string] === true;
           if (fret < 0) {
             const r = 7;
             const cy = NUT_ROW / 2;
@@ -122,15 +137,36 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
               <path
                 key={string}
                 d={`M${cx - r},${cy - r}L${cx + r},${cy + r}M${cx + r},${cy - r}L${cx - r},${cy + r}`}
-                stroke={INK}
+                stroke={colors.ink}
                 strokeWidth={2.5}
                 strokeLinecap="round"
               />
             );
           }
-          if (fret === 0) return <circle key={string} cx={cx} cy={NUT_ROW / 2} r={8} fill="none" stroke={INK} strokeWidth={2.5} />;
+          if (fret === 0)
+            return (
+              <circle
+                key={string}
+                cx={cx}
+                cy={NUT_ROW / 2}
+                r={8}
+                fill="none"
+                stroke={sounding ? colors.lit : colors.ink}
+                strokeWidth={2.5}
+                data-lit={sounding || undefined}
+              />
+            );
           const row = fret - baseFret;
-          return <circle key={string} cx={cx} cy={NUT_ROW + (row + 0.5) * ROW} r={dotRadius} fill={DOT} />;
+          return (
+            <circle
+              key={string}
+              cx={cx}
+              cy={NUT_ROW + (row + 0.5) * ROW}
+              r={dotRadius}
+              fill={sounding ? colors.lit : colors.dot}
+              data-lit={sounding || undefined}
+            />
+          );
         })}
       </svg>
       {strings.map((string) => (
@@ -143,7 +179,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
           data-string={string}
           data-row={-1}
           onClick={() => onNut(string)}
-          sx={{ ...cellButton, left: x(string) - column / 2, top: 0, width: column, height: NUT_ROW }}
+          sx={{ ...spot, left: x(string) - column / 2, top: 0, width: column, height: NUT_ROW }}
         />
       ))}
       {strings.map((string) =>
@@ -159,7 +195,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
               data-string={string}
               data-row={row}
               onClick={() => onFret(string, fret)}
-              sx={{ ...cellButton, left: x(string) - column / 2, top: NUT_ROW + row * ROW, width: column, height: ROW }}
+              sx={{ ...spot, left: x(string) - column / 2, top: NUT_ROW + row * ROW, width: column, height: ROW }}
             />
           );
         }),

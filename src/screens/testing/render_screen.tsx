@@ -4,6 +4,9 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { PRELOADS } from "../../app/preload";
 import { appTheme } from "../../app/theme";
+
+/** The dark theme, for tests that check what dark pages draw against its surfaces. */
+export { darkTheme } from "../../app/theme";
 import { setDebugLogSink } from "../../platform/debug_log";
 import { MemoryFileStore } from "../../platform/files";
 import type { LinkOpener } from "../../platform/links";
