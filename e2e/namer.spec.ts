@@ -111,3 +111,34 @@ test("home on return: a chord opened from search shows in the recents at once", 
   await expect(homeRows(page)).toHaveCount(1);
   await expect(page.locator("[data-chord-row='C major 7th'] [role=img] svg")).toHaveCount(4);
 });
+
+test.describe("on a phone on its side", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the names sit beside the fretboard, within the screen", async ({ page }) => {
+    await page.goto("/name/x-3-2-0-1-0");
+    await expect.poll(() => spokenNames(page)).toEqual(["C major, C"]);
+    const board = (await page.getByRole("group", { name: /^Fretboard/ }).boundingBox())!;
+    const name = (await names(page).first().boundingBox())!;
+    const play = (await page.getByRole("button", { name: "Play this shape" }).boundingBox())!;
+    // Beside: to the right of the board, level with it, and all on the first screen.
+    expect(name.x).toBeGreaterThanOrEqual(board.x + board.width);
+    expect(play.x).toBeGreaterThanOrEqual(board.x + board.width);
+    expect(name.y).toBeLessThan(board.y + board.height);
+    expect(name.y + name.height).toBeLessThanOrEqual(390);
+    await page.screenshot({ path: test.info().outputPath("namer-landscape.png") });
+  });
+});
+
+test("in dark, the namer draws its fretboard in light ink", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.goto("/name/x-3-2-0-1-0");
+  await expect.poll(() => spokenNames(page)).toEqual(["C major, C"]);
+  const stroke = await page
+    .getByRole("group", { name: /^Fretboard/ })
+    .locator("svg line")
+    .first()
+    .evaluate((line) => getComputedStyle(line).stroke);
+  expect(stroke).toBe("rgb(225, 226, 232)");
+  await page.screenshot({ path: test.info().outputPath("namer-dark.png") });
+});

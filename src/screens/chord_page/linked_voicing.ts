@@ -26,7 +26,7 @@ export function linkedVoicingNote(linked: VoicingLink | undefined, all: readonly
 
 /**
  * The linked voicing's text while the page shows it. Its cell (found in
- * `list` by its data-voicing) is scrolled to the middle of the page once,
+ * `list` by its data-voicing) is scrolled into view once (not at all when it is in view),
  * as soon as it is rendered; the note is told once per page.
  */
 export function useLinkedVoicing(
@@ -53,7 +53,7 @@ export function useLinkedVoicing(
     const cell = list.current?.querySelector(`[data-voicing="${voicing}"]`);
     if (!cell) return;
     scrolled.current = true;
-    cell.scrollIntoView?.({ block: "center" });
+    cell.scrollIntoView?.({ block: "nearest" });
   }, [index, rendered, voicing, list]);
 
   return index < 0 ? undefined : voicing;
