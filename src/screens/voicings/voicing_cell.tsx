@@ -26,10 +26,14 @@ interface VoicingCellProps {
   readonly optionsOf: (voicing: string) => ChordDiagramOptions;
   /** Names this cell to the lit-dots store: unique on the page. */
   readonly litKey: string;
+  /** What a partial shape leaves out ("no 5th"), shown under its diagram and said in its name; absent for the finder's. */
+  readonly mark?: string;
 }
 
 // In the strip below the diagram, at the cell's end.
 const STAR_PLACE = { position: "absolute", right: 0, bottom: 0 } as const;
+// In the same strip, at its start, clear of the star.
+const MARK_PLACE = { position: "absolute", left: 6, bottom: 6, right: 44, fontSize: 12, lineHeight: "16px", textAlign: "start" } as const;
 
 /**
  * Memoised: a grid that is re-ordered or filtered moves its cells instead of
@@ -46,6 +50,7 @@ export const VoicingCell = memo(function VoicingCell({
   setup,
   optionsOf,
   litKey,
+  mark,
 }: VoicingCellProps) {
   const tuning = setup.tuning.id === STANDARD_TUNING.id ? undefined : setup.tuning.id;
   return (
@@ -53,7 +58,7 @@ export const VoicingCell = memo(function VoicingCell({
     <div role="listitem" style={{ position: "relative", contentVisibility: "auto", containIntrinsicSize: `${width}px ${width / 0.85}px` }}>
       <ButtonBase
         focusRipple
-        aria-label={`Play ${diagramLabel(chordName, voicing, fingers)}`}
+        aria-label={`Play ${diagramLabel(chordName, voicing, fingers)}${mark ? `, ${mark}` : ""}`}
         className="voicing-cell"
         style={{ width, height: width / 0.85 }}
         onClick={() => {
@@ -67,6 +72,11 @@ export const VoicingCell = memo(function VoicingCell({
           width={width}
           height={width}
         />
+        {mark && (
+          <span className="voicing-mark" style={MARK_PLACE}>
+            {mark}
+          </span>
+        )}
       </ButtonBase>
       <FavouriteStar root={root} chordType={chordType} voicing={voicing} tuning={tuning} style={STAR_PLACE} />
     </div>
