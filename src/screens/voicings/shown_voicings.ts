@@ -64,7 +64,8 @@ export function shownVoicings(
       fingered ? described : { formula: described.formula, fingering: described.formula.map(() => []) },
       extras,
     );
-    const indices = arrangeVoicings(all, order, filters);
+    // As found and unfiltered, nothing needs the shapes' traits: a row's common case.
+    const indices = order === "asFound" && filters.length === 0 ? all.formula.map((_, i) => i) : arrangeVoicings(all, order, filters);
     shown = Object.freeze({
       formula: Object.freeze(indices.map((i) => all.formula[i]!)),
       fingering: Object.freeze(indices.map((i) => all.fingering[i]!)),
