@@ -8,7 +8,11 @@ import { scriptSpelling } from "../../core/voicing_engine";
 import { SETTINGS_KEY, updateSettings, userSettings } from "../settings/user_settings";
 import { shapeWords } from "../shared/diagram_label";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
+import { findPartialVoicings } from "../../core/shapes/partial_search";
+import type { VoicingSet } from "../../core/voicing_set";
+import { shownVoicings } from "../voicings/shown_voicings";
 import { ChordDetail } from "./chord_detail";
+import { chordSheetOf } from "./share_image_button";
 
 /** The cells of the page once every one is in, as their accessible names. */
 async function cellNames(root: RootName, chordType: ChordTypeKey): Promise<string[]> {
@@ -68,5 +72,17 @@ describe("Partial chords on the chord page", () => {
     await userEvent.click(screen.getByRole("button", { name: "Partial chords" }));
     expect(userSettings().partialChords).toBe(false);
     expect(await cellNames("C", "dominant 7th")).toHaveLength(finderList("C", "dominant 7th").length);
+  });
+});
+
+describe("the shared image with partial chords", () => {
+  it("takes the first six in the kept order, each partial one with its mark", () => {
+    const finder = JSON.parse(render("C", "[0, 4, 7, 10]")) as VoicingSet;
+    const shown = shownVoicings(finder, findPartialVoicings("C", [0, 4, 7, 10]), { order: "easiestFirst", filters: [] });
+    const { voicings } = chordSheetOf("C", "dominant 7th", shown);
+    expect(voicings).toHaveLength(6);
+    expect(voicings.map((v) => v.voicing)).toEqual(shown.formula.slice(0, 6));
+    expect(voicings.find((v) => v.voicing === "0,1,3,2,3,-1")).toMatchObject({ mark: "no 5th" });
+    expect(voicings.filter((v) => finder.formula.includes(v.voicing)).every((v) => v.mark === undefined)).toBe(true);
   });
 });
