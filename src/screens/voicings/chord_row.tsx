@@ -67,8 +67,8 @@ function pressOnKeys(event: KeyboardEvent<HTMLElement>): void {
 export function ChordRow(props: ChordRowProps) {
   const { onTap, root, chordType } = props;
   // React hands a component a new props object exactly when its parent rebuilt it.
-  // In the settings' order, with partial chords if they are on.
-  const { formula: voicings, marks } = useShownVoicings(root, chordType, NO_FILTERS, props);
+  // In the settings' order, with partial chords if they are on; a new choice comes after the page that made it.
+  const { formula: voicings, marks } = useShownVoicings(root, chordType, NO_FILTERS, props, true);
   // Sized from the list column the row sits in.
   const side = useListRowWidth() / 4.5;
   const diagramOptions = useDiagramOptions();

@@ -4,7 +4,7 @@
  * settings choose and with the filters a page passes. Rows, the chord page
  * and its shared image all read them here, so they agree.
  */
-import { useEffect, useState } from "react";
+import { useDeferredValue, useEffect, useState } from "react";
 import { leftOutText } from "../../core/shapes/left_out_text";
 import type { PartialVoicing } from "../../core/shapes/partial_search";
 import { withPartialExtras } from "../../core/shapes/shape_list";
@@ -103,16 +103,23 @@ export function usePartialVoicings(root: RootName, chordType: ChordTypeKey, on: 
 /**
  * The voicings a view shows of a chord, in the settings' order and with
  * partial chords as the settings say; `filters` must be a stable list.
- * `askFor` as for useVoicings.
+ * `askFor` as for useVoicings. A list of rows passes `deferred`: a new
+ * order or partial choice then reaches its rows after the page where it was
+ * chosen has painted it, often the page over them.
  */
 export function useShownVoicings(
   root: RootName,
   chordType: ChordTypeKey,
   filters: readonly VoicingFilter[],
   askFor?: unknown,
+  deferred = false,
 ): ShownVoicings {
   const described = useVoicings(root, chordType, true, askFor);
-  const order = useSetting("voicingOrder");
-  const partial = usePartialVoicings(root, chordType, useSetting("partialChords"));
+  const chosenOrder = useSetting("voicingOrder");
+  const chosenPartial = useSetting("partialChords");
+  const laterOrder = useDeferredValue(chosenOrder);
+  const laterPartial = useDeferredValue(chosenPartial);
+  const order = deferred ? laterOrder : chosenOrder;
+  const partial = usePartialVoicings(root, chordType, deferred ? laterPartial : chosenPartial);
   return shownVoicings(described, partial, { order, filters });
 }
