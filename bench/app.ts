@@ -1,5 +1,5 @@
 /** The app as users meet it, built and served, in Chromium at 390×844 and 3×. */
-import type { Browser, ConsoleMessage, Page } from "@playwright/test";
+import type { Browser, ConsoleMessage, Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { render } from "../src/core/chord_finder";
@@ -7,7 +7,7 @@ import { allKeys, chordKeys, notesTextOf } from "../src/core/tonvera_chords";
 import { scriptSpelling } from "../src/core/voicing_engine";
 import { BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext, type Server } from "./chromium";
 import { openReference, type Reference } from "./reference";
-import { report } from "./stats";
+import { report, spread } from "./stats";
 import { recordFigure } from "./targets";
 
 const PORT = 4183 + BENCH_PORT_OFFSET;
@@ -176,10 +176,35 @@ async function detailFigure(page: Page, reference: Reference) {
   });
   figure(`detail page of ${count} voicings (${name}) at 1 column opens`, 250, opens);
   report(`  the same, tap to all ${count} cells in and drawn`, all, "ms", undefined, opens.references);
+  await partialFigure(page, row, name);
   await page.goBack();
   await row.waitFor();
   await page.goBack();
   await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
+}
+
+/**
+ * The chord page (already open at one column) with partial chords on, beside
+ * the same page with them off: the two alternate, so both meet the same load.
+ * The tap is to the first screen painted; the partial shapes come after the
+ * finder's and are asked for off the main thread.
+ */
+async function partialFigure(page: Page, row: Locator, name: string) {
+  const partial = page.getByRole("button", { name: "Partial chords" });
+  const times: Record<"on" | "off", number[]> = { on: [], off: [] };
+  for (let i = 0; i <= 2 * SAMPLES + 1; i++) {
+    const on = i % 2 === 1;
+    if ((await partial.getAttribute("aria-pressed")) !== String(on)) await partial.click();
+    await page.goBack();
+    await row.waitFor();
+    const top = await timeAction(page, `detailTop(${JSON.stringify(name)})`, () => row.click(), "detail page");
+    if (i > 1) times[on ? "on" : "off"].push(top); // one warm-up each
+  }
+  if ((await partial.getAttribute("aria-pressed")) === "true") await partial.click();
+  const label = `detail page (${name}) with partial chords on, first screen`;
+  report(label, times.on, "ms", 100);
+  report(`  the same with partial chords off, alternating with it`, times.off, "ms");
+  recordFigure({ label, values: times.on, unit: "ms", target: 100, referenceText: `partial chords off: ${spread(times.off, 1)} ms` });
 }
 
 async function searchFigures(page: Page, reference: Reference) {

@@ -2,15 +2,24 @@
  * The evaluator behind the script context. It accepts exactly what the voicing
  * service sends, the finder script followed by one call, either `render` with
  * two quoted arguments or `renderInTuning` with a third, the six open-string
- * pitch classes, and runs the bundled function for it. Nothing reaches eval.
+ * pitch classes, or `renderPartial` with the tuning's id and the capo, and
+ * runs the bundled function for it. Nothing reaches eval.
  */
 import { render, renderInTuning } from "./chord_finder";
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { findPartialVoicings } from "./shapes/partial_search";
+import { chordKeys, isRootName, notesTextOf } from "./tonvera_chords";
+import { isCapo, tuningById } from "./tunings";
 
 const CALL = /^ render\('([^'\\]*)','([^'\\]*)'\);$/;
 const TUNED_CALL = /^ renderInTuning\('([^'\\]*)','([^'\\]*)','([^'\\]*)'\);$/;
 /** Six pitch classes 0 to 11, written as the service writes them. */
 const OPEN_STRINGS = /^\[(?:(?:1[01]|\d), ){5}(?:1[01]|\d)\]$/;
+/** The partial search: root, intervals, tuning id, capo; the capo is a bare whole number. */
+const PARTIAL_CALL = /^ renderPartial\('([^'\\]*)','(\[(?:\d{1,2}, )*\d{1,2}\])','([a-z-]+)',(\d)\);$/;
+
+/** The finder's spelling of a root ("Cs", "Ef") as the catalogue writes it. */
+const catalogueRoot = (key: string) => key.replace(/^([A-G])s$/, "$1♯").replace(/^([A-G])f$/, "$1♭");
 
 /** Evaluates a request text; returns the JSON text of the finder's value, or throws what the finder throws. */
 export function evaluateRequest(text: string): string {
@@ -18,11 +27,25 @@ export function evaluateRequest(text: string): string {
   const rest = text.slice(CHORD_FINDER_SCRIPT.length);
   const call = CALL.exec(rest);
   if (call) return JSON.stringify(render(call[1]!, call[2]!));
+  const partial = PARTIAL_CALL.exec(rest);
+  if (partial) return partialReply(partial[1]!, partial[2]!, partial[3]!, Number(partial[4]));
   const tuned = TUNED_CALL.exec(rest);
   if (!tuned)
     throw new SyntaxError(
-      "The request must end with exactly one call render('<key>','<notes>'); or renderInTuning('<key>','<notes>','<open strings>');",
+      "The request must end with exactly one call render('<key>','<notes>'); renderInTuning('<key>','<notes>','<open strings>'); or renderPartial('<key>','<notes>','<tuning>',<capo>);",
     );
   if (!OPEN_STRINGS.test(tuned[3]!)) throw new SyntaxError(`Open strings are not six pitch classes from 0 to 11: ${tuned[3]}`);
   return JSON.stringify(renderInTuning(tuned[1]!, tuned[2]!, JSON.parse(tuned[3]!) as number[]));
+}
+
+/** The partial voicings as a JSON text; every argument is checked before the search runs. */
+function partialReply(key: string, notes: string, tuningId: string, capo: number): string {
+  const root = catalogueRoot(key);
+  if (!isRootName(root)) throw new RangeError(`No root named ${JSON.stringify(key)}`);
+  // The search's tone rules are written for the catalogue's chords.
+  if (!chordKeys.some((type) => notesTextOf(type) === notes)) throw new RangeError(`No chord of the catalogue has the notes ${notes}`);
+  const tuning = tuningById(tuningId);
+  if (!tuning) throw new RangeError(`No tuning named ${JSON.stringify(tuningId)}`);
+  if (!isCapo(capo)) throw new RangeError(`No capo at fret ${capo}`);
+  return JSON.stringify(findPartialVoicings(root, JSON.parse(notes) as number[], { tuning, capo }));
 }

@@ -4,6 +4,7 @@ import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { InProcessContext, type ScriptContext } from "./script_context";
 import { allKeys, type RootName } from "./tonvera_chords";
 import { openPitchClasses, STANDARD_TUNING, tuningById } from "./tunings";
+import { findPartialVoicings } from "./shapes/partial_search";
 import { requestText, scriptSpelling, VoicingEngine } from "./voicing_engine";
 
 /** A context that answers each request with a scripted outcome and records what it was sent. */
@@ -197,6 +198,40 @@ describe("VoicingEngine.prefetch", () => {
     const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate").mockRejectedValueOnce(new Error("The voicing worker stopped"));
     VoicingEngine.prefetch("C", "[0, 4, 7]");
     expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
+    expect(evaluate).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the partial search through the script context", () => {
+  const DROP_D_CAPO_2 = { tuning: tuningById("drop-d")!, capo: 2 };
+
+  it("gives what the search finds, for the strings asked, and answers the same chord again from its cache", async () => {
+    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate");
+    const c7 = await VoicingEngine.requestPartialVoicings("C", "[0, 4, 7, 10]", { tuning: STANDARD_TUNING, capo: 0 });
+    expect(c7).toEqual(findPartialVoicings("C", [0, 4, 7, 10]));
+    expect(c7.find((v) => v.voicing === "0,1,3,2,3,-1")?.leftOut).toEqual([7]);
+    const tuned = await VoicingEngine.requestPartialVoicings("F♯", "[0, 3, 7]", DROP_D_CAPO_2);
+    expect(tuned).toEqual(findPartialVoicings("F♯", [0, 3, 7], DROP_D_CAPO_2));
+    expect(await VoicingEngine.requestPartialVoicings("C", "[0, 4, 7, 10]", { tuning: STANDARD_TUNING, capo: 0 })).toBe(c7);
+    expect(evaluate).toHaveBeenCalledTimes(2);
+    expect(evaluate.mock.calls[1]![0]).toBe(`${CHORD_FINDER_SCRIPT} renderPartial('Fs','[0, 3, 7]','drop-d',2);`);
+  });
+
+  it.each([
+    ["a root it does not know", " renderPartial('H','[0, 4, 7]','standard',0);", RangeError],
+    ["notes of no chord", " renderPartial('C','[0, 1, 2]','standard',0);", RangeError],
+    ["a tuning it does not know", " renderPartial('C','[0, 4, 7]','banjo',0);", RangeError],
+    ["a capo too high", " renderPartial('C','[0, 4, 7]','standard',10);", SyntaxError],
+    ["code in the notes", " renderPartial('C','[0, 4, 7].map(alert)','standard',0);", SyntaxError],
+  ])("refuses %s", async (_, call, kind) => {
+    await expect(new InProcessContext().evaluate(`${CHORD_FINDER_SCRIPT}${call}`)).rejects.toThrow(kind);
+  });
+
+  it("asks again after a failure instead of keeping it", async () => {
+    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate").mockRejectedValueOnce(new Error("worker died"));
+    const standard = { tuning: STANDARD_TUNING, capo: 0 };
+    await expect(VoicingEngine.requestPartialVoicings("E", "[0, 7]", standard)).rejects.toThrow("worker died");
+    expect((await VoicingEngine.requestPartialVoicings("E", "[0, 7]", standard)).map((v) => v.voicing)).toContain("-1,-1,-1,2,2,0");
     expect(evaluate).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,6 +8,9 @@
  * requests stay exactly as they always were.
  */
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import type { GuitarSetup } from "./dot_labels";
+import { voicingTextProblem } from "./frets";
+import type { PartialVoicing } from "./shapes/partial_search";
 import { STANDARD_OPEN_PITCH_CLASSES } from "./tunings";
 import { onResetStores } from "../platform/store";
 import { InProcessContext, WorkerContext, type ScriptContext } from "./script_context";
@@ -44,6 +47,32 @@ export function requestText(root: string, intervalsText: string, openPitchClasse
   return `${CHORD_FINDER_SCRIPT} renderInTuning('${scriptSpelling(root)}','${intervalsText}','[${openPitchClasses.join(", ")}]');`;
 }
 
+/**
+ * The text of a partial search: the strings go as the tuning's id and the
+ * capo, since the search compares notes, not only pitch classes.
+ * @example partialRequestText("C♯", "[0, 4, 7, 10]", { tuning: STANDARD_TUNING, capo: 2 }).endsWith(" renderPartial('Cs','[0, 4, 7, 10]','standard',2);") // true
+ */
+export function partialRequestText(root: string, intervalsText: string, { tuning, capo }: GuitarSetup): string {
+  return `${CHORD_FINDER_SCRIPT} renderPartial('${scriptSpelling(root)}','${intervalsText}','${tuning.id}',${capo});`;
+}
+
+/** Checks and decodes a partial search's outcome: a JSON text of a list of partial voicings, every element checked. */
+function decodePartialOutcome(outcome: unknown): readonly PartialVoicing[] {
+  if (typeof outcome !== "string") throw new TypeError(`The partial search returned ${kindOf(outcome)}, not a text`);
+  const list: unknown = JSON.parse(outcome);
+  if (!Array.isArray(list)) throw new TypeError(`The partial search's value is ${kindOf(list)}, not a list`);
+  list.forEach((item: unknown, i) => {
+    const v = item as Partial<Record<keyof PartialVoicing, unknown>> | null;
+    const problem = typeof v?.voicing === "string" ? voicingTextProblem(v.voicing) : "no voicing text";
+    const fingersOk =
+      Array.isArray(v?.fingering) && v.fingering.length === 6 && v.fingering.every((f) => Number.isInteger(f) && f >= 0 && f <= 4);
+    const leftOutOk = Array.isArray(v?.leftOut) && v.leftOut.every((t) => Number.isInteger(t));
+    if (problem !== null || !fingersOk || !leftOutOk)
+      throw new TypeError(`The partial search's voicing ${i} is malformed: ${JSON.stringify(item)?.slice(0, 80)}`);
+  });
+  return Object.freeze(list as PartialVoicing[]);
+}
+
 /** Checks and decodes the outcome of an evaluation: a text holding a JSON text holding a voicing set, every element checked. */
 function decodeOutcome(outcome: unknown): VoicingSet {
   if (typeof outcome !== "string") throw new TypeError(`The evaluation returned ${kindOf(outcome)}, not a text`);
@@ -76,10 +105,16 @@ function getWebViewController(): ScriptContext {
  */
 const prefetched = new Map<string, { readonly outcome: Promise<unknown>; answered?: { readonly value: unknown } }>();
 
+/** Partial searches by request text (chord, tuning and capo): each is asked once a run; a failed one is forgotten. */
+const partialSearches = new Map<string, Promise<readonly PartialVoicing[]>>();
+/** More distinct chords than a long session opens; beyond it the oldest is asked again when needed. */
+const PARTIAL_CACHE_SIZE = 600;
+
 // A reset forgets the context and what was sent ahead, so that the next request creates a fresh one.
 onResetStores(() => {
   webViewController = undefined;
   prefetched.clear();
+  partialSearches.clear();
 });
 
 function createScriptContext(): ScriptContext {
@@ -139,6 +174,23 @@ export class VoicingEngine {
       // A malformed reply: the view's own request reports it.
       return undefined;
     }
+  }
+
+  /**
+   * The partial voicings of a chord on the given strings, through the
+   * process-wide context; the same chord, tuning and capo answer from the
+   * run's cache. Rejects as `requestVoicings` does.
+   */
+  static requestPartialVoicings(root: RootName, intervalsText: string, setup: GuitarSetup): Promise<readonly PartialVoicing[]> {
+    const text = partialRequestText(root, intervalsText, setup);
+    let search = partialSearches.get(text);
+    if (!search) {
+      search = getWebViewController().evaluate(text).then(decodePartialOutcome);
+      partialSearches.set(text, search);
+      search.catch(() => partialSearches.get(text) === search && partialSearches.delete(text));
+      if (partialSearches.size > PARTIAL_CACHE_SIZE) partialSearches.delete(partialSearches.keys().next().value!);
+    }
+    return search;
   }
 
   /** The same, through the process-wide context; a prefetched answer serves the first request for its text. */

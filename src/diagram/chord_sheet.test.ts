@@ -128,3 +128,29 @@ describe("paintChordSheet", () => {
     expect(empty.size.height).toBeLessThan(chordSheetSize(1, 3).height);
   });
 });
+
+describe("marks of partial voicings on the sheet", () => {
+  it("writes each mark under its own diagram, and gives every row the room for it", () => {
+    const plain = sheet(6);
+    const marked: ChordSheet = { ...plain, voicings: plain.voicings.map((v, i) => (i === 4 ? { ...v, mark: "no 5th" } : v)) };
+    const canvas = new RecordingCanvas();
+    const size = paintChordSheet(canvas, marked, 3);
+    // Two rows, each a mark's line taller than the plain sheet's.
+    expect(size.height - chordSheetSize(6, 3).height).toBe(2 * 16 * 3);
+    const cell = sheetCell(4, 6, true);
+    const marks = texts(canvas.calls).filter((c) => c.text === "no 5th");
+    expect(marks).toHaveLength(1);
+    expect(marks[0]).toMatchObject({ left: cell.left * 3, width: cell.width * 3, align: "center" });
+    // Below its diagram's square, above the next row.
+    expect(marks[0]!.top).toBeGreaterThanOrEqual((cell.top + cell.width) * 3);
+    // The first row's diagrams stay where they were; the second moves down by the first's mark line.
+    expect(sheetCell(0, 6, true)).toEqual(sheetCell(0, 6));
+    expect(sheetCell(3, 6, true).top - sheetCell(3, 6).top).toBe(16);
+  });
+
+  it("draws a sheet without marks exactly as before", () => {
+    const canvas = new RecordingCanvas();
+    paintChordSheet(canvas, { ...sheet(6), voicings: sheet(6).voicings.map((v) => ({ ...v, mark: "" })) }, 3);
+    expect(canvas.calls).toEqual(paint(6).calls);
+  });
+});

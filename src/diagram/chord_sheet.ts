@@ -12,8 +12,11 @@ export interface ChordSheet {
   readonly title: string;
   /** The chord's notes, as the chord page shows them under the title. */
   readonly notesLine: string;
-  /** Voicing texts (high E first) with their fingerings (low E first); only the first six are drawn. */
-  readonly voicings: readonly { readonly voicing: string; readonly fingering: readonly number[] }[];
+  /**
+   * Voicing texts (high E first) with their fingerings (low E first); only
+   * the first six are drawn. A mark ("no 5th") is written under its diagram.
+   */
+  readonly voicings: readonly { readonly voicing: string; readonly fingering: readonly number[]; readonly mark?: string }[];
   /** How every diagram is drawn (mirrored, capo label), as on screen; none draws them plain. */
   readonly diagramOptions?: ChordDiagramOptions;
 }
@@ -32,6 +35,9 @@ const TITLE_SIZE = 24;
 const TITLE_LINE = 30;
 const NOTES_SIZE = 16;
 const NOTES_LINE = 22;
+const MARK_SIZE = 12;
+/** Below each row of diagrams when a voicing shown has a mark. */
+const MARK_LINE = 16;
 const GRID_TOP = PADDING + TITLE_LINE + 4 + NOTES_LINE + 16;
 // Average advance of a glyph as a share of the font size, used to shrink a
 // long title or notes line to the sheet's width (the painter cannot measure text).
@@ -43,10 +49,16 @@ const CELL = (SHEET_WIDTH - 2 * PADDING - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
 const shown = (count: number) => Math.min(Math.max(0, count), SHEET_MAX_VOICINGS);
 const rows = (count: number) => Math.ceil(shown(count) / COLUMNS);
 
-/** The size of the image of a sheet with `voicingCount` voicings, at `scale` pixels per logical pixel. */
-export function chordSheetSize(voicingCount: number, scale: number): Size {
+/** Whether the voicings drawn carry a mark, which gives every row a line below it. */
+export function sheetMarked(sheet: ChordSheet): boolean {
+  return sheet.voicings.slice(0, SHEET_MAX_VOICINGS).some(({ mark }) => !!mark);
+}
+
+/** The size of the image of a sheet with `voicingCount` voicings, at `scale` pixels per logical pixel; `marked` as `sheetMarked` says. */
+export function chordSheetSize(voicingCount: number, scale: number, marked = false): Size {
   const n = rows(voicingCount);
-  const height = n === 0 ? GRID_TOP - 16 + PADDING : GRID_TOP + n * CELL + (n - 1) * ROW_GAP + PADDING;
+  const row = CELL + (marked ? MARK_LINE : 0);
+  const height = n === 0 ? GRID_TOP - 16 + PADDING : GRID_TOP + n * row + (n - 1) * ROW_GAP + PADDING;
   return { width: SHEET_WIDTH * scale, height: height * scale };
 }
 
@@ -54,12 +66,12 @@ export function chordSheetSize(voicingCount: number, scale: number): Size {
  * The top-left corner of diagram cell i (logical pixels) and its width. A
  * short last row is centred.
  */
-export function sheetCell(i: number, voicingCount: number): { left: number; top: number; width: number } {
+export function sheetCell(i: number, voicingCount: number, marked = false): { left: number; top: number; width: number } {
   const row = Math.floor(i / COLUMNS);
   const inRow = Math.min(COLUMNS, shown(voicingCount) - row * COLUMNS);
   const rowWidth = inRow * CELL + (inRow - 1) * COLUMN_GAP;
   const left = (SHEET_WIDTH - rowWidth) / 2 + (i % COLUMNS) * (CELL + COLUMN_GAP);
-  return { left, top: GRID_TOP + row * (CELL + ROW_GAP), width: CELL };
+  return { left, top: GRID_TOP + row * (CELL + (marked ? MARK_LINE : 0) + ROW_GAP), width: CELL };
 }
 
 /**
@@ -68,7 +80,8 @@ export function sheetCell(i: number, voicingCount: number): { left: number; top:
  * @example paintChordSheet(canvas, { title: "Cmaj", notesLine: "C – E – G", voicings }, 3) // { width: 1080, height: … }
  */
 export function paintChordSheet(canvas: Canvas, sheet: ChordSheet, scale = 3): Size {
-  const size = chordSheetSize(sheet.voicings.length, scale);
+  const marked = sheetMarked(sheet);
+  const size = chordSheetSize(sheet.voicings.length, scale, marked);
   canvas.fillRect(0, 0, size.width, size.height, SHEET_BACKGROUND);
   const textWidth = SHEET_WIDTH - 2 * PADDING;
   const line = (text: string, top: number, lineHeight: number, family: string, size: number, weight: number, color: Color) => {
@@ -82,10 +95,14 @@ export function paintChordSheet(canvas: Canvas, sheet: ChordSheet, scale = 3): S
   line(sheet.notesLine, PADDING + TITLE_LINE + 4, NOTES_LINE, "Expressway", NOTES_SIZE, 400, SHEET_NOTES_INK);
 
   const voicings = sheet.voicings.slice(0, SHEET_MAX_VOICINGS);
-  voicings.forEach(({ voicing, fingering }, i) => {
-    const cell = sheetCell(i, voicings.length);
+  voicings.forEach(({ voicing, fingering, mark }, i) => {
+    const cell = sheetCell(i, voicings.length, marked);
     const diagram = ChordDiagram.fromVoicing(voicing, fingering, true, sheet.diagramOptions);
     diagram.paint(new OffsetCanvas(canvas, cell.left * scale, cell.top * scale), { width: cell.width * scale, height: cell.width * scale });
+    if (mark) {
+      const style: TextStyle = { family: "Expressway", size: MARK_SIZE * scale, weight: 400, color: SHEET_NOTES_INK };
+      canvas.drawText(mark, cell.left * scale, (cell.top + cell.width + 1) * scale, cell.width * scale, "center", style);
+    }
   });
   return size;
 }

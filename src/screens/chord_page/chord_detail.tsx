@@ -22,9 +22,9 @@ import { TopBar } from "../shared/top_bar";
 import { TuningLine } from "../settings/tuning_line";
 import { useContentWidth } from "../shared/use_screen_layout";
 import { GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
-import { useVoicings } from "../voicings/use_voicings";
+import { useShownVoicings } from "../voicings/shown_voicings";
 import { useVoicingDiagramOptions } from "../voicings/voicing_dots";
-import { arrangedVoicings, useVoicingArrangement, voicingCountText } from "./voicing_arrangement";
+import { useVoicingFilters, voicingCountText } from "./voicing_arrangement";
 import { VoicingCell } from "../voicings/voicing_cell";
 import { VoicingToolbar } from "./voicing_toolbar";
 
@@ -49,10 +49,9 @@ const PlayAs = memo(PlayAsControl);
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
 export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetailProps) {
   // A page shows one chord for its whole life, so it asks once (and again for another tuning or capo).
-  const all = useVoicings(root, chordType, true);
-  const arrangement = useVoicingArrangement();
-  const shown = arrangedVoicings(all, arrangement);
-  const { formula: voicings, fingering: fingerings } = shown;
+  const filters = useVoicingFilters();
+  const shown = useShownVoicings(root, chordType, filters);
+  const { formula: voicings, fingering: fingerings, marks, total } = shown;
   useStoredFavourites();
   const setup = useGuitarSetup();
   const optionsOf = useVoicingDiagramOptions(root, chordType);
@@ -74,7 +73,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
     CELLS_PER_STEP,
   );
   const list = useRef<HTMLDivElement>(null);
-  const highlighted = useLinkedVoicing(linked, all.formula, voicings, rendered, list);
+  const highlighted = useLinkedVoicing(linked, shown.unfiltered, voicings, rendered, list);
   const shareVoicing = useCallback(
     (voicing: string) => unawaited(platformService("share").share(voicingShareText(shareOrigin, root, chordType, voicing))),
     [shareOrigin, root, chordType],
@@ -103,11 +102,11 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
       <ChordNotesLine
         root={root}
         chordType={chordType}
-        countText={all.formula.length ? voicingCountText(voicings.length, all.formula.length, arrangement.filters.length > 0) : undefined}
+        countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
       />
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
         <DotLabels />
-        <VoicingToolbar root={root} chordType={chordType} all={all} shown={shown} />
+        <VoicingToolbar root={root} chordType={chordType} shown={shown} />
         <Box
           ref={list}
           role="list"
@@ -124,6 +123,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
               chordName={name}
               voicing={voicing}
               fingers={fingerings[i] ?? NO_FINGERS}
+              mark={marks[i]}
               width={cell}
               setup={setup}
               optionsOf={optionsOf}

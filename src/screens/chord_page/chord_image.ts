@@ -2,7 +2,7 @@
  * "Share as image": the chord sheet painted through the Canvas2D back end
  * into a PNG, then shared or downloaded as <slug>.png.
  */
-import { chordSheetSize, paintChordSheet, type ChordSheet } from "../../diagram/chord_sheet";
+import { chordSheetSize, paintChordSheet, sheetMarked, type ChordSheet } from "../../diagram/chord_sheet";
 import { Canvas2DCanvas } from "../../diagram/canvas2d";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { shareOrDownloadImage, type ImageShareHost, type ImageShareOutcome } from "../../platform/share_image";
@@ -41,7 +41,7 @@ export async function chordSheetPng(sheet: ChordSheet, scale = 3, deps: ChordIma
       deps.loadFont(font).catch((error: unknown) => debugLog(`Chord image: font ${font} did not load (${describeError(error)})`)),
     ),
   );
-  const size = chordSheetSize(sheet.voicings.length, scale);
+  const size = chordSheetSize(sheet.voicings.length, scale, sheetMarked(sheet));
   const surface = deps.createSurface();
   surface.width = Math.ceil(size.width);
   surface.height = Math.ceil(size.height);

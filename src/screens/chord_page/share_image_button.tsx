@@ -4,7 +4,7 @@ import { Button } from "@mui/material";
 import { useState } from "react";
 import { chordNotesLine } from "../../core/note_spelling";
 import { compactName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import type { VoicingSet } from "../../core/voicing_set";
+import type { ShownVoicings } from "../voicings/shown_voicings";
 import { SHEET_MAX_VOICINGS, type ChordSheet } from "../../diagram/chord_sheet";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { platformService } from "../../platform/services";
@@ -14,12 +14,14 @@ import { chordSlug } from "./chord_share";
 
 export const SHARE_IMAGE_FAILED = "Couldn't make the image. Please try again.";
 
-/** The sheet of a chord: its page title, its notes line and the first six of `shown`, in their order. */
-export function chordSheetOf(root: RootName, chordType: ChordTypeKey, shown: VoicingSet): ChordSheet {
+/** The sheet of a chord: its page title, its notes line and the first six of `shown`, in their order, with their marks. */
+export function chordSheetOf(root: RootName, chordType: ChordTypeKey, shown: ShownVoicings): ChordSheet {
   return {
     title: compactName(root, chordType),
     notesLine: chordNotesLine(root, chordType),
-    voicings: shown.formula.slice(0, SHEET_MAX_VOICINGS).map((voicing, i) => ({ voicing, fingering: shown.fingering[i] ?? [] })),
+    voicings: shown.formula
+      .slice(0, SHEET_MAX_VOICINGS)
+      .map((voicing, i) => ({ voicing, fingering: shown.fingering[i] ?? [], ...(shown.marks[i] ? { mark: shown.marks[i] } : {}) })),
   };
 }
 
@@ -27,7 +29,7 @@ interface ShareImageButtonProps {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
   /** The voicings as the page shows them: current order and filters. */
-  readonly shown: VoicingSet;
+  readonly shown: ShownVoicings;
 }
 
 /**

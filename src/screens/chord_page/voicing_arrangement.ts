@@ -1,80 +1,52 @@
 /**
- * How the chord page orders and filters voicings: one choice for the whole
- * process, "As found" with no filter at start, never saved. Every chord page
- * reads it through useVoicingArrangement, so a choice made on one chord holds
- * for the next chord opened in the same run.
+ * How the chord page orders and filters voicings. The order is a setting,
+ * kept with the others, and rows and shared images follow it too. The
+ * filters are one choice for the whole run, none at start, never saved:
+ * every chord page reads them, so a choice made on one chord holds for the
+ * next chord opened in the same run.
  */
-import { arrangeVoicings, VOICING_FILTERS, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
-import type { VoicingSet } from "../../core/voicing_set";
+import { VOICING_FILTERS, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
 import { createStore } from "../../platform/store";
 import { useStore } from "../../platform/use_store";
+import { updateSettings, userSettings, useSetting } from "../settings/user_settings";
+import type { VoicingArrangement } from "../voicings/shown_voicings";
 
-interface VoicingArrangement {
-  readonly order: VoicingOrder;
-  /** In the order the page offers them. */
-  readonly filters: readonly VoicingFilter[];
-}
+const NO_FILTERS: readonly VoicingFilter[] = Object.freeze([]);
 
-const INITIAL: VoicingArrangement = Object.freeze({ order: "asFound", filters: Object.freeze([]) });
-
-const arrangement = createStore<VoicingArrangement>(() => INITIAL);
-
-function publish(next: VoicingArrangement): void {
-  arrangement.set(Object.freeze(next));
-}
+const filterStore = createStore<readonly VoicingFilter[]>(() => NO_FILTERS);
 
 export function voicingArrangement(): VoicingArrangement {
-  return arrangement.get();
+  return { order: userSettings().voicingOrder, filters: filterStore.get() };
 }
 
 export function setVoicingOrder(order: VoicingOrder): void {
-  const current = arrangement.get();
-  if (order !== current.order) publish({ ...current, order });
+  if (order !== userSettings().voicingOrder) updateSettings({ voicingOrder: order });
+}
+
+/** Turns partial chords on or off, for every view. */
+export function setPartialChords(on: boolean): void {
+  if (on !== userSettings().partialChords) updateSettings({ partialChords: on });
 }
 
 /** Turns one filter on if it is off, off if it is on. */
 export function toggleVoicingFilter(filter: VoicingFilter): void {
-  const current = arrangement.get();
-  const on = new Set(current.filters);
+  const on = new Set(filterStore.get());
   if (!on.delete(filter)) on.add(filter);
-  publish({ ...current, filters: Object.freeze(VOICING_FILTERS.map(({ key }) => key).filter((key) => on.has(key))) });
+  filterStore.set(Object.freeze(VOICING_FILTERS.map(({ key }) => key).filter((key) => on.has(key))));
 }
 
 export function clearVoicingFilters(): void {
-  const current = arrangement.get();
-  if (current.filters.length > 0) publish({ ...current, filters: Object.freeze([]) });
+  if (filterStore.get().length > 0) filterStore.set(NO_FILTERS);
+}
+
+/** The filters on, in the order the page offers them; the same list until one changes. */
+export function useVoicingFilters(): readonly VoicingFilter[] {
+  return useStore(filterStore);
 }
 
 /** The order and filters, re-read whenever they change. */
 export function useVoicingArrangement(): VoicingArrangement {
-  return useStore(arrangement);
-}
-
-// Per voicing set, the shown sets by arrangement: switching back to an order
-// already seen on this page costs nothing. Sets are immutable, so a set object
-// names its content, and a page's set goes with the page.
-const arranged = new WeakMap<VoicingSet, Map<string, VoicingSet>>();
-
-/**
- * The voicings to show, in order and filtered, as a voicing set of their own
- * (element i of "formula" and "fingering" still belonging together). The
- * same arrangement of the same set gives the same object.
- */
-export function arrangedVoicings(set: VoicingSet, { order, filters }: VoicingArrangement): VoicingSet {
-  if (order === "asFound" && filters.length === 0) return set;
-  let bySet = arranged.get(set);
-  if (!bySet) arranged.set(set, (bySet = new Map()));
-  const key = `${order}|${filters.join(",")}`;
-  let shown = bySet.get(key);
-  if (!shown) {
-    const indices = arrangeVoicings(set, order, filters);
-    shown = Object.freeze({
-      formula: Object.freeze(indices.map((i) => set.formula[i]!)),
-      fingering: Object.freeze(indices.map((i) => set.fingering[i]!)),
-    });
-    bySet.set(key, shown);
-  }
-  return shown;
+  return { order: useSetting("voicingOrder"), filters: useVoicingFilters() };
 }
 
 /**

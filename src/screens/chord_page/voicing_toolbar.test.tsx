@@ -11,10 +11,12 @@ import { setPlatformServices } from "../../platform/services";
 import { MIDIPlayer } from "../../sound/midi_player";
 import { ChordDetail } from "./chord_detail";
 import { FAVOURITES_KEY } from "../voicings/favourites";
+import { SETTINGS_KEY } from "../settings/user_settings";
 import { chordSheetOf, SHARE_IMAGE_FAILED } from "./share_image_button";
 import { controllableEngine } from "../testing/fake_engine";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
-import { arrangedVoicings, voicingArrangement, voicingCountText } from "./voicing_arrangement";
+import { voicingArrangement, voicingCountText } from "./voicing_arrangement";
+import { shownVoicings } from "../voicings/shown_voicings";
 
 // Four C major shapes, fingered as the finder fingers them:
 const BARRE_8 = "8,8,9,10,10,8"; // E-shape barre at the 8th fret: barre, all six strings
@@ -32,8 +34,8 @@ const WORDS: Record<string, string> = {
   [OPEN_C_HIGH_G]: "x 3 2 0 1 3",
 };
 
-async function openC() {
-  const platform = fakePlatform();
+/** The C major page; pass the platform of an earlier page to open it again in the same run. */
+async function openC(platform = fakePlatform()) {
   const { requests } = controllableEngine();
   const view = renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
   await waitFor(() => expect(requests).toHaveLength(1));
@@ -62,8 +64,8 @@ describe("voicingCountText", () => {
 });
 
 describe("the chord page's order and filters", () => {
-  it("orders by the chosen order, and the choice holds for the next chord page", async () => {
-    const { unmount } = await openC();
+  it("orders by the chosen order, and the choice is kept for the next chord page", async () => {
+    const { unmount, ...platform } = await openC();
     expect(shownShapes()).toEqual([BARRE_8, BARRE_3, OPEN_C, OPEN_C_HIGH_G]);
     expect(screen.getByRole("button", { name: "As found" }).getAttribute("aria-pressed")).toBe("true");
     expect(within(screen.getByRole("group", { name: "Order" })).getAllByRole("button")).toHaveLength(3);
@@ -78,8 +80,9 @@ describe("the chord page's order and filters", () => {
     await userEvent.click(screen.getByRole("button", { name: "Easiest first" }));
     expect(voicingArrangement().order).toBe("easiestFirst");
 
+    await waitFor(() => expect(JSON.parse(platform.preferences.values.get(SETTINGS_KEY)!)).toMatchObject({ voicingOrder: "easiestFirst" }));
     unmount();
-    await openC();
+    await openC(platform);
     expect(screen.getByRole("button", { name: "Easiest first" }).getAttribute("aria-pressed")).toBe("true");
     expect(shownShapes()[0]).toBe(OPEN_C);
   });
@@ -125,8 +128,8 @@ describe("the chord page's order and filters", () => {
 
   it("gives the same shown set for the same arrangement of the same voicings", () => {
     const arrangement = { order: "easiestFirst", filters: ["noBarre"] } as const;
-    expect(arrangedVoicings(C_SET, arrangement)).toBe(arrangedVoicings(C_SET, arrangement));
-    expect(arrangedVoicings(C_SET, { order: "asFound", filters: [] })).toBe(C_SET);
+    expect(shownVoicings(C_SET, null, arrangement)).toBe(shownVoicings(C_SET, null, arrangement));
+    expect(shownVoicings(C_SET, null, { order: "asFound", filters: [] }).formula).toEqual(C_SET.formula);
   });
 });
 
@@ -168,7 +171,7 @@ describe("stars on the chord page", () => {
 describe("Share as image", () => {
   it("draws the title, the notes line and the first six voicings in the order shown", () => {
     const many: VoicingSet = { formula: [...C_SET.formula, ...C_SET.formula], fingering: [...C_SET.fingering, ...C_SET.fingering] };
-    const sheet = chordSheetOf("C", "major", arrangedVoicings(many, { order: "upTheNeck", filters: [] }));
+    const sheet = chordSheetOf("C", "major", shownVoicings(many, null, { order: "upTheNeck", filters: [] }));
     expect(sheet.title).toBe("Cmaj");
     expect(sheet.notesLine).toBe("C E G · 1-3-5");
     expect(sheet.voicings.map((v) => v.voicing)).toEqual([OPEN_C, OPEN_C_HIGH_G, OPEN_C, OPEN_C_HIGH_G, BARRE_3, BARRE_3]);

@@ -7,25 +7,25 @@ import { Box, Button, Chip, ToggleButton, ToggleButtonGroup, Typography } from "
 import { useId } from "react";
 import { VOICING_FILTERS, VOICING_ORDERS, type VoicingOrder } from "../../core/voicing_order";
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
-import type { VoicingSet } from "../../core/voicing_set";
+import { useSetting } from "../settings/user_settings";
+import type { ShownVoicings } from "../voicings/shown_voicings";
 import { ShareImageButton } from "./share_image_button";
-import { clearVoicingFilters, setVoicingOrder, toggleVoicingFilter, useVoicingArrangement } from "./voicing_arrangement";
+import { clearVoicingFilters, setPartialChords, setVoicingOrder, toggleVoicingFilter, useVoicingArrangement } from "./voicing_arrangement";
 
 const NO_MATCH_TEXT = "No voicing matches these filters.";
 
 interface VoicingToolbarProps {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
-  /** Every voicing of the chord, as found. */
-  readonly all: VoicingSet;
-  /** What the page shows: `all` in the current order and filters. */
-  readonly shown: VoicingSet;
+  /** What the page shows: every voicing of the chord in the current order and filters. */
+  readonly shown: ShownVoicings;
 }
 
-export function VoicingToolbar({ root, chordType, all, shown }: VoicingToolbarProps) {
+export function VoicingToolbar({ root, chordType, shown }: VoicingToolbarProps) {
   const { order, filters } = useVoicingArrangement();
+  const partial = useSetting("partialChords");
   const orderLabel = useId();
-  const total = all.formula.length;
+  const { total } = shown;
   return (
     <Box component="section" aria-label="Order and filters" sx={{ mb: 2, display: "flex", flexDirection: "column", gap: 1.25 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
@@ -65,6 +65,17 @@ export function VoicingToolbar({ root, chordType, all, shown }: VoicingToolbarPr
             />
           );
         })}
+        {/* Not a filter: it adds shapes. Set apart by its outline's dashes. */}
+        <Chip
+          label="Partial chords"
+          clickable
+          color={partial ? "primary" : "default"}
+          variant={partial ? "filled" : "outlined"}
+          icon={partial ? <Check /> : undefined}
+          aria-pressed={partial}
+          onClick={() => setPartialChords(!partial)}
+          sx={partial ? undefined : { borderStyle: "dashed" }}
+        />
       </Box>
       {/* The count stands beside the chord's notes, above. */}
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 1, minHeight: 32 }}>

@@ -24,6 +24,25 @@ describe("readSettings", () => {
     ],
     ["a capo that is not a whole fret", '{"capo":1.5}', {}, ["capo"]],
     ["members it does not know", '{"volume":11,"highlightRoot":true}', { highlightRoot: true }, []],
+    // Settings stored before the order and partial chords were kept read as the old behaviour: as found, described shapes only.
+    [
+      "an older text without the order and partial chords",
+      '{"leftHanded":false,"tuning":"standard","capo":0,"dotLabels":"fingers","highlightRoot":false,"theme":"system","playAs":"strum-down"}',
+      { voicingOrder: "asFound", partialChords: false },
+      [],
+    ],
+    [
+      "the order and partial chords kept",
+      '{"voicingOrder":"easiestFirst","partialChords":true}',
+      { voicingOrder: "easiestFirst", partialChords: true },
+      [],
+    ],
+    [
+      "an order it does not offer, partial chords as text",
+      '{"voicingOrder":"byColour","partialChords":"on"}',
+      {},
+      ["voicingOrder", "partialChords"],
+    ],
   ])("%s", (_, text, changed, fellBack) => {
     const read = readSettings(text);
     expect(read.settings).toEqual({ ...DEFAULT_SETTINGS, ...changed });

@@ -9,6 +9,7 @@
  * default. Members this version does not know are dropped at the next write.
  */
 import { isCapo, STANDARD_TUNING, tuningById, type Tuning } from "../../core/tunings";
+import { VOICING_ORDERS, type VoicingOrder } from "../../core/voicing_order";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { useStore } from "../../platform/use_store";
 import { storedValue } from "../shared/stored_value";
@@ -34,6 +35,10 @@ export interface UserSettings {
   readonly highlightRoot: boolean;
   readonly theme: ThemeChoice;
   readonly playAs: PlayModeChoice;
+  /** How chord pages, rows and shared images order a chord's voicings. */
+  readonly voicingOrder: VoicingOrder;
+  /** Whether the partial shapes follow the finder's (muted strings, a left-out fifth, …). */
+  readonly partialChords: boolean;
 }
 
 export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
@@ -44,6 +49,8 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
   highlightRoot: false,
   theme: "system",
   playAs: "strum-down",
+  voicingOrder: "asFound",
+  partialChords: false,
 });
 
 const oneOf =
@@ -60,6 +67,8 @@ const VALID: { readonly [K in keyof UserSettings]: (value: unknown) => boolean }
   highlightRoot: (value) => typeof value === "boolean",
   theme: oneOf(THEME_CHOICES),
   playAs: oneOf(PLAY_MODES),
+  voicingOrder: oneOf(VOICING_ORDERS.map(({ key }) => key)),
+  partialChords: (value) => typeof value === "boolean",
 };
 
 const settings = storedValue<UserSettings>({
@@ -137,4 +146,9 @@ export function updateSettings(change: Partial<UserSettings>): void {
 /** The settings, re-read whenever they change. */
 export function useUserSettings(): UserSettings {
   return useStore(settings);
+}
+
+/** One member of the settings, re-read only when it changes: what a list of rows reads. */
+export function useSetting<K extends keyof UserSettings>(key: K): UserSettings[K] {
+  return useStore(settings, (value) => value[key]);
 }

@@ -2,7 +2,10 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { render as renderFinder } from "../../core/chord_finder";
 import { VoicingEngine } from "../../core/voicing_engine";
+import { updateSettings } from "../settings/user_settings";
+import { shapeWords } from "../shared/diagram_label";
 import { ChordDiagram } from "../../diagram/chord_diagram";
 import { ChordRow, NOTHING_TO_SHOW } from "./chord_row";
 import { fakePlatform } from "../testing/render_screen";
@@ -89,5 +92,21 @@ describe("ChordRow", () => {
       await userEvent.keyboard(keys);
       expect(onTap).toHaveBeenCalledTimes(taps);
     }
+  });
+});
+
+describe("ChordRow in the settings' order", () => {
+  const rowShapes = () => screen.getAllByRole("img").map((img) => img.getAttribute("aria-label")!.replace(/^F major, voicing /, ""));
+
+  it("shows the first four in the chosen order, with partial chords when they are on, marked in their names", async () => {
+    const { unmount } = render(<ChordRow root="F" chordType="major" onTap={() => undefined} />);
+    const finder = (JSON.parse(renderFinder("F", "[0, 4, 7]")) as { formula: string[] }).formula;
+    await waitFor(() => expect(rowShapes()).toEqual(finder.slice(0, 4).map(shapeWords)));
+    unmount();
+
+    updateSettings({ voicingOrder: "easiestFirst", partialChords: true });
+    render(<ChordRow root="F" chordType="major" onTap={() => undefined} />);
+    await waitFor(() => expect(rowShapes().slice(0, 3)).toContain("x x 3 2 1 1, partial"));
+    expect(rowShapes()).toHaveLength(4);
   });
 });

@@ -7,7 +7,8 @@ import { DISPLAY_FONT } from "../shared/fonts";
 import { diagramLabel } from "../shared/diagram_label";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useListRowWidth } from "../shared/use_screen_layout";
-import { useVoicings } from "./use_voicings";
+import type { VoicingFilter } from "../../core/voicing_order";
+import { useShownVoicings } from "./shown_voicings";
 
 interface ChordRowProps {
   readonly onTap: () => void;
@@ -16,6 +17,8 @@ interface ChordRowProps {
 }
 
 export const NOTHING_TO_SHOW = "Nothing to show here :(";
+
+const NO_FILTERS: readonly VoicingFilter[] = Object.freeze([]);
 
 function _getChordDiagram(voicing: string, options: ChordDiagramOptions): ChordDiagram {
   return ChordDiagram.fromVoicing(voicing, undefined, false, options);
@@ -64,7 +67,8 @@ function pressOnKeys(event: KeyboardEvent<HTMLElement>): void {
 export function ChordRow(props: ChordRowProps) {
   const { onTap, root, chordType } = props;
   // React hands a component a new props object exactly when its parent rebuilt it.
-  const voicings = useVoicings(root, chordType, false, props).formula;
+  // In the settings' order, with partial chords if they are on; a new choice comes after the page that made it.
+  const { formula: voicings, marks } = useShownVoicings(root, chordType, NO_FILTERS, props, true);
   // Sized from the list column the row sits in.
   const side = useListRowWidth() / 4.5;
   const diagramOptions = useDiagramOptions();
@@ -80,7 +84,13 @@ export function ChordRow(props: ChordRowProps) {
       <div className="chord-row-diagrams" style={{ minHeight: side }}>
         {[0, 1, 2, 3].map((i) =>
           voicings.length > i ? (
-            <RowDiagram key={i} voicing={voicings[i]!} options={diagramOptions} side={side} label={diagramLabel(title, voicings[i]!)} />
+            <RowDiagram
+              key={i}
+              voicing={voicings[i]!}
+              options={diagramOptions}
+              side={side}
+              label={diagramLabel(title, voicings[i]!) + (marks[i] ? `, ${marks[i]}` : "")}
+            />
           ) : i === 0 ? (
             <p key={i} className="chord-row-empty">
               {NOTHING_TO_SHOW}

@@ -31,11 +31,15 @@ interface VoicingCellProps {
   readonly linked?: boolean;
   /** With it, the cell has a "more" menu that shares a link to its voicing; keep it stable too. */
   readonly onShareLink?: (voicing: string) => void;
+  /** What a partial shape leaves out ("no 5th"), shown under its diagram and said in its name; absent for the finder's. */
+  readonly mark?: string;
 }
 
 // In the strip below the diagram, at the cell's end.
 const STAR_PLACE = { position: "absolute", right: 0, bottom: 0 } as const;
 const MENU_PLACE = { position: "absolute", left: 0, bottom: 0 } as const;
+// In the same strip, between the menu and the star.
+const MARK_PLACE = { position: "absolute", left: 44, bottom: 6, right: 44, fontSize: 12, lineHeight: "16px", textAlign: "center" } as const;
 
 /**
  * Memoised: a grid that is re-ordered or filtered moves its cells instead of
@@ -54,6 +58,7 @@ export const VoicingCell = memo(function VoicingCell({
   litKey,
   linked = false,
   onShareLink,
+  mark,
 }: VoicingCellProps) {
   const tuning = setup.tuning.id === STANDARD_TUNING.id ? undefined : setup.tuning.id;
   return (
@@ -67,7 +72,7 @@ export const VoicingCell = memo(function VoicingCell({
     >
       <ButtonBase
         focusRipple
-        aria-label={`Play ${diagramLabel(chordName, voicing, fingers)}`}
+        aria-label={`Play ${diagramLabel(chordName, voicing, fingers)}${mark ? `, ${mark}` : ""}`}
         className="voicing-cell"
         style={{ width, height: width / 0.85 }}
         onClick={() => {
@@ -81,6 +86,11 @@ export const VoicingCell = memo(function VoicingCell({
           width={width}
           height={width}
         />
+        {mark && (
+          <span className="voicing-mark" style={MARK_PLACE}>
+            {mark}
+          </span>
+        )}
       </ButtonBase>
       {onShareLink && <VoicingMenu chordName={chordName} voicing={voicing} onShareLink={onShareLink} style={MENU_PLACE} />}
       <FavouriteStar root={root} chordType={chordType} voicing={voicing} tuning={tuning} style={STAR_PLACE} />

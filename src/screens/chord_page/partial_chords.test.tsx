@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { render } from "../../core/chord_finder";
+import { fullName, notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { scriptSpelling } from "../../core/voicing_engine";
+import { SETTINGS_KEY, updateSettings, userSettings } from "../settings/user_settings";
+import { shapeWords } from "../shared/diagram_label";
+import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
+import { findPartialVoicings } from "../../core/shapes/partial_search";
+import type { VoicingSet } from "../../core/voicing_set";
+import { shownVoicings } from "../voicings/shown_voicings";
+import { ChordDetail } from "./chord_detail";
+import { chordSheetOf } from "./share_image_button";
+
+/** The cells of the page once every one is in, as their accessible names. */
+async function cellNames(root: RootName, chordType: ChordTypeKey): Promise<string[]> {
+  const list = screen.getByRole("list", { name: `Voicings of ${fullName(root, chordType)}` });
+  await waitFor(() => expect(list.getAttribute("aria-busy")).toBeNull());
+  return within(list)
+    .queryAllByRole("button", { name: /^Play / })
+    .map((cell) => cell.getAttribute("aria-label")!);
+}
+
+const finderList = (root: RootName, chordType: ChordTypeKey): string[] =>
+  (JSON.parse(render(scriptSpelling(root), notesTextOf(chordType))) as { formula: string[] }).formula;
+
+// A shape without fretted strings has no fingers after its frets.
+const isCellOf = (name: string, voicing: string) => new RegExp(`voicing ${shapeWords(voicing)}(,|$)`).test(name);
+const cellOf = (list: string[], voicing: string) => list.find((name) => isCellOf(name, voicing));
+
+describe("Partial chords on the chord page", () => {
+  // Shapes as a chord book writes them, low E first; the voicing texts list the high E string first.
+  it.each([
+    ["F", "major", "x x 3 2 1 1", "1,1,2,3,-1,-1", "partial"],
+    ["C", "dominant 7th", "x 3 2 3 1 0", "0,1,3,2,3,-1", "no 5th"],
+    ["E", "5", "0 2 2 x x x", "-1,-1,-1,2,2,0", "partial"],
+  ] as const)("%s %s: %s is listed only with partial chords on, marked %j", async (root, chordType, book, voicing, mark) => {
+    expect(shapeWords(voicing)).toBe(book);
+    const { preferences } = fakePlatform();
+    renderScreen(<ChordDetail root={root} chordType={chordType} shareOrigin={TEST_CONFIG.shareOrigin} />);
+    const finder = finderList(root, chordType);
+    expect(finder).not.toContain(voicing);
+    const chip = await screen.findByRole("button", { name: "Partial chords" });
+    expect(chip.getAttribute("aria-pressed")).toBe("false");
+    await waitFor(async () => expect(await cellNames(root, chordType)).toHaveLength(finder.length));
+    expect(cellOf(await cellNames(root, chordType), voicing)).toBeUndefined();
+
+    await userEvent.click(chip);
+    expect(chip.getAttribute("aria-pressed")).toBe("true");
+    await waitFor(async () => expect(cellOf(await cellNames(root, chordType), voicing)).toBeDefined());
+    const names = await cellNames(root, chordType);
+    // "As found": the finder's list first, as it is and unmarked, then the partial shapes, each once and marked.
+    expect(names.slice(0, finder.length).map((name) => finder.find((v) => isCellOf(name, v)))).toEqual(finder);
+    expect(names.slice(0, finder.length).every((name) => !/, (no [^,]+|partial)$/.test(name))).toBe(true);
+    expect(names.slice(finder.length).every((name) => /, (no [^,]+|partial)$/.test(name))).toBe(true);
+    expect(new Set(names).size).toBe(names.length);
+    expect(cellOf(names, voicing)).toMatch(new RegExp(`, ${mark}$`));
+    // The cell shows the mark as well as saying it.
+    const cell = screen.getByRole("button", { name: cellOf(names, voicing) });
+    expect(within(cell).getByText(mark)).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toBe(`${names.length} voicings`);
+    await waitFor(() => expect(JSON.parse(preferences.values.get(SETTINGS_KEY)!)).toMatchObject({ partialChords: true }));
+  });
+
+  it("opens with partial chords on when the settings say so, and turning them off gives the finder's list back", async () => {
+    fakePlatform();
+    updateSettings({ partialChords: true });
+    renderScreen(<ChordDetail root="C" chordType="dominant 7th" shareOrigin={TEST_CONFIG.shareOrigin} />);
+    await waitFor(async () => expect(cellOf(await cellNames("C", "dominant 7th"), "0,1,3,2,3,-1")).toMatch(/, no 5th$/));
+    await userEvent.click(screen.getByRole("button", { name: "Partial chords" }));
+    expect(userSettings().partialChords).toBe(false);
+    expect(await cellNames("C", "dominant 7th")).toHaveLength(finderList("C", "dominant 7th").length);
+  });
+});
+
+describe("the shared image with partial chords", () => {
+  it("takes the first six in the kept order, each partial one with its mark", () => {
+    const finder = JSON.parse(render("C", "[0, 4, 7, 10]")) as VoicingSet;
+    const shown = shownVoicings(finder, findPartialVoicings("C", [0, 4, 7, 10]), { order: "easiestFirst", filters: [] });
+    const { voicings } = chordSheetOf("C", "dominant 7th", shown);
+    expect(voicings).toHaveLength(6);
+    expect(voicings.map((v) => v.voicing)).toEqual(shown.formula.slice(0, 6));
+    expect(voicings.find((v) => v.voicing === "0,1,3,2,3,-1")).toMatchObject({ mark: "no 5th" });
+    expect(voicings.filter((v) => finder.formula.includes(v.voicing)).every((v) => v.mark === undefined)).toBe(true);
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * A chord's voicings as a view shows them: the finder's, then, with
+ * "Partial chords" on, the partial shapes it lacks, in the order the
+ * settings choose and with the filters a page passes. Rows, the chord page
+ * and its shared image all read them here, so they agree.
+ */
+import { useDeferredValue, useEffect, useState } from "react";
+import { leftOutText } from "../../core/shapes/left_out_text";
+import type { PartialVoicing } from "../../core/shapes/partial_search";
+import { withPartialExtras } from "../../core/shapes/shape_list";
+import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { VoicingEngine } from "../../core/voicing_engine";
+import { arrangeVoicings, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
+import type { VoicingSet } from "../../core/voicing_set";
+import { debugLog, describeError } from "../../platform/debug_log";
+import { useGuitarSetup } from "../settings/guitar_setup";
+import { useSetting } from "../settings/user_settings";
+import { useVoicings } from "./use_voicings";
+
+/** Said of a partial shape that sounds every tone but mutes strings the finder would sound. */
+export const PARTIAL_MARK = "partial";
+
+export interface ShownVoicings extends VoicingSet {
+  /** Per voicing, what its cell says of it: "" for the finder's, "no 5th" or "partial" for a partial one. */
+  readonly marks: readonly string[];
+  /** Every voicing of the chord before filtering: the count the page states. */
+  readonly total: number;
+  /** Those voicings' texts, in the order found: what a link to one voicing is looked up in. */
+  readonly unfiltered: readonly string[];
+}
+
+export interface VoicingArrangement {
+  readonly order: VoicingOrder;
+  /** In the order the page offers them. */
+  readonly filters: readonly VoicingFilter[];
+}
+
+const NO_PARTIAL: readonly PartialVoicing[] = Object.freeze([]);
+
+// Per finder set, per partial list, per arrangement: going back to an order
+// already seen costs nothing, and a row that re-renders for its title gets the
+// same object. Sets and lists are immutable, so an object names its content.
+const shownOf = new WeakMap<VoicingSet, WeakMap<readonly PartialVoicing[], Map<string, ShownVoicings>>>();
+
+/**
+ * The voicings to show, as a set of their own (element i of each member
+ * belonging together). `partial` null leaves the finder's list as it is. The
+ * same arguments give the same object.
+ */
+export function shownVoicings(
+  described: VoicingSet,
+  partial: readonly PartialVoicing[] | null,
+  { order, filters }: VoicingArrangement,
+): ShownVoicings {
+  let byPartial = shownOf.get(described);
+  if (!byPartial) shownOf.set(described, (byPartial = new WeakMap()));
+  const extras = partial ?? NO_PARTIAL;
+  let byKey = byPartial.get(extras);
+  if (!byKey) byPartial.set(extras, (byKey = new Map()));
+  const key = `${order}|${filters.join(",")}`;
+  let shown = byKey.get(key);
+  if (!shown) {
+    // A list without fingerings (a test's, say) is shown unfingered; the order fingers every shape itself.
+    const fingered = described.fingering.length === described.formula.length;
+    const all = withPartialExtras(
+      fingered ? described : { formula: described.formula, fingering: described.formula.map(() => []) },
+      extras,
+    );
+    // As found and unfiltered, nothing needs the shapes' traits: a row's common case.
+    const indices = order === "asFound" && filters.length === 0 ? all.formula.map((_, i) => i) : arrangeVoicings(all, order, filters);
+    shown = Object.freeze({
+      formula: Object.freeze(indices.map((i) => all.formula[i]!)),
+      fingering: Object.freeze(indices.map((i) => all.fingering[i]!)),
+      marks: Object.freeze(indices.map((i) => (i < all.described ? "" : leftOutText(all.leftOut[i]!) || PARTIAL_MARK))),
+      total: all.formula.length,
+      unfiltered: all.formula,
+    });
+    byKey.set(key, shown);
+  }
+  return shown;
+}
+
+/**
+ * The partial voicings of a chord on the settings' strings while `on`, null
+ * until they come (the view shows the finder's list meanwhile) and while off.
+ * A failure goes to the debug log; the view keeps the finder's list.
+ */
+export function usePartialVoicings(root: RootName, chordType: ChordTypeKey, on: boolean): readonly PartialVoicing[] | null {
+  const setup = useGuitarSetup();
+  const [answer, setAnswer] = useState<{ question: readonly unknown[]; list: readonly PartialVoicing[] } | null>(null);
+  useEffect(() => {
+    if (!on) return;
+    // Only the newest question's answer is kept, in whatever order the answers come.
+    let asked = true;
+    const question = [root, chordType, setup];
+    VoicingEngine.requestPartialVoicings(root, notesTextOf(chordType), setup).then(
+      (list) => asked && setAnswer({ question, list }),
+      (error: unknown) => debugLog(`Partial chords of ${root} ${chordType}: ${describeError(error)}`),
+    );
+    return () => void (asked = false);
+  }, [root, chordType, setup, on]);
+  const current = answer && answer.question[0] === root && answer.question[1] === chordType && answer.question[2] === setup;
+  return on && current ? answer.list : null;
+}
+
+/**
+ * The voicings a view shows of a chord, in the settings' order and with
+ * partial chords as the settings say; `filters` must be a stable list.
+ * `askFor` as for useVoicings. A list of rows passes `deferred`: a new
+ * order or partial choice then reaches its rows after the page where it was
+ * chosen has painted it, often the page over them.
+ */
+export function useShownVoicings(
+  root: RootName,
+  chordType: ChordTypeKey,
+  filters: readonly VoicingFilter[],
+  askFor?: unknown,
+  deferred = false,
+): ShownVoicings {
+  const described = useVoicings(root, chordType, true, askFor);
+  const chosenOrder = useSetting("voicingOrder");
+  const chosenPartial = useSetting("partialChords");
+  const laterOrder = useDeferredValue(chosenOrder);
+  const laterPartial = useDeferredValue(chosenPartial);
+  const order = deferred ? laterOrder : chosenOrder;
+  const partial = usePartialVoicings(root, chordType, deferred ? laterPartial : chosenPartial);
+  return shownVoicings(described, partial, { order, filters });
+}
