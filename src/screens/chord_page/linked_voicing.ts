@@ -53,7 +53,8 @@ export function useLinkedVoicing(
     const cell = list.current?.querySelector(`[data-voicing="${voicing}"]`);
     if (!cell) return;
     scrolled.current = true;
-    cell.scrollIntoView?.({ block: "nearest" });
+    // Centred, with its neighbours around it, rather than at an edge where a later line of controls could push it out.
+    cell.scrollIntoView?.({ block: "center" });
   }, [index, rendered, voicing, list]);
 
   return index < 0 ? undefined : voicing;
