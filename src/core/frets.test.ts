@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { baseFretOf, fretSpaces } from "./fret_window";
-import { parseVoicing } from "./frets";
+import { parseFrets, parseVoicing } from "./frets";
 
 describe("parseVoicing", () => {
   it.each([
@@ -30,6 +30,25 @@ describe("parseVoicing", () => {
 
   it("gives a value nobody can change", () => {
     expect(Object.isFrozen(parseVoicing("0,1,0,2,3,-1"))).toBe(true);
+  });
+});
+
+describe("parseFrets", () => {
+  it.each([
+    ["ukulele C", "3,0,0,0", [0, 0, 0, 3]],
+    ["guitar open C", "0,1,0,2,3,-1", [-1, 3, 2, 0, 1, 0]],
+    ["7-string C", "0,1,0,2,3,-1,-1", [-1, -1, 3, 2, 0, 1, 0]],
+    ["eight strings", "1,2,3,4,5,6,7,8", [8, 7, 6, 5, 4, 3, 2, 1]],
+  ])("%s: %s reads the first string first", (_, text, frets) => {
+    expect(parseFrets(text)).toEqual(frets);
+  });
+
+  it.each([
+    ["three frets", "0,0,0", /has 3 frets, not 4 to 8/],
+    ["nine frets", "0,0,0,0,0,0,0,0,0", /has 9 frets, not 4 to 8/],
+    ["a letter", "0,x,0,3", /has "x", not a fret/],
+  ])("refuses %s", (_, text, message) => {
+    expect(() => parseFrets(text)).toThrow(message);
   });
 });
 

@@ -8,6 +8,10 @@
 /** The highest fret a voicing may use. */
 export const HIGHEST_FRET = 21;
 
+/** How many strings a voicing text may have: a four-string ukulele up to an eight-string guitar. */
+export const FEWEST_STRINGS = 4;
+export const MOST_STRINGS = 8;
+
 declare const lowToHigh: unique symbol;
 
 /**
@@ -28,24 +32,45 @@ function isFret(value: number): boolean {
  * @example parseVoicing("0,1,0,2,3,-1") // [-1, 3, 2, 0, 1, 0]
  */
 export function parseVoicing(voicing: string): FretsLowToHigh {
-  const frets = read(voicing);
+  const frets = read(voicing, 6, 6);
   if (typeof frets === "string") throw new SyntaxError(`Voicing ${JSON.stringify(voicing)} has ${frets}`);
   return Object.freeze(frets) as unknown as FretsLowToHigh;
 }
 
 /** What keeps a text from being a voicing text, as "<text> has …" goes on, or null when it is one. */
 export function voicingTextProblem(voicing: string): string | null {
-  const frets = read(voicing);
+  const frets = read(voicing, 6, 6);
   return typeof frets === "string" ? frets : null;
 }
 
-/** The frets low E first, or what is wrong. */
-function read(voicing: string): number[] | string {
+/**
+ * The frets of a voicing text of any instrument (4 to 8 strings, the last
+ * drawn string first, as the six-string text lists the high E first), in
+ * diagram order: the leftmost string first. Throws a SyntaxError as
+ * `parseVoicing` does.
+ * @example parseFrets("3,0,0,0") // [0, 0, 0, 3], ukulele C
+ */
+export function parseFrets(voicing: string): readonly number[] {
+  const frets = read(voicing, FEWEST_STRINGS, MOST_STRINGS);
+  if (typeof frets === "string") throw new SyntaxError(`Voicing ${JSON.stringify(voicing)} has ${frets}`);
+  return Object.freeze(frets);
+}
+
+/** What keeps a text from being a voicing text of 4 to 8 strings, or null when it is one. */
+export function fretsTextProblem(voicing: string): string | null {
+  const frets = read(voicing, FEWEST_STRINGS, MOST_STRINGS);
+  return typeof frets === "string" ? frets : null;
+}
+
+/** The frets in diagram order, or what is wrong. */
+function read(voicing: string, fewest: number, most: number): number[] | string {
   const pieces = voicing.split(",");
-  if (pieces.length !== 6) return `${pieces.length} ${pieces.length === 1 ? "fret" : "frets"}, not 6`;
-  const frets = [0, 0, 0, 0, 0, 0];
-  for (let i = 0; i < 6; i++) {
-    const piece = pieces[5 - i]!;
+  const count = pieces.length;
+  if (count < fewest || count > most)
+    return `${count} ${count === 1 ? "fret" : "frets"}, not ${fewest === most ? fewest : `${fewest} to ${most}`}`;
+  const frets: number[] = Array<number>(count).fill(0);
+  for (let i = 0; i < count; i++) {
+    const piece = pieces[count - 1 - i]!;
     const fret = Number(piece);
     // Written exactly as the finder writes a number: no blanks, signs, zeros in front or decimals.
     if (String(fret) !== piece || !isFret(fret)) return `${JSON.stringify(piece)}, not a fret from -1 to ${HIGHEST_FRET}`;

@@ -378,9 +378,142 @@ describe("ChordDiagram options", () => {
   });
 });
 
+describe("other instruments: 4 to 8 strings", () => {
+  // Strings always span 2u to 8u; frets in diagram order, left to right.
+  const xOf = (n: number, j: number) => 2 * u + (6 / (n - 1)) * u * j;
+  const shapes = {
+    ukuleleC: { frets: [0, 0, 0, 3], fingers: [0, 0, 0, 3] },
+    sevenC: { frets: [-1, -1, 3, 2, 0, 1, 0], fingers: [0, 0, 3, 2, 0, 1, 0] },
+    eightBarre: { frets: [5, 5, 7, 7, 6, 5, 5, 5], fingers: [1, 1, 3, 4, 2, 1, 1, 1] },
+  };
+
+  it.each([
+    [
+      "ukulele C 0003",
+      shapes.ukuleleC,
+      [[3, 3]],
+      [
+        ["O", 0],
+        ["O", 1],
+        ["O", 2],
+      ],
+      null,
+    ],
+    [
+      "7-string C xx32010",
+      shapes.sevenC,
+      [
+        [2, 3],
+        [3, 2],
+        [5, 1],
+      ],
+      [
+        ["X", 0],
+        ["X", 1],
+        ["O", 4],
+        ["O", 6],
+      ],
+      null,
+    ],
+    [
+      "8-string barre at 5",
+      shapes.eightBarre,
+      [
+        [0, 1],
+        [1, 1],
+        [2, 3],
+        [3, 3],
+        [4, 2],
+        [5, 1],
+        [6, 1],
+        [7, 1],
+      ],
+      [],
+      "5",
+    ],
+  ] as const)("%s: one line a string, dots, markers and base fret on its columns", (_, { frets }, dots, marks, base) => {
+    const n = frets.length;
+    const calls = paint(new ChordDiagram(frets));
+    const lines = of(calls, "line");
+    expect(lines).toHaveLength(1 + n + 4);
+    expect(lines[0]).toMatchObject({ x1: 2 * u - u / 22, x2: 8 * u + u / 22, strokeWidth: u / 2 });
+    expect(lines.slice(1, 1 + n).map((l) => [l.x1, l.y1, l.x2, l.y2])).toEqual(frets.map((_, j) => [xOf(n, j), 2 * u, xOf(n, j), 10 * u]));
+    expect(dotSpaces(calls)).toEqual(dots.map(([j, space]) => ({ x: xOf(n, j), space })));
+    expect(markers(calls)).toEqual(marks.map(([text, j]) => [text, xOf(n, j)]));
+    expect(
+      of(calls, "text")
+        .filter((t) => t.align === "right")
+        .map((t) => t.text),
+    ).toEqual(base ? [base] : []);
+  });
+
+  it.each([4, 5, 6, 7, 8])("%i strings: neighbouring dots and markers never touch, and never grow past a guitar's", (n) => {
+    const frets = Array<number>(n).fill(1);
+    const calls = paint(new ChordDiagram(frets, Array<number>(n).fill(0), true, { labels: Array<string>(n).fill("C") }), 200);
+    const [a, b] = of(calls, "circle");
+    const unit = 200 / 10;
+    expect(2 * a!.radius).toBeLessThan(b!.cx - a!.cx);
+    expect(a!.radius).toBeLessThanOrEqual(unit / 1.9);
+    const openCalls = paint(new ChordDiagram(Array<number>(n).fill(0)), 200);
+    of(openCalls, "text").forEach((t) => expect(t.style.size).toBeLessThanOrEqual(b!.cx - a!.cx));
+  });
+
+  it.each([4, 7, 8])("%i strings: a barre over all of them is one unbroken piece whose ends the end dots cover", (n) => {
+    const calls = paint(new ChordDiagram(Array<number>(n).fill(1), Array<number>(n).fill(1), true));
+    const rects = of(calls, "rect");
+    expect(rects).toHaveLength(n - 1);
+    rects.slice(1).forEach((r, i) => expect(r.left).toBeCloseTo(rects[i]!.right));
+    const dots = of(calls, "circle");
+    expect(dots[0]!.cx + dots[0]!.radius).toBeGreaterThan(rects[0]!.left);
+    expect(dots[n - 1]!.cx - dots[n - 1]!.radius).toBeLessThan(rects[n - 2]!.right);
+    expect(rects[0]!.left).toBeGreaterThan(dots[0]!.cx);
+  });
+
+  it("finger digits shrink with the strings' spacing and, below 8 px, leave the plain dots", () => {
+    const { frets, fingers } = shapes.eightBarre;
+    const digits = (width: number) =>
+      of(paint(new ChordDiagram(frets, fingers, true), width), "text").filter((t) => t.style.color === WHITE);
+    expect(digits(100)).toEqual([]);
+    expect(digits(200).map((t) => t.text)).toEqual(fingers.map(String));
+    digits(200).forEach((t) => expect(t.style.size).toBeCloseTo((20 / 1.25) * (6 / 7 / 1.2)));
+  });
+
+  // Left-handed: reflected about x = 5u, texts upright, for every count of strings.
+  it.each(Object.entries(shapes))("mirrored %s is the plain picture reflected", (_, { frets, fingers }) => {
+    const reflect = (call: DrawCall): DrawCall => {
+      switch (call.op) {
+        case "line":
+          return { ...call, x1: 10 * u - call.x2, x2: 10 * u - call.x1 };
+        case "circle":
+          return { ...call, cx: 10 * u - call.cx };
+        case "rect":
+          return { ...call, left: 10 * u - call.right, right: 10 * u - call.left };
+        case "text": {
+          const align = call.align === "left" ? "right" : call.align === "right" ? "left" : "center";
+          return { ...call, left: 10 * u - call.left - call.width, align };
+        }
+      }
+    };
+    const key = (c: DrawCall) => JSON.stringify(c, (_, v: unknown) => (typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v));
+    const options = { capo: 2, labels: frets.map((f) => (f > 0 ? "C" : null)) };
+    const plain = paint(new ChordDiagram(frets, fingers, true, options));
+    const mirrored = paint(new ChordDiagram(frets, fingers, true, { ...options, mirrored: true }));
+    expect(mirrored.map(key).sort()).toEqual(plain.map(reflect).map(key).sort());
+    // The first string is the rightmost.
+    expect(of(mirrored, "line")[1]!.x1).toBeCloseTo(8 * u);
+  });
+
+  it("reads a voicing text last string first, as the guitar's", () => {
+    expect(ChordDiagram.fromVoicing("3,0,0,0").frets).toEqual([0, 0, 0, 3]);
+    expect(ChordDiagram.fromVoicing("0,1,0,2,3,-1,-1").frets).toEqual([-1, -1, 3, 2, 0, 1, 0]);
+    expect(ChordDiagram.fromVoicing("5,5,5,6,7,7,5,5").drawingKey()).not.toBeNull();
+  });
+});
+
 describe("malformed input", () => {
   it.each([
-    ["five frets", ChordDiagram.fromVoicing("0,1,0,2,3")],
+    ["three frets", ChordDiagram.fromVoicing("0,1,0")],
+    ["nine frets", ChordDiagram.fromVoicing("0,1,0,2,3,-1,0,0,0")],
     ["a word among the frets", ChordDiagram.fromVoicing("0,1,x,2,3,-1")],
     ["a blank piece", ChordDiagram.fromVoicing("0,1,,2,3,-1")],
     ["fingers with fewer than six entries", ChordDiagram.fromVoicing("0,1,0,2,3,-1", [0, 3, 2], true)],
@@ -398,7 +531,7 @@ describe("malformed input", () => {
     setDiagramProblemReporter(stale);
     resetStores();
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    paint(ChordDiagram.fromVoicing("0,1,0,2,3"));
+    paint(ChordDiagram.fromVoicing("0,1,0"));
     expect([stale.mock.calls.length, debug.mock.calls.length]).toEqual([0, 1]);
   });
 });

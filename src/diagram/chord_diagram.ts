@@ -1,14 +1,17 @@
 /**
- * One voicing as a chord diagram: six strings with the low E on the left, a
- * nut, four fret spaces, dots on fretted strings, X over muted and O over open
- * strings; higher up the neck a four-fret window with its base fret. The
+ * One voicing as a chord diagram: its strings (six on a guitar, 4 to 8 on
+ * other instruments) with the low E, or the instrument's first string, on the
+ * left, a nut, four fret spaces, dots on fretted strings, X over muted and O
+ * over open strings; higher up the neck a four-fret window with its base fret. The
  * detailed form adds finger numbers in the dots and bars for shared fingers.
  * Options mirror it for left-handed players, label a capo, put other texts
  * in the dots, colour chosen dots and change the palette.
- * Every length comes from u = width / 10; the height is not used.
+ * Every length comes from u = width / 10; the height is not used. The
+ * strings always span 2u to 8u, so more strings stand closer, with smaller
+ * dots and texts than a guitar's, and fewer keep the guitar's sizes.
  */
 import { baseFretOf, fretSpace } from "../core/fret_window";
-import { parseVoicing } from "../core/frets";
+import { FEWEST_STRINGS, MOST_STRINGS, parseFrets } from "../core/frets";
 import { capoLabel } from "../core/tunings";
 import { createStore } from "../platform/store";
 import { rgb, type Canvas, type Color, type CustomPainter, type Size, type TextStyle } from "./canvas";
@@ -50,11 +53,11 @@ export interface ChordDiagramOptions {
   readonly mirrored?: boolean;
   /** A capo fret above 0 adds a small "Capo c" label beside the nut. */
   readonly capo?: number;
-  /** Low E first: the text in each string's dot, in place of its finger number; null for none. */
+  /** Diagram order (low E first): the text in each string's dot, in place of its finger number; null for none. */
   readonly labels?: readonly (string | null)[];
-  /** Low E first: strings whose dot is drawn in the highlight colour. */
+  /** Diagram order: strings whose dot is drawn in the highlight colour. */
   readonly highlighted?: readonly boolean[];
-  /** Low E first: strings whose dot (or "O") is drawn in the lit colour; above the highlight. */
+  /** Diagram order: strings whose dot (or "O") is drawn in the lit colour; above the highlight. */
   readonly lit?: readonly boolean[];
   readonly colors?: Partial<DiagramColors>;
 }
@@ -74,8 +77,8 @@ const isFret = (value: unknown): value is number => Number.isInteger(value) && (
 
 export class ChordDiagram implements CustomPainter {
   /**
-   * @param frets six entries, low E first: -1 muted, 0 open, n a fret
-   * @param fingers six finger numbers, low E first, 0 none; absent in the plain form
+   * @param frets one entry a string, 4 to 8, in diagram order (low E first on a guitar): -1 muted, 0 open, n a fret
+   * @param fingers a finger number a string, in the same order, 0 none; absent in the plain form
    * @param showFingers draw the finger numbers in the dots
    * @param options mirroring, capo label, dot labels and colours; none changes the plain drawing
    */
@@ -90,13 +93,13 @@ export class ChordDiagram implements CustomPainter {
   #unreadable: string | null = null;
 
   /**
-   * From a voicing text (high E first, joined by ","). A text that is not a
+   * From a voicing text (the last string first, high E on a guitar, joined by ","). A text that is not a
    * voicing gives a diagram that draws the grid only and reports why.
    * @example ChordDiagram.fromVoicing("0,1,0,2,3,-1").frets // [-1, 3, 2, 0, 1, 0]
    */
   static fromVoicing(voicing: string, fingers?: readonly number[], showFingers = false, options?: ChordDiagramOptions): ChordDiagram {
     try {
-      return new ChordDiagram(parseVoicing(voicing), fingers, showFingers, options);
+      return new ChordDiagram(parseFrets(voicing), fingers, showFingers, options);
     } catch (error) {
       const diagram = new ChordDiagram([], fingers, showFingers, options);
       diagram.#unreadable = error instanceof Error ? error.message : String(error);
@@ -117,12 +120,8 @@ export class ChordDiagram implements CustomPainter {
 
   paint(canvas: Canvas, size: Size): void {
     const { options } = this;
-    const frame: Frame = {
-      u: size.width / 10,
-      mirrored: options.mirrored === true,
-      colors: options.colors ? { ...DEFAULT_DIAGRAM_COLORS, ...options.colors } : DEFAULT_DIAGRAM_COLORS,
-    };
     const problem = this.problem();
+    const frame = frameOf(size, problem ? 6 : this.frets.length, options);
     if (problem) {
       // Malformed input (the finder never produces it): show an empty neck rather than fail.
       problemReporter.get()(`ChordDiagram: ${problem}; drawing the grid only`);
@@ -142,23 +141,43 @@ export class ChordDiagram implements CustomPainter {
 
   private problem(): string | null {
     if (this.#unreadable !== null) return this.#unreadable;
-    if (this.frets.length !== 6 || !this.frets.every(isFret)) return `frets ${JSON.stringify(this.frets)} are not six fret numbers`;
-    if (this.fingers && (this.fingers.length < 6 || !this.fingers.slice(0, 6).every(Number.isInteger)))
-      return `fingers ${JSON.stringify(this.fingers)} are not six finger numbers`;
+    const n = this.frets.length;
+    if (n < FEWEST_STRINGS || n > MOST_STRINGS || !this.frets.every(isFret))
+      return `frets ${JSON.stringify(this.frets)} are not ${FEWEST_STRINGS} to ${MOST_STRINGS} fret numbers`;
+    if (this.fingers && (this.fingers.length < n || !this.fingers.slice(0, n).every(Number.isInteger)))
+      return `fingers ${JSON.stringify(this.fingers)} are not ${n} finger numbers`;
     return null;
   }
 }
 
-/** Everything a drawing step needs besides the voicing: the unit, the side, the colours. */
+/** Everything a drawing step needs besides the voicing: the unit, the strings, the side, the colours. */
 interface Frame {
   readonly u: number;
+  readonly strings: number;
+  /** Between two strings, in u: 1.2 on a guitar. */
+  readonly gap: number;
+  /** Dots and texts as a share of a guitar's: 1 up to six strings, less when the strings stand closer. */
+  readonly scale: number;
   readonly mirrored: boolean;
   readonly colors: DiagramColors;
 }
 
-/** The column of string j: 0 is leftmost. Mirroring puts the low E string (j = 0) on the right. */
-const column = (frame: Frame, j: number) => (frame.mirrored ? 5 - j : j);
-const stringX = (frame: Frame, j: number) => 2 * frame.u + 1.2 * frame.u * column(frame, j);
+function frameOf(size: Size, strings: number, options: ChordDiagramOptions): Frame {
+  const gap = 6 / (strings - 1);
+  return {
+    u: size.width / 10,
+    strings,
+    gap,
+    scale: Math.min(1, gap / 1.2),
+    mirrored: options.mirrored === true,
+    colors: options.colors ? { ...DEFAULT_DIAGRAM_COLORS, ...options.colors } : DEFAULT_DIAGRAM_COLORS,
+  };
+}
+
+/** The column of string j: 0 is leftmost. Mirroring puts the first string (j = 0, the low E) on the right. */
+const column = (frame: Frame, j: number) => (frame.mirrored ? frame.strings - 1 - j : j);
+const stringX = (frame: Frame, j: number) => 2 * frame.u + frame.gap * frame.u * column(frame, j);
+const range = (n: number) => Array.from({ length: n }, (_, j) => j);
 const spaceMiddle = (u: number, r: number) => 2 * u * r + u;
 
 /** The fret space of each string and the base fret to show, if the window is up the neck. */
@@ -174,7 +193,7 @@ function drawGrid(canvas: Canvas, frame: Frame): void {
   const left = 2 * u - u / 22;
   const right = 8 * u + u / 22;
   canvas.drawLine(left, 1.75 * u, right, 1.75 * u, u / 2, ink);
-  for (let j = 0; j < 6; j++) canvas.drawLine(stringX(frame, j), 2 * u, stringX(frame, j), 10 * u, thin, ink);
+  for (let j = 0; j < frame.strings; j++) canvas.drawLine(stringX(frame, j), 2 * u, stringX(frame, j), 10 * u, thin, ink);
   for (const y of [4 * u, 6 * u, 8 * u, 10 * u]) canvas.drawLine(left, y, right, y, thin, ink);
 }
 
@@ -186,7 +205,7 @@ function drawGrid(canvas: Canvas, frame: Frame): void {
 function drawBars(canvas: Canvas, frame: Frame, fingers: readonly number[], spaces: readonly number[]): void {
   const { u } = frame;
   for (let finger = 1; finger <= 4; finger++) {
-    const held = [0, 1, 2, 3, 4, 5].filter((j) => fingers[j] === finger && spaces[j]! >= 1);
+    const held = range(frame.strings).filter((j) => fingers[j] === finger && spaces[j]! >= 1);
     for (const space of new Set(held.map((j) => spaces[j]!))) {
       const strings = held.filter((j) => spaces[j] === space);
       for (let i = 1; i < strings.length; i++) {
@@ -195,7 +214,12 @@ function drawBars(canvas: Canvas, frame: Frame, fingers: readonly number[], spac
         // The dots drawn next cover the ends, so the bar reads as one piece.
         const top = 2 * u * space + u / 1.1;
         const [a, b] = frame.mirrored ? [column(frame, n), column(frame, m)] : [m, n];
-        canvas.fillRect(2.5 * u + a * u, top, 2.5 * u + b * u, top + u / 4, frame.colors.dot);
+        // Across the columns from half a guitar dot inside the first string to as far inside the last
+        // (2.5u to 7.5u on a guitar), so the ends stay under the end dots at any spacing.
+        const { scale } = frame;
+        const start = (2 + 0.5 * scale) * u;
+        const step = ((6 - scale) / (frame.strings - 1)) * u;
+        canvas.fillRect(start + a * step, top, start + b * step, top + (u / 4) * scale, frame.colors.dot);
       }
     }
   }
@@ -206,14 +230,15 @@ function drawDots(canvas: Canvas, frame: Frame, spaces: readonly number[], optio
   spaces.forEach((r, j) => {
     if (r < 1) return;
     const color = options.lit?.[j] ? colors.lit : options.highlighted?.[j] ? colors.highlight : colors.dot;
-    canvas.fillCircle(stringX(frame, j), spaceMiddle(u, r), u / 1.9, color);
+    canvas.fillCircle(stringX(frame, j), spaceMiddle(u, r), (u / 1.9) * frame.scale, color);
   });
 }
 
 /** Text size in a dot: the finger digit's size, smaller for labels such as "C♯" or "♭13" so they stay inside. */
-function dotTextSize(u: number, text: string): number {
+function dotTextSize(frame: Frame, text: string): number {
+  const { u, scale } = frame;
   const length = [...text].length;
-  return length <= 1 ? u / 1.25 : length === 2 ? u / 1.7 : u / 2.3;
+  return (length <= 1 ? u / 1.25 : length === 2 ? u / 1.7 : u / 2.3) * scale;
 }
 
 /** Below this size a finger digit cannot be read, so small diagrams show the plain dots. */
@@ -222,11 +247,11 @@ const MIN_DIGIT_SIZE = 8;
 function drawDotTexts(canvas: Canvas, frame: Frame, texts: readonly (string | null)[], spaces: readonly number[]): void {
   const { u } = frame;
   // Labels are never larger than the digit, so they go with it.
-  if (dotTextSize(u, "1") < MIN_DIGIT_SIZE) return;
+  if (dotTextSize(frame, "1") < MIN_DIGIT_SIZE) return;
   spaces.forEach((r, j) => {
     const text = texts[j];
     if (r < 1 || text === null || text === undefined || text === "") return;
-    const size = dotTextSize(u, text);
+    const size = dotTextSize(frame, text);
     const style: TextStyle = { family: FAMILY, size, weight: 400, color: frame.colors.dotText };
     // A smaller text moves down so that its capitals stay centred in the dot as the digit's do.
     const top = spaceMiddle(u, r) - u / 2 + (u / 1.25 - size) * 0.55;
@@ -244,7 +269,7 @@ function drawBaseFret(canvas: Canvas, frame: Frame, baseFret: number): void {
 
 function drawMarkers(canvas: Canvas, frame: Frame, frets: readonly number[], lit: readonly boolean[] | undefined): void {
   const { u, colors } = frame;
-  const style: TextStyle = { family: FAMILY, size: u, weight: 600, color: colors.ink };
+  const style: TextStyle = { family: FAMILY, size: u * frame.scale, weight: 600, color: colors.ink };
   const litStyle: TextStyle = { ...style, color: colors.lit };
   frets.forEach((fret, j) => {
     if (fret === -1) canvas.drawText("X", stringX(frame, j) - u / 2, 0, u, "center", style);
