@@ -1,17 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { render, renderInTuning } from "./chord_finder";
-import { dotLabels, rootStrings, soundingPitchClasses } from "./dot_labels";
-import { parseVoicing } from "./frets";
+import { dotLabels, rootStrings, soundingPitchClasses, type GuitarSetup } from "./dot_labels";
+import { parseFrets, parseVoicing } from "./frets";
 import type { ChordTypeKey, RootName } from "./tonvera_chords";
 import { openPitchClasses, STANDARD_TUNING, tuningById } from "./tunings";
 
 const dropD = { tuning: tuningById("drop-d")!, capo: 0 };
 const standardCapo2 = { tuning: STANDARD_TUNING, capo: 2 };
 const dadgad = { tuning: tuningById("dadgad")!, capo: 0 };
+// Other instruments: their open strings as pitches, in diagram order.
+const ukulele = { tuning: STANDARD_TUNING, capo: 0, strings: [67, 60, 64, 69] };
+const mandolinCapo2 = { tuning: STANDARD_TUNING, capo: 2, strings: [55, 62, 69, 76] };
+const sevenString = { tuning: STANDARD_TUNING, capo: 0, strings: [35, 40, 45, 50, 55, 59, 64] };
 
 describe("dotLabels", () => {
   // Voicings are written as the finder writes them, high E string first; labels come low E first.
-  it.each<[string, RootName, ChordTypeKey, string, "notes" | "intervals", (string | null)[], typeof dropD?]>([
+  it.each<[string, RootName, ChordTypeKey, string, "notes" | "intervals", (string | null)[], GuitarSetup?]>([
     ["open C, notes", "C", "major", "0,1,0,2,3,-1", "notes", [null, "C", "E", "G", "C", "E"]],
     ["open C, intervals", "C", "major", "0,1,0,2,3,-1", "intervals", [null, "1", "3", "5", "1", "3"]],
     ["open Am7, intervals", "A", "minor 7th", "0,1,0,2,0,-1", "intervals", [null, "1", "5", "♭7", "♭3", "5"]],
@@ -25,8 +29,13 @@ describe("dotLabels", () => {
     // Standard frets 0,1,0,2,3 with a capo at 2 sound D major.
     ["a C shape behind a capo at 2", "D", "major", "0,1,0,2,3,-1", "intervals", [null, "1", "3", "5", "1", "3"], standardCapo2],
     ["DADGAD, all open: Dsus4", "D", "suspended 4th", "0,0,0,0,0,0", "notes", ["D", "A", "D", "G", "A", "D"], dadgad],
+    ["ukulele C 0003, re-entrant G first", "C", "major", "3,0,0,0", "notes", ["G", "C", "E", "C"], ukulele],
+    ["ukulele Am 2000", "A", "minor", "0,0,0,2", "intervals", ["1", "♭3", "5", "1"], ukulele],
+    // Mandolin G shape 0023 behind a capo at 2 sounds A major.
+    ["mandolin 0023 behind a capo at 2", "A", "major", "3,2,0,0", "notes", ["A", "E", "C♯", "A"], mandolinCapo2],
+    ["7-string C xx32010", "C", "major", "0,1,0,2,3,-1,-1", "notes", [null, null, "C", "E", "G", "C", "E"], sevenString],
   ])("%s", (_, root, chordType, voicing, kind, expected, setup) => {
-    expect(dotLabels(root, chordType, parseVoicing(voicing), kind, setup)).toEqual(expected);
+    expect(dotLabels(root, chordType, parseFrets(voicing), kind, setup)).toEqual(expected);
   });
 
   it.each([

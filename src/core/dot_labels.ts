@@ -13,6 +13,12 @@ type DotLabelKind = "notes" | "intervals";
 export interface GuitarSetup {
   readonly tuning: Tuning;
   readonly capo: number;
+  /**
+   * The open strings' MIDI pitches in diagram order, for an instrument other
+   * than the six-string guitar (a ukulele's G4 C4 E4 A4); when given, they
+   * stand for the strings instead of the tuning's offsets.
+   */
+  readonly strings?: readonly number[];
 }
 
 const STANDARD_SETUP: GuitarSetup = { tuning: STANDARD_TUNING, capo: 0 };
@@ -35,7 +41,11 @@ export function rootPitchClass(root: RootName): number {
  * The pitch class each string sounds, low E string first; null for a muted string.
  * @example soundingPitchClasses([-1, 3, 2, 0, 1, 0]) // [null, 0, 4, 7, 0, 4]
  */
-export function soundingPitchClasses(fretsLowFirst: readonly number[], { tuning, capo }: GuitarSetup = STANDARD_SETUP): (number | null)[] {
+export function soundingPitchClasses(
+  fretsLowFirst: readonly number[],
+  { tuning, capo, strings }: GuitarSetup = STANDARD_SETUP,
+): (number | null)[] {
+  if (strings) return fretsLowFirst.map((fret, s) => (fret < 0 || strings[s] === undefined ? null : pc(strings[s] + capo + fret)));
   return stringNotes(OPEN_PITCH_CLASSES_LOW_FIRST, fretsLowFirst, tuning, capo).map((note) => (note === null ? null : pc(note)));
 }
 

@@ -1,12 +1,14 @@
 /** Text alternatives of diagrams, for screen readers. */
-import { parseVoicing } from "../../core/frets";
+import { parseFrets } from "../../core/frets";
 
 /**
- * The shape as a player reads it aloud: each string low E first, "x" muted.
+ * The shape as a player reads it aloud: each string as the diagram draws it,
+ * from the left (low E first on a guitar), "x" muted; any instrument's.
  * @example shapeWords("0,1,0,2,3,-1") // "x 3 2 0 1 0"
+ * @example shapeWords("3,0,0,0") // "0 0 0 3", ukulele C
  */
 export function shapeWords(voicing: string): string {
-  return parseVoicing(voicing)
+  return parseFrets(voicing)
     .map((fret) => (fret === -1 ? "x" : String(fret)))
     .join(" ");
 }
