@@ -12,7 +12,7 @@ import processorUrl from "spessasynth_lib/dist/spessasynth_processor.min.js?url"
 import { SOUND_FONT_ASSET, soundingStrings, VELOCITY } from "../src/sound/midi_player";
 import { createOutputChain } from "../src/sound/output_chain";
 import { scheduleOf } from "../src/sound/play_mode";
-import { GUITAR_PROGRAM } from "../src/sound/synth_engine";
+import { GUITAR_PROGRAM } from "../src/sound/synth_engine_channels";
 import { dBFS, peakOf, rmsOf, type Recording } from "./tape";
 
 // The rate the suite's Chromium gives a live context, so that the render matches what sound.html hears.

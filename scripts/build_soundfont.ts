@@ -1,21 +1,35 @@
 /**
  * npm run build:soundfont: makes assets/sf2/Guitar_QX.sf2 from Debian's
- * fluid-soundfont-gm (FluidR3_GM.sf2, MIT). Only the steel-string guitar
- * (GM program 25) is kept, and it is remapped one octave: the app sends open
- * strings as notes 28…52, an octave below a guitar's sounding pitch, so key k
- * here plays what the original played at k + 12. Key 127 (the app's silent
- * warm-up note) then lies above every zone and sounds nothing.
+ * fluid-soundfont-gm (FluidR3_GM.sf2, MIT). Three plucked presets are kept:
+ * the steel-string guitar (GM program 25) for guitars, the nylon-string
+ * guitar (24) for ukuleles, and the banjo (105) for the mandolin, which
+ * General MIDI lacks: the banjo is its nearest plucked sound, bright steel
+ * strings with a short decay. Each is remapped one octave: the app sends open
+ * strings an octave below their sounding pitch (28…52 for a guitar's), so
+ * key k here plays what the original played at k + 12. Key 127 (the app's
+ * silent warm-up note) then lies above every zone and sounds nothing.
+ *
+ * The nylon and banjo presets only need the notes of their instruments (a
+ * baritone ukulele's D3 and a mandolin's G3 up), so their zones wholly below
+ * that are left out, and the lowest zone kept stretches down to cover any
+ * lower string a custom tuning may have. The guitar keeps every zone.
  *
  * The result is committed; builds and CI never need the Debian package.
  */
-import { BasicSoundBank, SoundBankLoader, GeneratorTypes, type BasicZone } from "spessasynth_core";
+import { BasicSoundBank, SoundBankLoader, GeneratorTypes, type BasicInstrument, type BasicZone } from "spessasynth_core";
 import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 
 const SOURCE = process.env.FLUID_SF2 ?? "/usr/share/sounds/sf2/FluidR3_GM.sf2";
 const LICENSE = "/usr/share/doc/fluid-soundfont-gm/copyright";
 const OUT = "public/assets/sf2/Guitar_QX.sf2";
-const PROGRAM = 25;
 const OCTAVE = 12;
+
+/** GM program, and the lowest sounding pitch (MIDI) its instruments need; 0 keeps every zone. */
+const PRESETS = [
+  { program: 25, lowest: 0 }, // steel: guitars, from a custom tuning's C1
+  { program: 24, lowest: 50 }, // nylon: ukuleles, from a baritone's D3
+  { program: 105, lowest: 55 }, // banjo: the mandolin, from its G3
+] as const;
 
 function shiftKeyRange(zone: BasicZone): void {
   const { min, max } = zone.hasKeyRange ? zone.keyRange : { min: 0, max: 127 };
@@ -24,13 +38,33 @@ function shiftKeyRange(zone: BasicZone): void {
   zone.keyRange = { min: Math.max(0, min - OCTAVE), max: top };
 }
 
-const source = SoundBankLoader.fromArrayBuffer(readFileSync(SOURCE).buffer as ArrayBuffer);
-const guitar = source.presets.find((p) => p.program === PROGRAM && p.bankMSB === 0 && !p.isDrum);
-if (!guitar) throw new Error(`No program ${PROGRAM} in ${SOURCE}`);
+/** Drops the zones that end below `lowest` (original keys) and stretches the lowest one left down to key 0. */
+function trimBelow(instrument: BasicInstrument, lowest: number): void {
+  if (lowest === 0) return;
+  for (let i = instrument.zones.length - 1; i >= 0; i--) {
+    const zone = instrument.zones[i]!;
+    if (zone.hasKeyRange && zone.keyRange.max < lowest) instrument.deleteZone(i, true);
+  }
+  const bottom = Math.min(...instrument.zones.map((z) => (z.hasKeyRange ? z.keyRange.min : 0)));
+  for (const zone of instrument.zones)
+    if (zone.hasKeyRange && zone.keyRange.min === bottom) zone.keyRange = { min: 0, max: zone.keyRange.max };
+}
 
+const source = SoundBankLoader.fromArrayBuffer(readFileSync(SOURCE).buffer as ArrayBuffer);
 const bank = new BasicSoundBank();
-const preset = bank.clonePreset(guitar);
-for (const zone of preset.zones) if (zone.hasKeyRange) shiftKeyRange(zone);
+const names: string[] = [];
+for (const { program, lowest } of PRESETS) {
+  const original = source.presets.find((p) => p.program === program && p.bankMSB === 0 && !p.isDrum);
+  if (!original) throw new Error(`No program ${program} in ${SOURCE}`);
+  names.push(`${program} (${original.name})`);
+  const preset = bank.clonePreset(original);
+  for (const zone of preset.zones) {
+    if (zone.hasKeyRange) shiftKeyRange(zone);
+    trimBelow(zone.instrument, lowest);
+  }
+}
+bank.removeUnusedElements();
+// Every instrument of the bank once (the presets share none), after the trim.
 for (const instrument of bank.instruments) {
   for (const zone of instrument.zones) {
     shiftKeyRange(zone);
@@ -39,11 +73,11 @@ for (const instrument of bank.instruments) {
   }
 }
 bank.soundBankInfo.name = "Guitar_QX";
-bank.soundBankInfo.comment = `GM program ${PROGRAM} (${guitar.name}) of FluidR3_GM by Frank Wen, MIT licence; keys moved down one octave.`;
+bank.soundBankInfo.comment = `GM programs ${names.join(", ")} of FluidR3_GM by Frank Wen, MIT licence; keys moved down one octave.`;
 bank.flush();
 
 writeFileSync(OUT, new Uint8Array(bank.writeSF2()));
 copyFileSync(LICENSE, "public/assets/sf2/LICENSE-FluidR3_GM.txt");
 console.log(
-  `${OUT}: ${guitar.name}, ${bank.instruments.length} instrument(s), ${bank.samples.length} samples, ${(readFileSync(OUT).length / 1024 / 1024).toFixed(2)} MB`,
+  `${OUT}: ${names.join(", ")}, ${bank.instruments.length} instrument(s), ${bank.samples.length} samples, ${(readFileSync(OUT).length / 1024 / 1024).toFixed(2)} MB`,
 );

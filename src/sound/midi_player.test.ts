@@ -74,6 +74,48 @@ describe("notesOfVoicing", () => {
   });
 });
 
+describe("notesOfVoicing on other instruments", () => {
+  // Open strings as sounding pitches in diagram order; the font takes each an octave down.
+  const ukulele = [67, 60, 64, 69]; // G4 C4 E4 A4
+  const mandolin = [55, 62, 69, 76]; // G3 D4 A4 E5
+  const sevenString = [35, 40, 45, 50, 55, 59, 64];
+  it.each([
+    ["ukulele C 0003: the re-entrant G above the C", "3,0,0,0", ukulele, 0, [55, 48, 52, 60]],
+    ["mandolin G 0023 behind a capo at 12", "3,2,0,0", mandolin, 12, [55, 62, 71, 79]],
+    ["7-string C xx32010: its low B muted", "0,1,0,2,3,-1,-1", sevenString, 0, [36, 40, 43, 48, 52]],
+    ["7-string, low B open", "-1,-1,-1,-1,-1,-1,0", sevenString, 0, [23]],
+    // The six-string guitar given as pitches plays as its tuning does.
+    ["guitar standard as pitches", "0,1,0,2,3,-1", [40, 45, 50, 55, 59, 64], 0, notesOfVoicing("0,1,0,2,3,-1")],
+  ])("%s", (_, voicing, strings, capo, notes) => {
+    expect(notesOfVoicing(voicing, { strings, capo })).toEqual(notes);
+  });
+
+  it("refuses a voicing for another number of strings, and a capo past 12", () => {
+    expect(() => notesOfVoicing("0,1,0,2,3,-1", { strings: [67, 60, 64, 69] })).toThrow(RangeError);
+    expect(() => notesOfVoicing("3,0,0,0", { strings: [67, 60, 64, 69], capo: 13 })).toThrow(RangeError);
+  });
+});
+
+describe("MidiPlayer.playNote: the sound", () => {
+  it.each([
+    ["no sound: the message as it always was", undefined, { note: 40, velocity: 127, at: 5 }],
+    ["steel, the guitar's: the same", "steel", { note: 40, velocity: 127, at: 5 }],
+    ["nylon", "nylon", { note: 40, velocity: 127, at: 5, sound: "nylon" }],
+    ["mandolin", "mandolin", { note: 40, velocity: 127, at: 5, sound: "mandolin" }],
+  ] as const)("%s", async (_, sound, message) => {
+    const sent: (ChannelValue | undefined)[] = [];
+    const registry = new ChannelRegistry();
+    registry.setMethodHandlers("midi_player", { play_note: (argument) => void sent.push(argument) });
+    const midi = new MidiPlayer({
+      channel: new InPageMethodChannel("midi_player", registry),
+      files: new MemoryFileStore(),
+      loadAsset: async () => FONT,
+    });
+    await midi.playNote(40, 5, sound);
+    expect(sent).toStrictEqual([message]);
+  });
+});
+
 describe("MIDIPlayer.strum", () => {
   it.each([
     ["six strings", [28, 35, 40, 44, 47, 52], [0, 50, 100, 150, 200, 250]],

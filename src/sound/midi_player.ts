@@ -3,7 +3,8 @@
  * synthesizer behind the `midi_player` channel. Notes die away by
  * themselves; no note-off is ever sent.
  */
-import { parseVoicing } from "../core/frets";
+import { parseFrets, parseVoicing } from "../core/frets";
+import { INSTRUMENT_CAPO_MAX, type InstrumentSound } from "../core/instruments/instruments";
 import { STANDARD_TUNING, stringNotes, type Tuning } from "../core/tunings";
 import { reportUncaughtError, unawaited } from "../platform/debug_log";
 import { InPageMethodChannel, PlatformError, type MethodChannel } from "../platform/method_channel";
@@ -25,12 +26,25 @@ export const LOAD_STALL_MS = 20_000;
 
 /** Open-string notes, low E first: an octave below a guitar's sounding pitch, as the synthesizer expects. */
 const OPEN_STRING_NOTES = [28, 33, 38, 43, 47, 52] as const;
+/** The sound font plays key k at pitch k + 12, for every sound it holds. */
+const FONT_OCTAVE = 12;
 
-/** How the guitar is set up for a voicing: standard tuning and no capo unless told. */
+/**
+ * How the instrument is set up for a voicing: the six-string guitar in
+ * standard tuning, no capo and the steel-string sound unless told.
+ */
 export interface StrumSetup {
   readonly tuning?: Tuning;
-  /** 0 to 9; frets of the voicing count from it. */
+  /** 0 to 9 on the guitar's tunings, 0 to 12 with `strings`; frets of the voicing count from it. */
   readonly capo?: number;
+  /**
+   * The open strings' MIDI pitches in diagram order, for any instrument (a
+   * ukulele's G4 C4 E4 A4); when given, they stand for the strings instead of
+   * the tuning, and the voicing may have 4 to 8 strings.
+   */
+  readonly strings?: readonly number[];
+  /** The plucked sound; the steel-string guitar's unless told. */
+  readonly sound?: InstrumentSound;
 }
 
 /**
@@ -39,12 +53,23 @@ export interface StrumSetup {
  * fret. Throws for a text that is not a voicing.
  * @example soundingStrings("0,1,0,2,3,-1")[0] // { string: 1, note: 36 }
  */
-export function soundingStrings(voicing: string, { tuning = STANDARD_TUNING, capo = 0 }: StrumSetup = {}): SoundingString[] {
+export function soundingStrings(voicing: string, { tuning = STANDARD_TUNING, capo = 0, strings: open }: StrumSetup = {}): SoundingString[] {
   const strings: SoundingString[] = [];
-  stringNotes(OPEN_STRING_NOTES, parseVoicing(voicing), tuning, capo).forEach((note, string) => {
+  const notes = open
+    ? instrumentNotes(open, parseFrets(voicing), capo)
+    : stringNotes(OPEN_STRING_NOTES, parseVoicing(voicing), tuning, capo);
+  notes.forEach((note, string) => {
     if (note !== null) strings.push({ string, note });
   });
   return strings;
+}
+
+/** Each string's note for the sound font (its pitch an octave down), null when muted. */
+function instrumentNotes(open: readonly number[], frets: readonly number[], capo: number): (number | null)[] {
+  if (!Number.isInteger(capo) || capo < 0 || capo > INSTRUMENT_CAPO_MAX)
+    throw new RangeError(`Capo ${JSON.stringify(capo)} is not a whole fret from 0 to ${INSTRUMENT_CAPO_MAX}`);
+  if (frets.length !== open.length) throw new RangeError(`The voicing has ${frets.length} strings, the instrument ${open.length}`);
+  return frets.map((fret, s) => (fret < 0 ? null : open[s]! - FONT_OCTAVE + capo + fret));
 }
 
 /**
@@ -96,9 +121,16 @@ export class MidiPlayer {
     });
   }
 
-  /** `at`: when the note should sound, in whole ms of `performance.now()`; without it, at once. */
-  async playNote(note: number, at?: number): Promise<void> {
-    await this.deps.channel.invokeMethod("play_note", at === undefined ? { note, velocity: VELOCITY } : { note, velocity: VELOCITY, at });
+  /**
+   * `at`: when the note should sound, in whole ms of `performance.now()`;
+   * without it, at once. `sound`: the plucked sound, the steel-string
+   * guitar's unless told (then the message does not name it, as always).
+   */
+  async playNote(note: number, at?: number, sound?: InstrumentSound): Promise<void> {
+    const message: Record<string, number | string> = { note, velocity: VELOCITY };
+    if (at !== undefined) message.at = at;
+    if (sound !== undefined && sound !== "steel") message.sound = sound;
+    await this.deps.channel.invokeMethod("play_note", message);
   }
 }
 
@@ -131,6 +163,7 @@ export interface PlayResult {
 
 interface Playing {
   readonly notes: readonly ScheduledNote[];
+  readonly sound?: InstrumentSound;
   readonly onNote?: (string: number, atMs: number) => void;
 }
 
@@ -196,7 +229,7 @@ export class MIDIPlayer {
    * already sent still sound.
    */
   play(voicing: string, { mode = DEFAULT_PLAY_MODE, onNote, ...setup }: PlayOptions = {}): PlayResult {
-    const playing: Playing = { notes: scheduleOf(soundingStrings(voicing, setup), mode), onNote };
+    const playing: Playing = { notes: scheduleOf(soundingStrings(voicing, setup), mode), sound: setup.sound, onNote };
     this.newest = playing;
     switch (soundStatus.get()) {
       case "ready":
@@ -232,7 +265,7 @@ export class MIDIPlayer {
     return new Promise((resolve) =>
       setTimeout(() => {
         const base = Math.round(performance.now());
-        for (const { note, atMs } of playing.notes) unawaited(MIDIPlayer.midi.playNote(note, base + atMs));
+        for (const { note, atMs } of playing.notes) unawaited(MIDIPlayer.midi.playNote(note, base + atMs, playing.sound));
         for (const { string, atMs } of playing.notes) {
           const report = () => this.newest === playing && playing.onNote?.(string, atMs);
           if (atMs === 0) report();

@@ -14,6 +14,7 @@ interface Note {
   note: number;
   at: number | undefined;
   sentAt: number;
+  sound?: string;
 }
 
 const noAudioWorklet = () => new PlatformError(SOUND_UNAVAILABLE, "The synthesizer could not start: no AudioWorklet");
@@ -33,8 +34,8 @@ function setUp(load: "ready" | "manual" | "refused" = "ready") {
         : undefined;
     },
     play_note: (argument) => {
-      const { note, at } = argument as { note: number; at?: number };
-      notes.push({ note, at, sentAt: Date.now() });
+      const { note, at, sound } = argument as { note: number; at?: number; sound?: string };
+      notes.push({ note, at, sentAt: Date.now(), ...(sound === undefined ? {} : { sound }) });
     },
   });
   setPlatformServices({
@@ -69,6 +70,27 @@ async function ready(): Promise<MIDIPlayer> {
   expect(soundStatus.get()).toBe("ready");
   return player;
 }
+
+describe("MIDIPlayer.play on other instruments", () => {
+  it.each([
+    ["a ukulele's C 0003, nylon", "3,0,0,0", { strings: [67, 60, 64, 69], sound: "nylon" }, [55, 48, 52, 60], "nylon"],
+    ["a mandolin's G 0023", "3,2,0,0", { strings: [55, 62, 69, 76], sound: "mandolin" }, [43, 50, 59, 67], "mandolin"],
+    [
+      "a 7-string's C, steel: named as the guitar's always was",
+      "0,1,0,2,3,-1,-1",
+      { strings: [35, 40, 45, 50, 55, 59, 64], sound: "steel" },
+      [36, 40, 43, 48, 52],
+      undefined,
+    ],
+  ] as const)("%s: its strings at their pitch, in its sound", async (_, voicing, setup, order, sound) => {
+    const { notes } = setUp();
+    const player = await ready();
+    player.play(voicing, setup);
+    await vi.runAllTimersAsync();
+    expect(notes.map((n) => n.note)).toEqual(order);
+    expect(notes.map((n) => n.sound)).toEqual(order.map(() => sound));
+  });
+});
 
 describe("MIDIPlayer.play: the three ways", () => {
   it.each<[PlayMode, string, number[], number[]]>([

@@ -148,9 +148,10 @@ describe("a sound font load that goes wrong", () => {
   });
 
   it("keeps going while a slow download keeps bringing bytes, however long it takes in all", async () => {
-    const page = setUp(async (signal) => new Response(body(FONT, Math.ceil(FONT.length / PIECE), 15_000, "close", signal)));
+    const pieces = Math.ceil(FONT.length / PIECE);
+    const page = setUp(async (signal) => new Response(body(FONT, pieces, 15_000, "close", signal)));
     void MIDIPlayer.instance;
-    await vi.advanceTimersByTimeAsync(15_000 * 8 + 100);
+    await vi.advanceTimersByTimeAsync(15_000 * (pieces - 1) + 100);
     expect(soundStatus.get()).toBe("ready");
     expect(page.log).toEqual([]);
   });

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { dB, fundamental, magnitudes, onsets, peak, rms } from "./fixtures/audio_analysis";
 import { RATE, renderNotes } from "./fixtures/offline_synth";
 import { notesOfVoicing, STRUM_INTERVAL_MS } from "./midi_player";
+import { INSTRUMENTS } from "../core/instruments/instruments";
+import { SOUND_CHANNELS } from "./synth_engine_channels";
 
 // What the user hears, rendered from the committed sound font without an audio device.
 describe("the guitar sound", () => {
@@ -51,5 +53,39 @@ describe("the guitar sound", () => {
   it("keeps the warm-up note 127 silent", async () => {
     const audio = await renderNotes([{ at: 0, note: 127 }], 0.5);
     expect(dB(peak(audio) || 1e-12)).toBeLessThan(-60);
+  });
+});
+
+describe("each instrument's sound", () => {
+  const stringsOf = (id: string) => INSTRUMENTS.find((i) => i.id === id)!;
+  // One open string alone, as the player sends it: its sounding pitch an octave down, in the instrument's program.
+  it.each([
+    ["ukulele C4", "ukulele", "-1,-1,0,-1", 261.63],
+    ["ukulele's re-entrant G4", "ukulele", "-1,-1,-1,0", 392.0],
+    ["baritone ukulele D3", "baritone-ukulele", "-1,-1,-1,0", 146.83],
+    ["mandolin G3", "mandolin", "-1,-1,-1,0", 196.0],
+    ["mandolin A4", "mandolin", "-1,0,-1,-1", 440.0],
+    ["7-string low B1", "guitar-7", "-1,-1,-1,-1,-1,-1,0", 61.74],
+  ])("%s sounds at %f Hz", async (_, id, voicing, hz) => {
+    const instrument = stringsOf(id);
+    const notes = notesOfVoicing(voicing, { strings: instrument.tunings[0]!.strings });
+    const audio = await renderNotes([{ at: 0, note: notes[0]! }], 1.2, SOUND_CHANNELS[instrument.sound].program);
+    const f0 = fundamental(audio, RATE, Math.round(0.15 * RATE));
+    expect(Math.abs(f0 - hz) / hz, `${f0.toFixed(1)} Hz`).toBeLessThanOrEqual(0.03);
+  });
+
+  it("has a sound of its own for nylon and the mandolin, not the steel guitar's again", async () => {
+    const [steel, nylon, mandolin] = await Promise.all(
+      (["steel", "nylon", "mandolin"] as const).map((sound) => renderNotes([{ at: 0, note: 48 }], 0.6, SOUND_CHANNELS[sound].program)),
+    );
+    const difference = (a: Float32Array, b: Float32Array) =>
+      rms(
+        a.map((v, i) => v - b[i]!),
+        0,
+        a.length,
+      ) / rms(a, 0, a.length);
+    expect(difference(steel!, nylon!)).toBeGreaterThan(0.5);
+    expect(difference(steel!, mandolin!)).toBeGreaterThan(0.5);
+    expect(difference(nylon!, mandolin!)).toBeGreaterThan(0.5);
   });
 });

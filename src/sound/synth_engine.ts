@@ -1,12 +1,10 @@
-/** spessasynth's AudioWorklet synthesizer with the guitar preset. Loaded lazily by the synth host. */
+/** spessasynth's AudioWorklet synthesizer with the plucked presets of our font. Loaded lazily by the synth host. */
 import { WorkletSynthesizer } from "spessasynth_lib";
 import processorUrl from "spessasynth_lib/dist/spessasynth_processor.min.js?url";
 import { createOutputChain } from "./output_chain";
 import type { SynthEngine } from "./synth_engine_type";
+import { SOUND_CHANNELS } from "./synth_engine_channels";
 
-/** GM program of the steel-string guitar, the one preset of our sound font. */
-export const GUITAR_PROGRAM = 25;
-const CHANNEL = 0;
 const BANK_ERROR_HANDLER = "tonvera-load";
 
 export async function createSynthEngine(context: AudioContext = new AudioContext({ latencyHint: "interactive" })): Promise<SynthEngine> {
@@ -34,7 +32,7 @@ export async function createSynthEngine(context: AudioContext = new AudioContext
       );
       synth.soundBankManager.addSoundBank(bytes, "guitar").then(resolve, reject);
     }).finally(() => synth.eventHandler.removeEvent("soundBankError", BANK_ERROR_HANDLER));
-    synth.programChange(CHANNEL, GUITAR_PROGRAM);
+    for (const { channel, program } of Object.values(SOUND_CHANNELS)) synth.programChange(channel, program);
   };
   return {
     context,
@@ -46,8 +44,8 @@ export async function createSynthEngine(context: AudioContext = new AudioContext
       added = run.catch(() => undefined);
       return run;
     },
-    noteOn(note, velocity, time) {
-      synth.noteOn(CHANNEL, note, velocity, time === undefined ? undefined : { time });
+    noteOn(note, velocity, time, sound = "steel") {
+      synth.noteOn(SOUND_CHANNELS[sound].channel, note, velocity, time === undefined ? undefined : { time });
     },
   };
 }

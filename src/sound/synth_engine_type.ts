@@ -3,11 +3,13 @@
  * host and the spessasynth engine that it loads lazily both import it from
  * below, and tests can stand in a fake engine.
  */
+import type { InstrumentSound } from "../core/instruments/instruments";
+
 export interface SynthEngine {
   readonly context: BaseAudioContext & { resume(): Promise<void>; readonly state: AudioContextState };
   /** The node whose output is what the user hears. */
   readonly output: AudioNode;
   loadSoundBank(bytes: ArrayBuffer): Promise<void>;
-  /** `time`: when to start, on the audio context's clock; without it, at once. */
-  noteOn(note: number, velocity: number, time?: number): void;
+  /** `time`: when to start, on the audio context's clock; without it, at once. `sound`: steel unless told. */
+  noteOn(note: number, velocity: number, time?: number, sound?: InstrumentSound): void;
 }

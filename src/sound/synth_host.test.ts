@@ -7,6 +7,7 @@ import { SynthHost } from "./synth_host";
 
 function fakeEngine() {
   const played: [number, number, ...number[]][] = [];
+  const sounds: (string | undefined)[] = [];
   const banks: number[] = [];
   let state: AudioContextState = "suspended";
   const engine: SynthEngine = {
@@ -19,9 +20,12 @@ function fakeEngine() {
     } as unknown as SynthEngine["context"],
     output: {} as AudioNode,
     loadSoundBank: async (bytes) => void banks.push(bytes.byteLength),
-    noteOn: (note, velocity, time) => void played.push(time === undefined ? [note, velocity] : [note, velocity, time]),
+    noteOn: (note, velocity, time, sound) => {
+      played.push(time === undefined ? [note, velocity] : [note, velocity, time]);
+      sounds.push(sound);
+    },
   };
-  return { engine, played, banks, state: () => state };
+  return { engine, played, sounds, banks, state: () => state };
 }
 
 async function setUp(createEngine?: (engine: SynthEngine) => Promise<SynthEngine>) {
@@ -57,6 +61,7 @@ describe("SynthHost", () => {
     ["play_note above 127", "play_note", { note: 128, velocity: 127 }],
     ["play_note with a time that is not a number", "play_note", { note: 40, velocity: 127, at: "soon" }],
     ["play_note timed a minute ahead", "play_note", { note: 40, velocity: 127, at: Math.round(performance.now()) + 60_000 }],
+    ["play_note in a sound the font lacks", "play_note", { note: 40, velocity: 127, sound: "violin" }],
   ])("rejects %s", async (_, method, argument) => {
     const { channel } = await setUp();
     await expect(channel.invokeMethod(method, argument)).rejects.toThrow();
@@ -97,6 +102,15 @@ describe("SynthHost", () => {
       [45, "at once"],
       [50, "at once"],
     ]);
+  });
+
+  it("plays each note in the sound it names, the guitar's when it names none", async () => {
+    const { channel, fake } = await setUp();
+    await channel.invokeMethod("load", "/tmp/temporay_font.sf2");
+    await channel.invokeMethod("play_note", { note: 40, velocity: 127 });
+    await channel.invokeMethod("play_note", { note: 48, velocity: 127, sound: "nylon" });
+    await channel.invokeMethod("play_note", { note: 43, velocity: 127, at: Math.round(performance.now()) + 100, sound: "mandolin" });
+    expect(fake.sounds).toEqual([undefined, "nylon", "mandolin"]);
   });
 
   it.each(["pointerdown", "pointerup", "touchend", "keydown", "click"])("resumes the audio context on the first %s", async (gesture) => {

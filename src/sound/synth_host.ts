@@ -1,7 +1,8 @@
 /**
  * The far side of the `midi_player` channel: "load" reads the sound font at a
  * path into the synthesizer, "play_note" starts a note at once, or at its
- * "at" time (ms of `performance.now()`) on the audio clock. The
+ * "at" time (ms of `performance.now()`) on the audio clock, in its "sound"
+ * (the steel-string guitar's when it names none). The
  * synthesizer itself (spessasynth in an AudioWorklet) is imported lazily, so
  * it stays out of the first-paint bundle, and is built right away while its
  * audio context is still suspended: a synthesizer built on a running context
@@ -13,6 +14,7 @@ import { PlatformError, type ChannelRegistry, type ChannelValue } from "../platf
 import type { FileStore } from "../platform/files";
 import { SOUND_UNAVAILABLE } from "./sound_status";
 import type { SynthEngine } from "./synth_engine_type";
+import type { InstrumentSound } from "../core/instruments/instruments";
 
 interface SynthHostOptions {
   readonly registry: ChannelRegistry;
@@ -32,6 +34,8 @@ function idle(): Promise<void> {
   });
 }
 
+const SOUNDS: readonly InstrumentSound[] = ["steel", "nylon", "mandolin"];
+const isSound = (value: unknown): value is InstrumentSound => SOUNDS.includes(value as InstrumentSound);
 const isMidiByte = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 127;
 /** A note is timed at most this far ahead; anything later is a caller's mistake. */
 const MAX_AHEAD_MS = 10_000;
@@ -77,10 +81,11 @@ export class SynthHost {
   }
 
   private playNote(argument: ChannelValue | undefined): void {
-    const { note, velocity, at } = (
+    const { note, velocity, at, sound } = (
       typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}
     ) as Record<string, unknown>;
     if (!isMidiByte(note) || !isMidiByte(velocity)) throw new TypeError("play_note expects {note, velocity} with integers 0 to 127");
+    if (sound !== undefined && !isSound(sound)) throw new TypeError(`play_note expects "sound" as one of ${SOUNDS.join(", ")}`);
     const ahead = at === undefined ? 0 : (at as number) - performance.now();
     if (at !== undefined && (!Number.isInteger(at) || ahead > MAX_AHEAD_MS)) {
       throw new TypeError(`play_note expects "at" as whole ms of performance.now(), at most ${MAX_AHEAD_MS} ms ahead`);
@@ -90,10 +95,10 @@ export class SynthHost {
     // A note due now starts at once, as fast as the synthesizer can. Later ones go by the audio
     // clock, so that the spacing holds however busy the page is. The clock read here lags the
     // audio thread, which takes a note "at once" up to its base latency later.
-    if (ahead <= 0) return this.ready.noteOn(note, velocity);
+    if (ahead <= 0) return this.ready.noteOn(note, velocity, undefined, sound);
     const { context } = this.ready;
     const lag = "baseLatency" in context && typeof context.baseLatency === "number" ? context.baseLatency : 0;
-    this.ready.noteOn(note, velocity, context.currentTime + lag + ahead / 1000);
+    this.ready.noteOn(note, velocity, context.currentTime + lag + ahead / 1000, sound);
   }
 }
 
