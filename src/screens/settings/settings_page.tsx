@@ -25,6 +25,7 @@ import { useId } from "react";
 import { CAPO_MAX, capoLabel, tuningById, TUNINGS, type TuningId } from "../../core/tunings";
 import { useWillPop } from "../../platform/ui/navigator_view";
 import { DotLabelControls } from "./dot_label_controls";
+import { MyTuningsEditor } from "./my_tunings_editor";
 import { PlayAsSetting } from "./play_as_control";
 import { TopBar } from "../shared/top_bar";
 import { THEME_CHOICES, updateSettings, useUserSettings, type ThemeChoice } from "./user_settings";
@@ -129,6 +130,10 @@ export function SettingsPage() {
               ))}
             </TextField>
           </Box>
+        </Section>
+        <Divider />
+        <Section title="My tunings">
+          <MyTuningsEditor />
         </Section>
         <Divider />
         <Section title="Chord page">

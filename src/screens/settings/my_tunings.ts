@@ -1,0 +1,74 @@
+/**
+ * "My tunings": the user's own tunings, kept in order under "MyTunings" as a
+ * JSON list of {name, strings} (strings as MIDI pitches, first string
+ * first). Every change is checked against the list stored at that moment,
+ * so a name another tab took meanwhile is refused rather than doubled, and
+ * nothing is stored from input that is not a tuning.
+ */
+import { checkCustomTuning, isCustomTuning, type CustomTuning, type CustomTuningCheck } from "../../core/instruments/custom_tuning";
+import { debugLog } from "../../platform/debug_log";
+import { useStore } from "../../platform/use_store";
+import { storedValue } from "../shared/stored_value";
+
+export const MY_TUNINGS_KEY = "MyTunings";
+
+export type { CustomTuning } from "../../core/instruments/custom_tuning";
+
+function decodeMyTunings(text: string | null): readonly CustomTuning[] | null {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) throw new TypeError("not a list");
+    const tunings = value.filter(isCustomTuning).map(({ name, strings }) => Object.freeze({ name, strings: Object.freeze([...strings]) }));
+    if (tunings.length < value.length) debugLog(`My tunings: ${value.length - tunings.length} stored entries are not tunings; left out`);
+    return Object.freeze(tunings);
+  } catch (error) {
+    debugLog(`My tunings: the stored list cannot be read (${error instanceof Error ? error.message : String(error)}); keeping it as it is`);
+    // Nothing taken, so nothing is written over what is stored until it reads.
+    return null;
+  }
+}
+
+const myTuningsValue = storedValue<readonly CustomTuning[]>({
+  key: MY_TUNINGS_KEY,
+  initial: () => Object.freeze([]),
+  decode: decodeMyTunings,
+  encode: (tunings) => JSON.stringify(tunings.map(({ name, strings }) => ({ name, strings }))),
+});
+
+/** The user's tunings in the order they were added, re-read when they change. */
+export function useMyTunings(): readonly CustomTuning[] {
+  return useStore(myTuningsValue);
+}
+
+/** The user's tunings now, outside React. */
+export function myTunings(): readonly CustomTuning[] {
+  return myTuningsValue.get();
+}
+
+/** What a save did: the tuning kept, why the input is not one, or that storage refused it (the snack bar says so). */
+export type MyTuningSave = CustomTuningCheck | { readonly ok: false; readonly field: "storage"; readonly message: string };
+
+const NOT_SAVED: MyTuningSave = { ok: false, field: "storage", message: "Not saved." };
+
+/**
+ * Adds a tuning, or replaces the one named `replacing` in its place, from the
+ * editor's name and notes. Nothing is stored unless the input is a tuning.
+ */
+export function saveMyTuning(name: string, notes: string, replacing?: string): MyTuningSave {
+  let result: CustomTuningCheck = checkCustomTuning(name, notes, myTuningsValue.get(), replacing);
+  if (!result.ok) return result;
+  const saved = myTuningsValue.change((stored) => {
+    result = checkCustomTuning(name, notes, stored, replacing);
+    if (!result.ok) return stored;
+    const { tuning } = result;
+    const at = replacing === undefined ? -1 : stored.findIndex((t) => t.name === replacing);
+    return Object.freeze(at < 0 ? [...stored, tuning] : stored.map((t, i) => (i === at ? tuning : t)));
+  });
+  return saved ? result : NOT_SAVED;
+}
+
+/** Deletes the tuning of that name; false when storage refused the change. */
+export function deleteMyTuning(name: string): boolean {
+  return myTuningsValue.change((stored) => Object.freeze(stored.filter((t) => t.name !== name)));
+}
