@@ -4,7 +4,7 @@
  * shows D♭, never C♯), or its degree in the chord's formula (1, ♭3, 5, ♭7, 9).
  * The sounding notes follow the tuning and the capo.
  */
-import type { InstrumentSound } from "./instruments/instruments";
+import type { InstrumentId, InstrumentSound } from "./instruments/instruments";
 import { spellChord } from "./note_spelling";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
 import { STANDARD_TUNING, stringNotes, type Tuning } from "./tunings";
@@ -22,6 +22,8 @@ export interface GuitarSetup {
   readonly strings?: readonly number[];
   /** The instrument's plucked sound, for playing; the steel-string guitar's when absent. */
   readonly sound?: InstrumentSound;
+  /** The instrument, absent for the guitar; a favourite starred with this setup keeps it. */
+  readonly instrument?: InstrumentId;
 }
 
 const STANDARD_SETUP: GuitarSetup = { tuning: STANDARD_TUNING, capo: 0 };

@@ -72,10 +72,12 @@ export function checkCustomTuning(name: string, notes: string, others: readonly 
 export function isCustomTuning(value: unknown): value is CustomTuning {
   if (typeof value !== "object" || value === null) return false;
   const { name, strings } = value as Record<string, unknown>;
+  return typeof name === "string" && name.trim() !== "" && name === name.trim() && isTuningStrings(strings);
+}
+
+/** Whether a stored value is open strings a tuning may have: 4 to 8 whole pitches from C1 to C6. */
+export function isTuningStrings(strings: unknown): strings is readonly number[] {
   return (
-    typeof name === "string" &&
-    name.trim() !== "" &&
-    name === name.trim() &&
     Array.isArray(strings) &&
     strings.length >= CUSTOM_STRINGS_MIN &&
     strings.length <= CUSTOM_STRINGS_MAX &&

@@ -51,6 +51,37 @@ describe("FavouritesPage", () => {
     await waitFor(() => expect(notes.filter((n) => n !== 127)).toEqual([26, 33, 38, 45, 50, 54]));
   });
 
+  it("keeps each star on the instrument and tuning it was starred in: drawn, named and played there", async () => {
+    const { played } = await openPage([
+      ...STORED,
+      { root: "C", chordType: "major", voicing: "3,0,0,0", instrument: "ukulele", strings: [67, 60, 64, 69] },
+      { root: "G", chordType: "major", voicing: "3,2,0,0", instrument: "mandolin", strings: [55, 62, 69, 76] },
+      { root: "A", chordType: "minor", voicing: "0,0,0,2", instrument: "ukulele", strings: [69, 62, 66, 71] },
+    ]);
+    await waitFor(() =>
+      expect(groupTitles()).toEqual([
+        "A minor · Ukulele · A4 D4 F♯4 B4",
+        "G major · Mandolin",
+        "C major · Ukulele",
+        "C major",
+        "D major · Drop D",
+        "G major",
+      ]),
+    );
+    expect(cellsOf("C major · Ukulele")).toEqual(["Play C major, voicing 0 0 0 3"]);
+    expect(cellsOf("G major · Mandolin")).toEqual(["Play G major, voicing 0 0 2 3"]);
+    await userEvent.click(screen.getByRole("button", { name: "Play C major, voicing 0 0 0 3" }));
+    // G4 C4 E4 C5, each an octave down for the font, in the ukulele's nylon.
+    await waitFor(() =>
+      expect(played.filter((n) => n.note !== 127).map(({ note, sound }) => [note, sound])).toEqual([
+        [55, "nylon"],
+        [48, "nylon"],
+        [52, "nylon"],
+        [60, "nylon"],
+      ]),
+    );
+  });
+
   it("opens a chord's page from its title", async () => {
     await openPage(STORED);
     await userEvent.click(await screen.findByRole("button", { name: "Gmaj, G major: open chord page" }));

@@ -13,7 +13,9 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback, useId, useMemo } from "react";
 import { ghn } from "../../core/finger_rules";
-import { parseVoicing } from "../../core/frets";
+import { parseFrets, parseVoicing } from "../../core/frets";
+import { tuningNotesText } from "../../core/instruments/custom_tuning";
+import { GUITAR, instrumentById, type InstrumentId } from "../../core/instruments/instruments";
 import { compactName, fullName } from "../../core/tonvera_chords";
 import { STANDARD_TUNING, tuningById } from "../../core/tunings";
 import { useNavigator, useWillPop } from "../../platform/ui/navigator_view";
@@ -39,22 +41,40 @@ const HEADING = 48;
 const fingerings = new Map<string, readonly number[]>();
 function fingeringOf(voicing: string): readonly number[] {
   let fingers = fingerings.get(voicing);
-  if (!fingers) fingerings.set(voicing, (fingers = ghn(parseVoicing(voicing))));
+  // The guitar's finger rule reads six strings; other instruments' favourites show their dots without digits.
+  if (!fingers) {
+    const frets = parseFrets(voicing);
+    fingerings.set(voicing, (fingers = frets.length === 6 ? ghn(parseVoicing(voicing)) : frets.map(() => 0)));
+  }
   return fingers;
+}
+
+/** "Ukulele", "Ukulele (low G) · A3 D4 F♯4 B4" for strings it does not offer, "Guitar · D2 A2 D3 G3 B3 D4". */
+function placeName(instrumentId: InstrumentId | undefined, strings: readonly number[]): string {
+  const instrument = instrumentById(instrumentId ?? "guitar") ?? GUITAR;
+  const offered = instrument.tunings.find((t) => t.strings.length === strings.length && t.strings.every((p, i) => p === strings[i]));
+  if (offered) return offered.id === "standard" ? instrument.name : `${instrument.name} · ${offered.name}`;
+  return `${instrument.name} · ${tuningNotesText(strings)}`;
 }
 
 const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGroup; cell: number; columns: number }) {
   const navigator = useNavigator();
   const config = useAppConfig();
-  const { root, chordType, tuning: tuningId, voicings } = group;
+  const { root, chordType, tuning: tuningId, instrument, strings, voicings } = group;
   const tuning = tuningById(tuningId) ?? STANDARD_TUNING;
-  // A favourite keeps its tuning but no capo: it plays and draws without one.
-  const setup = useMemo(() => ({ tuning, capo: 0 }), [tuning]);
+  // A favourite keeps its tuning (and instrument) but no capo: it plays and draws without one.
+  const setup = useMemo(
+    () =>
+      strings
+        ? { tuning, capo: 0, strings, instrument, sound: (instrumentById(instrument ?? "guitar") ?? GUITAR).sound }
+        : { tuning, capo: 0 },
+    [tuning, strings, instrument],
+  );
   const { mirrored, colors } = useDiagramOptions();
   const optionsOf = useCallback(() => ({ mirrored, colors }), [mirrored, colors]);
   const page = useId();
   const name = fullName(root, chordType);
-  const subtitle = tuningId === undefined ? name : `${name} · ${tuning.name}`;
+  const subtitle = strings ? `${name} · ${placeName(instrument, strings)}` : tuningId === undefined ? name : `${name} · ${tuning.name}`;
   const rows = Math.ceil(voicings.length / columns);
   const height = HEADING + rows * (cell / 0.85) + (rows - 1) * GRID_GAP + 16;
   return (
@@ -134,7 +154,12 @@ export function FavouritesPage() {
       <TopBar title={FAVOURITES_TITLE} size={20} />
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }} data-favourites-page={read ? "read" : "reading"}>
         {groups.slice(0, shown).map((group) => (
-          <Group key={`${group.root}|${group.chordType}|${group.tuning ?? ""}`} group={group} cell={cell} columns={columns} />
+          <Group
+            key={`${group.root}|${group.chordType}|${group.tuning ?? ""}|${group.instrument ?? ""}|${group.strings?.join(" ") ?? ""}`}
+            group={group}
+            cell={cell}
+            columns={columns}
+          />
         ))}
         {read && groups.length === 0 && (
           <Box sx={{ textAlign: "center", px: 2, py: 6 }}>

@@ -36,7 +36,7 @@ export function fakePlatform(links?: Partial<LinkOpener>) {
   const log: string[] = [];
   const notes: number[] = [];
   /** Every play_note as sent, with its start time when it has one. */
-  const played: { note: number; at?: number }[] = [];
+  const played: { note: number; at?: number; sound?: string }[] = [];
   const shared: string[] = [];
   const opened: string[] = [];
   const preferences = new MemoryPreferences();
@@ -44,9 +44,9 @@ export function fakePlatform(links?: Partial<LinkOpener>) {
   channels.setMethodHandlers("midi_player", {
     load: () => undefined,
     play_note: (argument) => {
-      const { note, at } = argument as { note: number; at?: number };
+      const { note, at, sound } = argument as { note: number; at?: number; sound?: string };
       notes.push(note);
-      played.push(at === undefined ? { note } : { note, at });
+      played.push({ note, ...(at === undefined ? {} : { at }), ...(sound === undefined ? {} : { sound }) });
     },
   });
   setDebugLogSink((line) => log.push(line));

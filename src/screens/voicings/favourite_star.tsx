@@ -5,7 +5,7 @@ import { IconButton } from "@mui/material";
 import { useEffect, useState, type CSSProperties } from "react";
 import { fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { shapeWords } from "../shared/diagram_label";
-import { isFavourite, loadFavourites, toggleFavourite, useFavourites } from "./favourites";
+import { isFavourite, loadFavourites, toggleFavourite, useFavourites, type FavouritePlace } from "./favourites";
 
 /** @example favouriteStarLabel(true, "C", "major", "0,1,0,2,3,-1") // "Remove from favourites: C major x 3 2 0 1 0" */
 function favouriteStarLabel(starred: boolean, root: RootName, chordType: ChordTypeKey, voicing: string): string {
@@ -33,6 +33,8 @@ interface FavouriteStarProps {
   readonly voicing: string;
   /** A tuning id other than standard; absent in standard tuning. */
   readonly tuning?: string;
+  /** Another instrument or the user's own strings; keep it stable. */
+  readonly place?: FavouritePlace;
   /** Where the cell places it. */
   readonly style?: CSSProperties;
 }
@@ -41,15 +43,15 @@ interface FavouriteStarProps {
  * A button of its own, beside the cell's play button rather than inside it,
  * so a tap on it never strums.
  */
-export function FavouriteStar({ root, chordType, voicing, tuning, style }: FavouriteStarProps) {
+export function FavouriteStar({ root, chordType, voicing, tuning, place, style }: FavouriteStarProps) {
   // Re-renders on every change of the list; the lookup itself is a set.
   useFavourites();
-  const starred = isFavourite(root, chordType, voicing, tuning);
+  const starred = isFavourite(root, chordType, voicing, tuning, place);
   return (
     <IconButton
       size="small"
       aria-label={favouriteStarLabel(starred, root, chordType, voicing)}
-      onClick={() => toggleFavourite(root, chordType, voicing, tuning)}
+      onClick={() => toggleFavourite(root, chordType, voicing, tuning, place)}
       sx={{ color: starred ? "primary.main" : "text.secondary" }}
       style={style}
       data-starred={starred}

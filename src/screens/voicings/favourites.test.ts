@@ -5,8 +5,10 @@ import { setDebugLogSink } from "../../platform/debug_log";
 import { MemoryPreferences } from "../../platform/preferences";
 import { resetPlatformServices, setPlatformServices } from "../../platform/services";
 import { resetStores } from "../../platform/store";
+import { STANDARD_TUNING, tuningById } from "../../core/tunings";
 import {
   decodeFavourites,
+  favouritePlaceOf,
   favouritesByChord,
   favouritesSnapshot,
   FAVOURITES_KEY,
@@ -25,6 +27,8 @@ const stored = () => preferences.values.get(FAVOURITES_KEY);
 const openC = { root: "C", chordType: "major", voicing: "0,1,0,2,3,-1" } as const;
 const openG = { root: "G", chordType: "major", voicing: "3,0,0,0,2,3" } as const;
 const openE = { root: "E", chordType: "minor", voicing: "0,0,0,2,2,0" } as const;
+const UKULELE = [67, 60, 64, 69];
+const ukuleleC = { root: "C", chordType: "major", voicing: "3,0,0,0", instrument: "ukulele", strings: UKULELE } as const;
 
 beforeEach(() => {
   preferences = new MemoryPreferences();
@@ -66,6 +70,14 @@ describe("decodeFavourites", () => {
     ["a tuning that is not a text", { ...openC, tuning: 1 }],
     ["an empty tuning", { ...openC, tuning: "" }],
     ["a tuning this version does not offer", { ...openC, tuning: "bogus-tuning" }],
+    // Other instruments: the open strings must fit the voicing and be a tuning's.
+    ["an instrument this version does not know", { ...ukuleleC, instrument: "banjo" }],
+    ["an instrument without its strings", { root: "C", chordType: "major", voicing: "3,0,0,0", instrument: "ukulele" }],
+    ["strings that are not as many as the frets", { ...ukuleleC, strings: [67, 60, 64] }],
+    ["a string below C1", { ...ukuleleC, strings: [23, 60, 64, 69] }],
+    ["strings as notes", { ...ukuleleC, strings: ["G4", "C4", "E4", "A4"] }],
+    ["strings and a guitar tuning id at once", { ...ukuleleC, tuning: "drop-d" }],
+    ["a four-fret voicing without strings", { root: "C", chordType: "major", voicing: "3,0,0,0" }],
   ])("skips a member that is %s and keeps the valid ones around it", (_, member) => {
     const valid = [openC, { root: "F♯", chordType: "minor 7th", voicing: "2,2,2,2,4,2" }];
     expect(decodeFavourites(JSON.stringify([valid[0], member, valid[1]]))).toEqual(valid);
@@ -169,6 +181,56 @@ describe("persistence", () => {
     expect(starred).toBe(star);
     expect(JSON.parse(stored()!)).toEqual(expected);
     expect(favouritesSnapshot()).toEqual(expected);
+  });
+});
+
+describe("instruments and tunings", () => {
+  it("reads entries from before instruments as the guitar, in their tuning, and keeps them as they were", () => {
+    const old = [openC, { ...openG, tuning: "drop-d" }];
+    expect(decodeFavourites(JSON.stringify(old))).toEqual(old);
+    preferences.values.set(FAVOURITES_KEY, JSON.stringify(old));
+    void loadFavourites();
+    toggleFavourite("C", "major", "3,0,0,0", undefined, { instrument: "ukulele", strings: UKULELE });
+    expect(JSON.parse(stored()!)).toEqual([...old, ukuleleC]);
+  });
+
+  it("stars a ukulele's voicing apart from the guitar and from other strings, and reads it back", () => {
+    expect(toggleFavourite("C", "major", "3,0,0,0", undefined, { instrument: "ukulele", strings: UKULELE })).toBe(true);
+    expect(isFavourite("C", "major", "3,0,0,0", undefined, { instrument: "ukulele", strings: UKULELE })).toBe(true);
+    expect(isFavourite("C", "major", "3,0,0,0", undefined, { instrument: "ukulele-low-g", strings: [55, 60, 64, 69] })).toBe(false);
+    // A guitar's own strings (a tuning of the user's) record no instrument.
+    toggleFavourite("D", "major", "2,3,2,0,0,0", undefined, { instrument: "guitar", strings: [38, 45, 50, 55, 59, 62] });
+    expect(JSON.parse(stored()!)).toEqual([
+      ukuleleC,
+      { root: "D", chordType: "major", voicing: "2,3,2,0,0,0", strings: [38, 45, 50, 55, 59, 62] },
+    ]);
+    expect(decodeFavourites(stored()!)).toEqual(favouritesSnapshot());
+    expect(favouritesByChord(favouritesSnapshot()).map((g) => [g.root, g.instrument ?? "guitar", g.strings?.length])).toEqual([
+      ["D", "guitar", 6],
+      ["C", "ukulele", 4],
+    ]);
+  });
+
+  it.each([
+    ["guitar, standard", { tuning: STANDARD_TUNING, capo: 2 }, {}],
+    ["guitar, Drop D", { tuning: tuningById("drop-d")!, capo: 0 }, { tuning: "drop-d" }],
+    [
+      "guitar, Drop D given as strings too",
+      { tuning: tuningById("drop-d")!, capo: 0, strings: [38, 45, 50, 55, 59, 64] },
+      { tuning: "drop-d" },
+    ],
+    [
+      "guitar, strings of the user's own",
+      { tuning: STANDARD_TUNING, capo: 0, strings: [38, 45, 50, 55, 59, 62] },
+      { place: { strings: [38, 45, 50, 55, 59, 62] } },
+    ],
+    [
+      "ukulele",
+      { tuning: STANDARD_TUNING, capo: 0, strings: UKULELE, instrument: "ukulele" as const },
+      { place: { instrument: "ukulele", strings: UKULELE } },
+    ],
+  ])("a star on %s records %j", (_, setup, expected) => {
+    expect(favouritePlaceOf(setup)).toEqual(expected);
   });
 });
 

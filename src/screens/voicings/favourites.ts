@@ -9,8 +9,19 @@
  * root, a catalogue chord type, a voicing text and (if any) an offered
  * tuning is skipped, and the rest are kept. Unknown members of an entry are
  * ignored.
+ *
+ * A favourite keeps the instrument and tuning it was starred on: entries of
+ * the six-string guitar look as they always did (`tuning` only when not
+ * standard, so older entries read as the guitar, in their tuning); any
+ * other instrument, or a tuning of the user's own, adds `instrument` (absent
+ * for the guitar) and `strings`, the open strings as pitches, so the
+ * favourite still draws and plays the same once that tuning is renamed or
+ * deleted.
  */
-import { voicingTextProblem } from "../../core/frets";
+import { parseFrets, voicingTextProblem } from "../../core/frets";
+import { isTuningStrings } from "../../core/instruments/custom_tuning";
+import { guitarTuningPitches, instrumentById, type InstrumentId } from "../../core/instruments/instruments";
+import type { GuitarSetup } from "../../core/dot_labels";
 import { isRootName, storedChordTypeKey, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { tuningById } from "../../core/tunings";
 import { debugLog, describeError } from "../../platform/debug_log";
@@ -27,8 +38,18 @@ export interface Favourite {
   readonly chordType: ChordTypeKey;
   /** Voicing text, high E first. */
   readonly voicing: string;
-  /** A tuning id, present only when the tuning is not standard. */
+  /** A guitar tuning id, present only on a six-string guitar tuning that is not standard. */
   readonly tuning?: string;
+  /** The instrument, absent for the guitar. */
+  readonly instrument?: InstrumentId;
+  /** The open strings as MIDI pitches in diagram order, for any tuning but the guitar's nine; one a fret of the voicing. */
+  readonly strings?: readonly number[];
+}
+
+/** Where a voicing was starred besides the guitar tuning id: another instrument, or open strings of the user's own. */
+export interface FavouritePlace {
+  readonly instrument?: InstrumentId;
+  readonly strings?: readonly number[];
 }
 
 /** One chord of the Favourites page with its starred voicings, newest star first. */
@@ -36,6 +57,8 @@ export interface FavouriteGroup {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
   readonly tuning?: string;
+  readonly instrument?: InstrumentId;
+  readonly strings?: readonly number[];
   readonly voicings: readonly string[];
 }
 
@@ -58,11 +81,31 @@ function starredSet(): ReadonlySet<string> {
   return starred;
 }
 
-const identity = (f: Pick<Favourite, "root" | "chordType" | "voicing" | "tuning">) =>
-  JSON.stringify([f.root, f.chordType, f.voicing, f.tuning ?? null]);
+/** The guitar's entries keep the identity they always had. */
+const identity = (f: Favourite) =>
+  JSON.stringify([f.root, f.chordType, f.voicing, f.tuning ?? null, ...(f.strings ? [f.instrument ?? null, f.strings] : [])]);
 
-function favourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string): Favourite {
+function favourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string, place: FavouritePlace = {}): Favourite {
+  const { instrument, strings } = place;
+  if (strings) {
+    const entry = { root, chordType, voicing, strings: Object.freeze([...strings]) };
+    return instrument === undefined || instrument === "guitar" ? entry : { root, chordType, voicing, instrument, strings: entry.strings };
+  }
   return tuning === undefined || tuning === STANDARD_TUNING ? { root, chordType, voicing } : { root, chordType, voicing, tuning };
+}
+
+/**
+ * How a star records a setup: the guitar's tuning id as always when the
+ * strings are one of the guitar's tunings, else the instrument and its open
+ * strings.
+ */
+export function favouritePlaceOf(setup: GuitarSetup): { readonly tuning?: string; readonly place?: FavouritePlace } {
+  const { strings, instrument } = setup;
+  const guitar = instrument === undefined || instrument === "guitar";
+  const tuningPitches = guitarTuningPitches(setup.tuning);
+  if (!strings || (guitar && strings.length === 6 && strings.every((p, i) => p === tuningPitches[i])))
+    return setup.tuning.id === STANDARD_TUNING ? {} : { tuning: setup.tuning.id };
+  return { place: guitar ? { strings } : { instrument, strings } };
 }
 
 /** The list with this one favourite starred or unstarred, the rest as they are; the same list when nothing changes. */
@@ -78,8 +121,8 @@ export const favouritesSnapshot: () => readonly Favourite[] = favourites.get;
 
 export const subscribeFavourites: (listener: () => void) => () => void = favourites.subscribe;
 
-export function isFavourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string): boolean {
-  return starredSet().has(identity(favourite(root, chordType, voicing, tuning)));
+export function isFavourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string, place?: FavouritePlace): boolean {
+  return starredSet().has(identity(favourite(root, chordType, voicing, tuning, place)));
 }
 
 /**
@@ -89,13 +132,20 @@ export function isFavourite(root: RootName, chordType: ChordTypeKey, voicing: st
  * cannot be read, or the storage is full) is not made; the list then shows
  * what is stored. Returns whether the voicing is now starred.
  */
-export function toggleFavourite(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string): boolean {
-  const entry = asFavourite({ root, chordType, voicing, tuning });
-  if (entry === null) throw new RangeError(`Not a voicing to star: ${JSON.stringify({ root, chordType, voicing, tuning })}`);
+export function toggleFavourite(
+  root: RootName,
+  chordType: ChordTypeKey,
+  voicing: string,
+  tuning?: string,
+  place: FavouritePlace = {},
+): boolean {
+  const given = { root, chordType, voicing, tuning, ...place };
+  const entry = asFavourite(given);
+  if (entry === null) throw new RangeError(`Not a voicing to star: ${JSON.stringify(given)}`);
   // What the user saw decides: a tap on an unlit star stars.
   const star = !starredSet().has(identity(entry));
   favourites.change((stored) => applyChange(stored, entry, star));
-  return isFavourite(root, chordType, voicing, tuning);
+  return isFavourite(root, chordType, voicing, tuning, place);
 }
 
 /**
@@ -141,12 +191,28 @@ export function decodeFavourites(text: string): Favourite[] {
   return list;
 }
 
+/** The strings of a voicing text of 4 to 8 strings, or 0 when it is none. */
+function stringCount(voicing: string): number {
+  try {
+    return parseFrets(voicing).length;
+  } catch {
+    return 0;
+  }
+}
+
 function asFavourite(member: unknown): Favourite | null {
   if (typeof member !== "object" || member === null || Array.isArray(member)) return null;
-  const { root, chordType: stored, voicing, tuning } = member as Record<string, unknown>;
+  const { root, chordType: stored, voicing, tuning, instrument, strings } = member as Record<string, unknown>;
   // A chord type stored under a former key reads as the one it became.
   const chordType = storedChordTypeKey(stored);
-  if (!isRootName(root) || chordType === null || typeof voicing !== "string" || voicingTextProblem(voicing) !== null) return null;
+  if (!isRootName(root) || chordType === null || typeof voicing !== "string") return null;
+  if (instrument !== undefined && instrumentById(instrument) === undefined) return null;
+  if (strings !== undefined || instrument !== undefined) {
+    // Open strings of any instrument: as many as the voicing has frets, each a pitch a tuning may have.
+    if (tuning !== undefined || !isTuningStrings(strings) || stringCount(voicing) !== strings.length) return null;
+    return favourite(root, chordType, voicing, undefined, { instrument: instrument as InstrumentId | undefined, strings });
+  }
+  if (voicingTextProblem(voicing) !== null) return null;
   // A tuning this version does not offer would be drawn and played as standard.
   if (tuning !== undefined && (typeof tuning !== "string" || tuningById(tuning) === undefined)) return null;
   return favourite(root, chordType, voicing, tuning);
@@ -155,16 +221,26 @@ function asFavourite(member: unknown): Favourite | null {
 /**
  * The favourites by chord, as the Favourites page lists them: the chord
  * starred most recently first, and within a chord its voicings newest star
- * first. A chord in another tuning is a chord of its own.
+ * first. A chord in another tuning, or on another instrument, is a chord of its own.
  */
 export function favouritesByChord(list: readonly Favourite[]): FavouriteGroup[] {
-  const groups = new Map<string, { root: RootName; chordType: ChordTypeKey; tuning?: string; voicings: string[] }>();
+  const groups = new Map<string, FavouriteGroup & { voicings: string[] }>();
   for (let i = list.length - 1; i >= 0; i--) {
-    const { root, chordType, voicing, tuning } = list[i]!;
-    const key = JSON.stringify([root, chordType, tuning ?? null]);
+    const { root, chordType, voicing, tuning, instrument, strings } = list[i]!;
+    const key = JSON.stringify([root, chordType, tuning ?? null, instrument ?? null, strings ?? null]);
     let group = groups.get(key);
     if (!group)
-      groups.set(key, (group = tuning === undefined ? { root, chordType, voicings: [] } : { root, chordType, tuning, voicings: [] }));
+      groups.set(
+        key,
+        (group = {
+          root,
+          chordType,
+          ...(tuning === undefined ? {} : { tuning }),
+          ...(instrument === undefined ? {} : { instrument }),
+          ...(strings === undefined ? {} : { strings }),
+          voicings: [],
+        }),
+      );
     group.voicings.push(voicing);
   }
   return [...groups.values()];

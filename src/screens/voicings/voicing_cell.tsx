@@ -1,13 +1,13 @@
 /** One cell of a voicing grid: the detailed diagram as a play button, and its star beside it. */
 import { ButtonBase } from "@mui/material";
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import type { GuitarSetup } from "../../core/dot_labels";
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
-import { STANDARD_TUNING } from "../../core/tunings";
 import type { Fingering } from "../../core/voicing_set";
 import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diagram";
 import { diagramLabel } from "../shared/diagram_label";
 import { FavouriteStar } from "./favourite_star";
+import { favouritePlaceOf } from "./favourites";
 import { LitDiagram } from "./lit_diagram";
 import { playVoicing } from "./play_voicing";
 import { VoicingMenu } from "./voicing_menu";
@@ -21,7 +21,7 @@ interface VoicingCellProps {
   readonly fingers: Fingering;
   /** Cell width; the cell is width / 0.85 high, the diagram fills its top square. */
   readonly width: number;
-  /** The strings the voicing is played on; a tuning other than standard is also the star's. */
+  /** The strings the voicing is played on; a tuning other than standard, or another instrument, is also the star's. */
   readonly setup: GuitarSetup;
   /** The diagram options of a voicing (hand, capo, colours, dot labels); keep it stable, or the cell repaints. */
   readonly optionsOf: (voicing: string) => ChordDiagramOptions;
@@ -60,7 +60,7 @@ export const VoicingCell = memo(function VoicingCell({
   onShareLink,
   mark,
 }: VoicingCellProps) {
-  const tuning = setup.tuning.id === STANDARD_TUNING.id ? undefined : setup.tuning.id;
+  const { tuning, place } = useMemo(() => favouritePlaceOf(setup), [setup]);
   return (
     // Off screen, a whole cell (play button, diagram, star) skips style, layout and paint.
     <div
@@ -93,7 +93,7 @@ export const VoicingCell = memo(function VoicingCell({
         )}
       </ButtonBase>
       {onShareLink && <VoicingMenu chordName={chordName} voicing={voicing} onShareLink={onShareLink} style={MENU_PLACE} />}
-      <FavouriteStar root={root} chordType={chordType} voicing={voicing} tuning={tuning} style={STAR_PLACE} />
+      <FavouriteStar root={root} chordType={chordType} voicing={voicing} tuning={tuning} place={place} style={STAR_PLACE} />
     </div>
   );
 });
