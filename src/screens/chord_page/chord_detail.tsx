@@ -11,6 +11,7 @@ import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
 import type { VoicingLink } from "./chord_links";
 import { shareText, voicingShareText } from "./chord_share";
+import { linkPlaceOf } from "./link_place";
 import { useLinkedVoicing } from "./linked_voicing";
 import { DotLabelControls } from "../settings/dot_label_controls";
 import { useGuitarSetup } from "../settings/guitar_setup";
@@ -75,8 +76,9 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
   const list = useRef<HTMLDivElement>(null);
   const highlighted = useLinkedVoicing(linked, shown.unfiltered, voicings, rendered, list);
   const shareVoicing = useCallback(
-    (voicing: string) => unawaited(platformService("share").share(voicingShareText(shareOrigin, root, chordType, voicing))),
-    [shareOrigin, root, chordType],
+    (voicing: string) =>
+      unawaited(platformService("share").share(voicingShareText(shareOrigin, root, chordType, voicing, linkPlaceOf(setup)))),
+    [shareOrigin, root, chordType, setup],
   );
 
   return (

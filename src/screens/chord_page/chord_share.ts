@@ -1,7 +1,9 @@
 /** How a chord is named when it is shared: spelled-out signs, a URL slug, the link and the text. */
-import { parseVoicing } from "../../core/frets";
+import { parseFrets } from "../../core/frets";
+import { instrumentById } from "../../core/instruments/instruments";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { shapeText } from "../namer/open_namer";
+import { placeSearchPart, type LinkPlace } from "./link_place";
 
 const SHARE_HASHTAGS = "#tonvera #guitarchords #guitar #chords #ios #android #app";
 
@@ -38,12 +40,17 @@ export function shareText(origin: string, root: RootName, chordType: ChordTypeKe
  * The link to one voicing on the chord's page, the shape low E first as guitarists write it.
  * @example voicingShareLink("https://chords.example", "C", "major", "0,1,0,2,3,-1") // "https://chords.example/chords/c-major?v=x32010"
  */
-export function voicingShareLink(origin: string, root: RootName, chordType: ChordTypeKey, voicing: string): string {
-  return `${shareLink(origin, root, chordType)}?v=${encodeURIComponent(shapeText(parseVoicing(voicing)))}`;
+export function voicingShareLink(origin: string, root: RootName, chordType: ChordTypeKey, voicing: string, place?: LinkPlace): string {
+  const query = new URLSearchParams([["v", shapeText(parseFrets(voicing))], ...placeSearchPart(place)]);
+  return `${shareLink(origin, root, chordType)}?${query.toString()}`;
 }
 
-/** @example voicingShareText(origin, "C", "major", "0,1,0,2,3,-1") // "C major guitar chord x32010 - https://…/chords/c-major?v=x32010 #tonvera …" */
-export function voicingShareText(origin: string, root: RootName, chordType: ChordTypeKey, voicing: string): string {
-  const link = voicingShareLink(origin, root, chordType, voicing);
-  return `${spelledName(root, chordType)} guitar chord ${shapeText(parseVoicing(voicing))} - ${link} ${SHARE_HASHTAGS}`;
+/**
+ * With a place other than the guitar's, the link carries it (link_place.ts) and the text names the instrument.
+ * @example voicingShareText(origin, "C", "major", "0,1,0,2,3,-1") // "C major guitar chord x32010 - https://…/chords/c-major?v=x32010 #tonvera …"
+ */
+export function voicingShareText(origin: string, root: RootName, chordType: ChordTypeKey, voicing: string, place?: LinkPlace): string {
+  const link = voicingShareLink(origin, root, chordType, voicing, place);
+  const instrument = place && place.instrument !== "guitar" ? (instrumentById(place.instrument)?.name.toLowerCase() ?? "guitar") : "guitar";
+  return `${spelledName(root, chordType)} ${instrument} chord ${shapeText(parseFrets(voicing))} - ${link} ${SHARE_HASHTAGS}`;
 }
