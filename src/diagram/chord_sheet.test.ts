@@ -154,3 +154,32 @@ describe("marks of partial voicings on the sheet", () => {
     expect(canvas.calls).toEqual(paint(6).calls);
   });
 });
+
+describe("paintChordSheet on other instruments", () => {
+  it("draws a ukulele's voicings on four strings each, with their finger digits, left-handed too", () => {
+    const ukulele: ChordSheet = {
+      title: "Cmaj",
+      notesLine: "C – E – G",
+      voicings: [
+        { voicing: "3,0,0,0", fingering: [0, 0, 0, 3] },
+        { voicing: "3,4,5,5", fingering: [2, 3, 1, 1] },
+      ],
+    };
+    for (const mirrored of [false, true]) {
+      const canvas = new RecordingCanvas();
+      paintChordSheet(canvas, { ...ukulele, diagramOptions: { mirrored } }, 1);
+      // Per diagram: the nut, four strings, four fret lines.
+      const strings = canvas.calls.filter((c) => c.op === "line" && c.x1 === c.x2);
+      expect(strings).toHaveLength(2 * 4);
+      const digits = texts(canvas.calls).filter((t) => t.style.color === WHITE);
+      expect(digits.map((t) => t.text)).toEqual(["3", "2", "3", "1", "1"]);
+      // Each diagram stays in its own cell.
+      ukulele.voicings.forEach((_, i) => {
+        const cell = sheetCell(i, 2);
+        const own = strings.slice(i * 4, i * 4 + 4).map((l) => (l.op === "line" ? l.x1 : 0));
+        expect(Math.min(...own)).toBeGreaterThan(cell.left);
+        expect(Math.max(...own)).toBeLessThan(cell.left + cell.width);
+      });
+    }
+  });
+});
