@@ -210,6 +210,12 @@ describe("ChordDiagram geometry", () => {
     expect(places(fingered, width)).toHaveLength(3);
   });
 
+  it("writes nothing in a dot whose finger is 0, none", () => {
+    const calls = paint(new ChordDiagram([0, 0, 0, 3], [0, 0, 0, 0], true));
+    expect(of(calls, "circle")).toHaveLength(1);
+    expect(of(calls, "text").filter((t) => t.style.color === WHITE)).toEqual([]);
+  });
+
   it("keeps the plain form free of bars and numbers, even for a barre chord", () => {
     const calls = paint(ChordDiagram.fromVoicing("1,1,2,3,3,1"));
     expect(of(calls, "rect")).toEqual([]);

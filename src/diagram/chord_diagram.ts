@@ -132,7 +132,8 @@ export class ChordDiagram implements CustomPainter {
     drawGrid(canvas, frame);
     if (this.fingers) drawBars(canvas, frame, this.fingers, spaces);
     drawDots(canvas, frame, spaces, options);
-    const texts = options.labels ?? (this.showFingers && this.fingers ? this.fingers.map(String) : null);
+    // Finger 0 is none: a dot whose finger is not known (yet) stays plain.
+    const texts = options.labels ?? (this.showFingers && this.fingers ? this.fingers.map((f) => (f > 0 ? String(f) : null)) : null);
     if (texts) drawDotTexts(canvas, frame, texts, spaces);
     if (baseFret !== null) drawBaseFret(canvas, frame, baseFret);
     drawMarkers(canvas, frame, this.frets, options.lit);
