@@ -3,12 +3,12 @@
  * channel, the strum player created at start, a button that strums open C.
  * A recorder worklet on the synthesizer's output reports when sound appears.
  */
-import { MIDIPlayer, MidiPlayer } from "../src/sound/midi_player";
+import { MIDIPlayer, MidiPlayer, type StrumSetup } from "../src/sound/midi_player";
 import type { PlayMode } from "../src/sound/play_mode";
 import { installSynthHost } from "../src/sound/synth_host";
 import { InPageMethodChannel } from "../src/platform/method_channel";
 import { platformService } from "../src/platform/services";
-import { onsets } from "../src/sound/fixtures/audio_analysis";
+import { fundamental, magnitudes, onsets } from "../src/sound/fixtures/audio_analysis";
 import { dBFS, peakOf, rmsOf, Tape } from "./tape";
 
 const RECORDER = `
@@ -83,8 +83,8 @@ window.addEventListener("pointerdown", (event) => (lastPointer = event.timeStamp
 const button = document.getElementById("strum")!;
 button.addEventListener("click", () => playVoicing("0,1,0,2,3,-1"));
 
-function playVoicing(voicing: string, mode: PlayMode = "strum down"): void {
-  MIDIPlayer.instance.play(voicing, { mode });
+function playVoicing(voicing: string, mode: PlayMode = "strum down", setup: StrumSetup = {}): void {
+  MIDIPlayer.instance.play(voicing, { ...setup, mode });
 }
 
 let tape: Promise<Tape> | null = null;
@@ -154,6 +154,27 @@ const sound = {
     const mono = heard.left.map((l, i) => (l + heard.right[i]!) / 2);
     const found = onsets(mono, heard.rate).map((t) => t * 1000);
     return found.map((t) => t - found[0]!);
+  },
+  /**
+   * One voicing (best a single string) as heard on an instrument's setup: its
+   * fundamental, and the magnitudes of its spectrum up to 2 kHz from 50 ms
+   * after it sounds, for telling one plucked sound from another.
+   */
+  async heard(voicing: string, setup: StrumSetup): Promise<{ f0: number; spectrum: number[] }> {
+    const recorder = await theTape();
+    await recorder.untilQuiet();
+    const recording = recorder.record(1.5);
+    playVoicing(voicing, "strum down", setup);
+    const heard = await recording;
+    const mono = heard.left.map((l, i) => (l + heard.right[i]!) / 2);
+    const start = Math.max(
+      0,
+      mono.findIndex((v) => Math.abs(v) > 0.01),
+    );
+    const from = start + Math.round(0.05 * heard.rate);
+    const spectrum = magnitudes(mono.subarray(from, from + (1 << 14)));
+    const bins = Math.round(2000 / (heard.rate / (1 << 14)));
+    return { f0: fundamental(mono, heard.rate, start + Math.round(0.15 * heard.rate)), spectrum: [...spectrum.subarray(0, bins)] };
   },
   /** A fresh load of the sound font, timed: fetch, write, and load into the synthesizer. */
   async timeLoad(): Promise<number> {
