@@ -2,19 +2,17 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, IconButton } from "@mui/material";
-import { memo, useCallback, useId, useRef, useState } from "react";
+import { useCallback, useId, useRef, useState } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import type { Fingering } from "../../core/voicing_set";
 import { debugLog, unawaited } from "../../platform/debug_log";
-import { useWillPop } from "../../platform/ui/navigator_view";
 import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
 import type { VoicingLink } from "./chord_links";
 import { shareText, voicingShareText } from "./chord_share";
 import { useLinkedVoicing } from "./linked_voicing";
-import { DotLabelControls } from "../settings/dot_label_controls";
 import { useGuitarSetup } from "../settings/guitar_setup";
-import { PlayAsControl } from "../settings/play_as_control";
+import { useSetting } from "../settings/user_settings";
 import { useStoredFavourites } from "../voicings/favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { cellsForScreens, useGrowingCount } from "../shared/growing_count";
@@ -24,7 +22,7 @@ import { useContentWidth } from "../shared/use_screen_layout";
 import { GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
 import { useShownVoicings } from "../voicings/shown_voicings";
 import { useVoicingDiagramOptions } from "../voicings/voicing_dots";
-import { useVoicingFilters, voicingCountText } from "./voicing_arrangement";
+import { setPartialChords, useVoicingFilters, voicingCountText } from "./voicing_arrangement";
 import { VoicingCell } from "../voicings/voicing_cell";
 import { VoicingToolbar } from "./voicing_toolbar";
 
@@ -42,14 +40,11 @@ const NO_FINGERS: Fingering = Object.freeze([]);
 const FIRST_SCREENS = 2;
 const CELLS_PER_STEP = 80;
 
-// Controls without props read their own settings: a re-order or a filter need not render them again.
-const DotLabels = memo(DotLabelControls);
-const PlayAs = memo(PlayAsControl);
-
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
 export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetailProps) {
   // A page shows one chord for its whole life, so it asks once (and again for another tuning or capo).
   const filters = useVoicingFilters();
+  const partialSetting = useSetting("partialChords");
   const shown = useShownVoicings(root, chordType, filters);
   const { formula: voicings, fingering: fingerings, marks, total } = shown;
   useStoredFavourites();
@@ -57,8 +52,6 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
   const optionsOf = useVoicingDiagramOptions(root, chordType);
   const width = useContentWidth();
   const page = useId();
-
-  useWillPop(async () => true);
 
   const text = shareText(shareOrigin, root, chordType);
   const share = () => unawaited(platformService("share").share(text));
@@ -105,8 +98,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
         countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
       />
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
-        <DotLabels />
-        <VoicingToolbar root={root} chordType={chordType} shown={shown} />
+        <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialSetting} onPartialChange={setPartialChords} />
         <Box
           ref={list}
           role="list"
@@ -146,7 +138,6 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
             Share this chord
           </Button>
         </Box>
-        <PlayAs />
       </Box>
     </>
   );
