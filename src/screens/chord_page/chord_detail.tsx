@@ -10,7 +10,7 @@ import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
 import type { VoicingLink } from "./chord_links";
 import { shareText, voicingShareText } from "./chord_share";
-import { useLinkedVoicing } from "./linked_voicing";
+import { asksPartial, useLinkedPartial, useLinkedVoicing, type LinkedPartial } from "./linked_voicing";
 import { useGuitarSetup } from "../settings/guitar_setup";
 import { useSetting } from "../settings/user_settings";
 import { useStoredFavourites } from "../voicings/favourite_star";
@@ -45,7 +45,14 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
   // A page shows one chord for its whole life, so it asks once (and again for another tuning or capo).
   const filters = useVoicingFilters();
   const partialSetting = useSetting("partialChords");
-  const shown = useShownVoicings(root, chordType, filters);
+  const linkedPartial = useState<LinkedPartial>("idle");
+  const shown = useShownVoicings(root, chordType, filters, undefined, false, asksPartial(linkedPartial[0]));
+  const partialForLink = useLinkedPartial(linkedPartial, linked, shown, partialSetting);
+  const partialOn = partialSetting || partialForLink.on;
+  const choosePartial = (on: boolean) => {
+    if (!on) partialForLink.turnOff();
+    setPartialChords(on);
+  };
   const { formula: voicings, fingering: fingerings, marks, total } = shown;
   useStoredFavourites();
   const setup = useGuitarSetup();
@@ -66,7 +73,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
     CELLS_PER_STEP,
   );
   const list = useRef<HTMLDivElement>(null);
-  const highlighted = useLinkedVoicing(linked, shown.unfiltered, voicings, rendered, list);
+  const highlighted = useLinkedVoicing(linked, shown.unfiltered, voicings, rendered, list, partialForLink.pending);
   const shareVoicing = useCallback(
     (voicing: string) => unawaited(platformService("share").share(voicingShareText(shareOrigin, root, chordType, voicing))),
     [shareOrigin, root, chordType],
@@ -98,7 +105,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
         countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
       />
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
-        <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialSetting} onPartialChange={setPartialChords} />
+        <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />
         <Box
           ref={list}
           role="list"
