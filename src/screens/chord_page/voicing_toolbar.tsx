@@ -27,7 +27,8 @@ import { clearVoicingFilters, setVoicingOrder, toggleVoicingFilter, useVoicingAr
 
 const NO_MATCH_TEXT = "No voicing matches these filters.";
 export const OPTIONS_NAME = "Voicing options";
-const NARROW_WIDTH = 360;
+// Phones: "Share as image" in words would leave the summary a word or two ("Easiest first · No b…").
+const NARROW_WIDTH = 600;
 
 // Controls without props read their own settings: a re-order or a filter need not render them again.
 const DotLabels = memo(DotLabelControls);
@@ -52,7 +53,6 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
   const panelId = useId();
   const summaryId = useId();
   const orderLabel = useId();
-  // Below this width "Share as image" in words would leave the summary a word or two.
   const narrow = useContentWidth() < NARROW_WIDTH;
   const summary = optionsSummary({ order, filters, partialChords: partialOn, dotLabels, highlightRoot, playAs });
 
@@ -127,6 +127,8 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
             // The shared controls bring the margins they have elsewhere on the page; here the panel spaces them.
             "& [data-dot-controls]": { mb: 0 },
             "& [data-play-as]": { mt: 0, justifyContent: "flex-start" },
+            // MUI's grey for a choice not taken is at 4.5:1 on the page's surface, no more: the theme's secondary text has room.
+            "& .MuiToggleButton-root:not(.Mui-selected)": { color: "text.secondary" },
           }}
         >
           <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
