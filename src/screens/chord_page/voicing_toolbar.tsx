@@ -83,10 +83,18 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
           aria-controls={open ? panelId : undefined}
           onClick={() => (open ? close() : setOpen(true))}
           startIcon={<Tune color="primary" />}
-          endIcon={<ExpandMore sx={{ transition: "transform 150ms", transform: open ? "rotate(180deg)" : "none" }} />}
+          endIcon={
+            <ExpandMore
+              // The theme's timing: none where the user asks for reduced motion.
+              sx={{ transition: (theme) => theme.transitions.create("transform"), transform: open ? "rotate(180deg)" : "none" }}
+            />
+          }
           sx={{
             flex: 1,
             minWidth: 0,
+            // On a tablet the summary needs no more; "Share as image" keeps the line's end.
+            maxWidth: 520,
+            mr: "auto",
             minHeight: 40,
             justifyContent: "flex-start",
             textTransform: "none",
