@@ -194,17 +194,29 @@ async function partialFigure(page: Page, row: Locator, name: string) {
   const times: Record<"on" | "off", number[]> = { on: [], off: [] };
   for (let i = 0; i <= 2 * SAMPLES + 1; i++) {
     const on = i % 2 === 1;
+    await openVoicingOptions(page);
     if ((await partial.getAttribute("aria-pressed")) !== String(on)) await partial.click();
+    // Back would close the panel first.
+    await page.getByRole("button", { name: "Done" }).click();
     await page.goBack();
     await row.waitFor();
     const top = await timeAction(page, `detailTop(${JSON.stringify(name)})`, () => row.click(), "detail page");
     if (i > 1) times[on ? "on" : "off"].push(top); // one warm-up each
   }
+  await openVoicingOptions(page);
   if ((await partial.getAttribute("aria-pressed")) === "true") await partial.click();
+  await page.getByRole("button", { name: "Done" }).click();
   const label = `detail page (${name}) with partial chords on, first screen`;
   report(label, times.on, "ms", 100);
   report(`  the same with partial chords off, alternating with it`, times.off, "ms");
   recordFigure({ label, values: times.on, unit: "ms", target: 100, referenceText: `partial chords off: ${spread(times.off, 1)} ms` });
+}
+
+/** Opens the chord page's panel of options (order, filters, partial chords) if it is closed: the timed taps are outside it. */
+async function openVoicingOptions(page: Page) {
+  const button = page.locator("[data-page]:not([aria-hidden])").last().getByRole("button", { name: "Voicing options" });
+  if ((await button.getAttribute("aria-expanded")) !== "true") await button.click();
+  await page.getByRole("region", { name: "Voicing options" }).waitFor();
 }
 
 async function searchFigures(page: Page, reference: Reference) {
@@ -270,6 +282,7 @@ async function orderFigures(page: Page, base: string, reference: Reference) {
     await page.evaluate((n) => window.__bench.cellsPainted(n), EM7_VOICINGS);
     const before = await page.evaluate(() => window.__bench.cellOrder());
     const order = i % 2 === 0 ? "Easiest first" : "Up the neck";
+    await openVoicingOptions(page);
     return timeAction(page, `reordered(${JSON.stringify(before)})`, () => page.getByRole("button", { name: order }).click(), "re-order");
   });
   figure(`re-order E minor 7th (${EM7_VOICINGS} voicings), click to painted`, 100, times);

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import { openVoicingOptions } from "./support/voicing_options";
 
 async function noViolations(page: Page, where: string) {
   const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]).analyze();
@@ -49,12 +50,15 @@ for (const colorScheme of ["light", "dark"] as const) {
       .getByRole("button", { name: /^Add to favourites: G major / })
       .first()
       .click();
+    await openVoicingOptions(page);
+    await noViolations(page, "detail, its options open");
     await page.getByRole("button", { name: "Easiest first" }).click();
     await page.getByRole("button", { name: "No barre" }).click();
     await expect(page.getByRole("status").filter({ hasText: / of \d+ voicings$/ })).toBeVisible();
     await noViolations(page, "detail, ordered and filtered, a voicing starred");
     // C major has no voicing that is barre-free, on all six strings and within frets 1–5.
     await page.goto("/chords/c-major");
+    await openVoicingOptions(page);
     for (const name of ["No barre", "All six strings", "Frets 1–5"]) await page.getByRole("button", { name }).click();
     await expect(page.getByText("No voicing matches these filters.")).toBeVisible();
     await noViolations(page, "detail, no voicing left");

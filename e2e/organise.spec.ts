@@ -8,6 +8,7 @@ import { DOT_BLUE } from "../src/diagram/chord_diagram";
 import { chordSheetSize, paintChordSheet, SHEET_TITLE_INK } from "../src/diagram/chord_sheet";
 import { RecordingCanvas } from "../src/diagram/recording_canvas";
 import { near, readPixels, type Pixel } from "./support/pixels";
+import { openVoicingOptions } from "./support/voicing_options";
 
 test("Share as image without Web Share downloads c-major.png: its size, a dot's blue and the title's ink", async ({ page }) => {
   await page.addInitScript(() => {
@@ -18,6 +19,7 @@ test("Share as image without Web Share downloads c-major.png: its size, a dot's 
   await page.goto("/");
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
   await expect(page.getByRole("status").filter({ hasText: "61 voicings" })).toBeVisible();
+  await openVoicingOptions(page);
   await page.getByRole("button", { name: "Easiest first" }).click();
   await page.getByRole("button", { name: "No barre" }).click();
   await expect(page.getByRole("status").filter({ hasText: /^\d+ of 61 voicings$/ })).toBeVisible();

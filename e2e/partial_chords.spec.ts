@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openVoicingOptions } from "./support/voicing_options";
 
 /** The accessible names of the first cells of F major's page. */
 async function firstCells(page: Page, count: number): Promise<string[]> {
@@ -18,6 +19,7 @@ const STANDARD_F = /voicing (x x 3 2 1 1|1 3 3 2 1 1)(,|$)/;
 
 test("Partial chords and Easiest first put a standard F among the first three, and both are kept over a reload", async ({ page }) => {
   await page.goto("/chords/f-major");
+  await openVoicingOptions(page);
   const partial = page.getByRole("button", { name: "Partial chords" });
   await expect(partial).toHaveAttribute("aria-pressed", "false");
   await partial.click();
@@ -29,6 +31,7 @@ test("Partial chords and Easiest first put a standard F among the first three, a
 
   await page.reload();
   await page.goto("/chords/f-major");
+  await openVoicingOptions(page);
   await expect(page.getByRole("button", { name: "Partial chords" })).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByRole("button", { name: "Easiest first" })).toHaveAttribute("aria-pressed", "true");
   await expect.poll(async () => (await firstCells(page, 3)).some((name) => STANDARD_F.test(name))).toBe(true);

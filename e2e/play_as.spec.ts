@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { countPixelsNear, type Pixel } from "./support/pixels";
+import { openVoicingOptions } from "./support/voicing_options";
 
 // The sound font's fetch must reach page.route, not a service worker's cache.
 test.use({ serviceWorkers: "block" });
@@ -39,6 +40,7 @@ test.beforeEach(async ({ page }) => {
 test("the chord page's Play as control: strum down, strum up and arpeggio on the channel", async ({ page }) => {
   const calls = traceNotes(page);
   const cell = await openCMajor(page);
+  await openVoicingOptions(page);
   const control = page.getByRole("group", { name: "Play as" });
   await control.scrollIntoViewIfNeeded();
   await expect(control.getByRole("button", { name: "Strum down" })).toHaveAttribute("aria-pressed", "true");

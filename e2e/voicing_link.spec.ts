@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openVoicingOptions } from "./support/voicing_options";
 
 const linked = (page: Page) => page.locator('[data-page]:not([aria-hidden]) [role="listitem"][aria-current="true"]');
 
@@ -20,6 +21,24 @@ test.describe("a link to one voicing", () => {
       await page.screenshot({ path: test.info().outputPath("linked-voicing.png") });
     });
   }
+
+  test("C7 x32310 from the namer: partial chords show for this visit, the shape highlighted and in view", async ({ page }) => {
+    await page.goto("/name/x-3-2-3-1-0");
+    await page.getByRole("button", { name: "C dominant 7th, no 5th, C7(no5)" }).click();
+    await expect(page.getByRole("heading", { name: "C7" })).toBeVisible();
+    await expect(linked(page)).toHaveAttribute("data-voicing", "0,1,3,2,3,-1");
+    await expect(linked(page)).toBeInViewport({ ratio: 1 });
+    await expect(linked(page).getByText("no 5th")).toBeVisible();
+    await expect(page.getByText("Your shape is a partial chord: partial chords are shown on this page.")).toBeVisible();
+    await openVoicingOptions(page);
+    await expect(page.getByRole("button", { name: "Partial chords", exact: true })).toHaveAttribute("aria-pressed", "true");
+    await page.screenshot({ path: test.info().outputPath("namer-partial-c7.png") });
+
+    // The setting is as it was: the same chord opened without the shape lists the finder's shapes alone.
+    await page.goto("/chords/c-dominant-7th");
+    await openVoicingOptions(page);
+    await expect(page.getByRole("button", { name: "Partial chords", exact: true })).toHaveAttribute("aria-pressed", "false");
+  });
 
   test("an unknown voicing opens the page as usual, with a note; a cell's menu shares its link", async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);

@@ -2,20 +2,18 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, IconButton } from "@mui/material";
-import { memo, useCallback, useId, useRef, useState } from "react";
+import { useCallback, useId, useRef, useState } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import type { Fingering } from "../../core/voicing_set";
 import { debugLog, unawaited } from "../../platform/debug_log";
-import { useWillPop } from "../../platform/ui/navigator_view";
 import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
 import type { VoicingLink } from "./chord_links";
 import { shareText, voicingShareText } from "./chord_share";
 import { linkPlaceOf } from "./link_place";
-import { useLinkedVoicing } from "./linked_voicing";
-import { DotLabelControls } from "../settings/dot_label_controls";
+import { asksPartial, useLinkedPartial, useLinkedVoicing, type LinkedPartial } from "./linked_voicing";
 import { useGuitarSetup } from "../settings/guitar_setup";
-import { PlayAsControl } from "../settings/play_as_control";
+import { useSetting } from "../settings/user_settings";
 import { useStoredFavourites } from "../voicings/favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { cellsForScreens, useGrowingCount } from "../shared/growing_count";
@@ -25,7 +23,7 @@ import { useContentWidth } from "../shared/use_screen_layout";
 import { GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
 import { useShownVoicings } from "../voicings/shown_voicings";
 import { useVoicingDiagramOptions } from "../voicings/voicing_dots";
-import { useVoicingFilters, voicingCountText } from "./voicing_arrangement";
+import { setPartialChords, useVoicingFilters, voicingCountText } from "./voicing_arrangement";
 import { VoicingCell } from "../voicings/voicing_cell";
 import { VoicingToolbar } from "./voicing_toolbar";
 
@@ -43,23 +41,25 @@ const NO_FINGERS: Fingering = Object.freeze([]);
 const FIRST_SCREENS = 2;
 const CELLS_PER_STEP = 80;
 
-// Controls without props read their own settings: a re-order or a filter need not render them again.
-const DotLabels = memo(DotLabelControls);
-const PlayAs = memo(PlayAsControl);
-
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
 export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetailProps) {
   // A page shows one chord for its whole life, so it asks once (and again for another tuning or capo).
   const filters = useVoicingFilters();
-  const shown = useShownVoicings(root, chordType, filters);
+  const partialSetting = useSetting("partialChords");
+  const linkedPartial = useState<LinkedPartial>("idle");
+  const shown = useShownVoicings(root, chordType, filters, undefined, false, asksPartial(linkedPartial[0]));
+  const partialForLink = useLinkedPartial(linkedPartial, linked, shown, partialSetting);
+  const partialOn = partialSetting || partialForLink.on;
+  const choosePartial = (on: boolean) => {
+    if (!on) partialForLink.turnOff();
+    setPartialChords(on);
+  };
   const { formula: voicings, fingering: fingerings, marks, total } = shown;
   useStoredFavourites();
   const setup = useGuitarSetup();
   const optionsOf = useVoicingDiagramOptions(root, chordType);
   const width = useContentWidth();
   const page = useId();
-
-  useWillPop(async () => true);
 
   const text = shareText(shareOrigin, root, chordType);
   const share = () => unawaited(platformService("share").share(text));
@@ -74,7 +74,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
     CELLS_PER_STEP,
   );
   const list = useRef<HTMLDivElement>(null);
-  const highlighted = useLinkedVoicing(linked, shown.unfiltered, voicings, rendered, list);
+  const highlighted = useLinkedVoicing(linked, shown.unfiltered, voicings, rendered, list, partialForLink.pending);
   const shareVoicing = useCallback(
     (voicing: string) =>
       unawaited(platformService("share").share(voicingShareText(shareOrigin, root, chordType, voicing, linkPlaceOf(setup)))),
@@ -107,8 +107,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
         countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
       />
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
-        <DotLabels />
-        <VoicingToolbar root={root} chordType={chordType} shown={shown} />
+        <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />
         <Box
           ref={list}
           role="list"
@@ -148,7 +147,6 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
             Share this chord
           </Button>
         </Box>
-        <PlayAs />
       </Box>
     </>
   );

@@ -11,6 +11,7 @@ import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_scree
 import { updateSettings } from "../settings/user_settings";
 import { voicingDiagramOptions } from "../voicings/voicing_dots";
 import { drawnTexts } from "../testing/drawn_texts";
+import { openVoicingOptions } from "../testing/voicing_options";
 
 /** The x of the "X" markers in a diagram's SVG. */
 const mutedXs = (svg: Element) =>
@@ -98,6 +99,7 @@ describe("settings on the open pages", () => {
     const texts = () => drawnTexts(first!).map((t) => t.text);
     expect(texts()).toEqual(expect.arrayContaining(["3", "2", "1"]));
 
+    await openVoicingOptions();
     await userEvent.click(screen.getByRole("button", { name: "Notes" }));
     expect(texts()).toEqual(expect.arrayContaining(["C", "E"]));
     expect(texts()).not.toContain("3");

@@ -5,7 +5,20 @@ import { afterEach, describe, expect, it } from "vitest";
 import { currentSnackBar } from "../../platform/ui/snack_bar";
 import { ChordDetail } from "./chord_detail";
 import type { VoicingLink } from "./chord_links";
-import { FILTERED_VOICING_TEXT, linkedVoicingNote, UNKNOWN_VOICING_TEXT, UNREADABLE_VOICING_TEXT } from "./linked_voicing";
+import {
+  FILTERED_VOICING_TEXT,
+  linkedPartialPending,
+  linkedVoicingNote,
+  nextLinkedPartial,
+  PARTIAL_FOR_LINK_TEXT,
+  UNKNOWN_VOICING_TEXT,
+  UNREADABLE_VOICING_TEXT,
+  type LinkedList,
+  type LinkedPartial,
+} from "./linked_voicing";
+import { ChordNamerPage } from "../namer/chord_namer_page";
+import { userSettings } from "../settings/user_settings";
+import { openVoicingOptions } from "../testing/voicing_options";
 import { setVoicingOrder } from "./voicing_arrangement";
 import { controllableEngine, voicingSet } from "../testing/fake_engine";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
@@ -41,6 +54,34 @@ describe("linkedVoicingNote", () => {
     [{ voicing: "0,1,0,2,3,3" }, [BARRE_3, OPEN_C], [BARRE_3, OPEN_C], UNKNOWN_VOICING_TEXT],
   ])("%j in %j, showing %j: %s", (linked, all, shown, note) => {
     expect(linkedVoicingNote(linked, all, shown)).toBe(note);
+  });
+
+  it("waits while the partial shapes that may hold the shape are on their way", () => {
+    expect(linkedVoicingNote({ voicing: "0,1,3,2,3,-1" }, [BARRE_3], [BARRE_3], true)).toBeUndefined();
+  });
+});
+
+// C7 as the finder lists it, then with the partial shapes: x32310 is only among the latter.
+const C7_X32310 = "0,1,3,2,3,-1";
+const FINDER: LinkedList = { total: 2, unfiltered: [BARRE_3, OPEN_C], withPartial: false };
+const WITH_PARTIAL: LinkedList = { total: 3, unfiltered: [BARRE_3, OPEN_C, C7_X32310], withPartial: true };
+const NOT_IN_PARTIAL: LinkedList = { total: 3, unfiltered: [BARRE_3, OPEN_C, "0,1,0,2,3,3"], withPartial: true };
+const NOT_YET: LinkedList = { total: 0, unfiltered: [], withPartial: false };
+
+describe("partial chords for a linked shape, setting off", () => {
+  it.each<[string, LinkedPartial, VoicingLink | undefined, LinkedList, boolean, LinkedPartial, boolean]>([
+    ["nothing asked before the finder's list", "idle", { voicing: C7_X32310 }, NOT_YET, false, "idle", true],
+    ["a shape the finder lists needs nothing", "idle", { voicing: OPEN_C }, FINDER, false, "idle", false],
+    ["a shape it does not list: ask", "idle", { voicing: C7_X32310 }, FINDER, false, "asking", true],
+    ["found among the partial shapes: shown", "asking", { voicing: C7_X32310 }, WITH_PARTIAL, false, "shown", false],
+    ["not among them either: the usual note", "asking", { voicing: C7_X32310 }, NOT_IN_PARTIAL, false, "absent", false],
+    ["turned off by the user: no note", "off", { voicing: C7_X32310 }, FINDER, false, "off", true],
+    ["the setting on: no step, the note waits for its list", "idle", { voicing: C7_X32310 }, FINDER, true, "idle", true],
+    ["no link", "idle", undefined, FINDER, false, "idle", false],
+    ["an unreadable link", "idle", "unreadable", FINDER, false, "idle", false],
+  ])("%s", (_what, state, linked, list, setting, next, pending) => {
+    expect(nextLinkedPartial(state, linked, list, setting)).toBe(next);
+    expect(linkedPartialPending(next, linked, list, setting)).toBe(pending);
   });
 });
 
@@ -79,5 +120,35 @@ describe("a chord page opened for one voicing", () => {
     await waitFor(() => expect(page.shared).toHaveLength(1));
     expect(page.shared[0]).toMatch(/^C major guitar chord x35553 - https:\/\/chords\.example\/chords\/c-major\?v=x35553 #tonvera/);
     expect(screen.queryByRole("menu")).toBeNull();
+  });
+});
+
+describe("a chord opened from the namer on a partial shape", () => {
+  it("C7 x32310: the page shows partial chords for this visit, the shape highlighted, the setting untouched", async () => {
+    fakePlatform();
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    renderScreen(<ChordNamerPage initial={[-1, 3, 2, 3, 1, 0]} />);
+    await userEvent.click(screen.getByRole("button", { name: "C dominant 7th, no 5th, C7(no5)" }));
+    const list = await screen.findByRole("list", { name: "Voicings of C dominant 7th" });
+    const current = () => within(list).queryAllByRole("listitem", { current: true });
+    await waitFor(() => expect(current().map((cell) => cell.dataset.voicing)).toEqual([C7_X32310]));
+    expect(within(current()[0]!).getByText("no 5th")).toBeTruthy();
+    await waitFor(() => expect(scrolled).toEqual(current()));
+    expect(currentSnackBar()?.text).toBe(PARTIAL_FOR_LINK_TEXT);
+    expect(userSettings().partialChords).toBe(false);
+
+    await openVoicingOptions();
+    const chip = screen.getByRole("button", { name: "Partial chords" });
+    expect(chip.getAttribute("aria-pressed")).toBe("true");
+    // Off again: the finder's list, no note that the shape is missing, and the setting still off.
+    await userEvent.click(chip);
+    await waitFor(() => expect(current()).toEqual([]));
+    expect(within(list).queryAllByText("no 5th")).toEqual([]);
+    expect(chip.getAttribute("aria-pressed")).toBe("false");
+    expect(currentSnackBar()?.text).not.toBe(UNKNOWN_VOICING_TEXT);
+    expect(userSettings().partialChords).toBe(false);
   });
 });

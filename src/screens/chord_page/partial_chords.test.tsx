@@ -13,6 +13,7 @@ import type { VoicingSet } from "../../core/voicing_set";
 import { shownVoicings } from "../voicings/shown_voicings";
 import { ChordDetail } from "./chord_detail";
 import { chordSheetOf } from "./share_image_button";
+import { openVoicingOptions } from "../testing/voicing_options";
 
 /** The cells of the page once every one is in, as their accessible names. */
 async function cellNames(root: RootName, chordType: ChordTypeKey): Promise<string[]> {
@@ -42,6 +43,7 @@ describe("Partial chords on the chord page", () => {
     renderScreen(<ChordDetail root={root} chordType={chordType} shareOrigin={TEST_CONFIG.shareOrigin} />);
     const finder = finderList(root, chordType);
     expect(finder).not.toContain(voicing);
+    await openVoicingOptions();
     const chip = await screen.findByRole("button", { name: "Partial chords" });
     expect(chip.getAttribute("aria-pressed")).toBe("false");
     await waitFor(async () => expect(await cellNames(root, chordType)).toHaveLength(finder.length));
@@ -69,6 +71,7 @@ describe("Partial chords on the chord page", () => {
     updateSettings({ partialChords: true });
     renderScreen(<ChordDetail root="C" chordType="dominant 7th" shareOrigin={TEST_CONFIG.shareOrigin} />);
     await waitFor(async () => expect(cellOf(await cellNames("C", "dominant 7th"), "0,1,3,2,3,-1")).toMatch(/, no 5th$/));
+    await openVoicingOptions();
     await userEvent.click(screen.getByRole("button", { name: "Partial chords" }));
     expect(userSettings().partialChords).toBe(false);
     expect(await cellNames("C", "dominant 7th")).toHaveLength(finderList("C", "dominant 7th").length);

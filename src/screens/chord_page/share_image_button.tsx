@@ -30,6 +30,8 @@ interface ShareImageButtonProps {
   readonly chordType: ChordTypeKey;
   /** The voicings as the page shows them: current order and filters. */
   readonly shown: ShownVoicings;
+  /** Its icon alone, named for screen readers: a narrow line leaves room for the options' summary. */
+  readonly compact?: boolean;
 }
 
 /**
@@ -38,7 +40,7 @@ interface ShareImageButtonProps {
  * hold the button, so a new tap shares again (a browser still holding the
  * earlier share refuses the new one, and the image is downloaded instead).
  */
-export function ShareImageButton({ root, chordType, shown }: ShareImageButtonProps) {
+export function ShareImageButton({ root, chordType, shown, compact = false }: ShareImageButtonProps) {
   const [making, setMaking] = useState(false);
   const share = async () => {
     setMaking(true);
@@ -61,11 +63,13 @@ export function ShareImageButton({ root, chordType, shown }: ShareImageButtonPro
     <Button
       variant="outlined"
       size="small"
-      startIcon={<ImageOutlined />}
+      startIcon={compact ? undefined : <ImageOutlined />}
+      aria-label={compact ? "Share as image" : undefined}
       disabled={making || shown.formula.length === 0}
       onClick={() => void share()}
+      sx={compact ? { minWidth: 40, minHeight: 40, px: 1, borderRadius: 5 } : undefined}
     >
-      Share as image
+      {compact ? <ImageOutlined /> : "Share as image"}
     </Button>
   );
 }

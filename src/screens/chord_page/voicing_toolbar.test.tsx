@@ -16,7 +16,9 @@ import { chordSheetOf, SHARE_IMAGE_FAILED } from "./share_image_button";
 import { controllableEngine } from "../testing/fake_engine";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
 import { voicingArrangement, voicingCountText } from "./voicing_arrangement";
+import { DEFAULT_SUMMARY } from "./options_summary";
 import { shownVoicings } from "../voicings/shown_voicings";
+import { openVoicingOptions } from "../testing/voicing_options";
 
 // Four C major shapes, fingered as the finder fingers them:
 const BARRE_8 = "8,8,9,10,10,8"; // E-shape barre at the 8th fret: barre, all six strings
@@ -40,6 +42,7 @@ async function openC(platform = fakePlatform()) {
   const view = renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
   await waitFor(() => expect(requests).toHaveLength(1));
   await act(() => requests[0]!.answer(C_SET));
+  await openVoicingOptions();
   return { ...platform, ...view };
 }
 
@@ -133,6 +136,49 @@ describe("the chord page's order and filters", () => {
   });
 });
 
+describe("the chord page's line of options", () => {
+  it("says what differs from the default; its panel holds every control; Escape, as back, and Done close it", async () => {
+    fakePlatform();
+    const { requests } = controllableEngine();
+    renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await act(() => requests[0]!.answer(C_SET));
+    const options = () => screen.getByRole("button", { name: "Voicing options" });
+    const panel = () => screen.queryByRole("region", { name: "Voicing options" });
+    const summary = () => document.getElementById(options().getAttribute("aria-describedby")!)!.textContent;
+    expect(summary()).toBe(DEFAULT_SUMMARY);
+    expect(options().getAttribute("aria-expanded")).toBe("false");
+    expect(screen.queryByRole("group", { name: "Order" })).toBeNull();
+
+    await userEvent.click(options());
+    expect(options().getAttribute("aria-expanded")).toBe("true");
+    expect(options().getAttribute("aria-controls")).toBe(panel()!.id);
+    for (const [role, name] of [
+      ["group", "Order"],
+      ["group", "Filters"],
+      ["button", "Partial chords"],
+      ["group", "Dots show"],
+      ["switch", "Highlight the root"],
+      ["group", "Play as"],
+    ] as const)
+      expect(within(panel()!).getByRole(role, { name })).toBeTruthy();
+    await userEvent.click(chip("Easiest first"));
+    await userEvent.click(chip("No barre"));
+    expect(summary()).toBe("Easiest first · No barre");
+
+    // The navigator reads Escape as back: the panel closes, the page stays, and focus is back on the button.
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(panel()).toBeNull());
+    expect(document.activeElement).toBe(options());
+    expect(shownShapes()).toEqual([OPEN_C, OPEN_C_HIGH_G]);
+
+    await userEvent.click(options());
+    await userEvent.click(within(panel()!).getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(panel()).toBeNull());
+    expect(document.activeElement).toBe(options());
+  });
+});
+
 describe("stars on the chord page", () => {
   it("stars and unstars at once, names the shape, stores it, and never strums", async () => {
     const { preferences } = await openC();
@@ -163,6 +209,7 @@ describe("stars on the chord page", () => {
     await waitFor(() => expect(requests).toHaveLength(1));
     await act(() => requests[0]!.answer(C_SET));
     expect(await screen.findByRole("button", { name: "Remove from favourites: C major x 3 5 5 5 3" })).toBeTruthy();
+    await openVoicingOptions();
     await userEvent.click(screen.getByRole("button", { name: "Easiest first" }));
     expect(screen.getByRole("button", { name: "Remove from favourites: C major x 3 5 5 5 3" })).toBeTruthy();
   });

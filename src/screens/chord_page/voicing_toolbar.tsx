@@ -1,87 +1,201 @@
 /**
- * The chord page's order and filter controls, the count of what they leave,
- * "Share as image", and the message for filters that leave nothing.
+ * The chord page's one line of options under the notes line: a button that
+ * says what is on and opens the panel with every choice (order, filters,
+ * partial chords, what the dots show, the root's colour, how a tap plays),
+ * and "Share as image". Under it, the message for filters that leave nothing.
+ *
+ * The panel opens in place rather than as a modal sheet: each choice
+ * re-orders the list at once, and the list and its count stay in view and
+ * reachable while the user tries them. Back and Escape close it first.
  */
 import Check from "@mui/icons-material/Check";
-import { Box, Button, Chip, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
-import { useId } from "react";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import Tune from "@mui/icons-material/Tune";
+import { Box, Button, Chip, Collapse, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { memo, useId, useRef, useState } from "react";
 import { VOICING_FILTERS, VOICING_ORDERS, type VoicingOrder } from "../../core/voicing_order";
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
-import { useSetting } from "../settings/user_settings";
+import { useWillPop } from "../../platform/ui/navigator_view";
+import { DotLabelControls } from "../settings/dot_label_controls";
+import { PlayAsControl } from "../settings/play_as_control";
+import { useUserSettings } from "../settings/user_settings";
 import type { ShownVoicings } from "../voicings/shown_voicings";
+import { optionsSummary, SUMMARY_SEPARATOR } from "./options_summary";
+import { useContentWidth } from "../shared/use_screen_layout";
 import { ShareImageButton } from "./share_image_button";
-import { clearVoicingFilters, setPartialChords, setVoicingOrder, toggleVoicingFilter, useVoicingArrangement } from "./voicing_arrangement";
+import { clearVoicingFilters, setVoicingOrder, toggleVoicingFilter, useVoicingArrangement } from "./voicing_arrangement";
 
 const NO_MATCH_TEXT = "No voicing matches these filters.";
+export const OPTIONS_NAME = "Voicing options";
+// Phones: "Share as image" in words would leave the summary a word or two ("Easiest first · No b…").
+const NARROW_WIDTH = 600;
+
+// Controls without props read their own settings: a re-order or a filter need not render them again.
+const DotLabels = memo(DotLabelControls);
+const PlayAs = memo(PlayAsControl);
 
 interface VoicingToolbarProps {
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
   /** What the page shows: every voicing of the chord in the current order and filters. */
   readonly shown: ShownVoicings;
+  /** Whether the page shows partial chords: the setting, or this visit's choice for a linked shape. */
+  readonly partialOn: boolean;
+  readonly onPartialChange: (on: boolean) => void;
 }
 
-export function VoicingToolbar({ root, chordType, shown }: VoicingToolbarProps) {
+export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialChange }: VoicingToolbarProps) {
   const { order, filters } = useVoicingArrangement();
-  const partial = useSetting("partialChords");
+  const { dotLabels, highlightRoot, playAs } = useUserSettings();
+  const [open, setOpen] = useState(false);
+  const toggle = useRef<HTMLButtonElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const panelId = useId();
+  const summaryId = useId();
   const orderLabel = useId();
-  const { total } = shown;
+  const narrow = useContentWidth() < NARROW_WIDTH;
+  const summary = optionsSummary({ order, filters, partialChords: partialOn, dotLabels, highlightRoot, playAs });
+
+  const close = () => {
+    // Focus inside the panel would be lost with it (a chip lets go of it at Escape): it goes back to the button that opened it.
+    const active = document.activeElement;
+    if (!active || active === document.body || panel.current?.contains(active)) toggle.current?.focus();
+    setOpen(false);
+  };
+  // Back (and Escape, which the navigator reads as back) closes the panel before it leaves the page.
+  useWillPop(async () => {
+    if (!open) return true;
+    close();
+    return false;
+  });
+
   return (
-    <Box component="section" aria-label="Order and filters" sx={{ mb: 2, display: "flex", flexDirection: "column", gap: 1.25 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Typography id={orderLabel} sx={{ fontSize: 14, fontWeight: 600, color: "text.secondary" }}>
-          Order
-        </Typography>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          color="primary"
-          value={order}
-          aria-labelledby={orderLabel}
-          // A press on the chosen order gives null: the order stays.
-          onChange={(_, next: VoicingOrder | null) => next && setVoicingOrder(next)}
-          sx={{ flex: 1, "& .MuiToggleButton-root": { flex: 1, px: 1, textTransform: "none", lineHeight: 1.2 } }}
-        >
-          {VOICING_ORDERS.map(({ key, label }) => (
-            <ToggleButton key={key} value={key}>
-              {label}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-      </Box>
-      <Box role="group" aria-label="Filters" sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        {VOICING_FILTERS.map(({ key, label }) => {
-          const on = filters.includes(key);
-          return (
-            <Chip
-              key={key}
-              label={label}
-              clickable
-              color={on ? "primary" : "default"}
-              variant={on ? "filled" : "outlined"}
-              icon={on ? <Check /> : undefined}
-              aria-pressed={on}
-              onClick={() => toggleVoicingFilter(key)}
+    <Box component="section" aria-label="Order and filters" sx={{ mb: 1.5 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 48 }}>
+        <Button
+          ref={toggle}
+          variant="outlined"
+          color="inherit"
+          // Named for what it opens, described by what is on: a name that held the summary would read like its controls' names.
+          aria-label={OPTIONS_NAME}
+          aria-describedby={summaryId}
+          aria-expanded={open}
+          aria-controls={open ? panelId : undefined}
+          onClick={() => (open ? close() : setOpen(true))}
+          startIcon={<Tune color="primary" />}
+          endIcon={
+            <ExpandMore
+              // The theme's timing: none where the user asks for reduced motion.
+              sx={{ transition: (theme) => theme.transitions.create("transform"), transform: open ? "rotate(180deg)" : "none" }}
             />
-          );
-        })}
-        {/* Not a filter: it adds shapes. Set apart by its outline's dashes. */}
-        <Chip
-          label="Partial chords"
-          clickable
-          color={partial ? "primary" : "default"}
-          variant={partial ? "filled" : "outlined"}
-          icon={partial ? <Check /> : undefined}
-          aria-pressed={partial}
-          onClick={() => setPartialChords(!partial)}
-          sx={partial ? undefined : { borderStyle: "dashed" }}
-        />
+          }
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            // On a tablet the summary needs no more; "Share as image" keeps the line's end.
+            maxWidth: 520,
+            mr: "auto",
+            minHeight: 40,
+            justifyContent: "flex-start",
+            textTransform: "none",
+            fontSize: 14,
+            fontWeight: 500,
+            borderColor: "divider",
+            borderRadius: 5,
+            "& .MuiButton-endIcon": { ml: "auto", pl: 0.5 },
+          }}
+        >
+          <Box component="span" id={summaryId} sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {summary.split(SUMMARY_SEPARATOR).map((part, i) => (
+              <span key={i}>
+                {/* The face gives "·" no room on its right; the margin evens out the gaps. */}
+                {i > 0 && <span style={{ marginRight: "0.3em" }}>{SUMMARY_SEPARATOR}</span>}
+                {part}
+              </span>
+            ))}
+          </Box>
+        </Button>
+        <ShareImageButton root={root} chordType={chordType} shown={shown} compact={narrow} />
       </Box>
-      {/* The count stands beside the chord's notes, above. */}
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 1, minHeight: 32 }}>
-        <ShareImageButton root={root} chordType={chordType} shown={shown} />
-      </Box>
-      {total > 0 && shown.formula.length === 0 && (
+      <Collapse in={open} unmountOnExit>
+        <Box
+          ref={panel}
+          id={panelId}
+          role="region"
+          aria-label={OPTIONS_NAME}
+          sx={{
+            mt: 1,
+            p: 1.5,
+            border: 1,
+            borderColor: "divider",
+            borderRadius: 3,
+            display: "flex",
+            flexDirection: "column",
+            gap: 1.5,
+            // The shared controls bring the margins they have elsewhere on the page; here the panel spaces them.
+            "& [data-dot-controls]": { mb: 0 },
+            "& [data-play-as]": { mt: 0, justifyContent: "flex-start" },
+            // MUI's grey for a choice not taken is at 4.5:1 on the page's surface, no more: the theme's secondary text has room.
+            "& .MuiToggleButton-root:not(.Mui-selected)": { color: "text.secondary" },
+          }}
+        >
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+            <Typography id={orderLabel} sx={{ fontSize: 15 }}>
+              Order
+            </Typography>
+            <ToggleButtonGroup
+              exclusive
+              size="small"
+              color="primary"
+              value={order}
+              aria-labelledby={orderLabel}
+              // A press on the chosen order gives null: the order stays.
+              onChange={(_, next: VoicingOrder | null) => next && setVoicingOrder(next)}
+              sx={{ flex: 1, "& .MuiToggleButton-root": { flex: 1, px: 1, textTransform: "none", lineHeight: 1.2 } }}
+            >
+              {VOICING_ORDERS.map(({ key, label }) => (
+                <ToggleButton key={key} value={key}>
+                  {label}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+          </Box>
+          <Box role="group" aria-label="Filters" sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+            {VOICING_FILTERS.map(({ key, label }) => {
+              const on = filters.includes(key);
+              return (
+                <Chip
+                  key={key}
+                  label={label}
+                  clickable
+                  color={on ? "primary" : "default"}
+                  variant={on ? "filled" : "outlined"}
+                  icon={on ? <Check /> : undefined}
+                  aria-pressed={on}
+                  onClick={() => toggleVoicingFilter(key)}
+                />
+              );
+            })}
+            {/* Not a filter: it adds shapes. Set apart by its outline's dashes. */}
+            <Chip
+              label="Partial chords"
+              clickable
+              color={partialOn ? "primary" : "default"}
+              variant={partialOn ? "filled" : "outlined"}
+              icon={partialOn ? <Check /> : undefined}
+              aria-pressed={partialOn}
+              onClick={() => onPartialChange(!partialOn)}
+              sx={partialOn ? undefined : { borderStyle: "dashed" }}
+            />
+          </Box>
+          <DotLabels />
+          <PlayAs />
+          <Button onClick={close} sx={{ alignSelf: "flex-end", mt: -0.5 }}>
+            Done
+          </Button>
+        </Box>
+      </Collapse>
+      {shown.total > 0 && shown.formula.length === 0 && (
         <Box sx={{ textAlign: "center", py: 4 }}>
           <Typography sx={{ fontSize: 17, mb: 1.5 }}>{NO_MATCH_TEXT}</Typography>
           <Button variant="contained" onClick={clearVoicingFilters}>

@@ -15,6 +15,7 @@ import { showSoundNotices, SOUND_NOTICE_TEXTS } from "../voicings/sound_notices"
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
 import { SETTINGS_KEY, updateSettings, userSettings, type PlayModeChoice } from "./user_settings";
 import { drawnTexts } from "../testing/drawn_texts";
+import { openVoicingOptions } from "../testing/voicing_options";
 
 const LIT = cssColor(DEFAULT_DIAGRAM_COLORS.lit);
 
@@ -33,6 +34,7 @@ describe("Play as", () => {
     // Start from another choice, so that the control has something to change.
     updateSettings({ playAs: choice === "arpeggio" ? "strum-down" : "arpeggio" });
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
+    await openVoicingOptions();
     const control = screen.getByRole("group", { name: "Play as" });
     await userEvent.click(within(control).getByRole("button", { name }));
     expect(within(control).getByRole("button", { name }).getAttribute("aria-pressed")).toBe("true");

@@ -27,6 +27,8 @@ export interface ShownVoicings extends VoicingSet {
   readonly total: number;
   /** Those voicings' texts, in the order found: what a link to one voicing is looked up in. */
   readonly unfiltered: readonly string[];
+  /** Whether the partial shapes have come and are among them. */
+  readonly withPartial: boolean;
 }
 
 export interface VoicingArrangement {
@@ -74,6 +76,7 @@ export function shownVoicings(
       marks: Object.freeze(indices.map((i) => (i < all.described ? "" : leftOutText(all.leftOut[i]!) || PARTIAL_MARK))),
       total: all.formula.length,
       unfiltered: all.formula,
+      withPartial: partial !== null,
     });
     byKey.set(key, shown);
   }
@@ -108,7 +111,8 @@ export function usePartialVoicings(root: RootName, chordType: ChordTypeKey, on: 
  * partial chords as the settings say; `filters` must be a stable list.
  * `askFor` as for useVoicings. A list of rows passes `deferred`: a new
  * order or partial choice then reaches its rows after the page where it was
- * chosen has painted it, often the page over them.
+ * chosen has painted it, often the page over them. `alsoPartial` adds the
+ * partial shapes whatever the setting says (a page opened for one of them).
  */
 export function useShownVoicings(
   root: RootName,
@@ -116,6 +120,7 @@ export function useShownVoicings(
   filters: readonly VoicingFilter[],
   askFor?: unknown,
   deferred = false,
+  alsoPartial = false,
 ): ShownVoicings {
   const described = useVoicings(root, chordType, true, askFor);
   const chosenOrder = useSetting("voicingOrder");
@@ -123,6 +128,6 @@ export function useShownVoicings(
   const laterOrder = useDeferredValue(chosenOrder);
   const laterPartial = useDeferredValue(chosenPartial);
   const order = deferred ? laterOrder : chosenOrder;
-  const partial = usePartialVoicings(root, chordType, deferred ? laterPartial : chosenPartial);
+  const partial = usePartialVoicings(root, chordType, (deferred ? laterPartial : chosenPartial) || alsoPartial);
   return shownVoicings(described, partial, { order, filters });
 }
