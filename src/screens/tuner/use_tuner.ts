@@ -1,0 +1,141 @@
+/**
+ * The tuner's session as the page sees it: idle, starting, listening or
+ * failed, and the latest reading. The microphone is released when the page
+ * is covered, closed or hidden, so the browser's recording indicator goes off.
+ */
+import { useCallback, useEffect, useRef, useState } from "react";
+import { debugLog, describeError } from "../../platform/debug_log";
+import { startTunerInput, TunerStartError, tunerSupported, type TunerFailure, type TunerInput } from "../../sound/tuner_input";
+import type { TunerReading } from "../../sound/tuner_messages";
+
+export type TunerPhase = "idle" | "starting" | "listening" | { failure: TunerFailure };
+
+/** What the page runs the microphone with; tests give their own. */
+export interface TunerAudio {
+  supported: () => boolean;
+  start: typeof startTunerInput;
+}
+
+export const BROWSER_AUDIO: TunerAudio = { supported: tunerSupported, start: startTunerInput };
+
+export interface TunerState {
+  phase: TunerPhase;
+  /** The latest steady reading, kept after the string goes quiet until the next. */
+  reading: TunerReading | null;
+  /** Whether `reading` is live (the string still sounds). */
+  live: boolean;
+  /** Call from the user's gesture: the audio starts in it. */
+  start: () => void;
+  stop: () => void;
+}
+
+export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio = BROWSER_AUDIO): TunerState {
+  const [phase, setPhase] = useState<TunerPhase>(() => (audio.supported() ? "idle" : { failure: "unsupported" }));
+  const [reading, setReading] = useState<TunerReading | null>(null);
+  const [live, setLive] = useState(false);
+  const input = useRef<TunerInput | null>(null);
+  // Each start gets a number; answers for an earlier one are dropped (a start then a quick stop).
+  const attempt = useRef(0);
+  const reference = useRef(referenceA4);
+
+  const release = useCallback(() => {
+    attempt.current++;
+    input.current?.stop();
+    input.current = null;
+  }, []);
+
+  const stop = useCallback(() => {
+    release();
+    setPhase((now) => (now === "starting" || now === "listening" ? "idle" : now));
+    setLive(false);
+  }, [release]);
+
+  const start = useCallback(() => {
+    release();
+    const id = attempt.current;
+    setPhase("starting");
+    setReading(null);
+    setLive(false);
+    audio
+      .start({
+        referenceA4: reference.current,
+        onEvent: (event) => {
+          if (attempt.current !== id) return;
+          if (event.type === "reading") setReading(event);
+          setLive(event.type === "reading");
+        },
+        onEnded: () => {
+          if (attempt.current !== id) return;
+          release();
+          setLive(false);
+          setPhase({ failure: "no-microphone" });
+        },
+      })
+      .then(
+        (started) => {
+          if (attempt.current !== id) return started.stop();
+          input.current = started;
+          setPhase("listening");
+        },
+        (error: unknown) => {
+          if (attempt.current !== id) return;
+          debugLog(`Tuner: ${describeError(error)}`);
+          setPhase({ failure: error instanceof TunerStartError ? error.failure : "failed" });
+        },
+      );
+  }, [audio, release]);
+
+  useEffect(() => {
+    reference.current = referenceA4;
+    input.current?.setReferenceA4(referenceA4);
+  }, [referenceA4]);
+
+  // Covered by another page: the microphone goes at once, and the page shows it stopped.
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (!shown) {
+      setPhase((now) => (now === "starting" || now === "listening" ? "idle" : now));
+      setLive(false);
+    }
+  }
+  useEffect(() => {
+    if (!shown) release();
+  }, [shown, release]);
+
+  // Hidden (another tab, the phone locked, the app in the background) or closed.
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") stop();
+    };
+    document.addEventListener("visibilitychange", onHidden);
+    window.addEventListener("pagehide", stop);
+    return () => {
+      document.removeEventListener("visibilitychange", onHidden);
+      window.removeEventListener("pagehide", stop);
+      release();
+    };
+  }, [stop, release]);
+
+  return { phase, reading, live, start, stop };
+}
+
+/**
+ * `text` as a live region should carry it: at most one change per `everyMs`,
+ * the newest text winning, so a screen reader is not flooded.
+ */
+export function useThrottledText(text: string, everyMs = 500): string {
+  const [shown, setShown] = useState(text);
+  const last = useRef(0);
+  useEffect(() => {
+    if (text === shown) return;
+    const wait = last.current + everyMs - performance.now();
+    const show = () => {
+      last.current = performance.now();
+      setShown(text);
+    };
+    const timer = setTimeout(show, Math.max(0, wait));
+    return () => clearTimeout(timer);
+  }, [text, shown, everyMs]);
+  return shown;
+}
