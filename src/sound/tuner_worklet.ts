@@ -1,7 +1,7 @@
 /**
  * The tuner's AudioWorklet processor: reads the microphone's samples on the
  * audio thread through the core's PitchTracker and posts steady readings to
- * the page, at most eight a second, so the page does almost nothing.
+ * the page, at most five a second, so the page does almost nothing.
  */
 import { PitchTracker } from "../core/pitch/pitch_tracker";
 import { TUNER_PROCESSOR_NAME, type TunerMessage, type TunerReading } from "./tuner_messages";
@@ -15,7 +15,7 @@ declare class AudioWorkletProcessor {
 declare function registerProcessor(name: string, processor: new () => AudioWorkletProcessor): void;
 
 /** Between two readings posted, in seconds; a reading after a quiet spell goes at once. */
-const POST_EVERY = 0.125;
+const POST_EVERY = 0.2;
 
 class TunerProcessor extends AudioWorkletProcessor {
   private readonly tracker = new PitchTracker(sampleRate);

@@ -2,11 +2,11 @@
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import { Box, IconButton, Typography } from "@mui/material";
-import { useId } from "react";
+import { memo, useId } from "react";
 import { REFERENCE_A4_MAX, REFERENCE_A4_MIN } from "../../core/pitch/tuner_reading";
 import { updateSettings, useSetting } from "../settings/user_settings";
 
-export function ReferenceControl() {
+export const ReferenceControl = memo(function ReferenceControl() {
   const referenceA4 = useSetting("referenceA4");
   const id = useId();
   const set = (hz: number) => updateSettings({ referenceA4: Math.max(REFERENCE_A4_MIN, Math.min(REFERENCE_A4_MAX, hz)) });
@@ -23,4 +23,4 @@ export function ReferenceControl() {
       </IconButton>
     </Box>
   );
-}
+});

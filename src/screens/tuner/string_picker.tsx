@@ -4,6 +4,7 @@
  */
 import VolumeUp from "@mui/icons-material/VolumeUp";
 import { Box, IconButton, ToggleButton } from "@mui/material";
+import { memo } from "react";
 import { pitchName } from "../../core/instruments/pitch_names";
 import { stringLabel } from "../../core/pitch/tuner_reading";
 
@@ -11,7 +12,8 @@ export const AUTO = -1;
 
 const TOGGLE_SX = { fontSize: 15, textTransform: "none", px: 0.5, py: 0.75, minWidth: 0, width: "100%" } as const;
 
-export function StringPicker({
+/** Memoised: the page renders on every reading, the strings change only when the matched one does. */
+export const StringPicker = memo(function StringPicker({
   strings,
   picked,
   matched,
@@ -63,4 +65,4 @@ export function StringPicker({
       ))}
     </Box>
   );
-}
+});

@@ -5,7 +5,7 @@
 import Mic from "@mui/icons-material/Mic";
 import Stop from "@mui/icons-material/Stop";
 import { Alert, Box, Button, Typography } from "@mui/material";
-import { useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { pitchName } from "../../core/instruments/pitch_names";
 import { centsFrom, isInTune, matchString, readingWords, stringLabel } from "../../core/pitch/tuner_reading";
 import type { TunerFailure } from "../../sound/tuner_input";
@@ -13,7 +13,7 @@ import { usePageShown, useWillPop } from "../../platform/ui/navigator_view";
 import { TopBar } from "../shared/top_bar";
 import { DISPLAY_FONT } from "../shared/fonts";
 import { TuningLine } from "../settings/tuning_line";
-import { guitarSetupOf } from "../settings/guitar_setup";
+import { useGuitarSetup } from "../settings/guitar_setup";
 import { useUserSettings } from "../settings/user_settings";
 import { playVoicing } from "../voicings/play_voicing";
 import { ReferenceControl } from "./reference_control";
@@ -41,11 +41,14 @@ function openStringVoicing(strings: readonly number[], index: number): string {
 export function TunerPage({ audio = BROWSER_AUDIO }: { audio?: TunerAudio }) {
   const settings = useUserSettings();
   const { referenceA4 } = settings;
-  const strings = tunerStrings(settings);
+  const { tuning, capo } = settings;
+  const strings = useMemo(() => tunerStrings({ tuning, capo }), [tuning, capo]);
   const shown = usePageShown();
   const tuner = useTuner(referenceA4, shown, audio);
   const [picked, setPicked] = useState(AUTO);
   useWillPop(async () => true);
+  const setup = useGuitarSetup();
+  const play = useCallback((index: number) => void playVoicing(openStringVoicing(strings, index), setup).done, [strings, setup]);
 
   const { phase, reading, live } = tuner;
   const pickedPitch = picked === AUTO ? undefined : strings[picked];
@@ -123,13 +126,7 @@ export function TunerPage({ audio = BROWSER_AUDIO }: { audio?: TunerAudio }) {
             )}
           </Box>
         )}
-        <StringPicker
-          strings={strings}
-          picked={picked}
-          matched={matched}
-          onPick={setPicked}
-          onPlay={(index) => void playVoicing(openStringVoicing(strings, index), guitarSetupOf(settings)).done}
-        />
+        <StringPicker strings={strings} picked={picked} matched={matched} onPick={setPicked} onPlay={play} />
         <Box sx={{ mt: 3 }}>
           <ReferenceControl />
         </Box>
