@@ -6,6 +6,7 @@ import { detune } from "../../core/pitch/tones";
 import { noteFrequency } from "../../core/pitch/tuner_reading";
 import { TunerStartError, type TunerFailure, type TunerInputOptions } from "../../sound/tuner_input";
 import { MainMenu } from "../home/home_screen";
+import { SettingsPage } from "../settings/settings_page";
 import { updateSettings, userSettings } from "../settings/user_settings";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 import { TunerPage } from "./tuner_page";
@@ -132,6 +133,14 @@ describe("the tuner page", () => {
     await userEvent.click(within(reference).getByRole("button", { name: "Lower the reference" }));
     expect(userSettings().referenceA4).toBe(439);
     await waitFor(() => expect(references).toEqual([440, 439]));
+  });
+
+  it("offers the reference in Settings too", async () => {
+    fakePlatform();
+    renderScreen(<SettingsPage />);
+    const reference = screen.getByRole("group", { name: "A4 = 440 Hz" });
+    await userEvent.click(within(reference).getByRole("button", { name: "Raise the reference" }));
+    expect(userSettings().referenceA4).toBe(441);
   });
 
   it("plays a string's reference note through the synthesizer, capo and all", async () => {

@@ -16,7 +16,7 @@ import { TuningLine } from "../settings/tuning_line";
 import { useGuitarSetup } from "../settings/guitar_setup";
 import { useUserSettings } from "../settings/user_settings";
 import { playVoicing } from "../voicings/play_voicing";
-import { ReferenceControl } from "./reference_control";
+import { ReferenceA4Control } from "../settings/reference_a4_control";
 import { AUTO, StringPicker } from "./string_picker";
 import { TunerNeedle } from "./tuner_needle";
 import { tunerStrings } from "./tuner_strings";
@@ -128,7 +128,7 @@ export function TunerPage({ audio = BROWSER_AUDIO }: { audio?: TunerAudio }) {
         )}
         <StringPicker strings={strings} picked={picked} matched={matched} onPick={setPicked} onPlay={play} />
         <Box sx={{ mt: 3 }}>
-          <ReferenceControl />
+          <ReferenceA4Control />
         </Box>
       </Box>
     </>

@@ -1,4 +1,4 @@
-/** The reference A4, 430 to 450 Hz, stored in the settings. */
+/** The tuner's reference A4, 430 to 450 Hz: on the tuner page and in Settings. */
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import { Box, IconButton, Typography } from "@mui/material";
@@ -6,7 +6,7 @@ import { memo, useId } from "react";
 import { REFERENCE_A4_MAX, REFERENCE_A4_MIN } from "../../core/pitch/tuner_reading";
 import { updateSettings, useSetting } from "../settings/user_settings";
 
-export const ReferenceControl = memo(function ReferenceControl() {
+export const ReferenceA4Control = memo(function ReferenceA4Control() {
   const referenceA4 = useSetting("referenceA4");
   const id = useId();
   const set = (hz: number) => updateSettings({ referenceA4: Math.max(REFERENCE_A4_MIN, Math.min(REFERENCE_A4_MAX, hz)) });
