@@ -59,9 +59,8 @@ export class PitchTracker {
 
   private readWindow(): boolean {
     const size = this.ring.length;
-    const tail = size - this.written;
-    this.window.set(this.ring.subarray(this.written), 0);
-    this.window.set(this.ring.subarray(0, this.written), tail);
+    // Oldest first; plain loops, since a subarray view would be garbage every window.
+    for (let i = 0, j = this.written; i < size; i++, j = j + 1 === size ? 0 : j + 1) this.window[i] = this.ring[j]!;
     // The level of the latest hop: the string as it sounds now, not 40 ms ago.
     let squares = 0;
     for (let i = size - this.hop; i < size; i++) squares += this.window[i]! * this.window[i]!;
