@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { debugLog, describeError } from "../../platform/debug_log";
+import { createStore } from "../../platform/store";
 import { startTunerInput, TunerStartError, tunerSupported, type TunerFailure, type TunerInput } from "../../sound/tuner_input";
 import type { TunerReading } from "../../sound/tuner_messages";
 
@@ -18,12 +19,23 @@ export interface TunerAudio {
 
 export const BROWSER_AUDIO: TunerAudio = { supported: tunerSupported, start: startTunerInput };
 
+export interface LiveReading {
+  /** The latest steady reading, kept after the string goes quiet until the next. */
+  readonly reading: TunerReading | null;
+  /** Whether `reading` is live (the string still sounds). */
+  readonly live: boolean;
+}
+
+const NO_READING: LiveReading = Object.freeze({ reading: null, live: false });
+
+/**
+ * The reading, apart from the page's state: only the views that show it
+ * render again with each reading, not the page with its bar and buttons.
+ */
+export const tunerReading = createStore<LiveReading>(() => NO_READING);
+
 export interface TunerState {
   phase: TunerPhase;
-  /** The latest steady reading, kept after the string goes quiet until the next. */
-  reading: TunerReading | null;
-  /** Whether `reading` is live (the string still sounds). */
-  live: boolean;
   /** Call from the user's gesture: the audio starts in it. */
   start: () => void;
   stop: () => void;
@@ -31,8 +43,6 @@ export interface TunerState {
 
 export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio = BROWSER_AUDIO): TunerState {
   const [phase, setPhase] = useState<TunerPhase>(() => (audio.supported() ? "idle" : { failure: "unsupported" }));
-  const [reading, setReading] = useState<TunerReading | null>(null);
-  const [live, setLive] = useState(false);
   const input = useRef<TunerInput | null>(null);
   // Each start gets a number; answers for an earlier one are dropped (a start then a quick stop).
   const attempt = useRef(0);
@@ -47,27 +57,25 @@ export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio 
   const stop = useCallback(() => {
     release();
     setPhase((now) => (now === "starting" || now === "listening" ? "idle" : now));
-    setLive(false);
+    tunerReading.update((now) => (now.live ? { ...now, live: false } : now));
   }, [release]);
 
   const start = useCallback(() => {
     release();
     const id = attempt.current;
     setPhase("starting");
-    setReading(null);
-    setLive(false);
+    tunerReading.set(NO_READING);
     audio
       .start({
         referenceA4: reference.current,
         onEvent: (event) => {
           if (attempt.current !== id) return;
-          if (event.type === "reading") setReading(event);
-          setLive(event.type === "reading");
+          tunerReading.update((now) => (event.type === "reading" ? { reading: event, live: true } : { ...now, live: false }));
         },
         onEnded: () => {
           if (attempt.current !== id) return;
           release();
-          setLive(false);
+          tunerReading.update((now) => ({ ...now, live: false }));
           setPhase({ failure: "no-microphone" });
         },
       })
@@ -96,11 +104,13 @@ export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio 
     setWasShown(shown);
     if (!shown) {
       setPhase((now) => (now === "starting" || now === "listening" ? "idle" : now));
-      setLive(false);
     }
   }
   useEffect(() => {
-    if (!shown) release();
+    if (!shown) {
+      release();
+      tunerReading.update((now) => (now.live ? { ...now, live: false } : now));
+    }
   }, [shown, release]);
 
   // Hidden (another tab, the phone locked, the app in the background) or closed.
@@ -117,7 +127,7 @@ export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio 
     };
   }, [stop, release]);
 
-  return { phase, reading, live, start, stop };
+  return { phase, start, stop };
 }
 
 /**
