@@ -15,7 +15,7 @@ import { PitchTracker } from "../src/core/pitch/pitch_tracker";
 import { BENCH_PORT_OFFSET, buildAndServe } from "./chromium";
 import { median, spread } from "./stats";
 import { recordFigure } from "./targets";
-import { DETUNINGS, fontPlucker, label, RATE, readPluck, syntheticPluck, type PluckResult } from "./tuner_plucks";
+import { DETUNINGS, fontPlucker, label, RATE, readPluck, resample, syntheticPluck, type PluckResult } from "./tuner_plucks";
 
 /** A 7-string's low B, the guitar's six, a ukulele's A and a mandolin's E; 1,000 Hz for the synthetic strings only. */
 const FONT_STRINGS = [35, 40, 45, 50, 55, 59, 64, 69, 76];
@@ -41,7 +41,7 @@ function printTable(title: string, strings: readonly number[], cell: (midi: numb
   return all;
 }
 
-async function offline(): Promise<void> {
+export async function benchTunerOffline(): Promise<void> {
   console.log("\n# Tuner accuracy (cents off, median of the steady readings from 0.3 s after the pluck)");
   const synthetic = printTable(
     "Synthetic strings (partials stretched by B = 5e-5, noise ~35 dB down), against their fundamental:",
@@ -56,11 +56,23 @@ async function offline(): Promise<void> {
   console.log(
     `\nThe sound font's own tuning, unbent: ${FONT_STRINGS.map((m) => `${label(m)} ${offsets.get(m)!.toFixed(1)}`).join(", ")} cents`,
   );
-  const font = printTable(
-    "Sound-font plucks bent by pitch wheel, against the same pluck unbent plus the bend:",
+  const bent = printTable(
+    "Sound-font plucks bent by pitch wheel, against the same pluck unbent plus the bend asked for:",
     FONT_STRINGS,
     (midi, cents) => {
       const result = readPluck(pluck(midi, cents), midi, cents);
+      return { ...result, error: result.error - offsets.get(midi)! };
+    },
+  );
+  console.log(
+    "(The synthesizer sounds a bend in whole cents, often a cent short of the one asked for: the ±1 steps that follow the bend's sign are its, as the next table shows.)",
+  );
+  const unbent = new Map(FONT_STRINGS.map((midi) => [midi, pluck(midi, 0)]));
+  const font = printTable(
+    "Sound-font plucks detuned exactly (the unbent pluck resampled), against the unbent pluck plus the detuning:",
+    FONT_STRINGS,
+    (midi, cents) => {
+      const result = readPluck(resample(unbent.get(midi)!, cents), midi, cents, 0.1 / 2 ** (cents / 1200));
       return { ...result, error: result.error - offsets.get(midi)! };
     },
   );
@@ -72,22 +84,29 @@ async function offline(): Promise<void> {
     digits: 2,
   });
   recordFigure({
-    label: "tuner: median error, sound-font plucks bent",
+    label: "tuner: median error, sound-font plucks detuned",
     values: font.map((r) => Math.abs(r.error)),
     unit: "cents",
     target: 1,
     digits: 2,
   });
   recordFigure({
+    label: "tuner: median error, sound-font plucks bent",
+    values: bent.map((r) => Math.abs(r.error)),
+    unit: "cents",
+    target: 1,
+    digits: 2,
+  });
+  recordFigure({
     label: "tuner: octave errors",
-    values: [[...synthetic, ...font].reduce((n, r) => n + r.octaveErrors, 0)],
+    values: [[...synthetic, ...font, ...bent].reduce((n, r) => n + r.octaveErrors, 0)],
     unit: "",
     target: 0,
     digits: 0,
   });
   recordFigure({
     label: "tuner: pluck to first steady reading",
-    values: [...synthetic, ...font].map((r) => r.latency),
+    values: [...synthetic, ...font, ...bent].map((r) => r.latency),
     unit: "ms",
     target: 150,
     digits: 0,
@@ -171,6 +190,6 @@ export async function benchTunerBrowser(): Promise<void> {
 }
 
 export async function benchTuner(): Promise<void> {
-  await offline();
+  await benchTunerOffline();
   await benchTunerBrowser();
 }

@@ -80,6 +80,26 @@ export async function fontPlucker(): Promise<(midi: number, cents: number) => Fl
   };
 }
 
+/**
+ * The same samples played `cents` higher, by Catmull-Rom interpolation: an
+ * exactly known detuning of a recorded pluck. The onset moves with it.
+ */
+export function resample(samples: Float32Array, cents: number): Float32Array {
+  const ratio = 2 ** (cents / 1200);
+  const out = new Float32Array(Math.floor((samples.length - 3) / ratio));
+  for (let i = 0; i < out.length; i++) {
+    const t = i * ratio;
+    const k = Math.floor(t);
+    const f = t - k;
+    const p0 = samples[Math.max(0, k - 1)]!;
+    const p1 = samples[k]!;
+    const p2 = samples[k + 1]!;
+    const p3 = samples[k + 2]!;
+    out[i] = p1 + 0.5 * f * (p2 - p0 + f * (2 * p0 - 5 * p1 + 4 * p2 - p3 + f * (3 * (p1 - p2) + p3 - p0)));
+  }
+  return out;
+}
+
 /** A synthetic string: falling partials stretched by stiffness, decaying, with noise ~35 dB down; silence before it. */
 export function syntheticPluck(midi: number, cents: number, seed: number): { samples: Float32Array; truthCents: number } {
   const inharmonicity = 5e-5;
