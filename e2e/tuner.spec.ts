@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
 import { detune, makeTone } from "../src/core/pitch/tones";
 import { noteFrequency } from "../src/core/pitch/tuner_reading";
@@ -21,7 +22,7 @@ async function browserHearing(midi: number | null, cents: number): Promise<Brows
   return chromium.launch({ executablePath: chromiumPath(), args });
 }
 
-async function openTuner(browser: Browser) {
+async function openTuner(browser: Browser, colorScheme: "light" | "dark" = "light") {
   const context = await browser.newContext({
     baseURL: test.info().project.use.baseURL,
     viewport: { width: 390, height: 844 },
@@ -29,6 +30,7 @@ async function openTuner(browser: Browser) {
     isMobile: true,
     hasTouch: true,
     reducedMotion: "reduce",
+    colorScheme,
   });
   const page = await context.newPage();
   // Every microphone stream the page gets, to see that each is let go.
@@ -59,19 +61,23 @@ const liveTracks = (page: Page) =>
 test.describe("the tuner on Chromium's fake microphone", () => {
   test.describe.configure({ timeout: 60_000 });
 
-  for (const { midi, cents, words, string } of [
-    { midi: 45, cents: 7, words: "A2, 7 cents sharp", string: "5th string · A2" },
-    { midi: 50, cents: -12, words: "D3, 12 cents flat", string: "4th string · D3" },
-    { midi: 40, cents: 0, words: "E2, in tune", string: "6th string · E2" },
-  ]) {
-    test(`reads ${words}`, async () => {
+  for (const { midi, cents, words, string, scheme } of [
+    { midi: 45, cents: 7, words: "A2, 7 cents sharp", string: "5th string · A2", scheme: "light" },
+    { midi: 50, cents: -12, words: "D3, 12 cents flat", string: "4th string · D3", scheme: "dark" },
+    { midi: 40, cents: 0, words: "E2, in tune", string: "6th string · E2", scheme: "light" },
+    { midi: 40, cents: 0, words: "E2, in tune", string: "6th string · E2", scheme: "dark" },
+  ] as const) {
+    test(`reads ${words} (${scheme})`, async () => {
       const browser = await browserHearing(midi, cents);
       try {
-        const page = await openTuner(browser);
+        const page = await openTuner(browser, scheme);
         await top(page).getByRole("button", { name: "Start tuning" }).click();
         await expect(reading(page)).toHaveText(words, { timeout: 15_000 });
         await expect(top(page).locator("[data-string]")).toHaveText(string);
-        await page.screenshot({ path: test.info().outputPath(`tuner-${midi}.png`) });
+        await page.screenshot({ path: test.info().outputPath(`tuner-${midi}-${scheme}.png`) });
+        // The reading's colours, "in tune" green included, keep their contrast.
+        const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
+        expect(violations.map((v) => `${v.id} ${v.nodes[0]?.target.join(" ")} ${v.nodes[0]?.failureSummary ?? ""}`)).toEqual([]);
         // Stop lets the microphone go.
         expect(await liveTracks(page)).toBe(1);
         await top(page).getByRole("button", { name: "Stop" }).click();
