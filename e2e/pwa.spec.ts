@@ -70,6 +70,15 @@ test("after one visit it works offline: home, a chord page, deep links to a chor
   // The Favourites page's code is a chunk of its own, precached with the rest.
   await page.goto("/favourites");
   await expect(page.getByText("No favourites yet.")).toBeVisible();
+  // The tuner's page, and its worklet, which only a start loads.
+  await page.goto("/tuner");
+  await expect(page.getByRole("button", { name: "Start tuning" })).toBeVisible();
+  const precached = await page.evaluate(async () => {
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) if (request.url.includes("tuner_worklet")) return true;
+    return false;
+  });
+  expect(precached).toBe(true);
 });
 
 test("a sound font that fails on the first visit costs only the sound: the app installs, works offline, and the next visit caches the font", async ({

@@ -9,6 +9,7 @@ import { benchDiagram } from "../bench/diagram";
 import { benchLighthouse } from "../bench/lighthouse";
 import { benchSound } from "../bench/sound";
 import { printTargets } from "../bench/targets";
+import { benchTuner } from "../bench/tuner";
 
 const sections: Record<string, () => Promise<void>> = {
   core: benchCore,
@@ -16,6 +17,7 @@ const sections: Record<string, () => Promise<void>> = {
   sound: benchSound,
   app: benchApp,
   lighthouse: benchLighthouse,
+  tuner: benchTuner,
 };
 
 const only = process.argv.slice(2);

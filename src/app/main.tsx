@@ -11,6 +11,7 @@ import { isSettingsPath } from "../screens/settings/open_settings";
 import { showSoundNotices } from "../screens/voicings/sound_notices";
 import { shapeOfPath } from "../screens/namer/shape_links";
 import { isFavouritesPath } from "../screens/favourites/open_favourites";
+import { isTunerPath } from "../screens/tuner/open_tuner";
 import { installSynthHost } from "../sound/synth_host";
 import { MyApp } from "./my_app";
 import { preloadWhenIdle } from "./preload";
@@ -32,7 +33,9 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
     ? "settings"
     : isFavouritesPath(location.pathname)
       ? "favourites"
-      : chordOfPath(location.pathname);
+      : isTunerPath(location.pathname)
+        ? "tuner"
+        : chordOfPath(location.pathname);
   // A chord link may name one voicing (?v=x32010), which its page highlights.
   const voicing = typeof linked === "object" && linked ? voicingOfSearch(location.search) : undefined;
   // A namer link likewise opens its page, which then shows its own address.

@@ -14,6 +14,7 @@ import { loadFavouritesPage } from "../screens/favourites/open_favourites";
 import { preloadChordLibrary } from "../screens/library/open_library";
 import { preloadNamerPage } from "../screens/namer/open_namer";
 import { preloadSettingsPage } from "../screens/settings/open_settings";
+import { preloadTunerPage } from "../screens/tuner/open_tuner";
 
 /** In the order a user is likely to need them. Screen tests load them all before they render (screens/testing). */
 export const PRELOADS: readonly (() => Promise<unknown>)[] = [
@@ -26,6 +27,7 @@ export const PRELOADS: readonly (() => Promise<unknown>)[] = [
   preloadSettingsPage,
   loadFavouritesPage,
   preloadNamerPage,
+  preloadTunerPage,
 ];
 
 const whenIdle = (then: () => void) =>

@@ -29,6 +29,7 @@ import { MyTuningsEditor } from "./my_tunings_editor";
 import { PlayAsSetting } from "./play_as_control";
 import { TopBar } from "../shared/top_bar";
 import { THEME_CHOICES, updateSettings, useUserSettings, type ThemeChoice } from "./user_settings";
+import { ReferenceA4Control } from "./reference_a4_control";
 
 const SETTINGS_TITLE = "Settings";
 
@@ -162,6 +163,12 @@ export function SettingsPage() {
               ))}
             </RadioGroup>
           </FormControl>
+        </Section>
+        <Divider />
+        <Section title="Tuner">
+          <Box sx={{ py: 1 }}>
+            <ReferenceA4Control />
+          </Box>
         </Section>
       </Box>
     </>

@@ -43,6 +43,8 @@ describe("readSettings", () => {
       {},
       ["voicingOrder", "partialChords"],
     ],
+    ["the tuner's reference kept", '{"referenceA4":432}', { referenceA4: 432 }, []],
+    ["a reference outside 430 to 450 Hz", '{"referenceA4":415}', {}, ["referenceA4"]],
   ])("%s", (_, text, changed, fellBack) => {
     const read = readSettings(text);
     expect(read.settings).toEqual({ ...DEFAULT_SETTINGS, ...changed });

@@ -8,6 +8,7 @@
  * gives every default, and a single bad or missing member gives that member's
  * default. Members this version does not know are dropped at the next write.
  */
+import { DEFAULT_REFERENCE_A4, isReferenceA4 } from "../../core/pitch/tuner_reading";
 import { isCapo, STANDARD_TUNING, tuningById, type Tuning } from "../../core/tunings";
 import { VOICING_ORDERS, type VoicingOrder } from "../../core/voicing_order";
 import { debugLog, describeError } from "../../platform/debug_log";
@@ -39,6 +40,8 @@ export interface UserSettings {
   readonly voicingOrder: VoicingOrder;
   /** Whether the partial shapes follow the finder's (muted strings, a left-out fifth, …). */
   readonly partialChords: boolean;
+  /** The tuner's reference A4, in whole Hz from 430 to 450. */
+  readonly referenceA4: number;
 }
 
 export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
@@ -51,6 +54,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
   playAs: "strum-down",
   voicingOrder: "asFound",
   partialChords: false,
+  referenceA4: DEFAULT_REFERENCE_A4,
 });
 
 const oneOf =
@@ -69,6 +73,7 @@ const VALID: { readonly [K in keyof UserSettings]: (value: unknown) => boolean }
   playAs: oneOf(PLAY_MODES),
   voicingOrder: oneOf(VOICING_ORDERS.map(({ key }) => key)),
   partialChords: (value) => typeof value === "boolean",
+  referenceA4: isReferenceA4,
 };
 
 const settings = storedValue<UserSettings>({

@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { detune } from "../../core/pitch/tones";
+import { noteFrequency } from "../../core/pitch/tuner_reading";
+import { TunerStartError, type TunerFailure, type TunerInputOptions } from "../../sound/tuner_input";
+import { MainMenu } from "../home/home_screen";
+import { SettingsPage } from "../settings/settings_page";
+import { updateSettings, userSettings } from "../settings/user_settings";
+import { fakePlatform, renderScreen } from "../testing/render_screen";
+import { TunerPage } from "./tuner_page";
+import { tunerStrings } from "./tuner_strings";
+import type { TunerAudio } from "./use_tuner";
+
+/** A microphone the test plays into: readings as the worklet would post them. */
+function fakeAudio(failure?: TunerFailure) {
+  const stops = vi.fn();
+  const references: number[] = [];
+  let options: TunerInputOptions | undefined;
+  const audio: TunerAudio = {
+    supported: () => true,
+    start: vi.fn(async (given: TunerInputOptions) => {
+      if (failure) throw new TunerStartError(failure);
+      options = given;
+      references.push(given.referenceA4);
+      return { setReferenceA4: (hz: number) => void references.push(hz), stop: stops };
+    }),
+  };
+  const play = (midi: number, cents: number, referenceA4 = 440) =>
+    act(() => options!.onEvent({ type: "reading", frequency: detune(noteFrequency(midi, referenceA4), cents), midi, cents, at: 0 }));
+  return { audio, stops, references, play };
+}
+
+const reading = () => screen.getByRole("status", { name: "Reading" });
+
+async function startTuning(audio: TunerAudio, capo = 0) {
+  const platform = fakePlatform();
+  if (capo) updateSettings({ capo });
+  const view = renderScreen(<TunerPage audio={audio} />);
+  await userEvent.click(screen.getByRole("button", { name: "Start tuning" }));
+  await screen.findByRole("button", { name: "Stop" });
+  return { ...view, platform };
+}
+
+describe("the tuner page", () => {
+  it("opens from the home top bar and the menu, and tells a browser without the tuner so", async () => {
+    fakePlatform();
+    const { navigator } = renderScreen(<MainMenu />);
+    await userEvent.click(screen.getByRole("button", { name: "Tuner" }));
+    // jsdom has no AudioWorklet.
+    expect(await screen.findByText("The tuner is not available in this browser.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Start tuning" })).toBeNull();
+    act(() => navigator.back());
+    await userEvent.click(await screen.findByRole("button", { name: "More options" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Tuner" }));
+    expect(await screen.findByRole("heading", { name: "Tuner" })).toBeTruthy();
+  });
+
+  it("reads the string heard, or the one picked by hand, in words", async () => {
+    const { audio, play } = fakeAudio();
+    await startTuning(audio);
+    expect(reading().textContent).toBe("Play a string.");
+    play(45, 7.2);
+    await waitFor(() => expect(reading().textContent).toBe("A2, 7 cents sharp"));
+    expect(screen.getByText("5th string · A2")).toBeTruthy();
+    play(50, -12.3);
+    await waitFor(() => expect(reading().textContent).toBe("D3, 12 cents flat"));
+    play(40, 1.6);
+    await waitFor(() => expect(reading().textContent).toBe("E2, in tune"));
+    expect(screen.getByText("in tune")).toBeTruthy();
+    // Tuning the A string by hand: a low E heard is far below it.
+    await userEvent.click(screen.getByRole("button", { name: "5th string · A2" }));
+    await waitFor(() => expect(reading().textContent).toBe("A2, 498 cents flat"));
+  });
+
+  it("speaks at most the newest of readings that come together", async () => {
+    const { audio, play } = fakeAudio();
+    await startTuning(audio);
+    const spoken: string[] = [];
+    new MutationObserver(() => spoken.push(reading().textContent ?? "")).observe(reading(), {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    play(45, 7);
+    await waitFor(() => expect(reading().textContent).toBe("A2, 7 cents sharp"));
+    play(45, 9);
+    play(45, 11);
+    play(45, 13);
+    await waitFor(() => expect(reading().textContent).toBe("A2, 13 cents sharp"));
+    expect(spoken.filter((text) => text)).toEqual(["A2, 7 cents sharp", "A2, 13 cents sharp"]);
+  });
+
+  it("lets the microphone go on Stop, when covered by another page and when hidden", async () => {
+    const { audio, stops } = fakeAudio();
+    const { navigator } = await startTuning(audio);
+    await userEvent.click(screen.getByRole("button", { name: "Stop" }));
+    expect(stops).toHaveBeenCalledTimes(1);
+
+    await userEvent.click(screen.getByRole("button", { name: "Start tuning" }));
+    await screen.findByRole("button", { name: "Stop" });
+    act(() => void navigator.push(<p>Over the tuner</p>));
+    await waitFor(() => expect(stops).toHaveBeenCalledTimes(2));
+    act(() => navigator.back());
+    await userEvent.click(await screen.findByRole("button", { name: "Start tuning" }));
+    await screen.findByRole("button", { name: "Stop" });
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    expect(stops).toHaveBeenCalledTimes(3);
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+    expect(await screen.findByRole("button", { name: "Start tuning" })).toBeTruthy();
+  });
+
+  it.each([
+    ["refused", "Microphone access is off. Allow it in your browser's site settings to tune."],
+    ["no-microphone", "No microphone found."],
+    ["failed", "The microphone could not be started."],
+  ] as const)("a start that fails (%s) says so and can be tried again", async (failure, text) => {
+    const { audio } = fakeAudio(failure);
+    fakePlatform();
+    renderScreen(<TunerPage audio={audio} />);
+    await userEvent.click(screen.getByRole("button", { name: "Start tuning" }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(audio.start).toHaveBeenCalledTimes(2));
+  });
+
+  it("keeps the reference A4 in the settings and gives it to the microphone", async () => {
+    const { audio, references } = fakeAudio();
+    await startTuning(audio);
+    const reference = screen.getByRole("group", { name: "A4 = 440 Hz" });
+    await userEvent.click(within(reference).getByRole("button", { name: "Lower the reference" }));
+    expect(userSettings().referenceA4).toBe(439);
+    await waitFor(() => expect(references).toEqual([440, 439]));
+  });
+
+  it("offers the reference in Settings too", async () => {
+    fakePlatform();
+    renderScreen(<SettingsPage />);
+    const reference = screen.getByRole("group", { name: "A4 = 440 Hz" });
+    await userEvent.click(within(reference).getByRole("button", { name: "Raise the reference" }));
+    expect(userSettings().referenceA4).toBe(441);
+  });
+
+  it("plays a string's reference note through the synthesizer, capo and all", async () => {
+    const { audio } = fakeAudio();
+    const { platform } = await startTuning(audio, 2);
+    // The synthesizer's notes are an octave below a guitar's written pitch: B2 is 35.
+    await userEvent.click(screen.getByRole("button", { name: "Play 5th string · B2" }));
+    await waitFor(() => expect(platform.notes).toContain(35));
+  });
+});
+
+describe("tunerStrings", () => {
+  it.each([
+    [{ tuning: "standard", capo: 0 }, [40, 45, 50, 55, 59, 64]],
+    [{ tuning: "drop-d", capo: 2 }, [40, 47, 52, 57, 61, 66]],
+    [{ tuning: "nonesuch", capo: 0 }, [40, 45, 50, 55, 59, 64]],
+  ])("%o gives %o", (settings, strings) => {
+    expect(tunerStrings(settings)).toEqual(strings);
+  });
+});

@@ -1,0 +1,151 @@
+/**
+ * The tuner's session as the page sees it: idle, starting, listening or
+ * failed, and the latest reading. The microphone is released when the page
+ * is covered, closed or hidden, so the browser's recording indicator goes off.
+ */
+import { useCallback, useEffect, useRef, useState } from "react";
+import { debugLog, describeError } from "../../platform/debug_log";
+import { createStore } from "../../platform/store";
+import { startTunerInput, TunerStartError, tunerSupported, type TunerFailure, type TunerInput } from "../../sound/tuner_input";
+import type { TunerReading } from "../../sound/tuner_messages";
+
+export type TunerPhase = "idle" | "starting" | "listening" | { failure: TunerFailure };
+
+/** What the page runs the microphone with; tests give their own. */
+export interface TunerAudio {
+  supported: () => boolean;
+  start: typeof startTunerInput;
+}
+
+export const BROWSER_AUDIO: TunerAudio = { supported: tunerSupported, start: startTunerInput };
+
+export interface LiveReading {
+  /** The latest steady reading, kept after the string goes quiet until the next. */
+  readonly reading: TunerReading | null;
+  /** Whether `reading` is live (the string still sounds). */
+  readonly live: boolean;
+}
+
+const NO_READING: LiveReading = Object.freeze({ reading: null, live: false });
+
+/**
+ * The reading, apart from the page's state: only the views that show it
+ * render again with each reading, not the page with its bar and buttons.
+ */
+export const tunerReading = createStore<LiveReading>(() => NO_READING);
+
+export interface TunerState {
+  phase: TunerPhase;
+  /** Call from the user's gesture: the audio starts in it. */
+  start: () => void;
+  stop: () => void;
+}
+
+export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio = BROWSER_AUDIO): TunerState {
+  const [phase, setPhase] = useState<TunerPhase>(() => (audio.supported() ? "idle" : { failure: "unsupported" }));
+  const input = useRef<TunerInput | null>(null);
+  // Each start gets a number; answers for an earlier one are dropped (a start then a quick stop).
+  const attempt = useRef(0);
+  const reference = useRef(referenceA4);
+
+  const release = useCallback(() => {
+    attempt.current++;
+    input.current?.stop();
+    input.current = null;
+  }, []);
+
+  const stop = useCallback(() => {
+    release();
+    setPhase((now) => (now === "starting" || now === "listening" ? "idle" : now));
+    tunerReading.update((now) => (now.live ? { ...now, live: false } : now));
+  }, [release]);
+
+  const start = useCallback(() => {
+    release();
+    const id = attempt.current;
+    setPhase("starting");
+    tunerReading.set(NO_READING);
+    audio
+      .start({
+        referenceA4: reference.current,
+        onEvent: (event) => {
+          if (attempt.current !== id) return;
+          tunerReading.update((now) => (event.type === "reading" ? { reading: event, live: true } : { ...now, live: false }));
+        },
+        onEnded: () => {
+          if (attempt.current !== id) return;
+          release();
+          tunerReading.update((now) => ({ ...now, live: false }));
+          setPhase({ failure: "no-microphone" });
+        },
+      })
+      .then(
+        (started) => {
+          if (attempt.current !== id) return started.stop();
+          input.current = started;
+          setPhase("listening");
+        },
+        (error: unknown) => {
+          if (attempt.current !== id) return;
+          debugLog(`Tuner: ${describeError(error)}`);
+          setPhase({ failure: error instanceof TunerStartError ? error.failure : "failed" });
+        },
+      );
+  }, [audio, release]);
+
+  useEffect(() => {
+    reference.current = referenceA4;
+    input.current?.setReferenceA4(referenceA4);
+  }, [referenceA4]);
+
+  // Covered by another page: the microphone goes at once, and the page shows it stopped.
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (!shown) {
+      setPhase((now) => (now === "starting" || now === "listening" ? "idle" : now));
+    }
+  }
+  useEffect(() => {
+    if (!shown) {
+      release();
+      tunerReading.update((now) => (now.live ? { ...now, live: false } : now));
+    }
+  }, [shown, release]);
+
+  // Hidden (another tab, the phone locked, the app in the background) or closed.
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") stop();
+    };
+    document.addEventListener("visibilitychange", onHidden);
+    window.addEventListener("pagehide", stop);
+    return () => {
+      document.removeEventListener("visibilitychange", onHidden);
+      window.removeEventListener("pagehide", stop);
+      release();
+    };
+  }, [stop, release]);
+
+  return { phase, start, stop };
+}
+
+/**
+ * `text` as a live region should carry it: at most one change per `everyMs`,
+ * the newest text winning, so a screen reader is not flooded.
+ */
+export function useThrottledText(text: string, everyMs = 500): string {
+  const [shown, setShown] = useState(text);
+  const last = useRef(0);
+  useEffect(() => {
+    if (text === shown) return;
+    const wait = last.current + everyMs - performance.now();
+    const show = () => {
+      last.current = performance.now();
+      setShown(text);
+    };
+    const timer = setTimeout(show, Math.max(0, wait));
+    return () => clearTimeout(timer);
+  }, [text, shown, everyMs]);
+  return shown;
+}
