@@ -10,12 +10,19 @@ export const HIGHEST_FRET = 21;
 
 declare const lowToHigh: unique symbol;
 
+/** The string counts of other instruments' voicing texts: 4 to 8 (a guitar's are 6). */
+export const FEWEST_STRINGS = 4;
+export const MOST_STRINGS = 8;
+
 /**
  * Six frets, low E string first: -1 muted, 0 open, 1 to 21 a fret. Only
  * `parseVoicing` makes one, so a value of this type has been checked and is
  * in string order low to high.
  */
 type FretsLowToHigh = readonly [number, number, number, number, number, number] & { readonly [lowToHigh]: true };
+
+/** A fret for each string of any instrument, in diagram order (a guitar's low E first), checked. */
+export type FretsInDiagramOrder = readonly number[] & { readonly [lowToHigh]: true };
 
 function isFret(value: number): boolean {
   return Number.isInteger(value) && value >= -1 && value <= HIGHEST_FRET;
@@ -33,19 +40,30 @@ export function parseVoicing(voicing: string): FretsLowToHigh {
   return Object.freeze(frets) as unknown as FretsLowToHigh;
 }
 
-/** What keeps a text from being a voicing text, as "<text> has …" goes on, or null when it is one. */
-export function voicingTextProblem(voicing: string): string | null {
-  const frets = read(voicing);
+/**
+ * The frets of a voicing text on an instrument of `strings` strings (the last
+ * diagram string first, as on a guitar), in diagram order.
+ * @example parseVoicingOf("3,0,0,0", 4) // [0, 0, 0, 3]: ukulele C
+ */
+export function parseVoicingOf(voicing: string, strings: number): FretsInDiagramOrder {
+  const frets = read(voicing, strings);
+  if (typeof frets === "string") throw new SyntaxError(`Voicing ${JSON.stringify(voicing)} has ${frets}`);
+  return Object.freeze(frets) as unknown as FretsInDiagramOrder;
+}
+
+/** What keeps a text from being a voicing text of `strings` strings (six by default), as "<text> has …" goes on, or null when it is one. */
+export function voicingTextProblem(voicing: string, strings = 6): string | null {
+  const frets = read(voicing, strings);
   return typeof frets === "string" ? frets : null;
 }
 
 /** The frets low E first, or what is wrong. */
-function read(voicing: string): number[] | string {
+function read(voicing: string, strings = 6): number[] | string {
   const pieces = voicing.split(",");
-  if (pieces.length !== 6) return `${pieces.length} ${pieces.length === 1 ? "fret" : "frets"}, not 6`;
-  const frets = [0, 0, 0, 0, 0, 0];
-  for (let i = 0; i < 6; i++) {
-    const piece = pieces[5 - i]!;
+  if (pieces.length !== strings) return `${pieces.length} ${pieces.length === 1 ? "fret" : "frets"}, not ${strings}`;
+  const frets: number[] = new Array<number>(strings).fill(0);
+  for (let i = 0; i < strings; i++) {
+    const piece = pieces[strings - 1 - i]!;
     const fret = Number(piece);
     // Written exactly as the finder writes a number: no blanks, signs, zeros in front or decimals.
     if (String(fret) !== piece || !isFret(fret)) return `${JSON.stringify(piece)}, not a fret from -1 to ${HIGHEST_FRET}`;
