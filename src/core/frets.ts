@@ -51,6 +51,16 @@ export function parseVoicingOf(voicing: string, strings: number): FretsInDiagram
   return Object.freeze(frets) as unknown as FretsInDiagramOrder;
 }
 
+/**
+ * The frets of a voicing text of any instrument, its string count read from
+ * the text (4 to 8), in diagram order.
+ * @example parseAnyVoicing("0,1,0,2,3,-1") // [-1, 3, 2, 0, 1, 0]
+ */
+export function parseAnyVoicing(voicing: string): FretsInDiagramOrder {
+  const strings = voicing.split(",").length;
+  return parseVoicingOf(voicing, Math.min(Math.max(strings, FEWEST_STRINGS), MOST_STRINGS));
+}
+
 /** What keeps a text from being a voicing text of `strings` strings (six by default), as "<text> has …" goes on, or null when it is one. */
 export function voicingTextProblem(voicing: string, strings = 6): string | null {
   const frets = read(voicing, strings);

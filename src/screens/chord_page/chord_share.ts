@@ -1,5 +1,5 @@
 /** How a chord is named when it is shared: spelled-out signs, a URL slug, the link and the text. */
-import { parseVoicing } from "../../core/frets";
+import { parseAnyVoicing } from "../../core/frets";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { shapeText } from "../namer/open_namer";
 
@@ -39,11 +39,11 @@ export function shareText(origin: string, root: RootName, chordType: ChordTypeKe
  * @example voicingShareLink("https://chords.example", "C", "major", "0,1,0,2,3,-1") // "https://chords.example/chords/c-major?v=x32010"
  */
 export function voicingShareLink(origin: string, root: RootName, chordType: ChordTypeKey, voicing: string): string {
-  return `${shareLink(origin, root, chordType)}?v=${encodeURIComponent(shapeText(parseVoicing(voicing)))}`;
+  return `${shareLink(origin, root, chordType)}?v=${encodeURIComponent(shapeText(parseAnyVoicing(voicing)))}`;
 }
 
 /** @example voicingShareText(origin, "C", "major", "0,1,0,2,3,-1") // "C major guitar chord x32010 - https://…/chords/c-major?v=x32010 #tonvera …" */
 export function voicingShareText(origin: string, root: RootName, chordType: ChordTypeKey, voicing: string): string {
   const link = voicingShareLink(origin, root, chordType, voicing);
-  return `${spelledName(root, chordType)} guitar chord ${shapeText(parseVoicing(voicing))} - ${link} ${SHARE_HASHTAGS}`;
+  return `${spelledName(root, chordType)} guitar chord ${shapeText(parseAnyVoicing(voicing))} - ${link} ${SHARE_HASHTAGS}`;
 }

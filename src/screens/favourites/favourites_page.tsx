@@ -13,7 +13,7 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback, useId, useMemo } from "react";
 import { ghn } from "../../core/finger_rules";
-import { parseVoicing } from "../../core/frets";
+import { parseAnyVoicing } from "../../core/frets";
 import { compactName, fullName } from "../../core/tonvera_chords";
 import { STANDARD_TUNING, tuningById } from "../../core/tunings";
 import { useNavigator, useWillPop } from "../../platform/ui/navigator_view";
@@ -39,7 +39,7 @@ const HEADING = 48;
 const fingerings = new Map<string, readonly number[]>();
 function fingeringOf(voicing: string): readonly number[] {
   let fingers = fingerings.get(voicing);
-  if (!fingers) fingerings.set(voicing, (fingers = ghn(parseVoicing(voicing))));
+  if (!fingers) fingerings.set(voicing, (fingers = ghn(parseAnyVoicing(voicing))));
   return fingers;
 }
 

@@ -1,12 +1,12 @@
 /** Text alternatives of diagrams, for screen readers. */
-import { parseVoicing } from "../../core/frets";
+import { parseAnyVoicing } from "../../core/frets";
 
 /**
  * The shape as a player reads it aloud: each string low E first, "x" muted.
  * @example shapeWords("0,1,0,2,3,-1") // "x 3 2 0 1 0"
  */
 export function shapeWords(voicing: string): string {
-  return parseVoicing(voicing)
+  return parseAnyVoicing(voicing)
     .map((fret) => (fret === -1 ? "x" : String(fret)))
     .join(" ");
 }

@@ -6,7 +6,7 @@
  */
 import { useCallback } from "react";
 import { dotLabels, rootStrings } from "../../core/dot_labels";
-import { parseVoicing } from "../../core/frets";
+import { parseAnyVoicing } from "../../core/frets";
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
 import type { ChordDiagramOptions } from "../../diagram/chord_diagram";
 import { useDiagramOptions } from "../settings/diagram_style";
@@ -33,7 +33,7 @@ export function voicingDiagramOptions(
   if (kind === "fingers" && !highlightRoot) return base;
   let frets: readonly number[];
   try {
-    frets = parseVoicing(voicing);
+    frets = parseAnyVoicing(voicing);
   } catch {
     return base;
   }
