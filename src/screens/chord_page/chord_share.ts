@@ -2,6 +2,7 @@
 import { parseAnyVoicing } from "../../core/frets";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { shapeText } from "../namer/open_namer";
+import { bassSlug } from "./chord_bass";
 
 const SHARE_HASHTAGS = "#tonvera #guitarchords #guitar #chords #ios #android #app";
 
@@ -26,12 +27,13 @@ export function chordSlug(root: RootName, chordType: ChordTypeKey, typeName: str
 }
 
 /** The link to the chord's page under an origin such as https://chords.example. */
-export function shareLink(origin: string, root: RootName, chordType: ChordTypeKey): string {
-  return `${origin}/chords/${chordSlug(root, chordType)}`;
+export function shareLink(origin: string, root: RootName, chordType: ChordTypeKey, bass?: RootName): string {
+  return `${origin}/chords/${chordSlug(root, chordType)}${bass && bass !== root ? `?bass=${bassSlug(bass)}` : ""}`;
 }
 
-export function shareText(origin: string, root: RootName, chordType: ChordTypeKey): string {
-  return `${spelledName(root, chordType)} guitar chord - ${shareLink(origin, root, chordType)} ${SHARE_HASHTAGS}`;
+export function shareText(origin: string, root: RootName, chordType: ChordTypeKey, bass?: RootName): string {
+  const over = bass && bass !== root ? ` over ${bass.replace("♯", "-sharp").replace("♭", "-flat")}` : "";
+  return `${spelledName(root, chordType)}${over} guitar chord - ${shareLink(origin, root, chordType, bass)} ${SHARE_HASHTAGS}`;
 }
 
 /**

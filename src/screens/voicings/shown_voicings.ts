@@ -15,7 +15,7 @@ import type { VoicingSet } from "../../core/voicing_set";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { isGuitarSetup, stringsRequestOf, useGuitarSetup } from "../settings/guitar_setup";
 import { useSetting } from "../settings/user_settings";
-import { useVoicings } from "./use_voicings";
+import { isUnanswered, useVoicings } from "./use_voicings";
 
 /** Said of a partial shape that sounds every tone but mutes strings the finder would sound. */
 export const PARTIAL_MARK = "partial";
@@ -133,18 +133,33 @@ export function useShownVoicings(
   deferred = false,
   bassPitchClass?: number,
 ): ShownVoicings {
+  return useShownVoicingsState(root, chordType, filters, askFor, deferred, bassPitchClass).shown;
+}
+
+/**
+ * The same, and whether the lists it is made of have come (`settled`): an
+ * empty list then means the chord has no shape on these strings. The finder
+ * finding nothing (Open G's A major) brings the partial shapes in, whatever
+ * the setting, as a chosen bass does.
+ */
+export function useShownVoicingsState(
+  root: RootName,
+  chordType: ChordTypeKey,
+  filters: readonly VoicingFilter[],
+  askFor?: unknown,
+  deferred = false,
+  bassPitchClass?: number,
+): { shown: ShownVoicings; settled: boolean } {
   const described = useVoicings(root, chordType, true, askFor, bassPitchClass);
   const chosenOrder = useSetting("voicingOrder");
   const chosenPartial = useSetting("partialChords");
   const laterOrder = useDeferredValue(chosenOrder);
   const laterPartial = useDeferredValue(chosenPartial);
   const order = deferred ? laterOrder : chosenOrder;
+  const finderFoundNone = !isUnanswered(described) && described.formula.length === 0;
   // A chosen bass takes the partial shapes too: a slash chord often mutes the string beside its bass (D/F♯ 2x0232).
-  const partial = usePartialVoicings(
-    root,
-    chordType,
-    (deferred ? laterPartial : chosenPartial) || bassPitchClass !== undefined,
-    bassPitchClass,
-  );
-  return shownVoicings(described, partial, { order, filters });
+  const partialOn = (deferred ? laterPartial : chosenPartial) || bassPitchClass !== undefined || finderFoundNone;
+  const partial = usePartialVoicings(root, chordType, partialOn, bassPitchClass);
+  const shown = shownVoicings(described, partial, { order, filters });
+  return { shown, settled: !isUnanswered(described) && (!partialOn || partial !== null) };
 }

@@ -13,6 +13,9 @@ import { isGuitarSetup, searchStringsOf, stringsRequestOf, useGuitarSetup, type 
 
 const NONE: VoicingSet = Object.freeze({ formula: Object.freeze([]), fingering: Object.freeze([]) });
 
+/** Whether a set is the one useVoicings shows before its first answer. */
+export const isUnanswered = (set: VoicingSet) => set === NONE;
+
 /**
  * The complete voicings on the setup: the six-string guitar's requests as
  * they always were, other instruments, capos above 9 and a chosen bass (a
