@@ -39,20 +39,26 @@ export function benchInstruments(): void {
       times[i]!.push(performance.now() - start);
     }
   }
-  const guitar = times[0]!;
+  // Against the guitar as the app asks it (render), and as the same any-strings search runs it.
+  const bases = [
+    ["guitar's render", times[0]!],
+    ["guitar, same search", times[1]!],
+  ] as const;
   passes.forEach(([label, , target], i) => {
     report(`whole catalogue, ${label}`, times[i]!);
     if (i === 0) return;
-    const ratios = times[i]!.map((t, run) => t / guitar[run]!);
-    console.log(`${`  ${label} / guitar (per run)`.padEnd(58)} ${spread(ratios)} ×`);
-    if (target > 0)
-      recordFigure({
-        label: `catalogue on a ${label} / guitar's render`,
-        values: ratios,
-        unit: "×",
-        target,
-        digits: 2,
-        referenceText: `guitar ${spread(guitar, 1)} ms`,
-      });
+    for (const [base, baseline] of i === 1 ? bases.slice(0, 1) : bases) {
+      const ratios = times[i]!.map((t, run) => t / baseline[run]!);
+      console.log(`${`  ${label} / ${base} (per run)`.padEnd(58)} ${spread(ratios)} ×`);
+      if (target > 0)
+        recordFigure({
+          label: `catalogue on a ${label} / ${base}`,
+          values: ratios,
+          unit: "×",
+          target,
+          digits: 2,
+          referenceText: `${base} ${spread(baseline, 1)} ms`,
+        });
+    }
   });
 }
