@@ -169,8 +169,9 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
   };
 
   const walkOrdered = (s: number, heard: number, bass: number): void => {
-    if (bass >= 0 && state[bass] !== 0 && !bassAhead[s]) {
-      if (state[bass] === 1) {
+    // No lower bass can come: the voicing down to this bass is all this branch holds, if anything.
+    if (!bassAhead[s]) {
+      if (bass >= 0 && state[bass] === 1) {
         state[bass] = 2;
         recordUpTo(bass);
       }
