@@ -65,12 +65,15 @@ function moveFocus(event: KeyboardEvent<HTMLElement>, mirrored: boolean): void {
 export function Fretboard({ shape, baseFret, stringNames, mirrored = false, width, lit, onFret, onNut }: FretboardProps) {
   const colors = useBoardColors();
   const spot = { ...cellButton, "&:focus-visible": { outline: `2px solid ${colors.dot}`, outlineOffset: "-2px" } };
-  const column = (width - 2 * GUTTER) / 6;
+  // One column a string: six on a guitar, 4 to 8 on other instruments.
+  const count = shape.length;
+  const last = count - 1;
+  const column = (width - 2 * GUTTER) / count;
   const height = NUT_ROW + FRETS_SHOWN * ROW + 8;
-  const x = (string: number) => GUTTER + column * ((mirrored ? 5 - string : string) + 0.5);
+  const x = (string: number) => GUTTER + column * ((mirrored ? last - string : string) + 0.5);
   const bottom = NUT_ROW + FRETS_SHOWN * ROW;
   const dotRadius = Math.min(column, ROW) * 0.32;
-  const strings = [0, 1, 2, 3, 4, 5];
+  const strings = Array.from({ length: count }, (_, s) => s);
   const rows = [0, 1, 2, 3];
 
   return (
@@ -84,7 +87,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
         {/* The nut: thick at the first fret, a thin fret line higher up with the base fret's number beside it. */}
         <line
           x1={x(0)}
-          x2={x(5)}
+          x2={x(last)}
           y1={NUT_ROW}
           y2={NUT_ROW}
           stroke={colors.ink}
@@ -108,7 +111,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
           <line
             key={row}
             x1={x(0)}
-            x2={x(5)}
+            x2={x(last)}
             y1={NUT_ROW + (row + 1) * ROW}
             y2={NUT_ROW + (row + 1) * ROW}
             stroke={colors.ink}
@@ -123,7 +126,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
             y1={NUT_ROW}
             y2={bottom}
             stroke={colors.ink}
-            strokeWidth={1 + (5 - string) * 0.2}
+            strokeWidth={1 + (last - string) * (1 / last)}
           />
         ))}
         {strings.map((string) => {
