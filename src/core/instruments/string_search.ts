@@ -61,6 +61,46 @@ function fingeringJson(lowFirst: number[]): string | null {
   return json;
 }
 
+// Voicings met in this call, keyed by their frets in two base-23 halves. Open addressing with a
+// stamp per call, so nothing needs clearing; past three quarters full the rest of a call goes to a Set.
+const SEEN_SLOTS = 1 << 16;
+const seenLow = new Int32Array(SEEN_SLOTS);
+const seenHigh = new Int32Array(SEEN_SLOTS);
+const seenStamp = new Uint32Array(SEEN_SLOTS);
+let stamp = 0;
+let seenCount = 0;
+let seenOverflow: Set<number> | null = null;
+
+function startCall(): void {
+  stamp = (stamp + 1) >>> 0;
+  if (stamp === 0) {
+    seenStamp.fill(0);
+    stamp = 1;
+  }
+  seenCount = 0;
+  seenOverflow = null;
+}
+
+/** Marks a voicing as met; false when it was met before in this call. */
+function firstMeeting(low: number, high: number): boolean {
+  let slot = Math.imul(low ^ Math.imul(high, 0x85ebca6b), 0x9e3779b1) >>> 16;
+  while (seenStamp[slot] === stamp) {
+    if (seenLow[slot] === low && seenHigh[slot] === high) return false;
+    slot = (slot + 1) & (SEEN_SLOTS - 1);
+  }
+  if (seenOverflow !== null) {
+    const key = low * 279841 + high; // 23 ** 4
+    if (seenOverflow.has(key)) return false;
+    seenOverflow.add(key);
+    return true;
+  }
+  seenStamp[slot] = stamp;
+  seenLow[slot] = low;
+  seenHigh[slot] = high;
+  if (++seenCount > (SEEN_SLOTS * 3) / 4) seenOverflow = new Set();
+  return true;
+}
+
 /**
  * Every voicing of a root pitch class and interval list on the given strings,
  * as `{"formula":[voicing texts],"fingering":[[fingers], …]}`: each voicing
@@ -89,7 +129,7 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
   const cn = new Int8Array(n);
   const below = new Int32Array(n + 1);
   const chosen = new Int8Array(n);
-  const seen = new Set<number>();
+  startCall();
   const formula: string[] = [];
   const fingering: string[] = [];
   const lowFirst: number[] = new Array<number>(n).fill(-1);
@@ -105,10 +145,14 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
   /** Records the voicing in `voicing` where it is first met, if it can be fingered. */
   const record = (): void => {
     if (capturing) for (let s = 0; s < n; s++) log.push(voicing[s]!);
-    let id = 0;
-    for (let s = 0; s < n; s++) id = id * 23 + voicing[s]! + 1;
-    if (seen.has(id)) return;
-    seen.add(id);
+    // The frets in base 23, in two halves that each stay a small integer (a Set of doubles is slow).
+    let low = 0;
+    let high = 0;
+    for (let s = 0; s < n; s++) {
+      if (s < 4) low = low * 23 + voicing[s]! + 1;
+      else high = high * 23 + voicing[s]! + 1;
+    }
+    if (!firstMeeting(low, high)) return;
     for (let s = 0; s < n; s++) lowFirst[n - 1 - s] = voicing[s]!;
     const json = fingeringJson(lowFirst);
     if (json === null) return;
