@@ -6,6 +6,7 @@
 import { benchApp } from "../bench/app";
 import { benchCore } from "../bench/core";
 import { benchDiagram } from "../bench/diagram";
+import { benchInstruments } from "../bench/instruments";
 import { benchLighthouse } from "../bench/lighthouse";
 import { benchSound } from "../bench/sound";
 import { printTargets } from "../bench/targets";
@@ -13,6 +14,7 @@ import { benchTuner } from "../bench/tuner";
 
 const sections: Record<string, () => Promise<void>> = {
   core: benchCore,
+  instruments: async () => benchInstruments(),
   diagram: benchDiagram,
   sound: benchSound,
   app: benchApp,

@@ -7,7 +7,7 @@
 import { notesTextOf } from "../core/tonvera_chords";
 import { VoicingEngine } from "../core/voicing_engine";
 import { debugLog, describeError, installUncaughtErrorHandler } from "../platform/debug_log";
-import { guitarSetupOf, searchStringsOf } from "../screens/settings/guitar_setup";
+import { guitarSetupOf, isGuitarSetup, searchStringsOf } from "../screens/settings/guitar_setup";
 import { homeChords } from "../screens/home/home_chords";
 import { loadRecentChords } from "../screens/shared/recent_chords";
 import { loadSettings, userSettings } from "../screens/settings/user_settings";
@@ -26,8 +26,10 @@ async function prefetchHome(): Promise<void> {
   await Promise.all([settingsRead, recentsRead]);
   try {
     // The tuning and capo decide the request texts, the recents which rows there are.
-    const strings = searchStringsOf(guitarSetupOf(userSettings()));
-    for (const chord of homeChords()) VoicingEngine.prefetch(chord.key, notesTextOf(chord.chordType), strings);
+    const setup = guitarSetupOf(userSettings());
+    // Other instruments' requests are not sent ahead: their rows ask for themselves.
+    const strings = isGuitarSetup(setup) ? searchStringsOf(setup) : null;
+    if (strings) for (const chord of homeChords()) VoicingEngine.prefetch(chord.key, notesTextOf(chord.chordType), strings);
   } catch (error) {
     // The rows ask for themselves.
     debugLog(`Home requests not sent ahead: ${describeError(error)}`);

@@ -6,7 +6,7 @@ import { debugLog } from "../platform/debug_log";
 import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/ui/snack_bar";
-import { chordOfPath, voicingOfSearch } from "../screens/chord_page/chord_links";
+import { bassOfSearch, chordOfPath, voicingOfSearch, withBass } from "../screens/chord_page/chord_links";
 import { isSettingsPath } from "../screens/settings/open_settings";
 import { showSoundNotices } from "../screens/voicings/sound_notices";
 import { shapeOfPath } from "../screens/namer/shape_links";
@@ -35,7 +35,7 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
       ? "favourites"
       : isTunerPath(location.pathname)
         ? "tuner"
-        : chordOfPath(location.pathname);
+        : withBass(chordOfPath(location.pathname), bassOfSearch(location.search));
   // A chord link may name one voicing (?v=x32010), which its page highlights.
   const voicing = typeof linked === "object" && linked ? voicingOfSearch(location.search) : undefined;
   // A namer link likewise opens its page, which then shows its own address.

@@ -65,7 +65,7 @@ export function MyApp({
     else if (deepLink === "settings") void openSettings(state.navigator);
     else if (deepLink === "favourites") void openFavourites(state.navigator);
     else if (deepLink === "tuner") void openTuner(state.navigator);
-    else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType, voicingLink);
+    else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType, voicingLink, deepLink.bass);
     else if (shapeLink) void openChordNamer(state.navigator, shapeLink);
   }, [state, deepLink, voicingLink, shapeLink]);
 

@@ -130,6 +130,16 @@ describe("nameShape", () => {
   });
 
   it.each([
+    ["ukulele 2000", [67, 60, 64, 69], "2000", true, ["A minor"]],
+    ["ukulele 0003", [67, 60, 64, 69], "0003", true, ["C major"]],
+    ["mandolin 0023", [55, 62, 69, 76], "0023", true, ["G major"]],
+    ["7-string x x 3 2 0 1 0", [35, 40, 45, 50, 55, 59, 64], "xx32010", false, ["C major"]],
+    ["7-string 3 x 3 2 0 1 0, B in the bass", [35, 40, 45, 50, 55, 59, 64], "0x32010", false, ["C major 7th/B"]],
+  ] as const)("names %s on its own instrument", (_, tuning, frets, anyLowest, names) => {
+    expect(nameShape(shape(frets), { tuning, bassIsLowest: !anyLowest }).map(label).slice(0, names.length)).toEqual(names);
+  });
+
+  it.each([
     [[0, 0, 0, 0, 0], {}],
     [[0, 0, 0, 0, 0, 22], {}],
     [[0, 0, 0, 0, 0, -2], {}],

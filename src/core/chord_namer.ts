@@ -18,8 +18,14 @@ export interface ChordMatch {
 }
 
 export interface ShapeOptions {
-  /** Open-string notes, low E string first, as MIDI numbers; only their pitch classes count. */
+  /** Open-string notes as MIDI numbers in diagram order (low E string first on a guitar), 4 to 8 strings. */
   readonly tuning?: readonly number[];
+  /**
+   * Whether the lowest note is heard as the bass (guitars; the default). On
+   * ukuleles and the mandolin it is not, so every name is in root position:
+   * ukulele 2000 is A minor, not A minor/C.
+   */
+  readonly bassIsLowest?: boolean;
   /** Capo fret; frets are then counted from the capo, so 0 is the string stopped by it. */
   readonly capo?: number;
 }
@@ -89,11 +95,11 @@ function candidatesByToneSet() {
 }
 
 function check(frets: readonly number[], tuning: readonly number[], capo: number): void {
-  if (frets.length !== 6 || !frets.every((f) => Number.isInteger(f) && f >= -1 && f <= HIGHEST_FRET)) {
-    throw new RangeError(`A shape is six frets from -1 (muted) to ${HIGHEST_FRET}, low E first: [${frets.join(", ")}]`);
+  if (tuning.length < 4 || tuning.length > 8 || !tuning.every(Number.isInteger)) {
+    throw new RangeError(`A tuning is 4 to 8 whole MIDI notes, in diagram order: [${tuning.join(", ")}]`);
   }
-  if (tuning.length !== 6 || !tuning.every(Number.isInteger)) {
-    throw new RangeError(`A tuning is six whole MIDI notes, low E first: [${tuning.join(", ")}]`);
+  if (frets.length !== tuning.length || !frets.every((f) => Number.isInteger(f) && f >= -1 && f <= HIGHEST_FRET)) {
+    throw new RangeError(`A shape is a fret from -1 (muted) to ${HIGHEST_FRET} for each string, low E first: [${frets.join(", ")}]`);
   }
   if (!Number.isInteger(capo) || capo < 0) throw new RangeError(`A capo sits on a fret from 0 up: ${capo}`);
 }
@@ -101,21 +107,25 @@ function check(frets: readonly number[], tuning: readonly number[], capo: number
 /**
  * The catalogue chords a shape plays: exact pitch-class sets, or all but a
  * perfect fifth that may be left out (`fifthMayBeLeftOut`), bass from the
- * lowest sounding string. Root position first, then slash chords; in each,
+ * lowest sounding string, as the finder reads it. Root position first, then slash chords; in each,
  * the chords the shape plays whole before those it plays without the fifth,
  * each in catalogue order (all 48 types). Empty when nothing sounds or nothing matches.
  * @example nameShape([-1, 3, 2, 0, 1, 0])  // [{ root: "C", chordType: "major", bass: "C" }]
  * @example nameShape([3, 3, 2, 0, 1, 0])[0] // { root: "C", chordType: "major", bass: "G" }
  * @example nameShape([-1, 3, 2, 3, 1, 0])  // [{ root: "C", chordType: "dominant 7th", bass: "C", noFifth: true }]
  */
-export function nameShape(frets: readonly number[], { tuning = STANDARD_TUNING, capo = 0 }: ShapeOptions = {}): ChordMatch[] {
+export function nameShape(
+  frets: readonly number[],
+  { tuning = STANDARD_TUNING, capo = 0, bassIsLowest = true }: ShapeOptions = {},
+): ChordMatch[] {
   check(frets, tuning, capo);
   let mask = 0;
   let bass = -1;
-  for (let s = 0; s < 6; s++) {
+  for (let s = 0; s < frets.length; s++) {
     const fret = frets[s]!;
     if (fret < 0) continue;
     const tone = pc(tuning[s]! + capo + fret);
+    // A guitar's strings go low to high in diagram order: the first sounding one is the bass, as the finder reads it.
     if (bass < 0) bass = tone;
     mask |= 1 << tone;
   }
@@ -130,7 +140,7 @@ export function nameShape(frets: readonly number[], { tuning = STANDARD_TUNING, 
     for (const candidate of candidates ?? []) {
       const root = GUITAR_SPELLING[candidate.root]!;
       const { chordType } = candidate;
-      if (candidate.root === bass) rootPosition.push({ root, chordType, bass: root, ...partial });
+      if (candidate.root === bass || !bassIsLowest) rootPosition.push({ root, chordType, bass: root, ...partial });
       else slash.push({ root, chordType, bass: bassName(candidate, bass), ...partial });
     }
   }

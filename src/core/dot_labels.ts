@@ -4,26 +4,23 @@
  * shows D♭, never C♯), or its degree in the chord's formula (1, ♭3, 5, ♭7, 9).
  * The sounding notes follow the tuning and the capo.
  */
-import type { InstrumentId, InstrumentSound } from "./instruments/instruments";
 import { spellChord } from "./note_spelling";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
+import type { Instrument } from "./instruments/instruments";
 import { STANDARD_TUNING, stringNotes, type Tuning } from "./tunings";
 
 type DotLabelKind = "notes" | "intervals";
 
 export interface GuitarSetup {
+  /** The six-string tuning; standard on other instruments, whose strings are `strings`. */
   readonly tuning: Tuning;
   readonly capo: number;
-  /**
-   * The open strings' MIDI pitches in diagram order, for an instrument other
-   * than the six-string guitar (a ukulele's G4 C4 E4 A4); when given, they
-   * stand for the strings instead of the tuning's offsets.
-   */
+  /** The instrument; absent for the six-string guitar. */
+  readonly instrument?: Instrument;
+  /** The open strings as MIDI pitches in diagram order, without the capo; absent for `tuning`'s. */
   readonly strings?: readonly number[];
-  /** The instrument's plucked sound, for playing; the steel-string guitar's when absent. */
-  readonly sound?: InstrumentSound;
-  /** The instrument, absent for the guitar; a favourite starred with this setup keeps it. */
-  readonly instrument?: InstrumentId;
+  /** The tuning's name as the user reads it, when it is not one of `tuning`'s (a custom tuning). */
+  readonly tuningName?: string;
 }
 
 const STANDARD_SETUP: GuitarSetup = { tuning: STANDARD_TUNING, capo: 0 };

@@ -29,14 +29,16 @@ export function isS(indices: readonly number[]): boolean {
 }
 
 /**
- * Fingers for six frets given low E string first (-1 muted, 0 open). Returns
- * six finger numbers in the same order; 0 is no finger. The input is not changed.
+ * Fingers for the frets of every string, low E string first (-1 muted, 0
+ * open): six on a guitar, any number on other instruments, whose strings go
+ * in diagram order. Returns one finger number a string in the same order; 0
+ * is no finger. The input is not changed.
  * @example ghn([-1, 3, 2, 0, 1, 0]) // [0, 3, 2, 0, 1, 0]
  */
 export function ghn(frets: readonly number[]): number[] {
   // The rules read the shape in its fret window: relative frets 1 to 4.
   const f = fretSpaces(frets);
-  const hn = [0, 0, 0, 0, 0, 0];
+  const hn: number[] = new Array<number>(frets.length).fill(0);
   const [p1, p2, p3, p4] = [gaI(f, 1), gaI(f, 2), gaI(f, 3), gaI(f, 4)];
   let barreMark = false;
 
@@ -140,7 +142,7 @@ export function ghn(frets: readonly number[]): number[] {
   // Shift down so that the lowest finger in use is the index finger.
   if ((!free(2) || !free(3) || !free(4)) && free(1)) {
     const lowest = Math.min(...hn.filter((finger) => finger > 0));
-    for (let s = 0; s < 6; s++) if (hn[s]! > 0) hn[s] = hn[s]! - (lowest - 1);
+    for (let s = 0; s < hn.length; s++) if (hn[s]! > 0) hn[s] = hn[s]! - (lowest - 1);
   }
 
   // A barre of three at relative fret 3 with nothing else pressed is played 2-3-4.

@@ -19,6 +19,9 @@ declare const lowToHigh: unique symbol;
  * `parseVoicing` makes one, so a value of this type has been checked and is
  * in string order low to high.
  */
+/** A fret for each string of any instrument, in diagram order (a guitar's low E first), checked. */
+export type FretsInDiagramOrder = readonly number[] & { readonly [lowToHigh]: true };
+
 type FretsLowToHigh = readonly [number, number, number, number, number, number] & { readonly [lowToHigh]: true };
 
 function isFret(value: number): boolean {
@@ -37,10 +40,21 @@ export function parseVoicing(voicing: string): FretsLowToHigh {
   return Object.freeze(frets) as unknown as FretsLowToHigh;
 }
 
-/** What keeps a text from being a voicing text, as "<text> has …" goes on, or null when it is one. */
-export function voicingTextProblem(voicing: string): string | null {
-  const frets = read(voicing, 6, 6);
+/** What keeps a text from being a voicing text of `strings` strings (six by default), as "<text> has …" goes on, or null when it is one. */
+export function voicingTextProblem(voicing: string, strings = 6): string | null {
+  const frets = read(voicing, strings, strings);
   return typeof frets === "string" ? frets : null;
+}
+
+/**
+ * The frets of a voicing text on an instrument of `strings` strings (the last
+ * diagram string first, as on a guitar), in diagram order.
+ * @example parseVoicingOf("3,0,0,0", 4) // [0, 0, 0, 3]: ukulele C
+ */
+export function parseVoicingOf(voicing: string, strings: number): FretsInDiagramOrder {
+  const frets = read(voicing, strings, strings);
+  if (typeof frets === "string") throw new SyntaxError(`Voicing ${JSON.stringify(voicing)} has ${frets}`);
+  return Object.freeze(frets) as unknown as FretsInDiagramOrder;
 }
 
 /**
@@ -50,10 +64,10 @@ export function voicingTextProblem(voicing: string): string | null {
  * `parseVoicing` does.
  * @example parseFrets("3,0,0,0") // [0, 0, 0, 3], ukulele C
  */
-export function parseFrets(voicing: string): readonly number[] {
+export function parseFrets(voicing: string): FretsInDiagramOrder {
   const frets = read(voicing, FEWEST_STRINGS, MOST_STRINGS);
   if (typeof frets === "string") throw new SyntaxError(`Voicing ${JSON.stringify(voicing)} has ${frets}`);
-  return Object.freeze(frets);
+  return Object.freeze(frets) as unknown as FretsInDiagramOrder;
 }
 
 /** What keeps a text from being a voicing text of 4 to 8 strings, or null when it is one. */

@@ -3,7 +3,7 @@ import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { errorReply, InProcessContext, WorkerContext, type EvaluateRequest, type WorkerEvent, type WorkerLike } from "./script_context";
 import { renderInTuning } from "./chord_finder";
 import { evaluateRequest } from "./script_evaluator";
-import { requestText } from "./voicing_engine";
+import { requestText, stringsRequestText } from "./voicing_engine";
 
 type Listener = (event: WorkerEvent) => void;
 
@@ -83,6 +83,38 @@ describe("evaluateRequest", () => {
     ["a second call after it", " renderInTuning('D','[0, 7]','[4, 11, 7, 2, 9, 2]'); render('D','[0, 7]');"],
   ])("refuses %s", (_, call) => {
     expect(() => evaluateRequest(CHORD_FINDER_SCRIPT + call)).toThrow(/exactly one call/);
+  });
+});
+
+describe("evaluateRequest on an instrument's strings", () => {
+  const ukulele = { strings: [67, 60, 64, 69], bassIsLowest: false, scaleLengthMm: 381 };
+
+  it("runs the complete and the partial search the request names", () => {
+    const complete = JSON.parse(JSON.parse(evaluateRequest(stringsRequestText("C", "[0, 4, 7]", ukulele))) as string) as {
+      formula: string[];
+    };
+    expect(complete.formula).toContain("3,0,0,0");
+    const guitar = { strings: [40, 45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648, bassPitchClass: 6 };
+    const partial = JSON.parse(evaluateRequest(stringsRequestText("D", "[0, 4, 7]", guitar, true))) as { voicing: string }[];
+    expect(partial.map((v) => v.voicing)).toContain("2,3,2,0,-1,2");
+  });
+
+  it.each([
+    ["three strings", "'[60, 64, 69]',0,-1,381", /exactly one call/],
+    ["nine strings", "'[40, 45, 50, 55, 59, 64, 40, 45, 50]',1,-1,648", /exactly one call/],
+    ["a string above C6 and a capo 12", "'[67, 60, 64, 97]',0,-1,381", /Open strings must lie/],
+    ["a string below C1", "'[23, 60, 64, 69]',0,-1,381", /Open strings must lie/],
+    ["a bass of 12", "'[67, 60, 64, 69]',0,12,381", /No pitch class/],
+    ["a flag of 2", "'[67, 60, 64, 69]',2,-1,381", /exactly one call/],
+    ["an expression", "'[67, 60, 64, 1+1]',0,-1,381", /exactly one call/],
+  ])("refuses %s", (_, args, error) => {
+    expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} renderOnStrings('C','[0, 4, 7]',${args});`)).toThrow(error);
+  });
+
+  it("refuses notes outside the catalogue", () => {
+    expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} renderOnStrings('C','[0, 1, 2]','[67, 60, 64, 69]',0,-1,381);`)).toThrow(
+      /No chord/,
+    );
   });
 });
 

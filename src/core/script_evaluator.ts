@@ -2,10 +2,12 @@
  * The evaluator behind the script context. It accepts exactly what the voicing
  * service sends, the finder script followed by one call, either `render` with
  * two quoted arguments or `renderInTuning` with a third, the six open-string
- * pitch classes, or `renderPartial` with the tuning's id and the capo, and
- * runs the bundled function for it. Nothing reaches eval.
+ * pitch classes, or `renderPartial` with the tuning's id and the capo, or
+ * `renderOnStrings` / `renderPartialOnStrings` with an instrument's strings,
+ * and runs the bundled function for it. Nothing reaches eval.
  */
-import { render, renderInTuning } from "./chord_finder";
+import { keyPitchClass, render, renderInTuning } from "./chord_finder";
+import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "./instruments/instrument_search";
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { findPartialVoicings } from "./shapes/partial_search";
 import { chordKeys, isRootName, notesTextOf } from "./tonvera_chords";
@@ -18,6 +20,18 @@ const OPEN_STRINGS = /^\[(?:(?:1[01]|\d), ){5}(?:1[01]|\d)\]$/;
 /** The partial search: root, intervals, tuning id, capo; the capo is a bare whole number. */
 const PARTIAL_CALL = /^ renderPartial\('([^'\\]*)','(\[(?:\d{1,2}, )*\d{1,2}\])','([a-z-]+)',(\d)\);$/;
 
+/**
+ * A search on any instrument's strings: root, intervals, the open strings as
+ * 4 to 8 MIDI pitches in diagram order (capo added), whether the lowest note
+ * is the bass (0 or 1), a chosen bass's pitch class (-1 for the root) and the
+ * scale length in millimetres.
+ */
+const STRINGS_CALL =
+  /^ (renderOnStrings|renderPartialOnStrings)\('([^'\\]*)','(\[(?:\d{1,2}, )*\d{1,2}\])','\[((?:\d{1,3}, ){3,7}\d{1,3})\]',([01]),(-1|\d{1,2}),(\d{3,4})\);$/;
+/** The open strings a request may name: C1 to C6 raised by a capo up to 12. */
+const LOWEST_STRING = 24;
+const HIGHEST_STRING = 96;
+
 /** The finder's spelling of a root ("Cs", "Ef") as the catalogue writes it. */
 const catalogueRoot = (key: string) => key.replace(/^([A-G])s$/, "$1♯").replace(/^([A-G])f$/, "$1♭");
 
@@ -27,12 +41,14 @@ export function evaluateRequest(text: string): string {
   const rest = text.slice(CHORD_FINDER_SCRIPT.length);
   const call = CALL.exec(rest);
   if (call) return JSON.stringify(render(call[1]!, call[2]!));
+  const onStrings = STRINGS_CALL.exec(rest);
+  if (onStrings) return stringsReply(onStrings);
   const partial = PARTIAL_CALL.exec(rest);
   if (partial) return partialReply(partial[1]!, partial[2]!, partial[3]!, Number(partial[4]));
   const tuned = TUNED_CALL.exec(rest);
   if (!tuned)
     throw new SyntaxError(
-      "The request must end with exactly one call render('<key>','<notes>'); renderInTuning('<key>','<notes>','<open strings>'); or renderPartial('<key>','<notes>','<tuning>',<capo>);",
+      "The request must end with exactly one call render('<key>','<notes>'); renderInTuning('<key>','<notes>','<open strings>'); renderPartial('<key>','<notes>','<tuning>',<capo>); or renderOnStrings / renderPartialOnStrings('<key>','<notes>','<strings>',<lowest is bass>,<bass>,<scale>);",
     );
   if (!OPEN_STRINGS.test(tuned[3]!)) throw new SyntaxError(`Open strings are not six pitch classes from 0 to 11: ${tuned[3]}`);
   return JSON.stringify(renderInTuning(tuned[1]!, tuned[2]!, JSON.parse(tuned[3]!) as number[]));
@@ -48,4 +64,29 @@ function partialReply(key: string, notes: string, tuningId: string, capo: number
   if (!tuning) throw new RangeError(`No tuning named ${JSON.stringify(tuningId)}`);
   if (!isCapo(capo)) throw new RangeError(`No capo at fret ${capo}`);
   return JSON.stringify(findPartialVoicings(root, JSON.parse(notes) as number[], { tuning, capo }));
+}
+
+/** A search on an instrument's strings, as a JSON text; every argument is checked before it runs. */
+function stringsReply(call: RegExpExecArray): string {
+  const [, name, key, notes, list, lowest, bass, scale] = call as unknown as string[];
+  const root = catalogueRoot(key!);
+  if (!isRootName(root)) throw new RangeError(`No root named ${JSON.stringify(key)}`);
+  if (!chordKeys.some((type) => notesTextOf(type) === notes) && notesTextOf("major 9") !== notes)
+    throw new RangeError(`No chord of the catalogue has the notes ${notes}`);
+  const strings = list!.split(", ").map(Number);
+  if (!strings.every((p) => p >= LOWEST_STRING && p <= HIGHEST_STRING))
+    throw new RangeError(`Open strings must lie from MIDI ${LOWEST_STRING} to ${HIGHEST_STRING}: [${list}]`);
+  const bassPc = Number(bass);
+  if (bassPc > 11) throw new RangeError(`No pitch class ${bassPc}`);
+  const setup: StringsSetup = {
+    strings,
+    bassIsLowest: lowest === "1",
+    scaleLengthMm: Number(scale),
+    ...(bassPc >= 0 ? { bassPitchClass: bassPc } : {}),
+  };
+  const intervals = JSON.parse(notes!) as number[];
+  const rootPc = keyPitchClass(key!);
+  return JSON.stringify(
+    name === "renderOnStrings" ? completeVoicingsOn(rootPc, intervals, setup) : partialVoicingsOn(rootPc, intervals, setup),
+  );
 }

@@ -119,6 +119,8 @@ export type RootName = (typeof allKeys)[number];
 export interface ChordRef {
   readonly key: RootName;
   readonly chordType: ChordTypeKey;
+  /** A bass other than the root (a slash chord, an inversion); absent for the root. */
+  readonly bass?: RootName;
 }
 
 export function isRootName(value: unknown): value is RootName {

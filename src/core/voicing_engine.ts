@@ -56,16 +56,42 @@ export function partialRequestText(root: string, intervalsText: string, { tuning
   return `${CHORD_FINDER_SCRIPT} renderPartial('${scriptSpelling(root)}','${intervalsText}','${tuning.id}',${capo});`;
 }
 
+/**
+ * An instrument's strings as a request names them: open pitches in diagram
+ * order with the capo added, whether the lowest note is the bass, the scale
+ * length, and a chosen bass's pitch class (absent for the root).
+ */
+export interface StringsRequest {
+  readonly strings: readonly number[];
+  readonly bassIsLowest: boolean;
+  readonly scaleLengthMm: number;
+  readonly bassPitchClass?: number;
+}
+
+/**
+ * The text of a search on any instrument's strings, complete or partial.
+ * @example stringsRequestText("C", "[0, 4, 7]", { strings: [67, 60, 64, 69], bassIsLowest: false, scaleLengthMm: 381 }).endsWith(" renderOnStrings('C','[0, 4, 7]','[67, 60, 64, 69]',0,-1,381);") // true
+ */
+export function stringsRequestText(root: string, intervalsText: string, request: StringsRequest, partial = false): string {
+  const { strings, bassIsLowest, scaleLengthMm, bassPitchClass = -1 } = request;
+  if (strings.length < 4 || strings.length > 8 || !strings.every((p) => Number.isInteger(p) && p >= 0 && p <= 127))
+    throw new RangeError(`Open strings are not 4 to 8 MIDI pitches: ${JSON.stringify(strings)}`);
+  if (!Number.isInteger(bassPitchClass) || bassPitchClass < -1 || bassPitchClass > 11)
+    throw new RangeError(`No bass pitch class ${JSON.stringify(bassPitchClass)}`);
+  const call = partial ? "renderPartialOnStrings" : "renderOnStrings";
+  return `${CHORD_FINDER_SCRIPT} ${call}('${scriptSpelling(root)}','${intervalsText}','[${strings.join(", ")}]',${bassIsLowest ? 1 : 0},${bassPitchClass},${Math.round(scaleLengthMm)});`;
+}
+
 /** Checks and decodes a partial search's outcome: a JSON text of a list of partial voicings, every element checked. */
-function decodePartialOutcome(outcome: unknown): readonly PartialVoicing[] {
+function decodePartialOutcome(outcome: unknown, strings = 6): readonly PartialVoicing[] {
   if (typeof outcome !== "string") throw new TypeError(`The partial search returned ${kindOf(outcome)}, not a text`);
   const list: unknown = JSON.parse(outcome);
   if (!Array.isArray(list)) throw new TypeError(`The partial search's value is ${kindOf(list)}, not a list`);
   list.forEach((item: unknown, i) => {
     const v = item as Partial<Record<keyof PartialVoicing, unknown>> | null;
-    const problem = typeof v?.voicing === "string" ? voicingTextProblem(v.voicing) : "no voicing text";
+    const problem = typeof v?.voicing === "string" ? voicingTextProblem(v.voicing, strings) : "no voicing text";
     const fingersOk =
-      Array.isArray(v?.fingering) && v.fingering.length === 6 && v.fingering.every((f) => Number.isInteger(f) && f >= 0 && f <= 4);
+      Array.isArray(v?.fingering) && v.fingering.length === strings && v.fingering.every((f) => Number.isInteger(f) && f >= 0 && f <= 4);
     const leftOutOk = Array.isArray(v?.leftOut) && v.leftOut.every((t) => Number.isInteger(t));
     if (problem !== null || !fingersOk || !leftOutOk)
       throw new TypeError(`The partial search's voicing ${i} is malformed: ${JSON.stringify(item)?.slice(0, 80)}`);
@@ -74,14 +100,14 @@ function decodePartialOutcome(outcome: unknown): readonly PartialVoicing[] {
 }
 
 /** Checks and decodes the outcome of an evaluation: a text holding a JSON text holding a voicing set, every element checked. */
-function decodeOutcome(outcome: unknown): VoicingSet {
+function decodeOutcome(outcome: unknown, strings = 6): VoicingSet {
   if (typeof outcome !== "string") throw new TypeError(`The evaluation returned ${kindOf(outcome)}, not a text`);
   const inner: unknown = JSON.parse(outcome);
   if (typeof inner !== "string") throw new TypeError(`The evaluation's value is ${kindOf(inner)}, not a text`);
   const set: unknown = JSON.parse(inner);
   if (typeof set !== "object" || set === null || Array.isArray(set))
     throw new TypeError(`The voicing set is ${kindOf(set)}, not an object`);
-  return checkVoicingSet(set as Record<string, unknown>);
+  return checkVoicingSet(set as Record<string, unknown>, strings);
 }
 
 function kindOf(value: unknown): string {
@@ -186,6 +212,31 @@ export class VoicingEngine {
     let search = partialSearches.get(text);
     if (!search) {
       search = getWebViewController().evaluate(text).then(decodePartialOutcome);
+      partialSearches.set(text, search);
+      search.catch(() => partialSearches.get(text) === search && partialSearches.delete(text));
+      if (partialSearches.size > PARTIAL_CACHE_SIZE) partialSearches.delete(partialSearches.keys().next().value!);
+    }
+    return search;
+  }
+
+  /** The complete voicings on an instrument's strings, through the process-wide context. */
+  static async requestVoicingsOnStrings(root: RootName, intervalsText: string, request: StringsRequest): Promise<VoicingSet> {
+    const text = stringsRequestText(root, intervalsText, request);
+    return decodeOutcome(await getWebViewController().evaluate(text), request.strings.length);
+  }
+
+  /** The partial voicings on an instrument's strings; the same request answers from the run's cache. */
+  static requestPartialVoicingsOnStrings(
+    root: RootName,
+    intervalsText: string,
+    request: StringsRequest,
+  ): Promise<readonly PartialVoicing[]> {
+    const text = stringsRequestText(root, intervalsText, request, true);
+    let search = partialSearches.get(text);
+    if (!search) {
+      search = getWebViewController()
+        .evaluate(text)
+        .then((outcome) => decodePartialOutcome(outcome, request.strings.length));
       partialSearches.set(text, search);
       search.catch(() => partialSearches.get(text) === search && partialSearches.delete(text));
       if (partialSearches.size > PARTIAL_CACHE_SIZE) partialSearches.delete(partialSearches.keys().next().value!);

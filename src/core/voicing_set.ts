@@ -18,16 +18,18 @@ export interface VoicingSet {
 }
 
 /** The decoded reply as a voicing set; throws a TypeError naming the first thing wrong with it. */
-export function checkVoicingSet(reply: Readonly<Record<string, unknown>>): VoicingSet {
+/** `strings`: the instrument's string count, six on a guitar. */
+export function checkVoicingSet(reply: Readonly<Record<string, unknown>>, strings = 6): VoicingSet {
   const formula = listMember(reply, "formula");
   const fingering = listMember(reply, "fingering");
   formula.forEach((voicing, i) => {
     if (typeof voicing !== "string") fail(`formula[${i}] is ${describe(voicing)}, not a voicing text`);
-    const problem = voicingTextProblem(voicing);
-    if (problem !== null) fail(`formula[${i}] is not six frets: ${JSON.stringify(voicing)} has ${problem}`);
+    const problem = voicingTextProblem(voicing, strings);
+    if (problem !== null) fail(`formula[${i}] is not ${strings === 6 ? "six" : strings} frets: ${JSON.stringify(voicing)} has ${problem}`);
   });
   fingering.forEach((fingers, i) => {
-    if (!isFingering(fingers)) fail(`fingering[${i}] is not six fingers from 0 to 4: ${describe(fingers)}`);
+    if (!isFingering(fingers, strings))
+      fail(`fingering[${i}] is not ${strings === 6 ? "six" : strings} fingers from 0 to 4: ${describe(fingers)}`);
   });
   if (formula.length !== fingering.length)
     throw new TypeError(`The reply has ${formula.length} voicings but ${fingering.length} fingerings`);
@@ -41,8 +43,10 @@ function listMember(reply: Readonly<Record<string, unknown>>, name: string): rea
   return value;
 }
 
-function isFingering(value: unknown): value is Fingering {
-  return Array.isArray(value) && value.length === 6 && value.every((finger) => Number.isInteger(finger) && finger >= 0 && finger <= 4);
+function isFingering(value: unknown, strings: number): value is Fingering {
+  return (
+    Array.isArray(value) && value.length === strings && value.every((finger) => Number.isInteger(finger) && finger >= 0 && finger <= 4)
+  );
 }
 
 function fail(what: string): never {

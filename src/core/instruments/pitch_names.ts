@@ -3,6 +3,7 @@
  * in MIDI numbers (C4 = 60, A4 = 69). Sharps are written ♯; reading takes
  * "#", "♯", "b" and "♭", so a user can type a tuning on any keyboard.
  */
+import { isRootName, type RootName } from "../tonvera_chords";
 
 const SHARP_NAMES = ["C", "C♯", "D", "D♯", "E", "F", "F♯", "G", "G♯", "A", "A♯", "B"] as const;
 const LETTER_PITCH: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
@@ -25,4 +26,15 @@ export function parsePitch(text: string): number | null {
   const shift = accidental === "#" || accidental === "♯" ? 1 : accidental ? -1 : 0;
   const midi = (Number(octave) + 1) * 12 + LETTER_PITCH[letter!.toUpperCase()]! + shift;
   return midi >= 0 && midi <= 127 ? midi : null;
+}
+
+/**
+ * A note name without octave as the app's root names write it, read as users
+ * and links write it: "F#", "F♯", "f-sharp", "Bb", "B♭", "b-flat"; null for none.
+ * @example noteNameOf("f-sharp") // "F♯"
+ */
+export function noteNameOf(text: string): RootName | null {
+  const t = text.trim().toLowerCase().replace("-sharp", "♯").replace("-flat", "♭").replace("#", "♯");
+  const name = t.length === 2 && t[1] === "b" ? `${t[0]!.toUpperCase()}♭` : `${t.slice(0, 1).toUpperCase()}${t.slice(1)}`;
+  return isRootName(name) ? name : null;
 }

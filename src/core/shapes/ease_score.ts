@@ -39,7 +39,8 @@ export function shapeFacts(frets: ArrayLike<number>): ShapeFacts {
   let mutedStrings = 0;
   let first = -1;
   let last = -1;
-  for (let s = 0; s < 6; s++) {
+  const n = frets.length;
+  for (let s = 0; s < n; s++) {
     const fret = frets[s]!;
     if (fret < 0) {
       mutedStrings++;
@@ -57,16 +58,24 @@ export function shapeFacts(frets: ArrayLike<number>): ShapeFacts {
   let undamped = 0;
   // A muted string above the bass is damped by the finger on the nearest sounding string below it
   // (its side, or for the strings above the chord its flat underside), or by the one above it.
-  for (let s = first + 1; s < 6; s++) {
+  for (let s = first + 1; s < n; s++) {
     if (frets[s]! >= 0) continue;
     if (s < last) innerMutes++;
     let below = s - 1;
     while (frets[below]! < 0) below--;
     let above = s + 1;
-    while (above < 6 && frets[above]! < 0) above++;
-    if (frets[below]! === 0 && (above === 6 || frets[above]! === 0)) undamped++;
+    while (above < n && frets[above]! < 0) above++;
+    if (frets[below]! === 0 && (above === n || frets[above]! === 0)) undamped++;
   }
-  return { span: highest - lowest, position: lowest, openStrings, mutedStrings, mutedAbove: last < 0 ? 0 : 5 - last, innerMutes, undamped };
+  return {
+    span: highest - lowest,
+    position: lowest,
+    openStrings,
+    mutedStrings,
+    mutedAbove: last < 0 ? 0 : n - 1 - last,
+    innerMutes,
+    undamped,
+  };
 }
 
 /** The frets' share of the score, without the fingering. */
@@ -82,13 +91,14 @@ function easeOfFacts(f: ShapeFacts): number {
 }
 
 /**
- * The ease score of six frets given low E string first; -Infinity when no
- * hand can hold them.
+ * The ease score of the frets given low E string first (any number of
+ * strings, in diagram order); -Infinity when no hand can hold them. `reach`:
+ * the frets a hand stretches beyond a guitar's on a short neck.
  * @example shapeEase([-1, 3, 2, 0, 1, 0]) > shapeEase([8, 10, 10, 9, 8, 8]) // true: open C over the barre C
  * @example shapeEase([1, 0, 3, 2, 1, 1]) // -Infinity
  */
-export function shapeEase(frets: ArrayLike<number>): number {
-  const fingering = solveFingering(frets);
+export function shapeEase(frets: ArrayLike<number>, reach = 0): number {
+  const fingering = solveFingering(frets, reach);
   return fingering === null ? -Infinity : easeOfFacts(shapeFacts(frets)) + fingering.ease;
 }
 

@@ -14,7 +14,9 @@
  *   string below the bar, one nearer the bridge only a string above it;
  *   anywhere else it would lie across the bar;
  * - stretch: two fingers k apart (1 to 3) reach at most k + 1 frets apart,
- *   and a shape spans at most 4 frets (lowest to highest fretted 3 apart).
+ *   and a shape spans at most 4 frets (lowest to highest fretted 3 apart);
+ *   on a short neck (a mandolin's, a ukulele's) the hand reaches one fret
+ *   further in both.
  * The thumb is not offered: the fingering form the app shows, stores and
  * checks is fingers 0 to 4, and a thumb over the neck depends on the hand
  * and the neck as no other finger does. A partial shape that would need it
@@ -43,39 +45,61 @@ export interface Fingered {
 /** Highest fretted minus lowest fretted fret that one hand spans. */
 export const MAX_SPAN = 3;
 
-const NOTHING_FRETTED: Fingered = Object.freeze({ fingers: Object.freeze([0, 0, 0, 0, 0, 0]), barres: Object.freeze([]), ease: 0 });
+const nothingFretted = (strings: number): Fingered =>
+  Object.freeze({ fingers: Object.freeze(new Array<number>(strings).fill(0)), barres: Object.freeze([]), ease: 0 });
+const NOTHING_FRETTED = nothingFretted(6);
 
-// Relative shapes: per string -1 muted, 0 open, 1..4 fret above the lowest
-// fretted one (which is 1), as a base-6 number of (value + 1).
-const memo = new Int32Array(6 ** 6); // 0 unseen, -1 no fingering, else index + 1
+/** The frets a hand reaches beyond a guitar's, by scale length: one on a neck of 400 mm or less. */
+export function reachOfScale(scaleLengthMm: number): number {
+  return scaleLengthMm <= 400 ? 1 : 0;
+}
+
+// Relative shapes: per string -1 muted, 0 open, 1..5 fret above the lowest
+// fretted one (which is 1), as a base-7 number of (value + 1).
+const memo = new Int32Array(7 ** 6); // 0 unseen, -1 no fingering, else index + 1
 const solved: Fingered[] = [];
-const rel = new Int8Array(6);
+// Other string counts and reaches, by string count, reach and relative shape.
+const otherMemo = new Map<number, Fingered | null>();
+let rel = new Int8Array(6);
+let reachNow = 0;
 
 /**
- * The easiest fingering of six frets given low E string first (-1 muted,
- * 0 open), or null when no hand can hold them.
+ * The easiest fingering of the frets given low E string first (-1 muted,
+ * 0 open; six on a guitar, any number of strings in diagram order), or null
+ * when no hand can hold them. `reach`: frets beyond a guitar hand's stretch.
  * @example solveFingering([-1, 3, 2, 0, 1, 0])?.fingers // [0, 3, 2, 0, 1, 0]: open C
  * @example solveFingering([1, 3, 3, 2, 1, 1])?.barres // [{ finger: 1, from: 0, to: 5 }]
  * @example solveFingering([1, 0, 3, 2, 1, 1]) // null: the open A would lie under the bar
  */
-export function solveFingering(frets: ArrayLike<number>): Fingered | null {
+export function solveFingering(frets: ArrayLike<number>, reach = 0): Fingered | null {
+  const n = frets.length;
   let lowest = 99;
   let highest = 0;
-  for (let s = 0; s < 6; s++) {
+  for (let s = 0; s < n; s++) {
     const fret = frets[s]!;
     if (fret > 0) {
       if (fret < lowest) lowest = fret;
       if (fret > highest) highest = fret;
     }
   }
-  if (highest === 0) return NOTHING_FRETTED;
-  if (highest - lowest > MAX_SPAN) return null;
+  if (highest === 0) return n === 6 ? NOTHING_FRETTED : nothingFretted(n);
+  if (highest - lowest > MAX_SPAN + reach) return null;
+  if (rel.length !== n) rel = new Int8Array(n);
   let key = 0;
-  for (let s = 0; s < 6; s++) {
+  for (let s = 0; s < n; s++) {
     const fret = frets[s]!;
     const r = fret > 0 ? fret - lowest + 1 : fret;
     rel[s] = r;
-    key = key * 6 + r + 1;
+    key = key * 7 + r + 1;
+  }
+  reachNow = reach;
+  if (n !== 6 || reach !== 0) {
+    const other = (n * 4 + reach) * 7 ** n + key;
+    const known = otherMemo.get(other);
+    if (known !== undefined) return known;
+    const found = solve(rel);
+    otherMemo.set(other, found);
+    return found;
   }
   const state = memo[key]!;
   if (state > 0) return solved[state - 1]!;
@@ -92,14 +116,15 @@ export function solveFingering(frets: ArrayLike<number>): Fingered | null {
 
 // Search state of one solve.
 const strings: number[] = []; // fretted strings by fret, then string
-const finger = new Int8Array(6); // per string
+let finger = new Int8Array(6); // per string
 const fingerFret = new Int8Array(5); // per finger 1..4: its relative fret, 0 unused
 let bestEase = -Infinity;
 let bestFingers: number[] | null = null;
 
 function solve(r: Int8Array): Fingered | null {
   strings.length = 0;
-  for (let s = 0; s < 6; s++) if (r[s]! > 0) strings.push(s);
+  if (finger.length !== r.length) finger = new Int8Array(r.length);
+  for (let s = 0; s < r.length; s++) if (r[s]! > 0) strings.push(s);
   strings.sort((a, b) => r[a]! - r[b]! || a - b);
   finger.fill(0);
   fingerFret.fill(0);
@@ -142,8 +167,9 @@ function place(r: Int8Array, i: number, low: number, top: number): void {
 
 /** Checks the assignment in `finger` against the rules and keeps it if it is the easiest so far. */
 function score(r: Int8Array): void {
+  const n = r.length;
   let highest = 0;
-  for (let s = 0; s < 6; s++) if (r[s]! > highest) highest = r[s]!;
+  for (let s = 0; s < n; s++) if (r[s]! > highest) highest = r[s]!;
   let used = 0;
   let barres = 0;
   let barreStrings = 0; // beyond two per bar
@@ -155,7 +181,7 @@ function score(r: Int8Array): void {
     used++;
     let from = -1;
     let to = -1;
-    for (let s = 0; s < 6; s++) {
+    for (let s = 0; s < n; s++) {
       if (finger[s] !== k) continue;
       if (from < 0) from = s;
       to = s;
@@ -168,12 +194,12 @@ function score(r: Int8Array): void {
     }
     if (k !== 1 && fret !== highest) return;
     // Other fingers on the bar's fret: nearer the nut below it, nearer the bridge above it.
-    for (let s = 0; s < 6; s++) {
+    for (let s = 0; s < n; s++) {
       const m = finger[s]!;
       if (m === 0 || m === k || r[s] !== fret) continue;
       if (m < k ? s > from : s < to) return;
     }
-    for (let s = to + 1; s < 6; s++) if (r[s]! >= 0 && r[s]! < fret) cleared++;
+    for (let s = to + 1; s < n; s++) if (r[s]! >= 0 && r[s]! < fret) cleared++;
     barres++;
     barreStrings += to - from - 1;
     if (k !== 1) notIndex++;
@@ -192,11 +218,11 @@ function score(r: Int8Array): void {
   let crossed = 0;
   let spread = 0;
   let off = 0;
-  for (let a = 0; a < 6; a++) {
+  for (let a = 0; a < n; a++) {
     const fa = finger[a]!;
     if (fa === 0) continue;
     off += Math.abs(fa - r[a]!);
-    for (let b = a + 1; b < 6; b++) {
+    for (let b = a + 1; b < n; b++) {
       const fb = finger[b]!;
       if (fb === 0 || fb === fa || r[b] !== r[a]) continue;
       if (fb < fa) crossed++;
@@ -224,7 +250,7 @@ function score(r: Int8Array): void {
 function overstretched(k: number, fret: number): boolean {
   for (let j = 1; j <= 4; j++) {
     const other = fingerFret[j]!;
-    if (j !== k && other !== 0 && Math.abs(fret - other) > Math.abs(k - j) + 1) return true;
+    if (j !== k && other !== 0 && Math.abs(fret - other) > Math.abs(k - j) + 1 + reachNow) return true;
   }
   return false;
 }

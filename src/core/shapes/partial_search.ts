@@ -10,8 +10,11 @@
  * A shape with an inner muted string that could ring open in the chord, at
  * no cost in ease, is left to that fuller shape. Strings muted above the
  * chord stay: the top note is the player's choice (C9 x3233x beside x32330).
- * The lowest sounding string plays the root, and no other string sounds a
- * lower note, so what a diagram shows in the bass is what is heard there.
+ * The lowest sounding string plays the root (or the chosen bass), and no
+ * other string sounds a lower note, so what a diagram shows in the bass is
+ * what is heard there; on instruments whose lowest note is not heard as a
+ * bass (ukuleles, the mandolin) any chord tone may be lowest.
+ * Any fretted instrument: the strings are MIDI pitches in diagram order.
  * The fretted strings lie within four frets, and the fingering solver must
  * find a fingering: a shape no hand can hold is not listed.
  *
@@ -43,16 +46,21 @@ const STANDARD_SETUP: GuitarSetup = { tuning: STANDARD_TUNING, capo: 0 };
 
 const pc = (n: number) => ((n % 12) + 12) % 12;
 
-// Per string, up to six candidates (open, four frets, silence): fret, pitch-class bit, note.
-const SLOTS = 6;
-const candFret = new Int8Array(6 * SLOTS);
-const candBit = new Int32Array(6 * SLOTS);
-const candNote = new Int16Array(6 * SLOTS);
-const candCount = new Int8Array(6);
-/** Union of the candidate bits of strings s..5; and whether one of them can take fret p. */
-const reach = new Int32Array(7);
-const reachP = new Uint8Array(7);
-const frets = new Int8Array(6);
+// Per string, up to seven candidates (open, five frets on a short neck, silence): fret, pitch-class bit, note.
+const SLOTS = 7;
+const MOST_STRINGS = 8;
+const candFret = new Int8Array(MOST_STRINGS * SLOTS);
+const candBit = new Int32Array(MOST_STRINGS * SLOTS);
+const candNote = new Int16Array(MOST_STRINGS * SLOTS);
+const candCount = new Int8Array(MOST_STRINGS);
+/** Union of the candidate bits of strings s.. on; and whether one of them can take fret p. */
+const reach = new Int32Array(MOST_STRINGS + 1);
+const reachP = new Uint8Array(MOST_STRINGS + 1);
+let frets = new Int8Array(6);
+let strings = 6;
+let handReach = 0; // frets beyond a guitar hand's stretch
+let anyLowest = false; // any chord tone may be the lowest note
+let chosenBass = false;
 
 // Per 12-bit set of sounding pitch classes: the call that allowed it (a stamp
 // per call, so nothing needs clearing), and what it leaves out.
@@ -76,9 +84,36 @@ let intervalBits: { bit: number; interval: number }[] = [];
  * @example findPartialVoicings("C", [0, 4, 7, 10]).find((v) => v.voicing === "0,1,3,2,3,-1")?.leftOut // [7]: C7 x32310, no 5th
  */
 export function findPartialVoicings(root: RootName, intervals: readonly number[], setup: GuitarSetup = STANDARD_SETUP): PartialVoicing[] {
-  const r = rootPitchClass(root);
   const open = stringNotes(STANDARD_NOTES, [0, 0, 0, 0, 0, 0], setup.tuning, setup.capo) as number[];
-  prepare(r, intervals);
+  return findPartialVoicingsOn(rootPitchClass(root), intervals, { strings: open, bassIsLowest: true });
+}
+
+export interface PartialStrings {
+  /** Open strings as MIDI pitches in diagram order, the capo already added (4 to 8). */
+  readonly strings: readonly number[];
+  /** Whether the lowest sounding note must be the bass (guitars). */
+  readonly bassIsLowest: boolean;
+  /** A chosen bass's pitch class; the root when absent. A chosen bass is lowest on every instrument. */
+  readonly bassPitchClass?: number;
+  /** Frets a hand reaches beyond a guitar's (`reachOfScale`). */
+  readonly reach?: number;
+}
+
+/**
+ * The partial voicings on any strings; voicing texts list the frets from the
+ * last diagram string to the first, fingerings in diagram order.
+ * @example findPartialVoicingsOn(2, [0, 4, 7], { strings: [40, 45, 50, 55, 59, 64], bassIsLowest: true, bassPitchClass: 6 }).some((v) => v.voicing === "2,3,2,0,-1,2") // true: D/F♯ 2x0232
+ */
+export function findPartialVoicingsOn(rootPc: number, intervals: readonly number[], options: PartialStrings): PartialVoicing[] {
+  const open = options.strings;
+  if (open.length < 2 || open.length > MOST_STRINGS)
+    throw new RangeError(`A partial search takes 2 to ${MOST_STRINGS} strings, not ${open.length}`);
+  strings = open.length;
+  if (frets.length !== strings) frets = new Int8Array(strings);
+  handReach = options.reach ?? 0;
+  anyLowest = !options.bassIsLowest && options.bassPitchClass === undefined;
+  chosenBass = options.bassPitchClass !== undefined;
+  prepare(rootPc, intervals, options.bassPitchClass);
   found = [];
   for (window = 0; window <= HIGHEST_FRET; window++) {
     candidates(open);
@@ -89,11 +124,14 @@ export function findPartialVoicings(root: RootName, intervals: readonly number[]
   return result;
 }
 
-function prepare(r: number, intervals: readonly number[]): void {
+function prepare(r: number, intervals: readonly number[], bassPc?: number): void {
   target = 0;
   intervalBits = intervals.map((interval) => ({ bit: 1 << pc(r + interval), interval }));
   for (const { bit } of intervalBits) target |= bit;
-  rootBit = 1 << r;
+  rootBit = 1 << pc(bassPc ?? r);
+  // A chosen bass always sounds, as a chord tone (an inversion) or beside them (a slash chord's other note).
+  const bass = bassPc === undefined ? 0 : rootBit;
+  target |= bass;
   call = (call + 1) >>> 0;
   if (call === 0) {
     allowedIn.fill(0);
@@ -103,6 +141,7 @@ function prepare(r: number, intervals: readonly number[]): void {
   for (const set of leftOutSets(intervals)) {
     let mask = target;
     for (const tone of set) mask &= ~(1 << pc(r + tone));
+    mask |= bass;
     // Several intervals may share a pitch class: what is left out is what does not sound.
     allowedIn[mask] = call;
     leftOutOf[mask] = Object.freeze(intervalBits.filter(({ bit }) => !(mask & bit)).map(({ interval }) => interval));
@@ -114,8 +153,8 @@ function prepare(r: number, intervals: readonly number[]): void {
 }
 
 function candidates(open: readonly number[]): void {
-  const top = Math.min(window + MAX_SPAN, HIGHEST_FRET);
-  for (let s = 0; s < 6; s++) {
+  const top = Math.min(window + MAX_SPAN + handReach, HIGHEST_FRET);
+  for (let s = 0; s < strings; s++) {
     const base = s * SLOTS;
     let n = 0;
     const openNote = open[s]!;
@@ -138,9 +177,9 @@ function candidates(open: readonly number[]): void {
     candNote[base + n] = -1;
     candCount[s] = n + 1;
   }
-  reach[6] = 0;
-  reachP[6] = 0;
-  for (let s = 5; s >= 0; s--) {
+  reach[strings] = 0;
+  reachP[strings] = 0;
+  for (let s = strings - 1; s >= 0; s--) {
     let bits = reach[s + 1]!;
     let p = reachP[s + 1]!;
     for (let j = 0; j < candCount[s]!; j++) {
@@ -160,11 +199,11 @@ function candidates(open: readonly number[]): void {
  * strings between sounding ones.
  */
 function walk(s: number, bass: number, heard: number, sounding: number, atP: boolean, pending: number, inner: number): void {
-  if (s === 6) {
+  if (s === strings) {
     if (sounding >= minStrings && atP && allowedIn[heard] === call) record(heard, bass);
     return;
   }
-  const left = 5 - s;
+  const left = strings - 1 - s;
   for (let j = 0; j < candCount[s]!; j++) {
     const fret = candFret[s * SLOTS + j]!;
     frets[s] = fret;
@@ -177,7 +216,7 @@ function walk(s: number, bass: number, heard: number, sounding: number, atP: boo
     }
     const note = candNote[s * SLOTS + j]!;
     const bit = candBit[s * SLOTS + j]!;
-    if (bass < 0 ? bit !== rootBit : note < bass) continue;
+    if (!anyLowest && (bass < 0 ? bit !== rootBit : note < bass)) continue;
     const gaps = inner + pending;
     if (gaps > 1) continue;
     const now = heard | bit;
@@ -191,22 +230,24 @@ function walk(s: number, bass: number, heard: number, sounding: number, atP: boo
 }
 
 function record(heard: number, bassNote: number): void {
-  const fingering = solveFingering(frets);
+  const fingering = solveFingering(frets, handReach);
   if (fingering === null) return;
   // An inner mute that could ring open, no harder, is left to the fuller shape (see above).
-  let highest = 5;
+  let highest = strings - 1;
   while (frets[highest] === -1) highest--;
   let ease = NaN;
-  for (let s = bassString + 1; s < highest; s++) {
-    if (frets[s] !== -1 || candFret[s * SLOTS] !== 0 || candNote[s * SLOTS]! < bassNote) continue;
-    if (Number.isNaN(ease)) ease = shapeEase(frets);
+  // Under a chosen bass the string beside it stays muted: the bass finger damps it, and a slash chord
+  // wants its bass clear (D/F♯ as 2x0232).
+  for (let s = bassString + (chosenBass ? 2 : 1); s < highest; s++) {
+    if (frets[s] !== -1 || candFret[s * SLOTS] !== 0 || (!anyLowest && candNote[s * SLOTS]! < bassNote)) continue;
+    if (Number.isNaN(ease)) ease = shapeEase(frets, handReach);
     frets[s] = 0;
-    const ringing = shapeEase(frets);
+    const ringing = shapeEase(frets, handReach);
     frets[s] = -1;
     if (ringing >= ease) return;
   }
   found.push({
-    voicing: `${frets[5]},${frets[4]},${frets[3]},${frets[2]},${frets[1]},${frets[0]}`,
+    voicing: Array.from(frets).reverse().join(","),
     fingering: fingering.fingers,
     leftOut: leftOutOf[heard]!,
   });

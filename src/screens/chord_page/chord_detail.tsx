@@ -21,7 +21,11 @@ import { TopBar } from "../shared/top_bar";
 import { TuningLine } from "../settings/tuning_line";
 import { useContentWidth } from "../shared/use_screen_layout";
 import { GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
-import { useShownVoicings } from "../voicings/shown_voicings";
+import { useShownVoicingsState } from "../voicings/shown_voicings";
+import { addRecentChord } from "../shared/recent_chords";
+import { BassControl } from "./bass_control";
+import { bassPitchClassOf } from "./chord_bass";
+import { EmptyReason } from "./empty_reason";
 import { useVoicingDiagramOptions } from "../voicings/voicing_dots";
 import { setPartialChords, useVoicingFilters, voicingCountText } from "./voicing_arrangement";
 import { VoicingCell } from "../voicings/voicing_cell";
@@ -34,6 +38,8 @@ interface ChordDetailProps {
   readonly shareOrigin: string;
   /** A voicing to highlight and scroll to (a ?v= link, the namer's shape). */
   readonly linked?: VoicingLink;
+  /** The bass the page opens with (a slash chord, an inversion); the root when absent. */
+  readonly bass?: RootName;
 }
 
 const NO_FINGERS: Fingering = Object.freeze([]);
@@ -42,12 +48,19 @@ const FIRST_SCREENS = 2;
 const CELLS_PER_STEP = 80;
 
 /** Every voicing of one chord as detailed diagrams; a tap strums it. */
-export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetailProps) {
-  // A page shows one chord for its whole life, so it asks once (and again for another tuning or capo).
+export function ChordDetail({ root, chordType, shareOrigin, linked, bass: openedWith }: ChordDetailProps) {
+  // A page shows one chord for its whole life, so it asks once (and again for another tuning, capo or bass).
   const filters = useVoicingFilters();
   const partialSetting = useSetting("partialChords");
   const linkedPartial = useState<LinkedPartial>("idle");
-  const shown = useShownVoicings(root, chordType, filters, undefined, false, asksPartial(linkedPartial[0]));
+  const [bass, setBass] = useState(() => (bassPitchClassOf(root, openedWith) === undefined ? undefined : openedWith));
+  const chooseBass = (chosen: RootName | undefined) => {
+    setBass(chosen);
+    // The recents keep the chord as it was last looked at.
+    addRecentChord(root, chordType, chosen);
+  };
+  const bassPc = bassPitchClassOf(root, bass);
+  const { shown, settled } = useShownVoicingsState(root, chordType, filters, undefined, false, asksPartial(linkedPartial[0]), bassPc);
   const partialForLink = useLinkedPartial(linkedPartial, linked, shown, partialSetting);
   const partialOn = partialSetting || partialForLink.on;
   const choosePartial = (on: boolean) => {
@@ -61,11 +74,11 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
   const width = useContentWidth();
   const page = useId();
 
-  const text = shareText(shareOrigin, root, chordType);
+  const text = shareText(shareOrigin, root, chordType, bass);
   const share = () => unawaited(platformService("share").share(text));
   const columns = useGridColumns();
   const cell = gridCellWidth(width, columns);
-  const name = fullName(root, chordType);
+  const name = bass ? `${fullName(root, chordType)}/${bass}` : fullName(root, chordType);
   // The window's height is read once per page: it only sets how many cells come first.
   const [screenHeight] = useState(() => (typeof window === "undefined" ? 844 : window.innerHeight || 844));
   const rendered = useGrowingCount(
@@ -77,14 +90,14 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
   const highlighted = useLinkedVoicing(linked, shown.unfiltered, voicings, rendered, list, partialForLink.pending);
   const shareVoicing = useCallback(
     (voicing: string) =>
-      unawaited(platformService("share").share(voicingShareText(shareOrigin, root, chordType, voicing, linkPlaceOf(setup)))),
-    [shareOrigin, root, chordType, setup],
+      unawaited(platformService("share").share(voicingShareText(shareOrigin, root, chordType, voicing, linkPlaceOf(setup), bass))),
+    [shareOrigin, root, chordType, setup, bass],
   );
 
   return (
     <>
       <TopBar
-        title={compactName(root, chordType)}
+        title={bass ? `${compactName(root, chordType)}/${bass}` : compactName(root, chordType)}
         size={20}
         actions={
           <>
@@ -106,7 +119,9 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
         chordType={chordType}
         countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
       />
+      {settled && total === 0 && <EmptyReason root={root} chordType={chordType} bass={bass} />}
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
+        <BassControl root={root} chordType={chordType} bass={bass} onChange={chooseBass} />
         <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />
         <Box
           ref={list}

@@ -3,9 +3,11 @@
  * all 17 × 48 chords, and the slugs a renamed chord type had before. A link
  * may name one voicing, ?v=x32010: the shape as guitarists write it, low E
  * string first, x muted (x-3-2-0-1-0 and x 3 2 0 1 0 read too, and
- * 8-10-10-9-8-8 where a fret has two digits).
+ * 8-10-10-9-8-8 where a fret has two digits). A link may name a bass,
+ * ?bass=f-sharp (a slash chord or an inversion: /chords/d-major?bass=f-sharp
+ * is D/F♯); both may come together.
  */
-import { allKeys, chordData, formerChordTypeKeys, type ChordRef } from "../../core/tonvera_chords";
+import { allKeys, chordData, formerChordTypeKeys, type ChordRef, type RootName } from "../../core/tonvera_chords";
 import { shapeOfText } from "../namer/open_namer";
 import { chordSlug } from "./chord_share";
 
@@ -35,6 +37,13 @@ export function chordOfPath(pathname: string): ChordRef | null | undefined {
     return undefined;
   }
   return chordsBySlug().get(slug);
+}
+
+export { bassOfSearch } from "./chord_bass";
+
+/** A linked chord with the bass its query names (?bass=f-sharp); null and undefined pass through. */
+export function withBass(chord: ChordRef | null | undefined, bass: RootName | undefined): ChordRef | null | undefined {
+  return chord && bass && bass !== chord.key ? { ...chord, bass } : chord;
 }
 
 /** The voicing a chord link's query names (?v=…), the chord page shows it highlighted. */

@@ -3,6 +3,7 @@ import { parseFrets } from "../../core/frets";
 import { instrumentById } from "../../core/instruments/instruments";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { shapeText } from "../namer/open_namer";
+import { bassSlug } from "./chord_bass";
 import { placeSearchPart, type LinkPlace } from "./link_place";
 
 const SHARE_HASHTAGS = "#tonvera #guitarchords #guitar #chords #ios #android #app";
@@ -28,29 +29,46 @@ export function chordSlug(root: RootName, chordType: ChordTypeKey, typeName: str
 }
 
 /** The link to the chord's page under an origin such as https://chords.example. */
-export function shareLink(origin: string, root: RootName, chordType: ChordTypeKey): string {
-  return `${origin}/chords/${chordSlug(root, chordType)}`;
+export function shareLink(origin: string, root: RootName, chordType: ChordTypeKey, bass?: RootName): string {
+  return `${origin}/chords/${chordSlug(root, chordType)}${bass && bass !== root ? `?bass=${bassSlug(bass)}` : ""}`;
 }
 
-export function shareText(origin: string, root: RootName, chordType: ChordTypeKey): string {
-  return `${spelledName(root, chordType)} guitar chord - ${shareLink(origin, root, chordType)} ${SHARE_HASHTAGS}`;
+export function shareText(origin: string, root: RootName, chordType: ChordTypeKey, bass?: RootName): string {
+  const over = bass && bass !== root ? ` over ${bass.replace("♯", "-sharp").replace("♭", "-flat")}` : "";
+  return `${spelledName(root, chordType)}${over} guitar chord - ${shareLink(origin, root, chordType, bass)} ${SHARE_HASHTAGS}`;
 }
 
 /**
  * The link to one voicing on the chord's page, the shape low E first as guitarists write it.
  * @example voicingShareLink("https://chords.example", "C", "major", "0,1,0,2,3,-1") // "https://chords.example/chords/c-major?v=x32010"
  */
-export function voicingShareLink(origin: string, root: RootName, chordType: ChordTypeKey, voicing: string, place?: LinkPlace): string {
+export function voicingShareLink(
+  origin: string,
+  root: RootName,
+  chordType: ChordTypeKey,
+  voicing: string,
+  place?: LinkPlace,
+  bass?: RootName,
+): string {
+  const chordLink = shareLink(origin, root, chordType, bass);
   const query = new URLSearchParams([["v", shapeText(parseFrets(voicing))], ...placeSearchPart(place)]);
-  return `${shareLink(origin, root, chordType)}?${query.toString()}`;
+  return `${chordLink}${chordLink.includes("?") ? "&" : "?"}${query.toString()}`;
 }
 
 /**
  * With a place other than the guitar's, the link carries it (link_place.ts) and the text names the instrument.
  * @example voicingShareText(origin, "C", "major", "0,1,0,2,3,-1") // "C major guitar chord x32010 - https://…/chords/c-major?v=x32010 #tonvera …"
  */
-export function voicingShareText(origin: string, root: RootName, chordType: ChordTypeKey, voicing: string, place?: LinkPlace): string {
-  const link = voicingShareLink(origin, root, chordType, voicing, place);
+export function voicingShareText(
+  origin: string,
+  root: RootName,
+  chordType: ChordTypeKey,
+  voicing: string,
+  place?: LinkPlace,
+  bass?: RootName,
+): string {
+  const link = voicingShareLink(origin, root, chordType, voicing, place, bass);
   const instrument = place && place.instrument !== "guitar" ? (instrumentById(place.instrument)?.name.toLowerCase() ?? "guitar") : "guitar";
-  return `${spelledName(root, chordType)} ${instrument} chord ${shapeText(parseFrets(voicing))} - ${link} ${SHARE_HASHTAGS}`;
+  const over = bass && bass !== root ? `/${bass}` : "";
+  return `${spelledName(root, chordType)}${over} ${instrument} chord ${shapeText(parseFrets(voicing))} - ${link} ${SHARE_HASHTAGS}`;
 }

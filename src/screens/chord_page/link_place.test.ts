@@ -1,3 +1,4 @@
+import { instrumentById } from "../../core/instruments/instruments";
 import { describe, expect, it } from "vitest";
 import { voicingShareLink, voicingShareText } from "./chord_share";
 import { linkPlaceOf, placeOfSearch, placeStrings, voicingOfShape, type LinkPlace } from "./link_place";
@@ -68,12 +69,12 @@ describe("a voicing link's instrument and tuning", () => {
     ["the guitar in Open G", { tuning: tuningById("open-g")!, capo: 0 }, { instrument: "guitar", tuning: "open-g" }],
     [
       "a ukulele",
-      { tuning: STANDARD_TUNING, capo: 0, instrument: "ukulele" as const, strings: [67, 60, 64, 69] },
+      { tuning: STANDARD_TUNING, capo: 0, instrument: instrumentById("ukulele")!, strings: [67, 60, 64, 69] },
       { instrument: "ukulele", tuning: "standard" },
     ],
     [
       "strings of the user's own",
-      { tuning: STANDARD_TUNING, capo: 0, instrument: "ukulele" as const, strings: [69, 62, 66, 71] },
+      { tuning: STANDARD_TUNING, capo: 0, instrument: instrumentById("ukulele")!, strings: [69, 62, 66, 71] },
       { instrument: "ukulele", strings: [69, 62, 66, 71] },
     ],
   ])("a link shared from %s names %j", (_, setup, place) => {

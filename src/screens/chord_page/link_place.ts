@@ -80,7 +80,7 @@ export function voicingOfShape(text: string, count: number): string | null {
 
 /** The place of a setup, as a link names it: an offered tuning by its id, other strings as they are. */
 export function linkPlaceOf(setup: GuitarSetup): LinkPlace {
-  const instrument = instrumentById(setup.instrument ?? "guitar") ?? GUITAR;
+  const instrument = setup.instrument ?? GUITAR;
   const { strings } = setup;
   if (!strings) return { instrument: instrument.id, tuning: setup.tuning.id };
   const offered = instrument.tunings.find((t) => t.strings.length === strings.length && t.strings.every((p, i) => p === strings[i]));

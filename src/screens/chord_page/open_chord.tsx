@@ -12,15 +12,21 @@ export const preloadChordDetail = ChordDetailPage.preload;
 
 export type { VoicingLink } from "./chord_links";
 
-/** @param linked a voicing to show highlighted and scrolled into view (a ?v= link, the namer's shape) */
+/**
+ * @param linked a voicing to show highlighted and scrolled into view (a ?v= link, the namer's shape)
+ * @param bass the bass to open with (a slash chord, an inversion; ?bass= in a link)
+ */
 export function openChordDetail(
   navigator: PageNavigator,
   config: AppConfig,
   root: RootName,
   chordType: ChordTypeKey,
   linked?: VoicingLink,
+  bass?: RootName,
 ): Promise<unknown> {
-  return navigator.push(<ChordDetailPage.View root={root} chordType={chordType} shareOrigin={config.shareOrigin} linked={linked} />);
+  return navigator.push(
+    <ChordDetailPage.View root={root} chordType={chordType} shareOrigin={config.shareOrigin} linked={linked} bass={bass} />,
+  );
 }
 
 /** What the library, search and the namer do on a tap: record the chord, then open it. */
@@ -30,7 +36,8 @@ export function recordAndOpenChord(
   root: RootName,
   chordType: ChordTypeKey,
   linked?: VoicingLink,
+  bass?: RootName,
 ): void {
-  addRecentChord(root, chordType);
-  void openChordDetail(navigator, config, root, chordType, linked);
+  addRecentChord(root, chordType, bass);
+  void openChordDetail(navigator, config, root, chordType, linked, bass);
 }

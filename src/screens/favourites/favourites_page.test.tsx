@@ -68,9 +68,9 @@ describe("FavouritesPage", () => {
         "G major",
       ]),
     );
-    expect(cellsOf("C major · Ukulele")).toEqual(["Play C major, voicing 0 0 0 3"]);
-    expect(cellsOf("G major · Mandolin")).toEqual(["Play G major, voicing 0 0 2 3"]);
-    await userEvent.click(screen.getByRole("button", { name: "Play C major, voicing 0 0 0 3" }));
+    expect(cellsOf("C major · Ukulele")).toEqual(["Play C major, voicing 0 0 0 3, fingers 1"]);
+    expect(cellsOf("G major · Mandolin")).toEqual(["Play G major, voicing 0 0 2 3, fingers 1 2"]);
+    await userEvent.click(screen.getByRole("button", { name: "Play C major, voicing 0 0 0 3, fingers 1" }));
     // G4 C4 E4 C5, each an octave down for the font, in the ukulele's nylon.
     await waitFor(() =>
       expect(played.filter((n) => n.note !== 127).map(({ note, sound }) => [note, sound])).toEqual([

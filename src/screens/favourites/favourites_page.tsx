@@ -13,7 +13,7 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback, useId, useMemo } from "react";
 import { ghn } from "../../core/finger_rules";
-import { parseFrets, parseVoicing } from "../../core/frets";
+import { parseFrets } from "../../core/frets";
 import { tuningNotesText } from "../../core/instruments/custom_tuning";
 import { GUITAR, instrumentById, type InstrumentId } from "../../core/instruments/instruments";
 import { compactName, fullName } from "../../core/tonvera_chords";
@@ -41,11 +41,7 @@ const HEADING = 48;
 const fingerings = new Map<string, readonly number[]>();
 function fingeringOf(voicing: string): readonly number[] {
   let fingers = fingerings.get(voicing);
-  // The guitar's finger rule reads six strings; other instruments' favourites show their dots without digits.
-  if (!fingers) {
-    const frets = parseFrets(voicing);
-    fingerings.set(voicing, (fingers = frets.length === 6 ? ghn(parseVoicing(voicing)) : frets.map(() => 0)));
-  }
+  if (!fingers) fingerings.set(voicing, (fingers = ghn(parseFrets(voicing))));
   return fingers;
 }
 
@@ -64,10 +60,7 @@ const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGr
   const tuning = tuningById(tuningId) ?? STANDARD_TUNING;
   // A favourite keeps its tuning (and instrument) but no capo: it plays and draws without one.
   const setup = useMemo(
-    () =>
-      strings
-        ? { tuning, capo: 0, strings, instrument, sound: (instrumentById(instrument ?? "guitar") ?? GUITAR).sound }
-        : { tuning, capo: 0 },
+    () => (strings ? { tuning, capo: 0, strings, instrument: instrumentById(instrument ?? "guitar") ?? GUITAR } : { tuning, capo: 0 }),
     [tuning, strings, instrument],
   );
   const { mirrored, colors } = useDiagramOptions();

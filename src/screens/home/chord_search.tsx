@@ -76,7 +76,7 @@ export class ChordSearch implements SearchDelegate {
     // Frets typed low E first (x32010) are a shape to name: no root is a digit or an x.
     const shape = shapeOfText(query);
     if (shape) return <NamerShapeRow navigator={this.navigator} shape={shape} />;
-    const { root, chordTypes } = parseQuery(query);
+    const { root, chordTypes, bass } = parseQuery(query);
     if (!root) {
       return (
         <Box sx={{ p: 2, textAlign: "left" }}>
@@ -104,7 +104,12 @@ export class ChordSearch implements SearchDelegate {
         <ChordList role="list" aria-label={`Chords in ${root}`}>
           {chordTypes.map((chordType, i) => (
             <div role="listitem" key={i}>
-              <ChordRow root={root} chordType={chordType} onTap={() => recordAndOpenChord(this.navigator, this.config, root, chordType)} />
+              <ChordRow
+                root={root}
+                chordType={chordType}
+                bass={bass}
+                onTap={() => recordAndOpenChord(this.navigator, this.config, root, chordType, undefined, bass)}
+              />
             </div>
           ))}
         </ChordList>

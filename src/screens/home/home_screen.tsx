@@ -208,7 +208,8 @@ export function MainMenu() {
               <ChordRow
                 root={chord.key}
                 chordType={chord.chordType}
-                onTap={() => void openChordDetail(navigator, config, chord.key, chord.chordType)}
+                bass={chord.bass}
+                onTap={() => void openChordDetail(navigator, config, chord.key, chord.chordType, undefined, chord.bass)}
               />
             </div>
           ))}

@@ -8,6 +8,21 @@ const symbolThen = (first: string, prefix: string) => [first, ...startingWith(pr
 
 describe("parseQuery", () => {
   it.each([
+    ["D/F#", "D", ["major"], "F♯"],
+    ["D/F♯", "D", ["major"], "F♯"],
+    ["C/E", "C", ["major"], "E"],
+    ["Am/G", "A", ["minor"], "G"],
+    ["G/B", "G", ["major"], "B"],
+    ["Bbm7/Ab", "B♭", ["minor 7th"], "A♭"],
+    // Over its own root it is the chord itself; an unreadable bass is no slash at all.
+    ["C/C", "C", ["major"], undefined],
+    ["C/H", "C", [], undefined],
+  ] as const)("reads the slash chord %j", (query, root, chordTypes, bass) => {
+    const parsed = parseQuery(query);
+    expect([parsed.root, parsed.chordTypes.slice(0, chordTypes.length), parsed.bass]).toEqual([root, chordTypes, bass]);
+  });
+
+  it.each([
     ["", null, []],
     [
       "Cmaj",

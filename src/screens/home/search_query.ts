@@ -3,6 +3,8 @@
  * m7b5 or Δ7, and the beginnings of chord type keys.
  */
 import { matchChordSymbol } from "../../core/chord_symbols";
+import { rootPitchClass } from "../../core/dot_labels";
+import { noteNameOf } from "../../core/instruments/pitch_names";
 import { chordKeys, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 
 // Names with a sign first, so that C♯ is not read as C followed by ♯.
@@ -13,6 +15,8 @@ interface ParsedQuery {
   readonly root: RootName | null;
   readonly remainder: string;
   readonly chordTypes: readonly ChordTypeKey[];
+  /** The bass after a slash ("D/F#", "Am/G"), when it is another note than the root. */
+  readonly bass?: RootName;
 }
 
 /** Replaces the first `from` at position 1 or later, once. */
@@ -29,8 +33,21 @@ function replaceFirstAfterStart(text: string, from: string, to: string): string 
  * @example parseQuery("A#dim").chordTypes      // ["diminished", "diminished 7th"]
  * @example parseQuery("CM7").chordTypes        // ["major 7th"]
  * @example parseQuery("Am").chordTypes[0]      // "minor"
+ * @example parseQuery("D/F#").bass            // "F♯"
  */
 export function parseQuery(query: string): ParsedQuery {
+  // A slash chord: the chord before the slash, over the note after it.
+  const slash = query.lastIndexOf("/");
+  if (slash > 0) {
+    const bass = noteNameOf(query.slice(slash + 1));
+    if (bass) {
+      const chord = parseQuery(query.slice(0, slash));
+      if (!chord.root) return chord;
+      // One row: the chord the symbol names (a bare root is major), over that bass.
+      const chordTypes: readonly ChordTypeKey[] = chord.remainder === "" ? ["major"] : chord.chordTypes.slice(0, 1);
+      return rootPitchClass(bass) === rootPitchClass(chord.root) ? { ...chord, chordTypes } : { ...chord, chordTypes, bass };
+    }
+  }
   let t = query.toLowerCase().trim();
   if (t.length > 1) t = replaceFirstAfterStart(replaceFirstAfterStart(t, "b", "♭"), "#", "♯");
   for (const [names, length] of [

@@ -73,6 +73,21 @@ describe("ChordNamerPage", () => {
     expect(location.pathname).toBe("/name/3-3-2-0-2-0");
   });
 
+  it.each([
+    ["ukulele", [67, 60, 64, 69], false, ["G4", "C4", "E4", "A4"], "2000", "A minor, Am"],
+    ["mandolin", [55, 62, 69, 76], false, ["G3", "D4", "A4", "E5"], "0023", "G major, G"],
+    ["7-string guitar", [35, 40, 45, 50, 55, 59, 64], true, ["B1", "E2", "A2", "D3", "G3", "B3", "E4"], "xx32010", "C major, C"],
+  ] as const)("names a shape on a %s, one button a string", async (_, strings, bassIsLowest, names4, shape, first) => {
+    fakePlatform();
+    renderScreen(<ChordNamerPage strings={strings} bassIsLowest={bassIsLowest} />);
+    for (const [string, token] of shape.split("").entries()) {
+      if (token === "x") continue;
+      const spot = token === "0" ? "open" : `fret ${token}`;
+      await userEvent.click(screen.getByRole("button", { name: `${names4[string]} string, ${spot}` }));
+    }
+    expect(names()[0]).toBe(first);
+  });
+
   it("names a shape without its fifth, and writes the symbol beside each name", async () => {
     fakePlatform();
     renderScreen(<ChordNamerPage />);

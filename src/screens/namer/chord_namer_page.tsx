@@ -3,6 +3,7 @@
  * The address follows the shape (/name/x-3-2-0-1-0) without a history entry
  * per tap, so the page can be shared or bookmarked and back still leaves it.
  */
+import type { Instrument } from "../../core/instruments/instruments";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import PlayArrow from "@mui/icons-material/PlayArrow";
@@ -10,6 +11,7 @@ import RestartAlt from "@mui/icons-material/RestartAlt";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { nameShape, shapeNotes, STANDARD_TUNING as STANDARD_NOTES, type ShapeOptions } from "../../core/chord_namer";
+import { pitchName } from "../../core/instruments/pitch_names";
 import { STANDARD_TUNING, type Tuning } from "../../core/tunings";
 import { useEntryId, useNavigator, useWillPop } from "../../platform/ui/navigator_view";
 import { useScreenWidth } from "../../platform/ui/screen_size";
@@ -35,11 +37,18 @@ export interface ChordNamerPageProps {
   readonly initial?: Shape | "unreadable";
   readonly tuning?: Tuning;
   readonly capo?: number;
+  /** Another instrument's open strings (MIDI, diagram order) and whether its lowest note is the bass; absent for `tuning`'s. */
+  readonly strings?: readonly number[];
+  readonly bassIsLowest?: boolean;
+  /** The instrument, for its sound; the guitar's when absent. */
+  readonly instrument?: Instrument;
   /** Left-handed: the fretboard drawn with the low string on the right. */
   readonly mirrored?: boolean;
 }
 
 const GUITAR_NAMES = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];
+
+const emptyShape = (strings: number) => (strings === 6 ? EMPTY_SHAPE : Object.freeze(new Array<number>(strings).fill(-1)));
 
 /** "Low E", "A", "D", "G", "B", "High E" in standard tuning; the open notes of another tuning likewise. */
 function stringNames(tuning: Tuning): string[] {
@@ -49,11 +58,23 @@ function stringNames(tuning: Tuning): string[] {
   });
 }
 
-export function ChordNamerPage({ initial, tuning = STANDARD_TUNING, capo = 0, mirrored = false }: ChordNamerPageProps) {
+export function ChordNamerPage({
+  initial,
+  tuning = STANDARD_TUNING,
+  capo = 0,
+  mirrored = false,
+  strings,
+  bassIsLowest = true,
+  instrument,
+}: ChordNamerPageProps) {
   const navigator = useNavigator();
   const entryId = useEntryId();
   const config = useAppConfig();
-  const [board, setBoard] = useState<FretboardState>(() => fretboardOf(initial === "unreadable" || !initial ? EMPTY_SHAPE : initial));
+  const count = strings?.length ?? 6;
+  // A shape link is a guitar's six strings: on another instrument the board starts empty.
+  const [board, setBoard] = useState<FretboardState>(() =>
+    fretboardOf(initial === "unreadable" || !initial || initial.length !== count ? emptyShape(count) : initial),
+  );
   const { shape, baseFret } = board;
   useWillPop(async () => true);
 
@@ -67,8 +88,8 @@ export function ChordNamerPage({ initial, tuning = STANDARD_TUNING, capo = 0, mi
   useEffect(() => navigator.replaceAddress(shapePath(shape), entryId), [navigator, entryId, shape]);
 
   const options: ShapeOptions = useMemo(
-    () => ({ tuning: STANDARD_NOTES.map((note, s) => note + tuning.offsets[s]!), capo }),
-    [tuning, capo],
+    () => ({ tuning: strings ?? STANDARD_NOTES.map((note, s) => note + tuning.offsets[s]!), capo, bassIsLowest }),
+    [tuning, capo, strings, bassIsLowest],
   );
   const names = useMemo(() => nameShape(shape, options), [shape, options]);
   const notes = useMemo(() => shapeNotes(shape, options, names[0]), [shape, options, names]);
@@ -81,7 +102,7 @@ export function ChordNamerPage({ initial, tuning = STANDARD_TUNING, capo = 0, mi
   const play = () => {
     window.navigator.vibrate?.(10);
     // Voicing texts run high E first.
-    playVoicing([...shape].reverse().join(","), { tuning, capo }, litKey);
+    playVoicing([...shape].reverse().join(","), { tuning, capo, strings, instrument }, litKey);
   };
 
   return (
@@ -120,7 +141,7 @@ export function ChordNamerPage({ initial, tuning = STANDARD_TUNING, capo = 0, mi
           <Fretboard
             shape={shape}
             baseFret={baseFret}
-            stringNames={stringNames(tuning)}
+            stringNames={strings ? strings.map(pitchName) : stringNames(tuning)}
             mirrored={mirrored}
             width={width}
             lit={lit}

@@ -66,6 +66,7 @@ function moveFocus(event: KeyboardEvent<HTMLElement>, mirrored: boolean): void {
 export function Fretboard({ shape, baseFret, stringNames, mirrored = false, width, lit, onFret, onNut }: FretboardProps) {
   const colors = useBoardColors();
   const spot = { ...cellButton, "&:focus-visible": { outline: `2px solid ${colors.dot}`, outlineOffset: "-2px" } };
+  // One column a string: six on a guitar, 4 to 8 on other instruments.
   const count = shape.length;
   const last = count - 1;
   const column = (width - 2 * GUTTER) / count;
@@ -73,7 +74,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
   const x = (string: number) => GUTTER + column * ((mirrored ? last - string : string) + 0.5);
   const bottom = NUT_ROW + FRETS_SHOWN * ROW;
   const dotRadius = Math.min(column, ROW) * 0.32;
-  const strings = Array.from({ length: count }, (_, string) => string);
+  const strings = Array.from({ length: count }, (_, s) => s);
   const rows = [0, 1, 2, 3];
 
   return (

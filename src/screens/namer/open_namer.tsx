@@ -18,9 +18,18 @@ const LOADING = <TopBar title={NAMER_TITLE} size={20} />;
 
 /** The page in the user's tuning, capo and hand, following changes made while it is open. */
 function ChordNamerInSettings({ initial }: Pick<ChordNamerPageProps, "initial">) {
-  const { tuning, capo } = useGuitarSetup();
+  const { tuning, capo, strings, instrument } = useGuitarSetup();
   const { mirrored } = useDiagramOptions();
-  return <ChordNamerPage.View fallback={LOADING} initial={initial} tuning={tuning} capo={capo} mirrored={mirrored === true} />;
+  return (
+    <ChordNamerPage.View
+      fallback={LOADING}
+      initial={initial}
+      tuning={tuning}
+      capo={capo}
+      mirrored={mirrored === true}
+      {...(strings ? { strings, bassIsLowest: instrument?.bassIsLowest ?? true, instrument } : {})}
+    />
+  );
 }
 
 export function openChordNamer(navigator: PageNavigator, initial?: Shape | "unreadable") {

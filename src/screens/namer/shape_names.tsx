@@ -24,9 +24,9 @@ export function ShapeNames({
   navigator: PageNavigator;
   config: AppConfig;
 }) {
-  const open = ({ root, chordType }: ChordMatch) => {
-    // Found here as in search: the chord joins the recents.
-    recordAndOpenChord(navigator, config, root, chordType, { voicing: [...shape].reverse().join(",") });
+  const open = ({ root, chordType, bass }: ChordMatch) => {
+    // Found here as in search: the chord joins the recents. A slash name opens the chord over its bass.
+    recordAndOpenChord(navigator, config, root, chordType, { voicing: [...shape].reverse().join(",") }, bass === root ? undefined : bass);
     // The chord page lives at the home address like every page but this one.
     navigator.replaceAddress("/");
   };

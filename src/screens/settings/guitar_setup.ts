@@ -1,33 +1,73 @@
 /**
- * How the user's guitar is set up, the tuning and the capo, as the screens
- * need it: for the voicing search, the strum player, dot labels and the line
- * under a page's top bar.
+ * How the user's instrument is set up, the instrument, its tuning and the
+ * capo, as the screens need it: for the voicing search, the strum player, dot
+ * labels, the namer and the line under a page's top bar. A six-string guitar
+ * in one of its nine tunings with a capo up to 9 is asked as it always was;
+ * anything else goes to the search on the instrument's strings.
  */
 import { useMemo } from "react";
 import type { GuitarSetup } from "../../core/dot_labels";
-import { openPitchClasses, tuningLine } from "../../core/tunings";
-import { tuningOf, useUserSettings, type UserSettings } from "./user_settings";
+import { GUITAR } from "../../core/instruments/instruments";
+import { CAPO_MAX, capoLabel, openPitchClasses, STANDARD_TUNING, tuningById, tuningLine } from "../../core/tunings";
+import type { StringsRequest } from "../../core/voicing_engine";
+import { debugLog } from "../../platform/debug_log";
+import { FALLBACK, resolveTuning } from "./tuning_choices";
+import { useUserSettings, type UserSettings } from "./user_settings";
 
 export type { GuitarSetup } from "../../core/dot_labels";
 
 export function guitarSetupOf(settings: UserSettings): GuitarSetup {
-  return { tuning: tuningOf(settings), capo: settings.capo };
+  let resolved = resolveTuning(settings.instrument, settings.tuning);
+  if (!resolved) {
+    // A custom tuning that is gone, or not yet loaded.
+    debugLog(`Settings: no tuning ${JSON.stringify(settings.tuning)} on ${settings.instrument}; using the guitar in standard tuning`);
+    resolved = FALLBACK;
+  }
+  const { instrument, tuning } = resolved;
+  const guitarTuning = instrument === GUITAR ? tuningById(tuning.id) : undefined;
+  if (guitarTuning) return { tuning: guitarTuning, capo: settings.capo };
+  return { tuning: STANDARD_TUNING, capo: settings.capo, instrument, strings: tuning.strings, tuningName: tuning.name };
 }
 
-/** The tuning and capo of the settings; the same object until one of them changes. */
+/** The instrument, tuning and capo of the settings; the same object until one of them changes. */
 export function useGuitarSetup(): GuitarSetup {
   const settings = useUserSettings();
-  const tuning = tuningOf(settings);
-  const { capo } = settings;
-  return useMemo(() => ({ tuning, capo }), [tuning, capo]);
+  const { instrument, tuning, capo } = settings;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the three members are what the setup reads
+  return useMemo(() => guitarSetupOf(settings), [instrument, tuning, capo]);
 }
 
-/** The open strings the search runs on, high E string first: the tuning raised by the capo. */
+/** Whether the setup is the six-string guitar in one of its tunings with a capo the old request forms carry. */
+export function isGuitarSetup(setup: GuitarSetup): boolean {
+  return setup.strings === undefined && setup.capo <= CAPO_MAX;
+}
+
+/** The open strings the six-string search runs on, high E string first: the tuning raised by the capo. */
 export function searchStringsOf(setup: GuitarSetup): number[] {
   return openPitchClasses(setup.tuning, setup.capo);
 }
 
-/** "Drop D · Capo 2", or "" for standard tuning without a capo. */
+/** The open strings in diagram order without the capo, on any setup. */
+export function openStringsOf(setup: GuitarSetup): readonly number[] {
+  return setup.strings ?? GUITAR.tunings.find((t) => t.id === setup.tuning.id)!.strings;
+}
+
+/** The search on the setup's strings, for a chosen bass's pitch class or the root. */
+export function stringsRequestOf(setup: GuitarSetup, bassPitchClass?: number): StringsRequest {
+  const instrument = setup.instrument ?? GUITAR;
+  return {
+    strings: openStringsOf(setup).map((p) => p + setup.capo),
+    bassIsLowest: instrument.bassIsLowest,
+    scaleLengthMm: instrument.scaleLengthMm,
+    ...(bassPitchClass === undefined ? {} : { bassPitchClass }),
+  };
+}
+
+/** "Drop D · Capo 2", "Ukulele · Capo 3", or "" for the guitar in standard tuning without a capo. */
 export function setupLine(setup: GuitarSetup): string {
-  return tuningLine(setup.tuning, setup.capo);
+  if (!setup.instrument || (setup.instrument === GUITAR && !setup.tuningName)) return tuningLine(setup.tuning, setup.capo);
+  const parts = [setup.instrument.name];
+  if (setup.tuningName && setup.tuningName !== setup.instrument.tunings[0]!.name) parts.push(setup.tuningName);
+  if (setup.capo > 0) parts.push(capoLabel(setup.capo));
+  return parts.join(" · ");
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { INSTRUMENTS } from "../../core/instruments/instruments";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
@@ -53,6 +54,21 @@ describe("SettingsPage", () => {
     expect(preferences.values.size).toBe(0);
   });
 
+  it("offers the instrument's own tunings, and a new instrument starts in its first", async () => {
+    fakePlatform();
+    renderScreen(<SettingsPage />);
+    await userEvent.click(screen.getByRole("combobox", { name: "Instrument" }));
+    const instruments = within(await screen.findByRole("listbox"));
+    expect(instruments.getAllByRole("option").map((o) => o.textContent)).toEqual(INSTRUMENTS.map((i) => i.name));
+    await userEvent.click(instruments.getByRole("option", { name: "Ukulele" }));
+    expect(userSettings()).toMatchObject({ instrument: "ukulele", tuning: "standard" });
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    expect(screen.getByText("G4 C4 E4 A4")).toBeTruthy();
+    await userEvent.click(screen.getByRole("combobox", { name: "Tuning" }));
+    const tunings = within(await screen.findByRole("listbox"));
+    expect(tunings.getAllByRole("option").map((o) => o.firstChild?.textContent)).toEqual(["Standard"]);
+  });
+
   it("writes each control's change to the settings and saves them", async () => {
     const { preferences } = fakePlatform();
     renderScreen(<SettingsPage />);
@@ -71,7 +87,7 @@ describe("SettingsPage", () => {
 
     await userEvent.click(screen.getByRole("combobox", { name: "Capo" }));
     const capos = within(await screen.findByRole("listbox"));
-    expect(capos.getAllByRole("option")).toHaveLength(10);
+    expect(capos.getAllByRole("option")).toHaveLength(13); // no capo, then 1 to 12
     await userEvent.click(capos.getByRole("option", { name: "Capo 2" }));
     expect(userSettings().capo).toBe(2);
     await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());

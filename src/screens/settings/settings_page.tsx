@@ -22,12 +22,15 @@ import {
 } from "@mui/material";
 import type { ReactNode } from "react";
 import { useId } from "react";
-import { CAPO_MAX, capoLabel, tuningById, TUNINGS, type TuningId } from "../../core/tunings";
+import { GUITAR, INSTRUMENT_CAPO_MAX, INSTRUMENTS, instrumentById } from "../../core/instruments/instruments";
+import { pitchName } from "../../core/instruments/pitch_names";
+import { capoLabel, type TuningId } from "../../core/tunings";
 import { useWillPop } from "../../platform/ui/navigator_view";
 import { DotLabelControls } from "./dot_label_controls";
 import { MyTuningsEditor } from "./my_tunings_editor";
 import { PlayAsSetting } from "./play_as_control";
 import { TopBar } from "../shared/top_bar";
+import { tuningChoices } from "./tuning_choices";
 import { THEME_CHOICES, updateSettings, useUserSettings, type ThemeChoice } from "./user_settings";
 import { ReferenceA4Control } from "./reference_a4_control";
 
@@ -48,7 +51,13 @@ const TUNING_NOTES: Readonly<Record<TuningId, string>> = {
 
 const THEME_NAMES: Readonly<Record<ThemeChoice, string>> = { system: "System", light: "Light", dark: "Dark" };
 
-const CAPOS = Array.from({ length: CAPO_MAX + 1 }, (_, capo) => capo);
+const CAPOS = Array.from({ length: INSTRUMENT_CAPO_MAX + 1 }, (_, capo) => capo);
+
+/** A tuning's open strings as the helper line says them: a guitar's as guitarists name them, others with octaves (G4 C4 E4 A4). */
+function tuningNotes(instrumentId: string, tuning: { id: string; strings: readonly number[] }): string {
+  if (instrumentId === GUITAR.id && tuning.id in TUNING_NOTES) return TUNING_NOTES[tuning.id as TuningId];
+  return tuning.strings.map(pitchName).join(" ");
+}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const id = useId();
@@ -64,6 +73,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 export function SettingsPage() {
   const settings = useUserSettings();
+  const instrument = instrumentById(settings.instrument) ?? GUITAR;
+  const tunings = tuningChoices(instrument);
+  const currentTuning = tunings.find((t) => t.id === settings.tuning);
   const leftHandedId = useId();
   const leftHandedHint = useId();
   const themeId = useId();
@@ -95,23 +107,40 @@ export function SettingsPage() {
           </List>
         </Section>
         <Divider />
-        <Section title="Guitar">
+        <Section title="Instrument">
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2.5, px: 2, pt: 1.5, pb: 1 }}>
+            <TextField
+              select
+              fullWidth
+              label="Instrument"
+              value={instrument.id}
+              // A new instrument starts in its first tuning; the capo stays.
+              onChange={(event) => {
+                const chosen = instrumentById(event.target.value) ?? GUITAR;
+                updateSettings({ instrument: chosen.id, tuning: chosen.tunings[0]!.id });
+              }}
+            >
+              {INSTRUMENTS.map((choice) => (
+                <MenuItem key={choice.id} value={choice.id}>
+                  {choice.name}
+                </MenuItem>
+              ))}
+            </TextField>
             <TextField
               select
               fullWidth
               label="Tuning"
               value={settings.tuning}
               onChange={(event) => updateSettings({ tuning: event.target.value })}
-              helperText={TUNING_NOTES[settings.tuning as TuningId]}
+              helperText={currentTuning ? tuningNotes(instrument.id, currentTuning) : ""}
               // The field shows the name alone; its open strings are the helper line.
-              slotProps={{ select: { renderValue: (id) => tuningById(id)?.name ?? "" } }}
+              slotProps={{ select: { renderValue: (id) => tunings.find((t) => t.id === id)?.name ?? "" } }}
             >
-              {TUNINGS.map((tuning) => (
+              {tunings.map((tuning) => (
                 <MenuItem key={tuning.id} value={tuning.id}>
                   {tuning.name}
                   <Typography component="span" sx={{ ml: "auto", pl: 2, fontSize: 14, color: "text.secondary" }}>
-                    {TUNING_NOTES[tuning.id]}
+                    {tuningNotes(instrument.id, tuning)}
                   </Typography>
                 </MenuItem>
               ))}

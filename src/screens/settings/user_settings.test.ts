@@ -18,11 +18,21 @@ describe("readSettings", () => {
     ],
     [
       "bad members among good ones",
-      '{"leftHanded":"yes","tuning":"banjo","capo":10,"dotLabels":"notes","theme":"dark","playAs":7}',
+      '{"leftHanded":"yes","tuning":"banjo","capo":13,"dotLabels":"notes","theme":"dark","playAs":7}',
       { dotLabels: "notes", theme: "dark" },
-      ["leftHanded", "tuning", "capo", "playAs"],
+      ["leftHanded", "capo", "playAs", "tuning"],
     ],
     ["a capo that is not a whole fret", '{"capo":1.5}', {}, ["capo"]],
+    ["a ukulele with a capo at 12", '{"instrument":"ukulele","tuning":"standard","capo":12}', { instrument: "ukulele", capo: 12 }, []],
+    ["a custom tuning, which may load later", '{"instrument":"guitar","tuning":"custom:Nick"}', { tuning: "custom:Nick" }, []],
+    // An instrument or tuning this version does not know: the guitar in standard tuning, the rest kept.
+    [
+      "an unknown instrument",
+      '{"instrument":"banjo","tuning":"standard","capo":3,"theme":"dark"}',
+      { capo: 3, theme: "dark" },
+      ["instrument"],
+    ],
+    ["a tuning its instrument lacks", '{"instrument":"mandolin","tuning":"open-g","leftHanded":true}', { leftHanded: true }, ["tuning"]],
     ["members it does not know", '{"volume":11,"highlightRoot":true}', { highlightRoot: true }, []],
     // Settings stored before the order and partial chords were kept read as the old behaviour: as found, described shapes only.
     [
@@ -82,8 +92,10 @@ describe("the settings store", () => {
   });
 
   it.each([
-    [{ capo: 12 }, "Setting capo cannot be 12"],
-    [{ tuning: "nashville" }, 'Setting tuning cannot be "nashville"'],
+    [{ capo: 13 }, "Setting capo cannot be 13"],
+    [{ tuning: "nashville" }, 'No tuning "nashville" on instrument "guitar"'],
+    [{ instrument: "banjo" }, 'No tuning "standard" on instrument "banjo"'],
+    [{ instrument: "ukulele", tuning: "open-g" }, 'No tuning "open-g" on instrument "ukulele"'],
     [{ volume: 3 } as never, 'No setting named "volume"'],
   ])("refuses %j and keeps what it had", (change, message) => {
     expect(() => updateSettings(change)).toThrow(message);

@@ -9,11 +9,13 @@
  * default. Members this version does not know are dropped at the next write.
  */
 import { DEFAULT_REFERENCE_A4, isReferenceA4 } from "../../core/pitch/tuner_reading";
-import { isCapo, STANDARD_TUNING, tuningById, type Tuning } from "../../core/tunings";
+import { DEFAULT_INSTRUMENT, INSTRUMENT_CAPO_MAX } from "../../core/instruments/instruments";
+import { STANDARD_TUNING, tuningById, type Tuning } from "../../core/tunings";
 import { VOICING_ORDERS, type VoicingOrder } from "../../core/voicing_order";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { useStore } from "../../platform/use_store";
 import { storedValue } from "../shared/stored_value";
+import { isCustomTuningId, resolveTuning } from "./tuning_choices";
 
 export const SETTINGS_KEY = "Settings";
 
@@ -28,9 +30,11 @@ export type PlayModeChoice = (typeof PLAY_MODES)[number];
 
 export interface UserSettings {
   readonly leftHanded: boolean;
-  /** A tuning id of core/tunings. */
+  /** An instrument id of core/instruments. */
+  readonly instrument: string;
+  /** A tuning id of the instrument, or a custom tuning's ("custom:<name>"). */
   readonly tuning: string;
-  /** 0 (no capo) to CAPO_MAX. */
+  /** 0 (no capo) to INSTRUMENT_CAPO_MAX. */
   readonly capo: number;
   readonly dotLabels: DotLabels;
   readonly highlightRoot: boolean;
@@ -46,6 +50,7 @@ export interface UserSettings {
 
 export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
   leftHanded: false,
+  instrument: DEFAULT_INSTRUMENT.id,
   tuning: STANDARD_TUNING.id,
   capo: 0,
   dotLabels: "fingers",
@@ -65,8 +70,10 @@ const oneOf =
 /** What each member accepts; anything else falls back to the member's default. */
 const VALID: { readonly [K in keyof UserSettings]: (value: unknown) => boolean } = {
   leftHanded: (value) => typeof value === "boolean",
-  tuning: (value) => typeof value === "string" && tuningById(value) !== undefined,
-  capo: (value) => isCapo(value),
+  // The instrument and the tuning are checked together, below.
+  instrument: (value) => typeof value === "string",
+  tuning: (value) => typeof value === "string",
+  capo: (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= INSTRUMENT_CAPO_MAX,
   dotLabels: oneOf(DOT_LABELS),
   highlightRoot: (value) => typeof value === "boolean",
   theme: oneOf(THEME_CHOICES),
@@ -93,9 +100,14 @@ export const userSettings: () => UserSettings = settings.get;
 /** Calls `listener` after each change (this tab's or another's); returns the unsubscribe. */
 export const subscribeSettings: (listener: () => void) => () => void = settings.subscribe;
 
-/** The chosen tuning (standard for an id that names none, which reading never lets through). */
+/** The chosen six-string tuning: standard on other instruments and for an id that names none. */
 export function tuningOf(settings: UserSettings): Tuning {
-  return tuningById(settings.tuning) ?? STANDARD_TUNING;
+  return (settings.instrument === DEFAULT_INSTRUMENT.id && tuningById(settings.tuning)) || STANDARD_TUNING;
+}
+
+/** Whether a stored instrument and tuning name what this version offers (a custom tuning may load later). */
+function knownTuning(instrument: unknown, tuning: unknown): boolean {
+  return resolveTuning(instrument, tuning) !== null || (resolveTuning(instrument, "standard") !== null && isCustomTuningId(tuning));
 }
 
 /**
@@ -119,6 +131,12 @@ export function readSettings(text: string | null): { settings: UserSettings; fel
     if (!(key in stored)) continue;
     if (VALID[key](stored[key])) settings[key] = stored[key];
     else fellBack.push(key);
+  }
+  // An instrument or tuning this version does not know: the guitar in standard tuning, the rest kept.
+  if (!knownTuning(settings.instrument, settings.tuning)) {
+    fellBack.push(resolveTuning(settings.instrument, "standard") ? "tuning" : "instrument");
+    settings.instrument = DEFAULT_SETTINGS.instrument;
+    settings.tuning = DEFAULT_SETTINGS.tuning;
   }
   return { settings: Object.freeze(settings) as unknown as UserSettings, fellBack };
 }
@@ -144,6 +162,12 @@ export function updateSettings(change: Partial<UserSettings>): void {
     const valid = VALID[key as keyof UserSettings];
     if (!valid) throw new RangeError(`No setting named ${JSON.stringify(key)}`);
     if (!valid(value)) throw new RangeError(`Setting ${key} cannot be ${JSON.stringify(value)}`);
+  }
+  if ("instrument" in change || "tuning" in change) {
+    const instrument = change.instrument ?? settings.get().instrument;
+    const tuning = change.tuning ?? settings.get().tuning;
+    if (!knownTuning(instrument, tuning))
+      throw new RangeError(`No tuning ${JSON.stringify(tuning)} on instrument ${JSON.stringify(instrument)}`);
   }
   settings.change((stored) => Object.freeze({ ...stored, ...change }));
 }

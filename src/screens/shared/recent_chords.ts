@@ -66,13 +66,14 @@ export function useRecentChords(paused = false): RecentChordsSnapshot {
  * repeat moves to the end, and the oldest goes when more than 24 remain.
  * When that cannot be saved, the list stays as it is stored.
  */
-export function addRecentChord(root: RootName, chordType: ChordTypeKey): void {
+/** Records a chord as opened, with the bass it was looked at over (none for the root). */
+export function addRecentChord(root: RootName, chordType: ChordTypeKey, bass?: RootName): void {
   const name = compactName(root, chordType);
   recents.change((stored) => {
     const next = new Map(stored);
     next.delete(name);
     if (next.size > MAX_RECENT_CHORDS - 1) next.delete(next.keys().next().value!);
-    return next.set(name, { key: root, chordType });
+    return next.set(name, bass && bass !== root ? { key: root, chordType, bass } : { key: root, chordType });
   });
 }
 
@@ -137,11 +138,12 @@ function decodeRecentChords(text: string | null): RecentChordList | null {
  */
 function asChordRef(entry: unknown): ChordRef | null {
   if (typeof entry !== "object" || entry === null) return null;
-  const { key, chordType: stored } = entry as Record<string, unknown>;
+  const { key, chordType: stored, bass } = entry as Record<string, unknown>;
   // A chord type stored under a former key reads as the one it became.
   const chordType = storedChordTypeKey(stored);
   if (!isRootName(key) || chordType === null) return null;
-  return { key, chordType };
+  // A bass this version cannot read leaves the chord over its root.
+  return isRootName(bass) && bass !== key ? { key, chordType, bass } : { key, chordType };
 }
 
 /** The recents to list, newest first. */

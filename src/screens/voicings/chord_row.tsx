@@ -1,6 +1,7 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { memo, type KeyboardEvent } from "react";
 import { fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { rootPitchClass } from "../../core/dot_labels";
 import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diagram";
 import { CustomPaint } from "../shared/custom_paint";
 import { DISPLAY_FONT } from "../shared/fonts";
@@ -14,6 +15,8 @@ interface ChordRowProps {
   readonly onTap: () => void;
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
+  /** A bass other than the root: the row lists the voicings over it (a slash chord from search, a recent one). */
+  readonly bass?: RootName;
 }
 
 export const NOTHING_TO_SHOW = "Nothing to show here :(";
@@ -65,15 +68,16 @@ function pressOnKeys(event: KeyboardEvent<HTMLElement>): void {
  * itself. Taps count only while it has voicings.
  */
 export function ChordRow(props: ChordRowProps) {
-  const { onTap, root, chordType } = props;
+  const { onTap, root, chordType, bass } = props;
   // React hands a component a new props object exactly when its parent rebuilt it.
   // In the settings' order, with partial chords if they are on; a new choice comes after the page that made it.
-  const { formula: voicings, marks } = useShownVoicings(root, chordType, NO_FILTERS, props, true);
+  const bassPc = bass === undefined || rootPitchClass(bass) === rootPitchClass(root) ? undefined : rootPitchClass(bass);
+  const { formula: voicings, marks } = useShownVoicings(root, chordType, NO_FILTERS, props, true, false, bassPc);
   // Sized from the list column the row sits in.
   const side = useListRowWidth() / 4.5;
   const diagramOptions = useDiagramOptions();
 
-  const title = fullName(root, chordType);
+  const title = bassPc === undefined ? fullName(root, chordType) : `${fullName(root, chordType)}/${bass}`;
   const hasVoicings = voicings.length > 0;
   // Plain elements with stylesheet classes: a list rebuilds dozens of rows per keystroke.
   const body = (

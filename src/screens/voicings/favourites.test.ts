@@ -1,3 +1,4 @@
+import { instrumentById } from "../../core/instruments/instruments";
 // @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -226,7 +227,7 @@ describe("instruments and tunings", () => {
     ],
     [
       "ukulele",
-      { tuning: STANDARD_TUNING, capo: 0, strings: UKULELE, instrument: "ukulele" as const },
+      { tuning: STANDARD_TUNING, capo: 0, strings: UKULELE, instrument: instrumentById("ukulele")! },
       { place: { instrument: "ukulele", strings: UKULELE } },
     ],
   ])("a star on %s records %j", (_, setup, expected) => {

@@ -100,7 +100,8 @@ function favourite(root: RootName, chordType: ChordTypeKey, voicing: string, tun
  * strings.
  */
 export function favouritePlaceOf(setup: GuitarSetup): { readonly tuning?: string; readonly place?: FavouritePlace } {
-  const { strings, instrument } = setup;
+  const { strings } = setup;
+  const instrument = setup.instrument?.id;
   const guitar = instrument === undefined || instrument === "guitar";
   const tuningPitches = guitarTuningPitches(setup.tuning);
   if (!strings || (guitar && strings.length === 6 && strings.every((p, i) => p === tuningPitches[i])))

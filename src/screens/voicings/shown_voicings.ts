@@ -13,9 +13,9 @@ import { VoicingEngine } from "../../core/voicing_engine";
 import { arrangeVoicings, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
 import type { VoicingSet } from "../../core/voicing_set";
 import { debugLog, describeError } from "../../platform/debug_log";
-import { useGuitarSetup } from "../settings/guitar_setup";
+import { isGuitarSetup, stringsRequestOf, useGuitarSetup } from "../settings/guitar_setup";
 import { useSetting } from "../settings/user_settings";
-import { useVoicings } from "./use_voicings";
+import { isUnanswered, useVoicings } from "./use_voicings";
 
 /** Said of a partial shape that sounds every tone but mutes strings the finder would sound. */
 export const PARTIAL_MARK = "partial";
@@ -88,21 +88,36 @@ export function shownVoicings(
  * until they come (the view shows the finder's list meanwhile) and while off.
  * A failure goes to the debug log; the view keeps the finder's list.
  */
-export function usePartialVoicings(root: RootName, chordType: ChordTypeKey, on: boolean): readonly PartialVoicing[] | null {
+export function usePartialVoicings(
+  root: RootName,
+  chordType: ChordTypeKey,
+  on: boolean,
+  bassPitchClass?: number,
+): readonly PartialVoicing[] | null {
   const setup = useGuitarSetup();
   const [answer, setAnswer] = useState<{ question: readonly unknown[]; list: readonly PartialVoicing[] } | null>(null);
   useEffect(() => {
     if (!on) return;
     // Only the newest question's answer is kept, in whatever order the answers come.
     let asked = true;
-    const question = [root, chordType, setup];
-    VoicingEngine.requestPartialVoicings(root, notesTextOf(chordType), setup).then(
+    const question = [root, chordType, setup, bassPitchClass];
+    const notes = notesTextOf(chordType);
+    const search =
+      bassPitchClass === undefined && isGuitarSetup(setup)
+        ? VoicingEngine.requestPartialVoicings(root, notes, setup)
+        : VoicingEngine.requestPartialVoicingsOnStrings(root, notes, stringsRequestOf(setup, bassPitchClass));
+    search.then(
       (list) => asked && setAnswer({ question, list }),
       (error: unknown) => debugLog(`Partial chords of ${root} ${chordType}: ${describeError(error)}`),
     );
     return () => void (asked = false);
-  }, [root, chordType, setup, on]);
-  const current = answer && answer.question[0] === root && answer.question[1] === chordType && answer.question[2] === setup;
+  }, [root, chordType, setup, on, bassPitchClass]);
+  const current =
+    answer &&
+    answer.question[0] === root &&
+    answer.question[1] === chordType &&
+    answer.question[2] === setup &&
+    answer.question[3] === bassPitchClass;
   return on && current ? answer.list : null;
 }
 
@@ -121,13 +136,36 @@ export function useShownVoicings(
   askFor?: unknown,
   deferred = false,
   alsoPartial = false,
+  bassPitchClass?: number,
 ): ShownVoicings {
-  const described = useVoicings(root, chordType, true, askFor);
+  return useShownVoicingsState(root, chordType, filters, askFor, deferred, alsoPartial, bassPitchClass).shown;
+}
+
+/**
+ * The same, and whether the lists it is made of have come (`settled`): an
+ * empty list then means the chord has no shape on these strings. The finder
+ * finding nothing (Open G's A major) brings the partial shapes in, whatever
+ * the setting, as a chosen bass does.
+ */
+export function useShownVoicingsState(
+  root: RootName,
+  chordType: ChordTypeKey,
+  filters: readonly VoicingFilter[],
+  askFor?: unknown,
+  deferred = false,
+  alsoPartial = false,
+  bassPitchClass?: number,
+): { shown: ShownVoicings; settled: boolean } {
+  const described = useVoicings(root, chordType, true, askFor, bassPitchClass);
   const chosenOrder = useSetting("voicingOrder");
   const chosenPartial = useSetting("partialChords");
   const laterOrder = useDeferredValue(chosenOrder);
   const laterPartial = useDeferredValue(chosenPartial);
   const order = deferred ? laterOrder : chosenOrder;
-  const partial = usePartialVoicings(root, chordType, (deferred ? laterPartial : chosenPartial) || alsoPartial);
-  return shownVoicings(described, partial, { order, filters });
+  const finderFoundNone = !isUnanswered(described) && described.formula.length === 0;
+  // A chosen bass takes the partial shapes too: a slash chord often mutes the string beside its bass (D/F♯ 2x0232).
+  const partialOn = (deferred ? laterPartial : chosenPartial) || alsoPartial || bassPitchClass !== undefined || finderFoundNone;
+  const partial = usePartialVoicings(root, chordType, partialOn, bassPitchClass);
+  const shown = shownVoicings(described, partial, { order, filters });
+  return { shown, settled: !isUnanswered(described) && (!partialOn || partial !== null) };
 }

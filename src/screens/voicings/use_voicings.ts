@@ -9,9 +9,28 @@ import { useEffect, useRef, useState } from "react";
 import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { VoicingEngine, type VoicingSet } from "../../core/voicing_engine";
 import { debugLog, describeError } from "../../platform/debug_log";
-import { searchStringsOf, useGuitarSetup } from "../settings/guitar_setup";
+import { isGuitarSetup, searchStringsOf, stringsRequestOf, useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";
 
 const NONE: VoicingSet = Object.freeze({ formula: Object.freeze([]), fingering: Object.freeze([]) });
+
+/** Whether a set is the one useVoicings shows before its first answer. */
+export const isUnanswered = (set: VoicingSet) => set === NONE;
+
+/**
+ * The complete voicings on the setup: the six-string guitar's requests as
+ * they always were, other instruments, capos above 9 and a chosen bass (a
+ * pitch class) through the search on the instrument's strings.
+ */
+export function requestVoicingsOn(
+  root: RootName,
+  chordType: ChordTypeKey,
+  setup: GuitarSetup,
+  bassPitchClass?: number,
+): Promise<VoicingSet> {
+  const intervals = notesTextOf(chordType);
+  if (bassPitchClass === undefined && isGuitarSetup(setup)) return VoicingEngine.requestVoicings(root, intervals, searchStringsOf(setup));
+  return VoicingEngine.requestVoicingsOnStrings(root, intervals, stringsRequestOf(setup, bassPitchClass));
+}
 
 /**
  * The latest voicing set of `root` and `chordType`, empty until the first
@@ -20,16 +39,23 @@ const NONE: VoicingSet = Object.freeze({ formula: Object.freeze([]), fingering: 
  * another value (the chord row passes its props, so each new instance from
  * its list asks again, while its own rebuilds do not).
  */
-export function useVoicings(root: RootName, chordType: ChordTypeKey, withFingerings: boolean, askFor?: unknown): VoicingSet {
+export function useVoicings(
+  root: RootName,
+  chordType: ChordTypeKey,
+  withFingerings: boolean,
+  askFor?: unknown,
+  bassPitchClass?: number,
+): VoicingSet {
   const newest = useRef(0);
   const mounted = useRef(false);
   const setup = useGuitarSetup();
   // An answer the start-up asked for ahead and that has come: the first frame shows it, and the effect need not ask.
   const [answeredAtStart] = useState(() => {
+    if (bassPitchClass !== undefined || !isGuitarSetup(setup)) return null;
     const ready = VoicingEngine.answeredVoicings(root, notesTextOf(chordType), searchStringsOf(setup));
     if (!ready) return null;
     const set = withFingerings ? ready : { formula: ready.formula, fingering: NONE.fingering };
-    return { question: [root, chordType, withFingerings, askFor, setup] as readonly unknown[], set };
+    return { question: [root, chordType, withFingerings, askFor, setup, bassPitchClass] as readonly unknown[], set };
   });
   const [shown, setShown] = useState(answeredAtStart?.set ?? NONE);
   const asked = useRef<readonly unknown[] | null>(answeredAtStart?.question ?? null);
@@ -40,23 +66,22 @@ export function useVoicings(root: RootName, chordType: ChordTypeKey, withFingeri
   }, []);
 
   useEffect(() => {
-    const question = [root, chordType, withFingerings, askFor, setup] as const;
+    const question = [root, chordType, withFingerings, askFor, setup, bassPitchClass] as const;
     // StrictMode runs effects twice on mount; that is not a new question.
     if (asked.current?.every((value, i) => value === question[i])) return;
     asked.current = question;
     const request = ++newest.current;
     void (async () => {
       try {
-        const intervals = notesTextOf(chordType);
-        const set = await VoicingEngine.requestVoicings(root, intervals, searchStringsOf(setup));
-        if (!mounted.current) throw new Error(`The voicings of ${root} ${intervals} arrived after their view was closed`);
+        const set = await requestVoicingsOn(root, chordType, setup, bassPitchClass);
+        if (!mounted.current) throw new Error(`The voicings of ${root} ${notesTextOf(chordType)} arrived after their view was closed`);
         if (request !== newest.current) return;
         setShown(withFingerings ? set : { formula: set.formula, fingering: NONE.fingering });
       } catch (error) {
         debugLog(describeError(error));
       }
     })();
-  }, [root, chordType, withFingerings, askFor, setup]);
+  }, [root, chordType, withFingerings, askFor, setup, bassPitchClass]);
 
   return shown;
 }

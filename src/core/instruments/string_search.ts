@@ -1,0 +1,296 @@
+/**
+ * The chord finder's search on any fretted instrument: N strings tuned to any
+ * open pitches (MIDI, capo included), with the same fret windows, candidates,
+ * walk order and finger rules as the six-string search (core/chord_finder.ts),
+ * so on a six-string guitar with the string bass rule it answers byte for
+ * byte what `render` answers. Strings are indexed as that search indexes
+ * them: 0 is the last string a diagram draws (the guitar's high E), N - 1 the
+ * first; fingerings come out in diagram order.
+ *
+ * The bass rules:
+ * - "strings", the six-string finder's: the lowest-tuned of the strings that
+ *   sounds the bass (all but the two highest-tuned may) is the bass, and the
+ *   strings tuned below it fall silent;
+ * - "pitch": the same, and no sounding note may lie below the bass note, so a
+ *   fretted low string above an open one is heard as it is (guitars with a
+ *   chosen bass, and every guitar but the six-string's root search);
+ * - "none": any chord tone may be lowest (ukuleles and the mandolin, whose
+ *   high, thin strings are not heard as a bass): every string sounds.
+ */
+import { ghn } from "../finger_rules";
+
+export type BassRule = "strings" | "pitch" | "none";
+
+export interface StringSearch {
+  /** Open strings as MIDI pitches in diagram order, the capo already added. */
+  readonly strings: readonly number[];
+  readonly bassRule: BassRule;
+  /** The bass's pitch class; the first interval's (the root) when absent. */
+  readonly bassPitchClass?: number;
+}
+
+/** The frets the windows reach, as the six-string search's: 0 to 21. */
+const FRETS = 22;
+const WINDOWS: readonly (readonly [number, number])[] = [
+  [0, 2],
+  ...[3, 4].flatMap((width) => Array.from({ length: 19 }, (_, y) => [y, width] as const)),
+];
+
+const pc = (n: number) => ((n % 12) + 12) % 12;
+
+// Fingerings by relative shape (each string -1..4, base 6), kept for the process: ghn is pure.
+const shapeJson = new Map<number, string | null>();
+
+function fingeringJson(lowFirst: number[]): string | null {
+  let lowest = 99;
+  let highest = 0;
+  for (const fret of lowFirst) {
+    if (fret > 0) {
+      if (fret < lowest) lowest = fret;
+      if (fret > highest) highest = fret;
+    }
+  }
+  const base = highest > 4 ? lowest : 0;
+  let shape = lowFirst.length;
+  for (const fret of lowFirst) shape = shape * 6 + (fret > 0 && base > 0 ? fret - base + 1 : fret) + 1;
+  const known = shapeJson.get(shape);
+  if (known !== undefined) return known;
+  const fingers = ghn(lowFirst);
+  const json = lowFirst.every((fret, i) => fret < 1 || fingers[i]! > 0) ? `[${fingers.join(",")}]` : null;
+  shapeJson.set(shape, json);
+  return json;
+}
+
+// Voicings met in this call, keyed by their frets in two base-23 halves. Open addressing with a
+// stamp per call, so nothing needs clearing; past three quarters full the rest of a call goes to a Set.
+const SEEN_SLOTS = 1 << 16;
+const seenLow = new Int32Array(SEEN_SLOTS);
+const seenHigh = new Int32Array(SEEN_SLOTS);
+const seenStamp = new Uint32Array(SEEN_SLOTS);
+let stamp = 0;
+let seenCount = 0;
+let seenOverflow: Set<number> | null = null;
+
+function startCall(): void {
+  stamp = (stamp + 1) >>> 0;
+  if (stamp === 0) {
+    seenStamp.fill(0);
+    stamp = 1;
+  }
+  seenCount = 0;
+  seenOverflow = null;
+}
+
+/** Marks a voicing as met; false when it was met before in this call. */
+function firstMeeting(low: number, high: number): boolean {
+  let slot = Math.imul(low ^ Math.imul(high, 0x85ebca6b), 0x9e3779b1) >>> 16;
+  while (seenStamp[slot] === stamp) {
+    if (seenLow[slot] === low && seenHigh[slot] === high) return false;
+    slot = (slot + 1) & (SEEN_SLOTS - 1);
+  }
+  if (seenOverflow !== null) {
+    const key = low * 279841 + high; // 23 ** 4
+    if (seenOverflow.has(key)) return false;
+    seenOverflow.add(key);
+    return true;
+  }
+  seenStamp[slot] = stamp;
+  seenLow[slot] = low;
+  seenHigh[slot] = high;
+  if (++seenCount > (SEEN_SLOTS * 3) / 4) seenOverflow = new Set();
+  return true;
+}
+
+/**
+ * Every voicing of a root pitch class and interval list on the given strings,
+ * as `{"formula":[voicing texts],"fingering":[[fingers], …]}`: each voicing
+ * text lists the frets from the last diagram string to the first, as the
+ * six-string finder's do (high E first).
+ * @example searchStrings(0, [0, 4, 7], { strings: [67, 60, 64, 69], bassRule: "none" }).includes('"3,0,0,0"') // true: ukulele C 0003
+ */
+export function searchStrings(rootPc: number, intervals: readonly number[], search: StringSearch): string {
+  const n = search.strings.length;
+  // Index 0 is the last diagram string, as the six-string search counts.
+  const open = Array.from({ length: n }, (_, i) => search.strings[n - 1 - i]!);
+  let target = 0;
+  for (const interval of intervals) target |= 1 << pc(rootPc + interval);
+  const bassPc = pc(search.bassPitchClass ?? rootPc + intervals[0]!);
+  // A slash chord's bass outside the chord sounds beside its tones.
+  if (search.bassPitchClass !== undefined) target |= 1 << bassPc;
+  const rule = search.bassRule;
+  // Strings by open pitch, lowest first; the two highest never take the bass.
+  const byPitch = Array.from({ length: n }, (_, i) => n - 1 - i).sort((a, b) => open[a]! - open[b]!);
+  const bassStrings = byPitch.slice(0, Math.max(0, n - 2));
+  const rank = new Int8Array(n);
+  byPitch.forEach((s, r) => (rank[s] = r));
+
+  const cf: Int8Array[] = Array.from({ length: n }, () => new Int8Array(4)); // candidate frets per string
+  const cm: Int32Array[] = Array.from({ length: n }, () => new Int32Array(4)); // their pitch-class bits, 0 for silence
+  const cn = new Int8Array(n);
+  const below = new Int32Array(n + 1);
+  const chosen = new Int8Array(n);
+  startCall();
+  const formula: string[] = [];
+  const fingering: string[] = [];
+  const lowFirst: number[] = new Array<number>(n).fill(-1);
+  const voicing = new Int8Array(n);
+  // A window 12 frets up offers the same candidates an octave higher, so windows 1 to 6 log the voicings
+  // they meet and their twins replay the log. Not under the pitch rule: raising the fretted strings
+  // alone changes which note is lowest.
+  const twins = rule !== "pitch";
+  let log: number[] = [];
+  let capturing = false;
+  const logs = new Map<number, number[]>();
+
+  /** Records the voicing in `voicing` where it is first met, if it can be fingered. */
+  const record = (): void => {
+    if (capturing) for (let s = 0; s < n; s++) log.push(voicing[s]!);
+    // The frets in base 23, in two halves that each stay a small integer (a Set of doubles is slow).
+    let low = 0;
+    let high = 0;
+    for (let s = 0; s < n; s++) {
+      if (s < 4) low = low * 23 + voicing[s]! + 1;
+      else high = high * 23 + voicing[s]! + 1;
+    }
+    if (!firstMeeting(low, high)) return;
+    for (let s = 0; s < n; s++) lowFirst[n - 1 - s] = voicing[s]!;
+    const json = fingeringJson(lowFirst);
+    if (json === null) return;
+    formula.push(`"${voicing.join(",")}"`);
+    fingering.push(json);
+  };
+
+  const leaf = (): void => {
+    let mute = -1; // strings ranked below this one fall silent
+    if (rule !== "none") {
+      let bass = -1;
+      for (const s of bassStrings) {
+        const fret = chosen[s]!;
+        if (fret >= 0 && pc(open[s]! + fret) === bassPc) {
+          bass = s;
+          break;
+        }
+      }
+      if (bass < 0) return;
+      mute = rank[bass]!;
+      if (rule === "pitch") {
+        const bassNote = open[bass]! + chosen[bass]!;
+        for (let s = 0; s < n; s++) if (rank[s]! > mute && chosen[s]! >= 0 && open[s]! + chosen[s]! < bassNote) return;
+      }
+    }
+    let heard = 0;
+    for (let s = 0; s < n; s++) {
+      const fret = rank[s]! < mute ? -1 : chosen[s]!;
+      voicing[s] = fret;
+      if (fret >= 0) heard |= 1 << pc(open[s]! + fret);
+    }
+    if (heard === target) record();
+  };
+
+  const walk = (s: number, heard: number): void => {
+    if (s === n) return leaf();
+    const frets = cf[s]!;
+    const bits = cm[s]!;
+    for (let j = 0; j < cn[s]!; j++) {
+      const now = heard | bits[j]!;
+      if ((now | below[s + 1]!) !== target) continue;
+      chosen[s] = frets[j]!;
+      walk(s + 1, now);
+    }
+  };
+
+  // Strings tuned low to high from the first diagram string (every guitar): the bass's string ends
+  // the voicing, so a walk that has met a complete voicing down to its bass need only look further
+  // for a lower bass. The voicing is recorded where the plain walk would first meet it.
+  const ordered = rule !== "none" && byPitch.every((s, r) => s === n - 1 - r);
+  const isBassString = Uint8Array.from({ length: n }, (_, s) => (ordered && s >= 2 ? 1 : 0));
+  const bassAhead = new Uint8Array(n + 1); // whether a string from s on can take the bass
+  const state = new Uint8Array(n); // per bass string: 1 its voicing is still to record, 2 done or invalid
+
+  const recordUpTo = (bass: number): void => {
+    for (let s = 0; s < n; s++) voicing[s] = s <= bass ? chosen[s]! : -1;
+    record();
+  };
+
+  const walkOrdered = (s: number, heard: number, bass: number): void => {
+    // No lower bass can come: the voicing down to this bass is all this branch holds, if anything.
+    if (!bassAhead[s]) {
+      if (bass >= 0 && state[bass] === 1) {
+        state[bass] = 2;
+        recordUpTo(bass);
+      }
+      return;
+    }
+    if (s === n) return;
+    const frets = cf[s]!;
+    const bits = cm[s]!;
+    for (let j = 0; j < cn[s]!; j++) {
+      const bit = bits[j]!;
+      const now = heard | bit;
+      if ((now | below[s + 1]!) !== target) continue;
+      chosen[s] = frets[j]!;
+      if (isBassString[s] && bit === 1 << bassPc) {
+        state[s] = 0;
+        if (now === target) {
+          state[s] = 1;
+          if (rule === "pitch") {
+            const bassNote = open[s]! + frets[j]!;
+            for (let t = 0; t < s; t++) if (chosen[t]! >= 0 && open[t]! + chosen[t]! < bassNote) state[s] = 2;
+          }
+        }
+        walkOrdered(s + 1, now, s);
+      } else walkOrdered(s + 1, now, bass);
+    }
+  };
+
+  for (const [y, width] of WINDOWS) {
+    const key = y * 8 + width;
+    const twin = twins && y > 12 ? logs.get(key - 96) : undefined;
+    if (twin !== undefined) {
+      for (let i = 0; i < twin.length; i += n) {
+        for (let s = 0; s < n; s++) voicing[s] = twin[i + s]! > 0 ? twin[i + s]! + 12 : twin[i + s]!;
+        record();
+      }
+      continue;
+    }
+    below[n] = 0;
+    for (let s = n - 1; s >= 0; s--) {
+      const frets = cf[s]!;
+      const bits = cm[s]!;
+      let count = 0;
+      let union = 0;
+      const openTone = (target >> pc(open[s]!)) & 1;
+      for (let e = y; e < y + width && e < FRETS; e++) {
+        const fret = (target >> pc(open[s]! + e)) & 1 ? e : openTone ? 0 : -2;
+        if (fret < 0 || (count > 0 && fret === 0 && frets[0] === 0)) continue;
+        frets[count] = fret;
+        bits[count] = 1 << pc(open[s]! + fret);
+        union |= bits[count]!;
+        count++;
+      }
+      if (count === 0) {
+        frets[0] = -1;
+        bits[0] = 0;
+        count = 1;
+      }
+      cn[s] = count;
+      below[s] = below[s + 1]! | union;
+    }
+    capturing = twins && y >= 1 && y <= 6;
+    log = [];
+    if (below[0] === target) {
+      if (ordered) {
+        bassAhead[n] = 0;
+        for (let t = n - 1; t >= 0; t--) {
+          let here = 0;
+          if (isBassString[t]) for (let j = 0; j < cn[t]!; j++) if (cm[t]![j] === 1 << bassPc) here = 1;
+          bassAhead[t] = bassAhead[t + 1]! | here;
+        }
+        walkOrdered(0, 0, -1);
+      } else walk(0, 0);
+    }
+    if (capturing) logs.set(key, log);
+    capturing = false;
+  }
+  return `{"formula":[${formula.join(",")}],"fingering":[${fingering.join(",")}]}`;
+}
