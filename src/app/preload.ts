@@ -13,6 +13,7 @@ import { preloadChordDetail } from "../screens/chord_page/open_chord";
 import { loadFavouritesPage } from "../screens/favourites/open_favourites";
 import { preloadChordLibrary } from "../screens/library/open_library";
 import { preloadNamerPage } from "../screens/namer/open_namer";
+import { preloadKeysPage } from "../screens/keys/open_keys";
 import { preloadSettingsPage } from "../screens/settings/open_settings";
 
 /** In the order a user is likely to need them. Screen tests load them all before they render (screens/testing). */
@@ -26,6 +27,7 @@ export const PRELOADS: readonly (() => Promise<unknown>)[] = [
   preloadSettingsPage,
   loadFavouritesPage,
   preloadNamerPage,
+  preloadKeysPage,
 ];
 
 const whenIdle = (then: () => void) =>

@@ -9,6 +9,7 @@ import { debugLog, unawaited } from "../../platform/debug_log";
 import { useWillPop } from "../../platform/ui/navigator_view";
 import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
+import { KeysWithChord } from "../keys/open_keys";
 import type { VoicingLink } from "./chord_links";
 import { shareText, voicingShareText } from "./chord_share";
 import { useLinkedVoicing } from "./linked_voicing";
@@ -104,6 +105,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked }: ChordDetai
         chordType={chordType}
         countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
       />
+      <KeysWithChord root={root} chordType={chordType} />
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
         <DotLabels />
         <VoicingToolbar root={root} chordType={chordType} shown={shown} />

@@ -20,6 +20,7 @@ import { openChordDetail } from "../chord_page/open_chord";
 import { openChordLibrary } from "../library/open_library";
 import { openSettings } from "../settings/open_settings";
 import { openChordNamer } from "../namer/open_namer";
+import { openKeys } from "../keys/open_keys";
 import { openFavourites } from "../favourites/open_favourites";
 import { COMMON_CHORDS } from "./home_chords";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "../shared/recent_chords";
@@ -31,7 +32,7 @@ export { COMMON_CHORDS } from "./home_chords";
 const LazyHomeMenu = deferredView("The menu", () => import("./home_menu").then((module) => module.HomeMenu<MenuItem>));
 export const preloadHomeMenu = LazyHomeMenu.preload;
 
-export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "settings";
+export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "settings" | "keys";
 
 export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: string }[] {
   return [
@@ -40,6 +41,7 @@ export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: stri
     { value: "moreApps", text: "More Apps" },
     { value: "contactUs", text: "Contact Us" },
     { value: "settings", text: "Settings" },
+    { value: "keys", text: "Chords in a Key" },
   ];
 }
 
@@ -136,6 +138,7 @@ export function MainMenu() {
       ).then((rate) => rate && unawaited(_launchRatingURL(config)));
     } else if (item === "moreApps") unawaited(_launchMoreApps(config));
     else if (item === "settings") void openSettings(navigator);
+    else if (item === "keys") void openKeys(navigator);
     else unawaited(_launchContactUs(config));
   };
 

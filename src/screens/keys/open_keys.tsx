@@ -1,0 +1,53 @@
+/** Opening "Chords in a Key", loaded on first use; and the chord page's "Keys with this chord". */
+import { Button, Menu, MenuItem } from "@mui/material";
+import { useState } from "react";
+import { keysWithChord } from "../../core/keys/diatonic";
+import { ALL_KEYS, C_MAJOR, keyName } from "../../core/keys/keys";
+import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import { deferredView } from "../../platform/ui/deferred_view";
+import { useNavigator } from "../../platform/ui/navigator_view";
+import type { PageNavigator } from "../../platform/ui/navigator";
+import { TopBar } from "../shared/top_bar";
+import type { KeyLink } from "./key_links";
+import { KEYS_TITLE } from "./keys_title";
+
+export { keyOfPath, type KeyLink } from "./key_links";
+
+export { KEYS_TITLE } from "./keys_title";
+
+const KeysPage = deferredView("The keys page", () => import("./keys_page").then((module) => module.KeysPage));
+export const preloadKeysPage = KeysPage.preload;
+
+export function openKeys(navigator: PageNavigator, link: KeyLink = { key: C_MAJOR }): Promise<unknown> {
+  return navigator.push(<KeysPage.View fallback={<TopBar title={KEYS_TITLE} size={20} />} link={link} />);
+}
+
+/** On the chord page: the keys whose chords include this one, as a small menu that opens the key's page. */
+export function KeysWithChord({ root, chordType }: { root: RootName; chordType: ChordTypeKey }) {
+  const navigator = useNavigator();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const keys = keysWithChord(ALL_KEYS, root, chordType);
+  if (keys.length === 0) return null;
+  return (
+    <>
+      <Button size="small" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ ml: 1, mt: 0.5 }}>
+        Keys with this chord
+      </Button>
+      {anchor && (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          {keys.map((key) => (
+            <MenuItem
+              key={keyName(key)}
+              onClick={() => {
+                setAnchor(null);
+                void openKeys(navigator, { key });
+              }}
+            >
+              {keyName(key)}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </>
+  );
+}
