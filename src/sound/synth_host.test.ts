@@ -57,6 +57,8 @@ describe("SynthHost", () => {
     ["play_note above 127", "play_note", { note: 128, velocity: 127 }],
     ["play_note with a time that is not a number", "play_note", { note: 40, velocity: 127, at: "soon" }],
     ["play_note timed a minute ahead", "play_note", { note: 40, velocity: 127, at: Math.round(performance.now()) + 60_000 }],
+    ["play_note on the audio clock a minute ahead", "play_note", { note: 40, velocity: 127, audioUs: 70_000_000 }],
+    ["a click at a time that is no whole µs", "click", { audioUs: 10.5 }],
   ])("rejects %s", async (_, method, argument) => {
     const { channel } = await setUp();
     await expect(channel.invokeMethod(method, argument)).rejects.toThrow();
@@ -106,5 +108,16 @@ describe("SynthHost", () => {
     gestures.dispatchEvent(new Event(gesture));
     await Promise.resolve();
     expect(fake.state()).toBe("running");
+  });
+
+  it("keeps time on the audio clock: reads it in µs, starts notes at its times, null before the font is in", async () => {
+    const { channel, fake } = await setUp();
+    await fake.engine.context.resume();
+    expect(await channel.invokeMethod("audio_clock")).toBeNull();
+    await channel.invokeMethod("load", "/tmp/temporay_font.sf2");
+    expect(await channel.invokeMethod("audio_clock")).toBe(10_000_000);
+    await channel.invokeMethod("play_note", { note: 40, velocity: 127, audioUs: 10_500_000 });
+    await channel.invokeMethod("click", { audioUs: 10_500_000, accent: true });
+    expect(fake.played).toEqual([[40, 127, 10.5]]);
   });
 });
