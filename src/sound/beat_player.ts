@@ -8,6 +8,8 @@
 import { InPageMethodChannel, type MethodChannel } from "../platform/method_channel";
 import { platformService } from "../platform/services";
 import { beatOf, type Beat, type BeatPlan } from "./beat_plan";
+import { MIDIPlayer } from "./midi_player";
+import { soundStatus, type SoundStatus } from "./sound_status";
 import type { ScheduledNote } from "./play_mode";
 
 /** How far ahead of the audio clock events are sent. */
@@ -116,4 +118,27 @@ export class BeatPlayer {
     );
     this.timers.add(timer);
   }
+}
+
+/**
+ * Resolves when the sound font is in, or to the state that keeps it out
+ * (failed, unavailable) or "loading" after `waitMs`. Starts a load when none
+ * has been made or the last one failed.
+ */
+export function whenSoundReady(waitMs = 20_000): Promise<SoundStatus> {
+  const player = MIDIPlayer.instance;
+  if (soundStatus.get() === "failed") player.loadSoundFont();
+  return new Promise((resolve) => {
+    const settle = () => {
+      const status = soundStatus.get();
+      if (status === "loading") return false;
+      stop();
+      clearTimeout(timer);
+      resolve(status);
+      return true;
+    };
+    const stop = soundStatus.subscribe(() => void settle());
+    const timer = setTimeout(() => (stop(), resolve(soundStatus.get())), waitMs);
+    settle();
+  });
 }
