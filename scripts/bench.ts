@@ -6,6 +6,7 @@
 import { benchApp } from "../bench/app";
 import { benchCore } from "../bench/core";
 import { benchDiagram } from "../bench/diagram";
+import { benchKeys } from "../bench/keys";
 import { benchLighthouse } from "../bench/lighthouse";
 import { benchSound } from "../bench/sound";
 import { printTargets } from "../bench/targets";
@@ -13,6 +14,7 @@ import { printTargets } from "../bench/targets";
 const sections: Record<string, () => Promise<void>> = {
   core: benchCore,
   diagram: benchDiagram,
+  keys: benchKeys,
   sound: benchSound,
   app: benchApp,
   lighthouse: benchLighthouse,
