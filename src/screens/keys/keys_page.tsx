@@ -58,12 +58,36 @@ function ChordRow({
   );
 }
 
+/**
+ * False until the page has painted and the browser is idle: the progressions'
+ * voicings and the capo helper's many requests wait behind the key's own
+ * chords, which are what the page opens for.
+ */
+function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let idle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      idle =
+        typeof requestIdleCallback === "function"
+          ? requestIdleCallback(() => setReady(true), { timeout: 500 })
+          : window.setTimeout(() => setReady(true), 50);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) (typeof cancelIdleCallback === "function" ? cancelIdleCallback : clearTimeout)(idle);
+    };
+  }, []);
+  return ready;
+}
+
 export function KeysPage({ link }: { link: KeyLink }) {
   const navigator = useNavigator();
   const entryId = useEntryId();
   const config = useAppConfig();
   const [key, setKey] = useState<MusicalKey>(link.key);
   useWillPop(async () => true);
+  const later = useAfterFirstPaint();
   useEffect(() => navigator.replaceAddress(keyPath(key), entryId), [navigator, entryId, key]);
 
   const triads = diatonicChords(key, "triad");
@@ -115,7 +139,7 @@ export function KeysPage({ link }: { link: KeyLink }) {
             The last of each row is the harmonic minor&apos;s major V, the common variant of v.
           </Typography>
         )}
-        <ProgressionsSection keyOf={key} onKey={setKey} />
+        {later && <ProgressionsSection keyOf={key} onKey={setKey} />}
       </Box>
     </>
   );

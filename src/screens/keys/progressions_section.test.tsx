@@ -18,14 +18,15 @@ describe("the progressions of a key", () => {
   it("voice-leads the chosen progression, and a pinned voicing leads the rest", async () => {
     fakePlatform();
     renderScreen(<KeysPage link={keyOfPath("/keys/c-major")!} />);
-    await userEvent.click(screen.getByRole("radio", { name: "I–vi–IV–V" }));
+    await userEvent.click(await screen.findByRole("radio", { name: "I–vi–IV–V" }));
     await waitFor(() =>
       expect(shown()).toEqual(["C major: x 3 2 0 1 0", "A minor: x 0 2 2 1 0", "F major: 1 3 3 2 1 1", "G major: 3 2 0 0 0 3"]),
     );
     // Another C, pinned: the C shape at the eighth fret, and the rest follow it up the neck.
     const first = within(cards()[0]!);
-    while (!shown()[0]!.startsWith("C major: 8 10 10 9 8 8"))
+    for (let i = 0; i < 80 && !shown()[0]!.startsWith("C major: 8 10 10 9 8 8"); i++) {
       await userEvent.click(first.getByRole("button", { name: /higher in the list/ }));
+    }
     expect(first.getByRole("button", { name: "Unpin chord 1" }).getAttribute("aria-pressed")).toBe("true");
     await waitFor(() => expect(shown()[1]).toBe("A minor: x 0 10 9 10 8"));
     await userEvent.click(first.getByRole("button", { name: "Unpin chord 1" }));
@@ -35,7 +36,7 @@ describe("the progressions of a key", () => {
   it("builds the user's own, transposes it, and suggests a capo where shapes get easier", async () => {
     fakePlatform();
     renderScreen(<KeysPage link={keyOfPath("/keys/e-flat-major")!} />);
-    await userEvent.click(screen.getByRole("radio", { name: "Your own" }));
+    await userEvent.click(await screen.findByRole("radio", { name: "Your own" }));
     expect(cards()).toEqual([]);
     for (const numeral of ["I", "IV", "V"]) await userEvent.click(screen.getByRole("button", { name: new RegExp(`^Add ${numeral}, `) }));
     expect(cards().map((c) => c.getAttribute("aria-label"))).toEqual(["Chord 1: E♭ major", "Chord 2: A♭ major", "Chord 3: B♭ major"]);
