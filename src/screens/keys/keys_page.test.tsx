@@ -50,8 +50,7 @@ describe("KeysPage", () => {
   it("picks another key, shows a minor key's harmonic V, and opens a chord's page on a tap", async () => {
     fakePlatform();
     renderScreen(<KeysPage link={keyOfPath("/keys/c-major")!} />);
-    await userEvent.click(screen.getByRole("combobox", { name: "Key" }));
-    await userEvent.click(screen.getByRole("option", { name: "A minor" }));
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Key" }), "A minor");
     expect(tiles("Triads in A minor").slice(-2)).toEqual(["VII: G major", "V: E major"]);
     expect(location.pathname).toBe("/keys/a-minor");
     await userEvent.click(screen.getByRole("button", { name: "iv: D minor, open its voicings" }));

@@ -3,7 +3,7 @@
  * progressions that play in it, and where a capo makes it easy. The address
  * follows the key (/keys/e-flat-major) without a history entry per choice.
  */
-import { Box, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, TextField, Typography } from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
 import { diatonicChords, type KeyChord } from "../../core/keys/diatonic";
 import { ALL_KEYS, keyName, keySlug, type MusicalKey } from "../../core/keys/keys";
@@ -120,11 +120,13 @@ export function KeysPage({ link }: { link: KeyLink }) {
           onChange={(event) => setKey(ALL_KEYS.find((k) => keySlug(k) === event.target.value) ?? key)}
           sx={{ minWidth: 200 }}
           size="small"
+          // The browser's own list: no menu of 24 items to build with the page.
+          slotProps={{ select: { native: true } }}
         >
           {(ALL_KEYS.some((k) => keySlug(k) === keySlug(key)) ? ALL_KEYS : [key, ...ALL_KEYS]).map((k) => (
-            <MenuItem key={keySlug(k)} value={keySlug(k)}>
+            <option key={keySlug(k)} value={keySlug(k)}>
               {keyName(k)}
-            </MenuItem>
+            </option>
           ))}
         </TextField>
         {note && (
