@@ -1,6 +1,6 @@
 /** Opening "Chords in a Key", loaded on first use; and the chord page's "Keys with this chord". */
 import { Button, Menu, MenuItem } from "@mui/material";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { diatonicChords, keysWithChord } from "../../core/keys/diatonic";
 import { ALL_KEYS, C_MAJOR, keyName, type MusicalKey } from "../../core/keys/keys";
 import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
@@ -39,7 +39,8 @@ export function openKeys(navigator: PageNavigator, link: KeyLink = { key: C_MAJO
 export function KeysWithChord({ root, chordType }: { root: RootName; chordType: ChordTypeKey }) {
   const navigator = useNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const keys = keysWithChord(ALL_KEYS, root, chordType);
+  // The chord page renders again as its cells grow in: the keys are worked out once per chord.
+  const keys = useMemo(() => keysWithChord(ALL_KEYS, root, chordType), [root, chordType]);
   if (keys.length === 0) return null;
   return (
     <>
