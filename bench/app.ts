@@ -289,6 +289,8 @@ async function keysFigure(page: Page, base: string, reference: Reference) {
     await page.waitForFunction(() => performance.getEntriesByType("resource").some((r) => /keys_page/.test(r.name)), undefined, {
       timeout: 20_000,
     });
+    // A user opens the menu after a look at home, not while the start-up still builds the synthesizer.
+    await page.waitForTimeout(1000);
     await page.getByRole("button", { name: "More options" }).click();
     const item = page.getByRole("menuitem", { name: "Chords in a Key" });
     await item.waitFor();
