@@ -19,6 +19,8 @@ import { keyPath, type KeyLink } from "./key_links";
 import { KEYS_TITLE } from "./keys_title";
 import { ProgressionsSection } from "./progressions_section";
 
+export { KeysWithChord } from "./keys_with_chord";
+
 const MARGIN = 12;
 const GAP = 8;
 
