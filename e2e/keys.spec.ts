@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 
 // The sound font's fetch must reach the page, not a service worker's cache.
@@ -73,6 +74,10 @@ for (const colorScheme of ["light", "dark"] as const) {
       await expect(page.getByRole("list", { name: "Sevenths in E♭ major" }).locator("svg")).toHaveCount(7);
       await expect(page.getByRole("region", { name: "Capo helper" }).getByRole("listitem").first()).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`keys-${colorScheme}-${device}.png`) });
+      const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]).analyze();
+      expect(
+        violations.map((v) => `${v.id} (${v.nodes.length}) ${v.nodes[0]?.target.join(" ")} ${v.nodes[0]?.failureSummary ?? ""}`),
+      ).toEqual([]);
       await page.getByRole("region", { name: "Player" }).scrollIntoViewIfNeeded();
       await page.screenshot({ path: test.info().outputPath(`keys-${colorScheme}-${device}-progressions.png`) });
     });

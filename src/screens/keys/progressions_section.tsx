@@ -25,7 +25,9 @@ import { ProgressionPlayer } from "./progression_player";
 import { useLedVoicings } from "./progression_voicings";
 
 const OWN = "own";
-const CARD = 96;
+const CARD = 108;
+// Touch targets of at least 32 px, apart from each other.
+const ARROW = { width: 32, height: 32 } as const;
 
 function StepCard({
   chord,
@@ -71,12 +73,18 @@ function StepCard({
           />
         )}
       </div>
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
-        <IconButton size="small" aria-label={`Another voicing of chord ${index + 1}, lower in the list`} onClick={() => step(-1)}>
+      <Box sx={{ display: "flex", justifyContent: "center", gap: "4px" }}>
+        <IconButton
+          size="small"
+          sx={ARROW}
+          aria-label={`Another voicing of chord ${index + 1}, lower in the list`}
+          onClick={() => step(-1)}
+        >
           <ChevronLeft fontSize="small" />
         </IconButton>
         <IconButton
           size="small"
+          sx={ARROW}
           aria-label={pinned ? `Unpin chord ${index + 1}` : `Pin chord ${index + 1}`}
           aria-pressed={pinned}
           color={pinned ? "primary" : "default"}
@@ -84,7 +92,12 @@ function StepCard({
         >
           <PushPin fontSize="small" />
         </IconButton>
-        <IconButton size="small" aria-label={`Another voicing of chord ${index + 1}, higher in the list`} onClick={() => step(1)}>
+        <IconButton
+          size="small"
+          sx={ARROW}
+          aria-label={`Another voicing of chord ${index + 1}, higher in the list`}
+          onClick={() => step(1)}
+        >
           <ChevronRight fontSize="small" />
         </IconButton>
       </Box>
