@@ -117,7 +117,30 @@ describe("SynthHost", () => {
     await channel.invokeMethod("load", "/tmp/temporay_font.sf2");
     expect(await channel.invokeMethod("audio_clock")).toBe(10_000_000);
     await channel.invokeMethod("play_note", { note: 40, velocity: 127, audioUs: 10_500_000 });
-    await channel.invokeMethod("click", { audioUs: 10_500_000, accent: true });
     expect(fake.played).toEqual([[40, 127, 10.5]]);
+    // A click is a short tone of its own on the context, started and stopped at its time.
+    const tones: { frequency: number; start?: number; stop?: number }[] = [];
+    const param = () => ({ value: 0, setValueAtTime: () => undefined, exponentialRampToValueAtTime: () => undefined });
+    Object.assign(fake.engine.context, {
+      destination: {},
+      createGain: () => ({ gain: param(), connect: (to: unknown) => to }),
+      createOscillator: () => {
+        const tone = { frequency: 0, start: undefined as number | undefined, stop: undefined as number | undefined };
+        tones.push(tone);
+        const frequency = param();
+        return {
+          frequency,
+          connect: (to: unknown) => to,
+          start: (t: number) => void ((tone.start = t), (tone.frequency = frequency.value)),
+          stop: (t: number) => void (tone.stop = t),
+        };
+      },
+    });
+    await channel.invokeMethod("click", { audioUs: 11_000_000, accent: true });
+    await channel.invokeMethod("click", { audioUs: 11_500_000, accent: false });
+    expect(tones).toEqual([
+      { frequency: 1760, start: 11, stop: 11.06 },
+      { frequency: 1320, start: 11.5, stop: 11.56 },
+    ]);
   });
 });
