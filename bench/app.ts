@@ -51,6 +51,11 @@ window.__bench = (() => {
     cellsPainted: (count) => when(() => { const all = cells(); return all.length === count && all.every((cell) => cell.querySelector("span svg")); }),
     topPainted: () => when(() => { const top = cells().slice(0, 12); return top.length === 12 && top.every((cell) => cell.querySelector("span svg")); }),
     cellOrder,
+    // The key page with every triad's and seventh's first diagram drawn.
+    keysPainted: (key) => when(() => {
+      const tiles = ["Triads in ", "Sevenths in "].flatMap((row) => [...document.querySelectorAll('[data-page]:not([aria-hidden]) [role=list][aria-label="' + row + key + '"] > [role=listitem]')]);
+      return tiles.length === 14 && tiles.every((tile) => tile.querySelector("[role=img] svg"));
+    }),
     // The whole order changed (the first cells may stay as they were) and the cells on screen are painted.
     reordered: (before) => when(() => cellOrder() !== before && cells().slice(0, 8).every((cell) => cell.querySelector("span svg"))),
     // The page at one column with its first screen of cells drawn (two cells fill a phone's screen at one column).
@@ -288,6 +293,25 @@ async function orderFigures(page: Page, base: string, reference: Reference) {
   figure(`re-order E minor 7th (${EM7_VOICINGS} voicings), click to painted`, 100, times);
 }
 
+/** From the tap on the home menu's "Chords in a Key" to the frame with C major's 14 diagrams, on a fresh page each time. */
+async function keysFigure(page: Page, base: string, reference: Reference) {
+  const times = await sampled(reference, SAMPLES, async () => {
+    await page.goto(`${base}/`);
+    await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
+    // The page's code is in, as it is once the app has been idle a moment.
+    await page.waitForFunction(() => performance.getEntriesByType("resource").some((r) => /keys_page/.test(r.name)), undefined, {
+      timeout: 20_000,
+    });
+    // A user opens the menu after a look at home, not while the start-up still builds the synthesizer.
+    await page.waitForTimeout(1000);
+    await page.getByRole("button", { name: "More options" }).click();
+    const item = page.getByRole("menuitem", { name: "Chords in a Key" });
+    await item.waitFor();
+    return timeAction(page, `keysPainted("C major")`, () => item.click(), "key page");
+  });
+  figure("key page: tap to its 14 diagrams painted", 120, times);
+}
+
 /** 500 starred voicings over 50 chords, ten each, as a heavy user might have them. */
 function fiveHundredFavourites(): string {
   const list: { root: string; chordType: string; voicing: string }[] = [];
@@ -380,6 +404,7 @@ export async function benchApp(): Promise<void> {
     await detailFigure(page, reference);
     await orderFigures(page, app.base, reference);
     await favouritesFigures(page, app.base, reference);
+    await keysFigure(page, app.base, reference);
 
     const cold = await sampled(reference, SAMPLES, async () => {
       const context = await phoneContext(browser!);

@@ -7,6 +7,7 @@ import { benchApp } from "../bench/app";
 import { benchCore } from "../bench/core";
 import { benchDiagram } from "../bench/diagram";
 import { benchInstruments } from "../bench/instruments";
+import { benchKeys } from "../bench/keys";
 import { benchLighthouse } from "../bench/lighthouse";
 import { benchSound } from "../bench/sound";
 import { printTargets } from "../bench/targets";
@@ -16,6 +17,7 @@ const sections: Record<string, () => Promise<void>> = {
   core: benchCore,
   instruments: async () => benchInstruments(),
   diagram: benchDiagram,
+  keys: benchKeys,
   sound: benchSound,
   app: benchApp,
   lighthouse: benchLighthouse,

@@ -10,6 +10,7 @@ import { bassOfSearch, chordOfPath, voicingOfSearch, withBass } from "../screens
 import { isSettingsPath } from "../screens/settings/open_settings";
 import { showSoundNotices } from "../screens/voicings/sound_notices";
 import { shapeOfPath } from "../screens/namer/shape_links";
+import { keyOfPath } from "../screens/keys/key_links";
 import { isFavouritesPath } from "../screens/favourites/open_favourites";
 import { isTunerPath } from "../screens/tuner/open_tuner";
 import { installSynthHost } from "../sound/synth_host";
@@ -40,7 +41,9 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   const voicing = typeof linked === "object" && linked ? voicingOfSearch(location.search) : undefined;
   // A namer link likewise opens its page, which then shows its own address.
   const shape = shapeOfPath(location.pathname);
-  if (linked !== null || shape !== null) history.replaceState(history.state, "", "/");
+  // And a key link its key page, which shows its own address too.
+  const keyLink = keyOfPath(location.pathname);
+  if (linked !== null || shape !== null || keyLink !== null) history.replaceState(history.state, "", "/");
   registerUpdates();
   // The first screen already draws with the user's settings, so that its first frame has the chosen theme.
   await settingsRead;
@@ -50,6 +53,7 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
         deepLink={linked === undefined ? "unknown" : (linked ?? undefined)}
         voicingLink={voicing}
         shapeLink={shape === undefined ? "unreadable" : (shape ?? undefined)}
+        keyLink={keyLink ?? undefined}
       />
     </StrictMode>,
   );

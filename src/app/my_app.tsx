@@ -8,6 +8,7 @@ import type { ChordRef } from "../core/tonvera_chords";
 import { openChordDetail, type VoicingLink } from "../screens/chord_page/open_chord";
 import { openSettings } from "../screens/settings/open_settings";
 import { openChordNamer } from "../screens/namer/open_namer";
+import { openKeys, type KeyLink } from "../screens/keys/open_keys";
 import type { Shape } from "../screens/namer/shape_links";
 import { openFavourites } from "../screens/favourites/open_favourites";
 import { openTuner } from "../screens/tuner/open_tuner";
@@ -26,17 +27,20 @@ const APP_TITLE = "Tonvera Chords";
  * @param deepLink the chord a shared link named, "unknown" for a link to no known chord, or the settings, favourites or tuner page
  * @param voicingLink the voicing a chord link named (?v=), highlighted on its page
  * @param shapeLink the shape a namer link named, or "unreadable" for one that names none
+ * @param keyLink the key a /keys/ link named
  */
 export function MyApp({
   navigator,
   deepLink,
   voicingLink,
   shapeLink,
+  keyLink,
 }: {
   navigator?: PageNavigator;
   deepLink?: ChordRef | "unknown" | "settings" | "favourites" | "tuner";
   voicingLink?: VoicingLink;
   shapeLink?: Shape | "unreadable";
+  keyLink?: KeyLink;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Follows the system setting while the app runs.
@@ -67,7 +71,8 @@ export function MyApp({
     else if (deepLink === "tuner") void openTuner(state.navigator);
     else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType, voicingLink, deepLink.bass);
     else if (shapeLink) void openChordNamer(state.navigator, shapeLink);
-  }, [state, deepLink, voicingLink, shapeLink]);
+    else if (keyLink) void openKeys(state.navigator, keyLink);
+  }, [state, deepLink, voicingLink, shapeLink, keyLink]);
 
   return (
     <ThemeProvider theme={themeFor(themeMode, reducedMotion)}>

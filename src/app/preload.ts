@@ -13,6 +13,7 @@ import { preloadChordDetail } from "../screens/chord_page/open_chord";
 import { loadFavouritesPage } from "../screens/favourites/open_favourites";
 import { preloadChordLibrary } from "../screens/library/open_library";
 import { preloadNamerPage } from "../screens/namer/open_namer";
+import { preloadKeysPage } from "../screens/keys/open_keys";
 import { preloadSettingsPage } from "../screens/settings/open_settings";
 import { preloadTunerPage } from "../screens/tuner/open_tuner";
 
@@ -28,6 +29,7 @@ export const PRELOADS: readonly (() => Promise<unknown>)[] = [
   loadFavouritesPage,
   preloadNamerPage,
   preloadTunerPage,
+  preloadKeysPage,
 ];
 
 const whenIdle = (then: () => void) =>

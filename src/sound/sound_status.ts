@@ -10,7 +10,7 @@ import { createStore } from "../platform/store";
  * bring it (network, a bad file, no progress), and the next tap tries again.
  * "unavailable": this browser cannot run the synthesizer at all.
  */
-type SoundStatus = "loading" | "ready" | "failed" | "unavailable";
+export type SoundStatus = "loading" | "ready" | "failed" | "unavailable";
 
 /** "loading": a tap waits for the sound font. "failed": the load it waited for did not bring it. "unavailable": sound cannot start in this browser. */
 export type SoundNotice = "loading" | "failed" | "unavailable";

@@ -62,6 +62,8 @@ describe("SynthHost", () => {
     ["play_note with a time that is not a number", "play_note", { note: 40, velocity: 127, at: "soon" }],
     ["play_note timed a minute ahead", "play_note", { note: 40, velocity: 127, at: Math.round(performance.now()) + 60_000 }],
     ["play_note in a sound the font lacks", "play_note", { note: 40, velocity: 127, sound: "violin" }],
+    ["play_note on the audio clock a minute ahead", "play_note", { note: 40, velocity: 127, audioUs: 70_000_000 }],
+    ["a click at a time that is no whole µs", "click", { audioUs: 10.5 }],
   ])("rejects %s", async (_, method, argument) => {
     const { channel } = await setUp();
     await expect(channel.invokeMethod(method, argument)).rejects.toThrow();
@@ -120,5 +122,39 @@ describe("SynthHost", () => {
     gestures.dispatchEvent(new Event(gesture));
     await Promise.resolve();
     expect(fake.state()).toBe("running");
+  });
+
+  it("keeps time on the audio clock: reads it in µs, starts notes at its times, null before the font is in", async () => {
+    const { channel, fake } = await setUp();
+    await fake.engine.context.resume();
+    expect(await channel.invokeMethod("audio_clock")).toBeNull();
+    await channel.invokeMethod("load", "/tmp/temporay_font.sf2");
+    expect(await channel.invokeMethod("audio_clock")).toBe(10_000_000);
+    await channel.invokeMethod("play_note", { note: 40, velocity: 127, audioUs: 10_500_000 });
+    expect(fake.played).toEqual([[40, 127, 10.5]]);
+    // A click is a short tone of its own on the context, started and stopped at its time.
+    const tones: { frequency: number; start?: number; stop?: number }[] = [];
+    const param = () => ({ value: 0, setValueAtTime: () => undefined, exponentialRampToValueAtTime: () => undefined });
+    Object.assign(fake.engine.context, {
+      destination: {},
+      createGain: () => ({ gain: param(), connect: (to: unknown) => to }),
+      createOscillator: () => {
+        const tone = { frequency: 0, start: undefined as number | undefined, stop: undefined as number | undefined };
+        tones.push(tone);
+        const frequency = param();
+        return {
+          frequency,
+          connect: (to: unknown) => to,
+          start: (t: number) => void ((tone.start = t), (tone.frequency = frequency.value)),
+          stop: (t: number) => void (tone.stop = t),
+        };
+      },
+    });
+    await channel.invokeMethod("click", { audioUs: 11_000_000, accent: true });
+    await channel.invokeMethod("click", { audioUs: 11_500_000, accent: false });
+    expect(tones).toEqual([
+      { frequency: 1760, start: 11, stop: 11.06 },
+      { frequency: 1320, start: 11.5, stop: 11.56 },
+    ]);
   });
 });

@@ -2,7 +2,10 @@
  * The far side of the `midi_player` channel: "load" reads the sound font at a
  * path into the synthesizer, "play_note" starts a note at once, or at its
  * "at" time (ms of `performance.now()`) on the audio clock, in its "sound"
- * (the steel-string guitar's when it names none). The
+ * (the steel-string guitar's when it names none). For players that
+ * keep time (the progressions' beat), "audio_clock" reads the audio clock in
+ * whole µs, "play_note" with "audioUs" starts a note at that time of it, and
+ * "click" sounds a metronome click there. The
  * synthesizer itself (spessasynth in an AudioWorklet) is imported lazily, so
  * it stays out of the first-paint bundle, and is built right away while its
  * audio context is still suspended: a synthesizer built on a running context
@@ -56,6 +59,8 @@ export class SynthHost {
     options.registry.setMethodHandlers("midi_player", {
       load: (argument) => this.load(argument),
       play_note: (argument) => this.playNote(argument),
+      audio_clock: () => this.audioClock(),
+      click: (argument) => this.click(argument),
     });
   }
 
@@ -80,12 +85,47 @@ export class SynthHost {
     this.loaded = true;
   }
 
+  /** The audio clock in whole µs, or null before the sound font is in (nothing would sound). */
+  private audioClock(): number | null {
+    if (!this.loaded || !this.ready) return null;
+    return Math.round(this.ready.context.currentTime * 1e6);
+  }
+
+  /** The audio-clock time of an "audioUs" argument in seconds, checked: a whole µs, at most 10 s ahead. */
+  private audioTime(audioUs: unknown, method: string): number {
+    const now = this.ready ? this.ready.context.currentTime * 1e6 : 0;
+    if (!Number.isInteger(audioUs) || (audioUs as number) - now > MAX_AHEAD_MS * 1000) {
+      throw new TypeError(`${method} expects "audioUs" as whole µs of the audio clock, at most ${MAX_AHEAD_MS} ms ahead`);
+    }
+    return (audioUs as number) / 1e6;
+  }
+
+  /** A short tick, higher on an accented beat, straight to the speakers: the synthesizer's font has no drums. */
+  private click(argument: ChannelValue | undefined): void {
+    const { audioUs, accent } = recordOf(argument);
+    const time = this.audioTime(audioUs, "click");
+    const context = this.ready?.context;
+    if (!this.loaded || !context || typeof context.createOscillator !== "function") return;
+    const tone = context.createOscillator();
+    const gain = context.createGain();
+    tone.frequency.value = accent === true ? 1760 : 1320;
+    gain.gain.setValueAtTime(0.0001, time);
+    gain.gain.exponentialRampToValueAtTime(0.5, time + 0.002);
+    gain.gain.exponentialRampToValueAtTime(0.0001, time + 0.05);
+    tone.connect(gain).connect(context.destination);
+    tone.start(time);
+    tone.stop(time + 0.06);
+  }
+
   private playNote(argument: ChannelValue | undefined): void {
-    const { note, velocity, at, sound } = (
-      typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}
-    ) as Record<string, unknown>;
+    const { note, velocity, at, audioUs, sound } = recordOf(argument);
     if (!isMidiByte(note) || !isMidiByte(velocity)) throw new TypeError("play_note expects {note, velocity} with integers 0 to 127");
     if (sound !== undefined && !isSound(sound)) throw new TypeError(`play_note expects "sound" as one of ${SOUNDS.join(", ")}`);
+    if (audioUs !== undefined) {
+      const time = this.audioTime(audioUs, "play_note");
+      if (this.loaded && this.ready) this.ready.noteOn(note, velocity, time, sound);
+      return;
+    }
     const ahead = at === undefined ? 0 : (at as number) - performance.now();
     if (at !== undefined && (!Number.isInteger(at) || ahead > MAX_AHEAD_MS)) {
       throw new TypeError(`play_note expects "at" as whole ms of performance.now(), at most ${MAX_AHEAD_MS} ms ahead`);
@@ -100,6 +140,10 @@ export class SynthHost {
     const lag = "baseLatency" in context && typeof context.baseLatency === "number" ? context.baseLatency : 0;
     this.ready.noteOn(note, velocity, context.currentTime + lag + ahead / 1000, sound);
   }
+}
+
+function recordOf(argument: ChannelValue | undefined): Record<string, unknown> {
+  return (typeof argument === "object" && argument !== null && !Array.isArray(argument) ? argument : {}) as Record<string, unknown>;
 }
 
 async function defaultEngine(): Promise<SynthEngine> {

@@ -8,6 +8,7 @@ import type { Fingering } from "../../core/voicing_set";
 import { debugLog, unawaited } from "../../platform/debug_log";
 import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
+import { KeysWithChord } from "../keys/open_keys";
 import type { VoicingLink } from "./chord_links";
 import { shareText, voicingShareText } from "./chord_share";
 import { linkPlaceOf } from "./link_place";
@@ -120,6 +121,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked, bass: opened
         countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
       />
       {settled && total === 0 && <EmptyReason root={root} chordType={chordType} bass={bass} />}
+      <KeysWithChord root={root} chordType={chordType} />
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
         <BassControl root={root} chordType={chordType} bass={bass} onChange={chooseBass} />
         <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />

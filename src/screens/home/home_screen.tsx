@@ -21,6 +21,7 @@ import { openChordDetail } from "../chord_page/open_chord";
 import { openChordLibrary } from "../library/open_library";
 import { openSettings } from "../settings/open_settings";
 import { openChordNamer } from "../namer/open_namer";
+import { openKeys } from "../keys/open_keys";
 import { openFavourites } from "../favourites/open_favourites";
 import { openTuner } from "../tuner/open_tuner";
 import { COMMON_CHORDS } from "./home_chords";
@@ -33,7 +34,7 @@ export { COMMON_CHORDS } from "./home_chords";
 const LazyHomeMenu = deferredView("The menu", () => import("./home_menu").then((module) => module.HomeMenu<MenuItem>));
 export const preloadHomeMenu = LazyHomeMenu.preload;
 
-export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "tuner" | "settings";
+export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "tuner" | "settings" | "keys";
 
 export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: string }[] {
   return [
@@ -43,6 +44,7 @@ export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: stri
     { value: "contactUs", text: "Contact Us" },
     { value: "settings", text: "Settings" },
     { value: "tuner", text: "Tuner" },
+    { value: "keys", text: "Chords in a Key" },
   ];
 }
 
@@ -140,6 +142,7 @@ export function MainMenu() {
     } else if (item === "moreApps") unawaited(_launchMoreApps(config));
     else if (item === "settings") void openSettings(navigator);
     else if (item === "tuner") void openTuner(navigator);
+    else if (item === "keys") void openKeys(navigator);
     else unawaited(_launchContactUs(config));
   };
 

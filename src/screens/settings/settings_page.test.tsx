@@ -21,6 +21,7 @@ describe("the Settings entry of the home menu", () => {
       "Contact Us",
       "Settings",
       "Tuner",
+      "Chords in a Key",
     ]);
     fakePlatform();
     renderScreen(<MainMenu />);

@@ -1,0 +1,74 @@
+import { describe, expect, it } from "vitest";
+import { render } from "../chord_finder";
+import { easeScore } from "../shapes/ease_score";
+import { handMovement, leadVoices, totalMovement } from "./voice_leading";
+
+const finderVoicings = (root: string, notes: string) => (JSON.parse(render(root, notes)) as { formula: string[] }).formula;
+
+// Voicing texts, high E first.
+const OPEN_C = "0,1,0,2,3,-1";
+const OPEN_AM = "0,1,2,2,0,-1";
+const BARRE_C_8 = "8,8,9,10,10,8";
+const AM_8 = "8,10,9,10,0,-1";
+const AM_5 = "5,5,5,7,7,5";
+const BARRE_F = "1,1,2,3,3,1";
+const BARRE_G = "3,3,4,5,5,3";
+const A_SHAPE_C_3 = "3,5,5,5,3,-1";
+const A_SHAPE_D_5 = "5,7,7,7,5,-1";
+
+describe("hand movement", () => {
+  it.each([
+    ["the same shape", OPEN_C, OPEN_C, 0],
+    ["open C to A minor: two strings change, the ring finger moves", OPEN_C, OPEN_AM, 3],
+    ["a barre shape two frets up: six strings by two, every finger", BARRE_F, BARRE_G, 16],
+    ["an open string muted: no fretting-hand movement", "0,0,0,0,0,0", "0,0,0,0,0,-1", 0],
+    ["C barre at 8 to A minor around fret 9: three strings, three fingers", BARRE_C_8, AM_8, 7],
+  ])("%s", (_, from, to, cost) => {
+    expect(handMovement(from, to)).toBe(cost);
+    expect(handMovement(to, from)).toBe(cost);
+  });
+
+  it("is Infinity for a shape no hand can hold", () => {
+    expect(handMovement(OPEN_C, "1,1,2,3,0,1")).toBe(Infinity);
+  });
+});
+
+describe("voice leading", () => {
+  it("keeps C–Am–F–G in open position with the finder's real lists", () => {
+    const lists = [
+      finderVoicings("C", "[0, 4, 7]"),
+      finderVoicings("A", "[0, 3, 7]"),
+      finderVoicings("F", "[0, 4, 7]"),
+      finderVoicings("G", "[0, 4, 7]"),
+    ];
+    expect(leadVoices(lists)).toEqual([OPEN_C, OPEN_AM, BARRE_F, "3,0,0,0,2,3"]);
+  });
+
+  it("follows a pinned voicing up the neck", () => {
+    const lists = [
+      [OPEN_C, BARRE_C_8],
+      [OPEN_AM, AM_5, AM_8],
+    ];
+    expect(leadVoices(lists)).toEqual([OPEN_C, OPEN_AM]);
+    expect(leadVoices(lists, [BARRE_C_8])).toEqual([BARRE_C_8, AM_8]);
+    // A pin later on leads the chords before it too.
+    expect(leadVoices(lists, [null, AM_8])).toEqual([BARRE_C_8, AM_8]);
+    expect(leadVoices(lists, [null, AM_5])).toEqual([OPEN_C, AM_5]);
+  });
+
+  it("starts among the easiest voicings unless a pin leads", () => {
+    expect(easeScore(A_SHAPE_C_3)).toBeLessThan(easeScore(OPEN_C) - 10);
+    const lists = [[OPEN_C, A_SHAPE_C_3], [A_SHAPE_D_5]];
+    // The A-shape C is two frets from the D, but the open C is far easier to start on.
+    expect(handMovement(A_SHAPE_C_3, A_SHAPE_D_5)).toBeLessThan(handMovement(OPEN_C, A_SHAPE_D_5));
+    expect(leadVoices(lists)).toEqual([OPEN_C, A_SHAPE_D_5]);
+    expect(leadVoices(lists, [null, A_SHAPE_D_5])).toEqual([A_SHAPE_C_3, A_SHAPE_D_5]);
+  });
+
+  it("leads past a chord with no playable voicing", () => {
+    const chosen = leadVoices([[OPEN_C, BARRE_C_8], [], ["1,1,2,3,0,1"], [OPEN_AM, AM_8]]);
+    expect(chosen).toEqual([OPEN_C, null, null, OPEN_AM]);
+    expect(totalMovement(chosen)).toBe(3);
+    expect(leadVoices([])).toEqual([]);
+  });
+});

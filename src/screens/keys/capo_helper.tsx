@@ -1,0 +1,37 @@
+/** Where a capo makes the progression easier: the shapes as played, and the chords that sound. */
+import { Box, Typography } from "@mui/material";
+import type { MusicalKey } from "../../core/keys/keys";
+import type { ProgressionStep } from "../../core/keys/progressions";
+import { useGuitarSetup } from "../settings/guitar_setup";
+import { useCapoSuggestions } from "./progression_voicings";
+
+const unique = <T,>(items: readonly T[]) => [...new Set(items)];
+
+export function CapoHelper({ keyOf: key, steps }: { keyOf: MusicalKey; steps: readonly ProgressionStep[] }) {
+  const setup = useGuitarSetup();
+  const suggestions = useCapoSuggestions(key, steps, setup);
+  if (steps.length === 0) return null;
+  return (
+    <Box component="section" aria-label="Capo helper" sx={{ mt: 2 }}>
+      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 500 }}>
+        Capo helper
+      </Typography>
+      {suggestions === null ? null : suggestions.better.length === 0 ? (
+        <Typography sx={{ fontSize: 14, color: "text.secondary" }}>
+          No capo makes this easier: the open shapes are already the easiest.
+        </Typography>
+      ) : (
+        <Box component="ol" sx={{ pl: 3, my: 0.5 }}>
+          {suggestions.better.slice(0, 3).map((s) => (
+            <li key={s.capo}>
+              <Typography sx={{ fontSize: 15 }}>
+                <b>Capo {s.capo}</b>: play {unique(s.played.map((c) => c.symbol)).join(" ")} ({s.playedKey.tonic} shapes), sounding{" "}
+                {unique(s.sounding.map((c) => c.symbol)).join(" ")}
+              </Typography>
+            </li>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,72 @@
+/**
+ * One chord of a key: its numeral, its full name and its first voicing's
+ * diagram, in the user's order and tuning; a tap opens it. A plain button
+ * with static styles and the chord rows' press tint: the page opens with
+ * fourteen of them, and styled components cost more than the tiles.
+ */
+import { memo, type CSSProperties } from "react";
+import type { KeyChord } from "../../core/keys/diatonic";
+import type { VoicingFilter } from "../../core/voicing_order";
+import { ChordDiagram } from "../../diagram/chord_diagram";
+import { CustomPaint } from "../shared/custom_paint";
+import { diagramLabel } from "../shared/diagram_label";
+import { DISPLAY_FONT } from "../shared/fonts";
+import { useDiagramOptions } from "../settings/diagram_style";
+import { useShownVoicings } from "../voicings/shown_voicings";
+
+const NO_FILTERS: readonly VoicingFilter[] = Object.freeze([]);
+const TILE: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  padding: "4px 0",
+  border: "none",
+  borderRadius: 16,
+  background: "var(--app-row-title)",
+  color: "inherit",
+  font: "inherit",
+};
+const NUMERAL: CSSProperties = { fontFamily: DISPLAY_FONT, fontSize: 18, fontWeight: 600, lineHeight: 1.3 };
+const NAME: CSSProperties = { fontSize: 13, lineHeight: 1.2, textAlign: "center", minHeight: 32, padding: "0 4px" };
+const TWIN: CSSProperties = { display: "block", fontSize: 11, opacity: 0.75 };
+
+export const KeyChordTile = memo(function KeyChordTile({
+  chord,
+  width,
+  onOpen,
+}: {
+  chord: KeyChord;
+  width: number;
+  onOpen: (chord: KeyChord) => void;
+}) {
+  const { formula } = useShownVoicings(chord.root, chord.chordType, NO_FILTERS);
+  const options = useDiagramOptions();
+  const first = formula[0];
+  const twin = chord.spelled !== chord.root;
+  return (
+    <button
+      type="button"
+      className="chord-row-button"
+      onClick={() => onOpen(chord)}
+      aria-label={`${chord.numeral}: ${chord.name}${twin ? ` (${chord.spelled} in this key)` : ""}, open its voicings`}
+      data-numeral={chord.numeral}
+      style={{ ...TILE, width }}
+    >
+      <span style={NUMERAL}>{chord.numeral}</span>
+      <span style={NAME}>
+        {chord.name}
+        {twin && <span style={TWIN}>{chord.spelled} in this key</span>}
+      </span>
+      <span style={{ display: "block", width, height: width }}>
+        {first && (
+          <CustomPaint
+            painter={ChordDiagram.fromVoicing(first, undefined, false, options)}
+            width={width}
+            height={width}
+            label={diagramLabel(chord.name, first)}
+          />
+        )}
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { keyOfPath } from "./key_links";
+import { KeysPage } from "./keys_page";
+import { MainMenu } from "../home/home_screen";
+import { fakePlatform, renderScreen } from "../testing/render_screen";
+
+const tiles = (row: string) =>
+  within(screen.getByRole("list", { name: row }))
+    .getAllByRole("button")
+    .map((b) => b.getAttribute("aria-label")!.replace(", open its voicings", ""));
+
+describe("KeysPage", () => {
+  it("lists a key's triads and sevenths by letter, with their diagrams, and keeps its address", async () => {
+    fakePlatform();
+    renderScreen(<KeysPage link={keyOfPath("/keys/e-flat-major")!} />);
+    expect(tiles("Triads in E♭ major")).toEqual([
+      "I: E♭ major",
+      "ii: F minor",
+      "iii: G minor",
+      "IV: A♭ major",
+      "V: B♭ major",
+      "vi: C minor",
+      "vii°: D diminished",
+    ]);
+    expect(tiles("Sevenths in E♭ major")[4]).toBe("V7: B♭ dominant 7th");
+    expect(location.pathname).toBe("/keys/e-flat-major");
+    // Each tile draws its chord's first voicing once the finder answers.
+    const tonic = screen.getByRole("button", { name: "I: E♭ major, open its voicings" });
+    await waitFor(() => expect(tonic.querySelector('[aria-label^="E♭ major, voicing "]')).not.toBeNull());
+  });
+
+  it.each([
+    ["/keys/h-major", "Triads in C major", "That address names no key, so here is C major."],
+    ["/keys/c-flat-major", "Triads in B major", "C♭ major is shown as its enharmonic twin, B major."],
+    [
+      "/keys/f-sharp-major",
+      "Triads in F♯ major",
+      "E♯ diminished and E♯ minor 7th flat 5 are shown as their enharmonic twin: F diminished, F minor 7th flat 5.",
+    ],
+  ])("%s opens with a short note", (path, row, note) => {
+    fakePlatform();
+    renderScreen(<KeysPage link={keyOfPath(path)!} />);
+    expect(screen.getByRole("list", { name: row })).toBeTruthy();
+    expect(screen.getByRole("note").textContent).toBe(note);
+  });
+
+  it("picks another key, shows a minor key's harmonic V, and opens a chord's page on a tap", async () => {
+    fakePlatform();
+    renderScreen(<KeysPage link={keyOfPath("/keys/c-major")!} />);
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Key" }), "A minor");
+    expect(tiles("Triads in A minor").slice(-2)).toEqual(["VII: G major", "V: E major"]);
+    expect(location.pathname).toBe("/keys/a-minor");
+    await userEvent.click(screen.getByRole("button", { name: "iv: D minor, open its voicings" }));
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Dmin" })).toBeTruthy());
+    expect(location.pathname).toBe("/");
+  });
+});
+
+describe("the ways to a key", () => {
+  it("opens from the home menu and from a chord page's keys", async () => {
+    fakePlatform();
+    renderScreen(<MainMenu />);
+    await userEvent.click(screen.getByRole("button", { name: "More options" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Chords in a Key" }));
+    expect(await screen.findByRole("list", { name: "Triads in C major" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "V: G major, open its voicings" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Keys with this chord" }));
+    const keys = within(await screen.findByRole("menu"))
+      .getAllByRole("menuitem")
+      .map((item) => item.textContent);
+    expect(keys).toEqual(["C major", "D major", "G major", "C minor", "E minor", "A minor", "B minor"]);
+    await userEvent.click(screen.getByRole("menuitem", { name: "E minor" }));
+    expect(await screen.findByRole("list", { name: "Triads in E minor" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,1 @@
+export const KEYS_TITLE = "Chords in a Key";

@@ -1,0 +1,174 @@
+/**
+ * The progression player: tempo, beats per chord, count-in and loop; a click
+ * and a lit dot on every beat; the chord being played large, the next beside
+ * it. Each chord is played in the "Play as" way chosen at its first beat.
+ */
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import Stop from "@mui/icons-material/Stop";
+import { Box, Button, FormControlLabel, MenuItem, Slider, Switch, TextField, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import type { GuitarSetup } from "../../core/dot_labels";
+import type { KeyChord } from "../../core/keys/diatonic";
+import { ChordDiagram } from "../../diagram/chord_diagram";
+import { showSnackBar } from "../../platform/ui/snack_bar";
+import { MAX_BPM, MIN_BPM, type Beat } from "../../sound/beat_plan";
+import { BeatPlayer, whenSoundReady } from "../../sound/beat_player";
+import { soundingStrings } from "../../sound/midi_player";
+import { scheduleOf } from "../../sound/play_mode";
+import { CustomPaint } from "../shared/custom_paint";
+import { diagramLabel } from "../shared/diagram_label";
+import { useDiagramOptions } from "../settings/diagram_style";
+import { currentPlayMode } from "../settings/play_as";
+
+const BEATS_PER_CHORD = [1, 2, 3, 4, 6, 8] as const;
+
+interface PlayerProps {
+  readonly chords: readonly KeyChord[];
+  readonly voicings: readonly (string | null)[];
+  readonly setup: GuitarSetup;
+  readonly width: number;
+}
+
+function Diagram({ chord, voicing, side, label }: { chord: KeyChord; voicing: string | null; side: number; label: string }) {
+  const options = useDiagramOptions();
+  return (
+    <Box sx={{ textAlign: "center" }} aria-label={`${label}: ${chord.name}`} role="group">
+      <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{label}</Typography>
+      <Typography sx={{ fontSize: side > 150 ? 22 : 16, fontWeight: 600 }}>{chord.symbol}</Typography>
+      <div style={{ width: side, height: side }}>
+        {voicing && (
+          <CustomPaint
+            painter={ChordDiagram.fromVoicing(voicing, undefined, false, options)}
+            width={side}
+            height={side}
+            label={diagramLabel(chord.name, voicing)}
+          />
+        )}
+      </div>
+    </Box>
+  );
+}
+
+export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProps) {
+  const [bpm, setBpm] = useState(90);
+  const [beatsPerChord, setBeatsPerChord] = useState(4);
+  const [countIn, setCountIn] = useState(true);
+  const [loop, setLoop] = useState(true);
+  const [playing, setPlaying] = useState(false);
+  const [beat, setBeat] = useState<Beat | null>(null);
+  const player = useRef<BeatPlayer | null>(null);
+  // The newest voicings and setup, read as each chord comes round.
+  const now = useRef({ voicings, setup });
+  useEffect(() => void (now.current = { voicings, setup }));
+
+  const stop = () => {
+    player.current?.stop();
+    setPlaying(false);
+    setBeat(null);
+  };
+  // The page keys the player by its progression, so a new one (or leaving) ends the playing.
+  useEffect(() => () => player.current?.stop(), []);
+  /** A new tempo or beat stops the one playing, so what sounds is what the controls say. */
+  const changing =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      stop();
+      set(value);
+    };
+
+  const play = async () => {
+    setPlaying(true);
+    const status = await whenSoundReady();
+    if (status !== "ready") {
+      setPlaying(false);
+      showSnackBar(status === "unavailable" ? "Sound is not available in this browser." : "Sound could not be loaded.", 4000);
+      return;
+    }
+    player.current ??= new BeatPlayer();
+    const started = await player.current.start(
+      { bpm, beatsPerChord, countIn: countIn ? beatsPerChord : 0, chords: chords.length, loop },
+      {
+        notesOf: (i) => {
+          const voicing = now.current.voicings[i];
+          return voicing ? scheduleOf(soundingStrings(voicing, now.current.setup), currentPlayMode()) : [];
+        },
+        sound: now.current.setup.instrument?.sound,
+        onBeat: setBeat,
+        onEnd: stop,
+      },
+    );
+    if (!started) setPlaying(false);
+  };
+
+  const current = beat?.chord ?? (playing ? null : 0);
+  const shown = current ?? 0;
+  const next = chords.length ? (shown + 1) % chords.length : 0;
+  const big = Math.min(260, Math.floor(width * 0.5));
+
+  return (
+    <Box component="section" aria-label="Player" sx={{ mt: 2 }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 2 }}>
+        <Button
+          variant="contained"
+          startIcon={playing ? <Stop /> : <PlayArrow />}
+          onClick={() => (playing ? stop() : void play())}
+          disabled={chords.length === 0 || voicings.some((v) => v === null)}
+        >
+          {playing ? "Stop" : "Play"}
+        </Button>
+        <TextField
+          select
+          size="small"
+          label="Beats per chord"
+          value={beatsPerChord}
+          onChange={(e) => changing(setBeatsPerChord)(Number(e.target.value))}
+          sx={{ minWidth: 140 }}
+        >
+          {BEATS_PER_CHORD.map((n) => (
+            <MenuItem key={n} value={n}>
+              {n}
+            </MenuItem>
+          ))}
+        </TextField>
+        <FormControlLabel
+          control={<Switch checked={countIn} onChange={(e) => changing(setCountIn)(e.target.checked)} />}
+          label="Count-in"
+        />
+        <FormControlLabel control={<Switch checked={loop} onChange={(e) => changing(setLoop)(e.target.checked)} />} label="Loop" />
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 2, mt: 1, maxWidth: 480 }}>
+        <Typography id="tempo-label" sx={{ whiteSpace: "nowrap" }}>
+          Tempo {bpm} BPM
+        </Typography>
+        <Slider
+          aria-labelledby="tempo-label"
+          min={MIN_BPM}
+          max={MAX_BPM}
+          value={bpm}
+          onChange={(_, value) => changing(setBpm)(value as number)}
+        />
+      </Box>
+      <Box role="status" aria-label="Beat" sx={{ display: "flex", gap: 1, mt: 1, alignItems: "center", minHeight: 24 }}>
+        {beat?.chord === null && <Typography sx={{ fontSize: 14, mr: 1 }}>Count-in</Typography>}
+        {Array.from({ length: beatsPerChord }, (_, i) => (
+          <Box
+            key={i}
+            data-lit={beat?.beatInChord === i || undefined}
+            sx={{
+              width: 16,
+              height: 16,
+              borderRadius: "50%",
+              bgcolor: beat?.beatInChord === i ? "primary.main" : "action.disabledBackground",
+            }}
+          />
+        ))}
+      </Box>
+      {chords.length > 0 && (
+        <Box sx={{ display: "flex", gap: 3, alignItems: "flex-end", mt: 1 }}>
+          <Diagram chord={chords[shown]!} voicing={voicings[shown] ?? null} side={big} label={current === null ? "First" : "Now"} />
+          <Diagram chord={chords[next]!} voicing={voicings[next] ?? null} side={Math.floor(big * 0.6)} label="Next" />
+        </Box>
+      )}
+    </Box>
+  );
+}
