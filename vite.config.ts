@@ -154,7 +154,7 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "/index.html",
-        navigateFallbackAllowlist: [/^\/$/, /^\/chords\//, /^\/settings\/?$/, /^\/favourites\/?$/, /^\/name(\/|$)/],
+        navigateFallbackAllowlist: [/^\/$/, /^\/chords\//, /^\/settings\/?$/, /^\/favourites\/?$/, /^\/name(\/|$)/, /^\/songs\/?$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
       },

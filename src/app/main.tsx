@@ -11,6 +11,7 @@ import { isSettingsPath } from "../screens/settings/open_settings";
 import { showSoundNotices } from "../screens/voicings/sound_notices";
 import { shapeOfPath } from "../screens/namer/shape_links";
 import { isFavouritesPath } from "../screens/favourites/open_favourites";
+import { isSongsPath } from "../screens/songs/open_songs";
 import { installSynthHost } from "../sound/synth_host";
 import { MyApp } from "./my_app";
 import { preloadWhenIdle } from "./preload";
@@ -32,9 +33,11 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
     ? "settings"
     : isFavouritesPath(location.pathname)
       ? "favourites"
-      : chordOfPath(location.pathname);
+      : isSongsPath(location.pathname)
+        ? ({ songs: location.hash } as const)
+        : chordOfPath(location.pathname);
   // A chord link may name one voicing (?v=x32010), which its page highlights.
-  const voicing = typeof linked === "object" && linked ? voicingOfSearch(location.search) : undefined;
+  const voicing = typeof linked === "object" && linked && !("songs" in linked) ? voicingOfSearch(location.search) : undefined;
   // A namer link likewise opens its page, which then shows its own address.
   const shape = shapeOfPath(location.pathname);
   if (linked !== null || shape !== null) history.replaceState(history.state, "", "/");

@@ -10,6 +10,7 @@ import { openSettings } from "../screens/settings/open_settings";
 import { openChordNamer } from "../screens/namer/open_namer";
 import type { Shape } from "../screens/namer/shape_links";
 import { openFavourites } from "../screens/favourites/open_favourites";
+import { openSongs } from "../screens/songs/open_songs";
 import { AppConfigContext } from "../screens/shared/app_config";
 import { MainMenu } from "../screens/home/home_screen";
 import { useThemeMode } from "../screens/settings/theme_mode";
@@ -22,7 +23,7 @@ const APP_TITLE = "Tonvera Chords";
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
 /**
- * @param deepLink the chord a shared link named, "unknown" for a link to no known chord, or the settings or favourites page
+ * @param deepLink the chord a shared link named, "unknown" for a link to no known chord, the settings or favourites page, or the songs page with its link's hash
  * @param voicingLink the voicing a chord link named (?v=), highlighted on its page
  * @param shapeLink the shape a namer link named, or "unreadable" for one that names none
  */
@@ -33,7 +34,7 @@ export function MyApp({
   shapeLink,
 }: {
   navigator?: PageNavigator;
-  deepLink?: ChordRef | "unknown" | "settings" | "favourites";
+  deepLink?: ChordRef | "unknown" | "settings" | "favourites" | { readonly songs: string };
   voicingLink?: VoicingLink;
   shapeLink?: Shape | "unreadable";
 }) {
@@ -63,6 +64,7 @@ export function MyApp({
     if (deepLink === "unknown") showSnackBar("Chord not found", 4000);
     else if (deepLink === "settings") void openSettings(state.navigator);
     else if (deepLink === "favourites") void openFavourites(state.navigator);
+    else if (deepLink && "songs" in deepLink) void openSongs(state.navigator, deepLink.songs);
     else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType, voicingLink);
     else if (shapeLink) void openChordNamer(state.navigator, shapeLink);
   }, [state, deepLink, voicingLink, shapeLink]);

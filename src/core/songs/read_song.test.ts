@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MAX_SONG_CHARS, readSong, songTitle } from "./read_song";
 import { distinctChords, type Song } from "./song";
+import { writeChordPro } from "./write_chordpro";
 
 function song(text: string): Song {
   const reading = readSong(text);
@@ -137,5 +138,19 @@ describe("bad input", () => {
   it("names an untitled song by its first words", () => {
     expect(songTitle(song("[G]Hello there [C]world"))).toBe("Hello there world");
     expect(songTitle(song("{title: Mine}\n[G]x"))).toBe("Mine");
+  });
+});
+
+describe("writeChordPro", () => {
+  it.each([
+    ["ChordPro", "{title: T}\n{key: G}\n{capo: 2}\n{soc: Refrain}\n[G]Sing [D/F#]on\n{eoc}\n{c: Slow}\n[C]la"],
+    ["chords over words", "Title\n[Verse 1]\nG      D\nHello there\n\nChorus\nC\nla"],
+  ])("writes %s that reads back the same", (_, text) => {
+    const first = song(text);
+    expect(song(writeChordPro(first))).toEqual(first);
+  });
+
+  it("writes each chord as it is given", () => {
+    expect(writeChordPro(song("[G]la [Em]lo"), (chord) => `${chord}!`)).toBe("[G!]la [Em!]lo\n");
   });
 });

@@ -33,7 +33,8 @@ describe("transposeChord", () => {
     ["C#m7b5", -1, "natural", "Cm7♭5"],
     ["A", 11, "natural", "G♯"],
     ["G", 0, "flats", "G"],
-    ["F#m", 0, "flats", "F#m"],
+    ["F#m", 0, "flats", "F♯m"],
+    ["Bbm7b5/Ab", 12, "sharps", "B♭m7♭5/A♭"],
     ["Gxyz", 3, "sharps", "Gxyz"],
   ] as const)("%s by %i with %s → %s", (written, by, spelling, expected) => {
     expect(transposeChord(readChord(written), by, spelling)).toBe(expected);
@@ -67,7 +68,7 @@ describe("songChords", () => {
     [2, 0, "A", ["A", "E/G♯", "F♯m7", "D", "C", "Gxyz"]],
     [-2, 0, "F", ["F", "C/E", "Dm7", "B♭", "A♭", "Gxyz"]],
     [1, 0, "A♭", ["A♭", "E♭/G", "Fm7", "D♭", "B", "Gxyz"]],
-    [0, 0, "G", ["G", "D/F#", "Em7", "C", "Bb", "Gxyz"]],
+    [0, 0, "G", ["G", "D/F♯", "Em7", "C", "B♭", "Gxyz"]],
     [11, 0, "F♯", ["F♯", "C♯/F", "D♯m7", "B", "A", "Gxyz"]],
   ])("transposed %i, capo %i: key %s, chords %j", (by, capo, key, chords) => {
     const view = songChords(inG, by, capo);
@@ -78,7 +79,19 @@ describe("songChords", () => {
   it("under a capo gives the shapes a capo's frets lower and keeps the sounding chords", () => {
     const view = songChords(parseChordPro("{key: A}\n[A]la [E]la [F#m]la [D]la"), 0, 2);
     expect(view.written.map(view.shape)).toEqual(["G", "D", "Em", "C"]);
-    expect(view.written.map(view.sounding)).toEqual(["A", "E", "F#m", "D"]);
+    expect(view.written.map(view.sounding)).toEqual(["A", "E", "F♯m", "D"]);
     expect([view.key, view.shapeKey]).toEqual(["A", "G"]);
+  });
+
+  it("reads a sheet's own capo as shapes that sound higher", () => {
+    const capoed = parseChordPro("{key: G}\n{capo: 2}\n[G]la [Em]la");
+    const asWritten = songChords(capoed, 0, 2);
+    expect([asWritten.key, asWritten.written.map(asWritten.shape), asWritten.written.map(asWritten.sounding)]).toEqual([
+      "A",
+      ["G", "Em"],
+      ["A", "F♯m"],
+    ]);
+    const noCapo = songChords(capoed, 0, 0);
+    expect(noCapo.written.map(noCapo.shape)).toEqual(["A", "F♯m"]);
   });
 });

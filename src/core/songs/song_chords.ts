@@ -128,14 +128,27 @@ function prettySuffix(suffix: string): string {
   return suffix.replaceAll("#", "♯").replace(/b(?=\d)/g, "♭");
 }
 
+/** A note as written, with the app's signs: F# → F♯, Bb → B♭. */
+function prettyNote(note: string): string {
+  return note.charAt(0) + note.slice(1).replaceAll("#", "♯").replaceAll("b", "♭");
+}
+
+/** A readable chord as written, with the app's signs: D/F# → D/F♯, Bbmaj7 → B♭maj7. */
+function prettyWritten(text: string, read: ReadChord): string {
+  const rootLength = readNote(text)!.length;
+  const bass = read.bass === null ? "" : `/${prettyNote(text.slice(text.lastIndexOf("/") + 1))}`;
+  return `${prettyNote(text.slice(0, rootLength))}${prettySuffix(read.suffix)}${bass}`;
+}
+
 /**
  * A chord moved by `semitones`, spelled for `spelling`. An unreadable one
- * stays as written; at 0 a chord stays as written too.
+ * stays as written; at 0 a chord keeps its spelling, with the app's signs.
  * @example transposeChord(readChord("D/F#"), 2, "sharps") // "E/G♯"
  */
 export function transposeChord(chord: SongChord, semitones: number, spelling: Spelling): string {
   const read = chord.read;
-  if (!read || pc(semitones) === 0) return chord.written;
+  if (!read) return chord.written;
+  if (pc(semitones) === 0) return prettyWritten(chord.written.trim(), read);
   const bass = read.bass === null ? "" : `/${noteName(read.bass + semitones, spelling)}`;
   return `${noteName(read.root + semitones, spelling)}${prettySuffix(read.suffix)}${bass}`;
 }

@@ -31,14 +31,18 @@ export interface SongChords {
 const moved = (key: SongKey, semitones: number): SongKey => ({ tonic: (((key.tonic + semitones) % 12) + 12) % 12, minor: key.minor });
 
 /**
+ * A sheet's chords are the shapes played under its own {capo}: they sound
+ * that many semitones higher. `capo` is the one the player chose.
  * @example songChords(song, 2, 0).sounding("D/F#") // "E/G♯" in a song in G
  */
 export function songChords(song: Song, semitones: number, capo: number): SongChords {
+  const toSounding = semitones + song.capo;
+  const toShape = toSounding - capo;
   const written = distinctChords(song);
   const read = new Map<string, SongChord>(written.map((chord) => [chord, readChord(chord)]));
   const key = songKeyOf(song.key, [...read.values()]);
-  const soundKey = key && moved(key, semitones);
-  const shapeKey = key && moved(key, semitones - capo);
+  const soundKey = key && moved(key, toSounding);
+  const shapeKey = key && moved(key, toShape);
   const spell = (symbol: string, by: number, inKey: SongKey | null) => {
     const chord = read.get(symbol) ?? readChord(symbol);
     return transposeChord(chord, by, inKey ? spellingOf(inKey) : "sharps");
@@ -46,8 +50,8 @@ export function songChords(song: Song, semitones: number, capo: number): SongCho
   return {
     key: soundKey ? keyName(soundKey) : "",
     shapeKey: shapeKey ? keyName(shapeKey) : "",
-    sounding: (symbol) => spell(symbol, semitones, soundKey),
-    shape: (symbol) => spell(symbol, semitones - capo, shapeKey),
+    sounding: (symbol) => spell(symbol, toSounding, soundKey),
+    shape: (symbol) => spell(symbol, toShape, shapeKey),
     readable: (symbol) => (read.get(symbol) ?? readChord(symbol)).read !== null,
     written,
   };

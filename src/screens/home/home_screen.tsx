@@ -1,4 +1,5 @@
 import LibraryMusic from "@mui/icons-material/LibraryMusic";
+import QueueMusic from "@mui/icons-material/QueueMusic";
 import MoreVert from "@mui/icons-material/MoreVert";
 import QuestionMark from "@mui/icons-material/QuestionMark";
 import Search from "@mui/icons-material/Search";
@@ -21,6 +22,7 @@ import { openChordLibrary } from "../library/open_library";
 import { openSettings } from "../settings/open_settings";
 import { openChordNamer } from "../namer/open_namer";
 import { openFavourites } from "../favourites/open_favourites";
+import { openSongs } from "../songs/open_songs";
 import { COMMON_CHORDS } from "./home_chords";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "../shared/recent_chords";
 import { TopBar } from "../shared/top_bar";
@@ -31,7 +33,7 @@ export { COMMON_CHORDS } from "./home_chords";
 const LazyHomeMenu = deferredView("The menu", () => import("./home_menu").then((module) => module.HomeMenu<MenuItem>));
 export const preloadHomeMenu = LazyHomeMenu.preload;
 
-export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "settings";
+export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "settings" | "songs";
 
 export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: string }[] {
   return [
@@ -40,6 +42,7 @@ export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: stri
     { value: "moreApps", text: "More Apps" },
     { value: "contactUs", text: "Contact Us" },
     { value: "settings", text: "Settings" },
+    { value: "songs", text: "Songs" },
   ];
 }
 
@@ -136,6 +139,7 @@ export function MainMenu() {
       ).then((rate) => rate && unawaited(_launchRatingURL(config)));
     } else if (item === "moreApps") unawaited(_launchMoreApps(config));
     else if (item === "settings") void openSettings(navigator);
+    else if (item === "songs") void openSongs(navigator);
     else unawaited(_launchContactUs(config));
   };
 
@@ -159,6 +163,9 @@ export function MainMenu() {
               onClick={() => void showSearch(navigator, new ChordSearch(navigator, config))}
             >
               <Search />
+            </IconButton>
+            <IconButton color="inherit" aria-label="Songs" onClick={() => void openSongs(navigator)}>
+              <QueueMusic />
             </IconButton>
             <IconButton color="inherit" aria-label="Favourites" onClick={() => void openFavourites(navigator)}>
               <Star />

@@ -19,6 +19,7 @@ describe("the Settings entry of the home menu", () => {
       "More Apps",
       "Contact Us",
       "Settings",
+      "Songs",
     ]);
     fakePlatform();
     renderScreen(<MainMenu />);
