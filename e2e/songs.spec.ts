@@ -53,7 +53,8 @@ test("add a song of each kind, transpose, reload, export, import and share a lin
   expect(await sheetChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
   await expect(page.locator(".song-chord-unknown")).toHaveText("Gxyz");
   // The song's own diagram wins over the search, and every diagram is a named play button.
-  await expect(page.getByRole("button", { name: /^Play Em7, voicing 0 2 2 0 3 3, fingers 1 2 3 4, from the song$/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Play Em7, voicing 0 2 2 0 3 3, fingers 1 2 3 4" })).toBeVisible();
+  await expect(page.locator('[data-chord="Em7"]')).toContainText("from the song");
   await expect(page.getByRole("button", { name: /^Play D\/F♯, voicing / })).toBeVisible();
 
   await page.getByRole("button", { name: "Transpose up" }).click();
@@ -153,4 +154,29 @@ test.describe("bad input", () => {
     await expect.poll(() => stripChords(page)).toEqual(["G", "C", "D/F♯"]);
     await expect(page.locator(".song-line")).toHaveCount(1000);
   });
+});
+
+test.describe("screens", () => {
+  const sizes = [
+    ["phone", { width: 390, height: 844 }],
+    ["tablet", { width: 820, height: 1180 }],
+  ] as const;
+  for (const [device, viewport] of sizes)
+    for (const scheme of ["light", "dark"] as const)
+      test(`the song page on a ${device}, ${scheme}, and its printed sheet`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto("/songs");
+        await newSong(page, CHORDPRO);
+        await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
+        await expect(page.locator(".strip-waiting")).toHaveCount(0);
+        await page.screenshot({ path: test.info().outputPath(`song-${device}-${scheme}.png`) });
+        await page.emulateMedia({ media: "print", colorScheme: scheme });
+        await page.screenshot({ path: test.info().outputPath(`song-${device}-${scheme}-print.png`), fullPage: true });
+        // The printed sheet is white whatever the theme.
+        expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(255, 255, 255)");
+        await expect(page.getByRole("button", { name: "Transpose up" })).toBeHidden();
+        await expect(page.getByRole("list", { name: "Chords in this song" })).toBeVisible();
+        if (device === "phone" && scheme === "dark") await page.pdf({ path: test.info().outputPath("song-print.pdf") });
+      });
 });

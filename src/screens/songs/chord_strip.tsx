@@ -3,7 +3,7 @@
  * and in the user's order, as a play button named as the chord pages name
  * theirs. A song's {define} wins over the search.
  */
-import { Box, Typography } from "@mui/material";
+import { Box, Typography, useMediaQuery } from "@mui/material";
 import { memo, useCallback, useEffect, useId } from "react";
 import type { DefinedChord } from "../../core/songs/song";
 import { readChord, rootNameOf } from "../../core/songs/song_chords";
@@ -35,7 +35,9 @@ interface ItemProps {
 function Cell({ shown, voicing }: { shown: string; voicing: SongVoicing }) {
   const setup = useGuitarSetup();
   const { mirrored, colors } = useDiagramOptions();
-  const optionsOf = useCallback(() => ({ mirrored, colors }), [mirrored, colors]);
+  // The printed sheet is white in either theme: diagrams take the light ink.
+  const printing = useMediaQuery("print");
+  const optionsOf = useCallback(() => ({ mirrored, colors: printing ? undefined : colors }), [mirrored, colors, printing]);
   const page = useId();
   const read = readChord(shown).read;
   const root = rootNameOf(read?.root ?? 0, read?.flats ?? false);
@@ -50,7 +52,6 @@ function Cell({ shown, voicing }: { shown: string; voicing: SongVoicing }) {
       setup={setup}
       optionsOf={optionsOf}
       litKey={`${page}${voicing.voicing}`}
-      mark={voicing.defined ? "from the song" : undefined}
     />
   );
 }
@@ -76,11 +77,11 @@ const StripItem = memo(function StripItem({ shown, sounding, define, onVoicing }
   }, [define, readable, shown, onVoicing]);
   return (
     <Box role="listitem" className="strip-item" data-chord={shown} sx={{ flex: "none", width: CELL }}>
-      <Typography component="h3" className="strip-name" sx={{ fontWeight: 600, fontSize: 17, textAlign: "center", m: 0 }}>
+      <Typography component="h3" className="strip-name" sx={{ fontWeight: 600, fontSize: 17, textAlign: "center", m: 0, minHeight: 40 }}>
         {shown}
-        {sounding !== shown && (
+        {(sounding !== shown || define) && (
           <Box component="span" sx={{ display: "block", fontSize: 12, fontWeight: 400, color: "text.secondary" }}>
-            sounds {sounding}
+            {[sounding !== shown && `sounds ${sounding}`, define && "from the song"].filter(Boolean).join(" · ")}
           </Box>
         )}
       </Typography>
