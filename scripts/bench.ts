@@ -7,6 +7,7 @@ import { benchApp } from "../bench/app";
 import { benchCore } from "../bench/core";
 import { benchDiagram } from "../bench/diagram";
 import { benchLighthouse } from "../bench/lighthouse";
+import { benchSongs } from "../bench/songs";
 import { benchSound } from "../bench/sound";
 import { printTargets } from "../bench/targets";
 
@@ -15,6 +16,7 @@ const sections: Record<string, () => Promise<void>> = {
   diagram: benchDiagram,
   sound: benchSound,
   app: benchApp,
+  songs: benchSongs,
   lighthouse: benchLighthouse,
 };
 

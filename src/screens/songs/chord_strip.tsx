@@ -109,7 +109,7 @@ const StripItem = memo(function StripItem({ shown, sounding, define, onVoicing }
   );
 });
 
-export function ChordStrip({
+export const ChordStrip = memo(function ChordStrip({
   chords,
   defines,
   onVoicing,
@@ -119,7 +119,9 @@ export function ChordStrip({
   onVoicing: ItemProps["onVoicing"];
 }) {
   // Two written chords may land on one shape (G and G after a key change in the sheet): shown once.
-  const shapes = [...new Map(chords.written.map((written) => [chords.shape(written), chords.sounding(written)])).entries()];
+  const shapes = [
+    ...new Map(chords.written.map((written) => [chords.shape(written), { sounding: chords.sounding(written), written }])).entries(),
+  ];
   return (
     <Box component="section" aria-label={STRIP_TITLE} className="chord-strip" sx={{ my: 1 }}>
       <Typography component="h2" sx={{ fontSize: 15, fontWeight: 600, color: "text.secondary", mx: 2, mb: 0.5 }}>
@@ -131,10 +133,11 @@ export function ChordStrip({
         className="chord-strip-list"
         sx={{ display: "flex", gap: 1, overflowX: "auto", px: 2, pb: 1 }}
       >
-        {shapes.map(([shown, sounding]) => (
-          <StripItem key={shown} shown={shown} sounding={sounding} define={definedFor(defines, shown)} onVoicing={onVoicing} />
+        {/* Keyed by the chord as written: a transposed chord keeps its cell, which shows the new voicing when it comes. */}
+        {shapes.map(([shown, { sounding, written }]) => (
+          <StripItem key={written} shown={shown} sounding={sounding} define={definedFor(defines, shown)} onVoicing={onVoicing} />
         ))}
       </Box>
     </Box>
   );
-}
+});

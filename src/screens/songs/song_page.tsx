@@ -8,7 +8,7 @@ import Edit from "@mui/icons-material/Edit";
 import Print from "@mui/icons-material/Print";
 import Share from "@mui/icons-material/Share";
 import { Alert, Box, Button, IconButton, Menu, MenuItem, Typography } from "@mui/material";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { songTitle, type SongReading } from "../../core/songs/read_song";
 import { clampTranspose, songChords } from "../../core/songs/transpose";
 import { debugLog, describeError } from "../../platform/debug_log";
@@ -67,9 +67,13 @@ export function SongPage({ source: initial }: { source: SongSource }) {
   const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
   // Each chord's diagram as the strip found it, for a tap in the text to play.
   const [voicings, setVoicings] = useState<ReadonlyMap<string, SongVoicing | null>>(() => new Map());
+  // The same, for a tap: the sheet's handler stays one function, so a diagram that arrives does not render the sheet again.
+  const known = useRef(voicings);
   useWillPop(async () => true);
 
   const chords = useMemo(() => (song ? songChords(song, semitones, songCapo) : null), [song, semitones, songCapo]);
+  // The sheet moves at once; the strip's diagrams (a search and a drawing each) follow in a render of their own.
+  const stripChords = useDeferredValue(chords);
   const title = song ? songTitle(song) : "Song";
 
   useEffect(() => {
@@ -89,10 +93,10 @@ export function SongPage({ source: initial }: { source: SongSource }) {
     (written: string) => {
       const shown = chords?.shape(written) ?? written;
       setChosen(written);
-      const voicing = voicings.get(shown);
+      const voicing = known.current.get(shown);
       if (voicing) playVoicing(voicing.voicing, setup);
     },
-    [chords, setup, voicings],
+    [chords, setup],
   );
 
   const edit = async () => {
@@ -220,7 +224,7 @@ export function SongPage({ source: initial }: { source: SongSource }) {
               onToggleScroll={scroll.toggle}
               onSpeed={(value) => scrollSpeed.set(value)}
             />
-            <ChordStrip chords={chords} defines={song.defines} onVoicing={onVoicing} />
+            {stripChords && <ChordStrip chords={stripChords} defines={song.defines} onVoicing={onVoicing} />}
             <SongSheet song={song} chords={chords} fontSize={textSize} onChord={onChord} />
           </>
         )}
