@@ -160,21 +160,21 @@ export class IdbSongStore implements SongStore {
   private open(): Promise<IDBPDatabase> {
     this.db ??= (async () => {
       if (!this.available()) throw new SongStoreError("unavailable");
-      let blocked = false;
+      let refuseBlocked: (error: SongStoreError) => void = () => undefined;
+      // idb would wait for the older tab forever; the page says so at once instead.
+      const blocked = new Promise<never>((_, reject) => (refuseBlocked = reject));
       const opening = openDB(this.name, 1, {
         upgrade(db) {
           db.createObjectStore(SONGS, { keyPath: "id" });
         },
-        blocked: () => void (blocked = true),
+        blocked: () => refuseBlocked(new SongStoreError("blocked")),
         // A newer version in another tab wants the database: let it go, and open again on the next call.
         blocking: () => {
           void opening.then((db) => db.close());
           this.db = undefined;
         },
       });
-      // idb waits for the other tab forever; a page should say so instead.
-      const timeout = new Promise<never>((_, reject) => setTimeout(() => blocked && reject(new SongStoreError("blocked")), 3000));
-      return Promise.race([opening, timeout]);
+      return Promise.race([opening, blocked]);
     })().catch((error: unknown) => {
       this.db = undefined;
       throw error instanceof SongStoreError ? error : new SongStoreError(failureOf(error), error);
