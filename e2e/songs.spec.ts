@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 
@@ -180,3 +181,30 @@ test.describe("screens", () => {
         if (device === "phone" && scheme === "dark") await page.pdf({ path: test.info().outputPath("song-print.pdf") });
       });
 });
+
+for (const colorScheme of ["light", "dark"] as const)
+  test(`the song pages pass axe, ${colorScheme}`, async ({ page }) => {
+    const noViolations = async (where: string) => {
+      const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]).analyze();
+      expect(violations.map((v) => `${where}: ${v.id} ${v.nodes[0]?.target.join(" ")} ${v.nodes[0]?.failureSummary ?? ""}`)).toEqual([]);
+    };
+    await page.emulateMedia({ colorScheme });
+    await page.goto("/songs");
+    await expect(page.getByText("No songs yet.")).toBeVisible();
+    await noViolations("empty list");
+    await page.getByRole("button", { name: "New song" }).click();
+    await page.getByRole("textbox", { name: "Song text" }).fill(CHORDPRO);
+    await noViolations("editor");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
+    await expect(page.locator(".strip-waiting")).toHaveCount(0);
+    await page.getByRole("button", { name: "Capo up" }).click();
+    await page.locator(".song-sheet .song-chord").first().click();
+    await expect(page.getByRole("region", { name: /^Chord / })).toBeVisible();
+    await noViolations("song page");
+    await page.screenshot({ path: test.info().outputPath(`song-chosen-${colorScheme}.png`) });
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("list", { name: "Saved songs" }).getByRole("button")).toHaveCount(1);
+    await noViolations("list");
+    await page.screenshot({ path: test.info().outputPath(`songs-list-${colorScheme}.png`) });
+  });

@@ -41,18 +41,21 @@ function Cell({ shown, voicing }: { shown: string; voicing: SongVoicing }) {
   const page = useId();
   const read = readChord(shown).read;
   const root = rootNameOf(read?.root ?? 0, read?.flats ?? false);
+  // A voicing cell is an item of a list of voicings, as on the chord page: here a list of one.
   return (
-    <VoicingCell
-      root={root}
-      chordType={read?.chordType ?? "major"}
-      chordName={shown}
-      voicing={voicing.voicing}
-      fingers={voicing.fingers}
-      width={CELL}
-      setup={setup}
-      optionsOf={optionsOf}
-      litKey={`${page}${voicing.voicing}`}
-    />
+    <div role="list" aria-label={`Voicing of ${shown}`}>
+      <VoicingCell
+        root={root}
+        chordType={read?.chordType ?? "major"}
+        chordName={shown}
+        voicing={voicing.voicing}
+        fingers={voicing.fingers}
+        width={CELL}
+        setup={setup}
+        optionsOf={optionsOf}
+        litKey={`${page}${voicing.voicing}`}
+      />
+    </div>
   );
 }
 

@@ -52,17 +52,19 @@ export function ChosenChord({
       }}
     >
       {voicing && read && root ? (
-        <VoicingCell
-          root={root}
-          chordType={read.chordType}
-          chordName={shown}
-          voicing={voicing.voicing}
-          fingers={voicing.fingers}
-          width={96}
-          setup={setup}
-          optionsOf={optionsOf}
-          litKey={`${page}${voicing.voicing}`}
-        />
+        <div role="list" aria-label={`Voicing of ${shown}`}>
+          <VoicingCell
+            root={root}
+            chordType={read.chordType}
+            chordName={shown}
+            voicing={voicing.voicing}
+            fingers={voicing.fingers}
+            width={96}
+            setup={setup}
+            optionsOf={optionsOf}
+            litKey={`${page}${voicing.voicing}`}
+          />
+        </div>
       ) : null}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 22, fontWeight: 600 }}>{shown}</Typography>
