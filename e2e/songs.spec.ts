@@ -28,8 +28,9 @@ const stripChords = (page: Page) =>
 const sheetChords = (page: Page) => page.locator(".song-sheet .song-chord").allTextContents();
 
 test.beforeEach(async ({ page }) => {
-  // The share sheet records what it was given.
+  // The share sheet records what it was given; channel calls go to the console.
   await page.addInitScript(() => {
+    localStorage.setItem("tonvera.traceChannels", "1");
     const shared: string[] = [];
     Object.assign(window, { sharedTexts: shared });
     Object.defineProperty(navigator, "share", { value: async (data: ShareData) => void shared.push(data.text ?? "") });
@@ -66,6 +67,15 @@ test("add a song of each kind, transpose, reload, export, import and share a lin
   await page.getByRole("button", { name: "Capo up" }).click();
   await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
   await expect(page.locator("[data-capo-line]")).toHaveText("Capo 2: play the shapes in G; they sound in A.");
+  // A shape under the capo sounds as the chord it makes there: the G shape at capo 2 plays A, C♯ and E.
+  const notes: number[] = [];
+  page.on("console", (message) => {
+    const note = /^channel midi_player\.play_note \{"note":(\d+),/.exec(message.text())?.[1];
+    if (note) notes.push(Number(note) % 12);
+  });
+  await page.getByRole("button", { name: /^Play G, voicing / }).click();
+  await expect.poll(() => notes.length).toBeGreaterThanOrEqual(4);
+  expect(new Set(notes)).toEqual(new Set([9, 1, 4]));
 
   // A tap on a chord in the text shows it, with its chord page a tap away.
   await page.locator(".song-sheet .song-chord", { hasText: "Em7" }).first().click();

@@ -13,6 +13,7 @@ import { searchStringsOf, useGuitarSetup } from "../settings/guitar_setup";
 import { useShownVoicings } from "../voicings/shown_voicings";
 import { VoicingCell } from "../voicings/voicing_cell";
 import { definedVoicing, slashVoicingIndex, type SongVoicing } from "./song_voicing";
+import { useSoundingSetup } from "./sounding_setup";
 
 export const STRIP_TITLE = "Chords in this song";
 const CELL = 104;
@@ -33,7 +34,7 @@ interface ItemProps {
 }
 
 function Cell({ shown, voicing }: { shown: string; voicing: SongVoicing }) {
-  const setup = useGuitarSetup();
+  const setup = useSoundingSetup();
   const { mirrored, colors } = useDiagramOptions();
   // The printed sheet is white in either theme: diagrams take the light ink.
   const printing = useMediaQuery("print");

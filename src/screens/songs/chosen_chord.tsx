@@ -8,9 +8,9 @@ import { useNavigator } from "../../platform/ui/navigator_view";
 import { openChordDetail } from "../chord_page/open_chord";
 import { useAppConfig } from "../shared/app_config";
 import { useDiagramOptions } from "../settings/diagram_style";
-import { useGuitarSetup } from "../settings/guitar_setup";
 import { VoicingCell } from "../voicings/voicing_cell";
 import type { SongVoicing } from "./song_voicing";
+import { useSoundingSetup } from "./sounding_setup";
 
 export function ChosenChord({
   shown,
@@ -25,7 +25,7 @@ export function ChosenChord({
 }) {
   const navigator = useNavigator();
   const config = useAppConfig();
-  const setup = useGuitarSetup();
+  const setup = useSoundingSetup();
   const { mirrored, colors } = useDiagramOptions();
   const optionsOf = useCallback(() => ({ mirrored, colors }), [mirrored, colors]);
   const page = useId();

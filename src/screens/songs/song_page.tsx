@@ -30,6 +30,7 @@ import { shareSong, type ShareKind } from "./song_share";
 import { SongSheet } from "./song_sheet";
 import { scrollSpeed, songTextSize } from "./song_view_state";
 import type { SongVoicing } from "./song_voicing";
+import { SongCapo, soundingSetup } from "./sounding_setup";
 import { deleteSong, messageOf, saveSong } from "./songs_state";
 import "./songs.css";
 
@@ -94,9 +95,9 @@ export function SongPage({ source: initial }: { source: SongSource }) {
       const shown = chords?.shape(written) ?? written;
       setChosen(written);
       const voicing = known.current.get(shown);
-      if (voicing) playVoicing(voicing.voicing, setup);
+      if (voicing) playVoicing(voicing.voicing, soundingSetup(setup, songCapo));
     },
-    [chords, setup],
+    [chords, setup, songCapo],
   );
 
   const edit = async () => {
@@ -137,7 +138,7 @@ export function SongPage({ source: initial }: { source: SongSource }) {
   };
 
   return (
-    <>
+    <SongCapo.Provider value={songCapo}>
       <TopBar
         title={title}
         size={20}
@@ -237,6 +238,6 @@ export function SongPage({ source: initial }: { source: SongSource }) {
           onClose={() => setChosen(null)}
         />
       )}
-    </>
+    </SongCapo.Provider>
   );
 }
