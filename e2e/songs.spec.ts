@@ -164,6 +164,28 @@ test.describe("bad input", () => {
     await expect(page.getByRole("heading", { name: "Long Song" })).toBeVisible();
     await expect.poll(() => stripChords(page)).toEqual(["G", "C", "D/F♯"]);
     await expect(page.locator(".song-line")).toHaveCount(1000);
+
+    // Scrolling by itself keeps the screen on, and stops when asked.
+    await page.evaluate(() => {
+      const asked: string[] = [];
+      Object.assign(window, { wakeLocks: asked });
+      Object.defineProperty(navigator, "wakeLock", {
+        value: { request: async (type: string) => (asked.push(type), { release: async () => void asked.push("released") }) },
+      });
+    });
+    const scrolled = () => page.evaluate(() => document.querySelector("[data-page]:not([aria-hidden])")!.scrollTop);
+    await page.getByRole("slider", { name: "Scroll speed" }).fill("10");
+    await page.getByRole("button", { name: "Auto-scroll" }).click();
+    await expect.poll(scrolled).toBeGreaterThan(40);
+    await page.getByRole("button", { name: "Stop scrolling" }).click();
+    const stoppedAt = await scrolled();
+    await page.waitForTimeout(300);
+    expect(await scrolled()).toBe(stoppedAt);
+    expect(await page.evaluate(() => (window as unknown as { wakeLocks: string[] }).wakeLocks)).toEqual(["screen", "released"]);
+
+    // Printed, the whole song flows over as many sheets as it needs, not one screen's worth.
+    const pdf = (await page.pdf()).toString("latin1");
+    expect(pdf.match(/\/Type\s*\/Page\b/g)?.length ?? 0).toBeGreaterThan(10);
   });
 });
 

@@ -3,14 +3,15 @@
  * with the screen kept on meanwhile. It stops at the end of the page, and
  * when the page goes away.
  */
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { browserScreenWake } from "../../platform/wake_lock";
 
 /** Speeds 1 to 10; pixels per second grow with them. */
 export const SCROLL_SPEEDS = { min: 1, max: 10 } as const;
 export const pixelsPerSecond = (speed: number) => 8 * speed;
 
-export function useAutoScroll(speed: number): { scrolling: boolean; toggle(): void; stop(): void } {
+/** @param inside an element of the page: each page of the stack scrolls itself (`.page`), not the document */
+export function useAutoScroll(speed: number, inside: RefObject<HTMLElement | null>): { scrolling: boolean; toggle(): void; stop(): void } {
   const [scrolling, setScrolling] = useState(false);
   const speedRef = useRef(speed);
   speedRef.current = speed;
@@ -19,7 +20,7 @@ export function useAutoScroll(speed: number): { scrolling: boolean; toggle(): vo
     if (!scrolling) return;
     const wake = browserScreenWake();
     wake.hold();
-    const scroller = document.scrollingElement ?? document.documentElement;
+    const scroller = inside.current?.closest<HTMLElement>(".page") ?? document.scrollingElement ?? document.documentElement;
     let last = performance.now();
     // Fractions of a pixel add up: browsers round each scrollTop write.
     let carried = 0;
@@ -41,7 +42,7 @@ export function useAutoScroll(speed: number): { scrolling: boolean; toggle(): vo
       cancelAnimationFrame(frame);
       wake.release();
     };
-  }, [scrolling]);
+  }, [scrolling, inside]);
 
   return { scrolling, toggle: () => setScrolling((on) => !on), stop: () => setScrolling(false) };
 }

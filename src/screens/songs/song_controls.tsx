@@ -83,7 +83,7 @@ export function SongControls(props: SongControlsProps) {
         icons={[<TextDecrease key="down" />, <TextIncrease key="up" />]}
       />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 220 }}>
-        <IconButton aria-label={scrolling ? "Stop scrolling" : "Start scrolling"} aria-pressed={scrolling} onClick={props.onToggleScroll}>
+        <IconButton aria-label="Auto-scroll" aria-pressed={scrolling} onClick={props.onToggleScroll}>
           {scrolling ? <Pause /> : <PlayArrow />}
         </IconButton>
         <Slider

@@ -7,7 +7,8 @@ import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import Print from "@mui/icons-material/Print";
 import Share from "@mui/icons-material/Share";
-import { Alert, Box, Button, IconButton, Menu, MenuItem, Typography } from "@mui/material";
+import Pause from "@mui/icons-material/Pause";
+import { Alert, Box, Button, Fab, IconButton, Menu, MenuItem, Typography } from "@mui/material";
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { songTitle, type SongReading } from "../../core/songs/read_song";
 import { clampTranspose, songChords } from "../../core/songs/transpose";
@@ -63,7 +64,8 @@ export function SongPage({ source: initial }: { source: SongSource }) {
   const songCapo = capo ?? song?.capo ?? 0;
   const textSize = useStore(songTextSize);
   const speed = useStore(scrollSpeed);
-  const scroll = useAutoScroll(speed);
+  const main = useRef<HTMLElement>(null);
+  const scroll = useAutoScroll(speed, main);
   const [chosen, setChosen] = useState<string | null>(null);
   const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
   // Each chord's diagram as the strip found it, for a tap in the text to play.
@@ -177,6 +179,7 @@ export function SongPage({ source: initial }: { source: SongSource }) {
       </Menu>
       <Box
         component="main"
+        ref={main}
         className="song-page"
         data-song-page={song ? "read" : reading ? "failed" : "reading"}
         sx={{ pb: chosen ? 20 : 4 }}
@@ -230,6 +233,19 @@ export function SongPage({ source: initial }: { source: SongSource }) {
           </>
         )}
       </Box>
+      {scroll.scrolling && (
+        // The controls scroll away with the sheet; this stays at hand.
+        <Fab
+          variant="extended"
+          color="primary"
+          className="no-print"
+          onClick={scroll.stop}
+          sx={{ position: "fixed", right: 16, bottom: chosen ? 150 : 16, zIndex: 6 }}
+        >
+          <Pause sx={{ mr: 1 }} />
+          Stop scrolling
+        </Fab>
+      )}
       {chosen !== null && chords && (
         <ChosenChord
           shown={chords.shape(chosen)}
