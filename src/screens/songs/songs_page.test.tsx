@@ -62,4 +62,18 @@ describe("the Songs page", () => {
     ).toEqual(["G", "Em7", "C/G"]);
     expect((await store.list()).map((song) => song.title)).toEqual(["Sunday"]);
   });
+
+  it("edits a saved song in place", async () => {
+    const store = new MemorySongStore();
+    await openSongs(store);
+    await typeSong("{title: First}\n[G]la");
+    expect(await screen.findByRole("heading", { name: "First" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Edit song" }));
+    const box = await screen.findByRole("textbox", { name: "Song text" });
+    await userEvent.clear(box);
+    await userEvent.paste("{title: Second}\n[C]lo");
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByRole("heading", { name: "Second" })).toBeTruthy();
+    expect((await store.list()).map((song) => [song.title, song.text])).toEqual([["Second", "{title: Second}\n[C]lo"]]);
+  });
 });
