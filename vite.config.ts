@@ -162,6 +162,7 @@ export default defineConfig({
           /^\/name(\/|$)/,
           /^\/tuner\/?$/,
           /^\/keys(\/|$)/,
+          /^\/songs\/?$/,
         ],
         cleanupOutdatedCaches: true,
         clientsClaim: true,

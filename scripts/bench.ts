@@ -9,6 +9,7 @@ import { benchDiagram } from "../bench/diagram";
 import { benchInstruments } from "../bench/instruments";
 import { benchKeys } from "../bench/keys";
 import { benchLighthouse } from "../bench/lighthouse";
+import { benchSongs } from "../bench/songs";
 import { benchSound } from "../bench/sound";
 import { printTargets } from "../bench/targets";
 import { benchTuner } from "../bench/tuner";
@@ -20,6 +21,7 @@ const sections: Record<string, () => Promise<void>> = {
   keys: benchKeys,
   sound: benchSound,
   app: benchApp,
+  songs: benchSongs,
   lighthouse: benchLighthouse,
   tuner: benchTuner,
 };

@@ -13,6 +13,7 @@ import { shapeOfPath } from "../screens/namer/shape_links";
 import { keyOfPath } from "../screens/keys/key_links";
 import { isFavouritesPath } from "../screens/favourites/open_favourites";
 import { isTunerPath } from "../screens/tuner/open_tuner";
+import { isSongsPath } from "../screens/songs/open_songs";
 import { installSynthHost } from "../sound/synth_host";
 import { MyApp } from "./my_app";
 import { preloadWhenIdle } from "./preload";
@@ -36,9 +37,11 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
       ? "favourites"
       : isTunerPath(location.pathname)
         ? "tuner"
-        : withBass(chordOfPath(location.pathname), bassOfSearch(location.search));
+        : isSongsPath(location.pathname)
+          ? ({ songs: location.hash } as const)
+          : withBass(chordOfPath(location.pathname), bassOfSearch(location.search));
   // A chord link may name one voicing (?v=x32010), which its page highlights.
-  const voicing = typeof linked === "object" && linked ? voicingOfSearch(location.search) : undefined;
+  const voicing = typeof linked === "object" && linked && !("songs" in linked) ? voicingOfSearch(location.search) : undefined;
   // A namer link likewise opens its page, which then shows its own address.
   const shape = shapeOfPath(location.pathname);
   // And a key link its key page, which shows its own address too.

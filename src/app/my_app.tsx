@@ -12,6 +12,7 @@ import { openKeys, type KeyLink } from "../screens/keys/open_keys";
 import type { Shape } from "../screens/namer/shape_links";
 import { openFavourites } from "../screens/favourites/open_favourites";
 import { openTuner } from "../screens/tuner/open_tuner";
+import { openSongs } from "../screens/songs/open_songs";
 import { AppConfigContext } from "../screens/shared/app_config";
 import { MainMenu } from "../screens/home/home_screen";
 import { useThemeMode } from "../screens/settings/theme_mode";
@@ -24,7 +25,7 @@ const APP_TITLE = "Tonvera Chords";
 
 /** The application: theme, title, the page stack with the home screen, and consent and ads at start. */
 /**
- * @param deepLink the chord a shared link named, "unknown" for a link to no known chord, or the settings, favourites or tuner page
+ * @param deepLink the chord a shared link named, "unknown" for a link to no known chord, the settings, favourites or tuner page, or the songs page with its link's hash
  * @param voicingLink the voicing a chord link named (?v=), highlighted on its page
  * @param shapeLink the shape a namer link named, or "unreadable" for one that names none
  * @param keyLink the key a /keys/ link named
@@ -37,7 +38,7 @@ export function MyApp({
   keyLink,
 }: {
   navigator?: PageNavigator;
-  deepLink?: ChordRef | "unknown" | "settings" | "favourites" | "tuner";
+  deepLink?: ChordRef | "unknown" | "settings" | "favourites" | "tuner" | { readonly songs: string };
   voicingLink?: VoicingLink;
   shapeLink?: Shape | "unreadable";
   keyLink?: KeyLink;
@@ -69,6 +70,7 @@ export function MyApp({
     else if (deepLink === "settings") void openSettings(state.navigator);
     else if (deepLink === "favourites") void openFavourites(state.navigator);
     else if (deepLink === "tuner") void openTuner(state.navigator);
+    else if (deepLink && "songs" in deepLink) void openSongs(state.navigator, deepLink.songs);
     else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType, voicingLink, deepLink.bass);
     else if (shapeLink) void openChordNamer(state.navigator, shapeLink);
     else if (keyLink) void openKeys(state.navigator, keyLink);

@@ -1,5 +1,6 @@
 import GraphicEq from "@mui/icons-material/GraphicEq";
 import LibraryMusic from "@mui/icons-material/LibraryMusic";
+import QueueMusic from "@mui/icons-material/QueueMusic";
 import MoreVert from "@mui/icons-material/MoreVert";
 import QuestionMark from "@mui/icons-material/QuestionMark";
 import Search from "@mui/icons-material/Search";
@@ -24,6 +25,7 @@ import { openChordNamer } from "../namer/open_namer";
 import { openKeys } from "../keys/open_keys";
 import { openFavourites } from "../favourites/open_favourites";
 import { openTuner } from "../tuner/open_tuner";
+import { openSongs } from "../songs/open_songs";
 import { COMMON_CHORDS } from "./home_chords";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "../shared/recent_chords";
 import { TopBar } from "../shared/top_bar";
@@ -34,7 +36,7 @@ export { COMMON_CHORDS } from "./home_chords";
 const LazyHomeMenu = deferredView("The menu", () => import("./home_menu").then((module) => module.HomeMenu<MenuItem>));
 export const preloadHomeMenu = LazyHomeMenu.preload;
 
-export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "tuner" | "settings" | "keys";
+export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "tuner" | "settings" | "keys" | "songs";
 
 export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: string }[] {
   return [
@@ -45,6 +47,7 @@ export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: stri
     { value: "settings", text: "Settings" },
     { value: "tuner", text: "Tuner" },
     { value: "keys", text: "Chords in a Key" },
+    { value: "songs", text: "Songs" },
   ];
 }
 
@@ -143,6 +146,7 @@ export function MainMenu() {
     else if (item === "settings") void openSettings(navigator);
     else if (item === "tuner") void openTuner(navigator);
     else if (item === "keys") void openKeys(navigator);
+    else if (item === "songs") void openSongs(navigator);
     else unawaited(_launchContactUs(config));
   };
 
@@ -169,6 +173,9 @@ export function MainMenu() {
             </IconButton>
             <IconButton color="inherit" aria-label="Tuner" onClick={() => void openTuner(navigator)}>
               <GraphicEq />
+            </IconButton>
+            <IconButton color="inherit" aria-label="Songs" onClick={() => void openSongs(navigator)}>
+              <QueueMusic />
             </IconButton>
             <IconButton color="inherit" aria-label="Favourites" onClick={() => void openFavourites(navigator)}>
               <Star />

@@ -22,6 +22,7 @@ describe("the Settings entry of the home menu", () => {
       "Settings",
       "Tuner",
       "Chords in a Key",
+      "Songs",
     ]);
     fakePlatform();
     renderScreen(<MainMenu />);

@@ -1,0 +1,242 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+
+const CHORDPRO = `{title: Road Home}
+{artist: The Testers}
+{key: G}
+{define: Em7 base-fret 1 frets 0 2 2 0 3 3 fingers 0 1 2 0 3 4}
+{soc}
+[G]Walking [D/F#]down the [Em7]road
+[C]Home again [Gxyz]now
+{eoc}`;
+
+const CHORDS_OVER_WORDS = `Kitchen Waltz
+
+[Verse 1]
+Am        F       C
+Sweep the floor and sing
+G7             Am
+Dance the kettle home
+`;
+
+const stripChords = (page: Page) =>
+  page
+    .getByRole("list", { name: "Chords in this song" })
+    .locator("[data-chord]")
+    .evaluateAll((items) => items.map((item) => item.getAttribute("data-chord")));
+const sheetChords = (page: Page) => page.locator(".song-sheet .song-chord").allTextContents();
+
+test.beforeEach(async ({ page }) => {
+  // The share sheet records what it was given; channel calls go to the console.
+  await page.addInitScript(() => {
+    localStorage.setItem("tonvera.traceChannels", "1");
+    const shared: string[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    Object.defineProperty(navigator, "share", { value: async (data: ShareData) => void shared.push(data.text ?? "") });
+    Object.defineProperty(navigator, "canShare", { value: () => false });
+  });
+});
+
+async function newSong(page: Page, text: string) {
+  await page.getByRole("button", { name: "New song" }).click();
+  await page.getByRole("textbox", { name: "Song text" }).fill(text);
+  await page.getByRole("button", { name: "Save" }).click();
+}
+
+test("add a song of each kind, transpose, reload, export, import and share a link", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Songs" }).click();
+  await expect(page.getByRole("heading", { name: "Songs" })).toBeVisible();
+
+  await newSong(page, CHORDPRO);
+  await expect(page.getByRole("heading", { name: "Road Home" })).toBeVisible();
+  await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
+  expect(await sheetChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
+  await expect(page.locator(".song-chord-unknown")).toHaveText("Gxyz");
+  // The song's own diagram wins over the search, and every diagram is a named play button.
+  await expect(page.getByRole("button", { name: "Play Em7, voicing 0 2 2 0 3 3, fingers 1 2 3 4" })).toBeVisible();
+  await expect(page.locator('[data-chord="Em7"]')).toContainText("from the song");
+  await expect(page.getByRole("button", { name: /^Play D\/F♯, voicing / })).toBeVisible();
+
+  await page.getByRole("button", { name: "Transpose up" }).click();
+  await page.getByRole("button", { name: "Transpose up" }).click();
+  await expect.poll(() => stripChords(page)).toEqual(["A", "E/G♯", "F♯m7", "D", "Gxyz"]);
+  await expect(page.getByText("Key A (+2)")).toBeVisible();
+  await page.getByRole("button", { name: "Capo up" }).click();
+  await page.getByRole("button", { name: "Capo up" }).click();
+  await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
+  await expect(page.locator("[data-capo-line]")).toHaveText("Capo 2: play the shapes in G; they sound in A.");
+  // A shape under the capo sounds as the chord it makes there: the G shape at capo 2 plays A, C♯ and E.
+  const notes: number[] = [];
+  page.on("console", (message) => {
+    const note = /^channel midi_player\.play_note \{"note":(\d+),/.exec(message.text())?.[1];
+    if (note) notes.push(Number(note) % 12);
+  });
+  await page.getByRole("button", { name: /^Play G, voicing / }).click();
+  await expect.poll(() => notes.length).toBeGreaterThanOrEqual(4);
+  expect(new Set(notes)).toEqual(new Set([9, 1, 4]));
+
+  // A tap on a chord in the text shows it, with its chord page a tap away.
+  await page.locator(".song-sheet .song-chord", { hasText: "Em7" }).first().click();
+  const chosen = page.getByRole("region", { name: "Chord Em7" });
+  await expect(chosen.getByText("sounds F♯m7")).toBeVisible();
+  await expect(chosen.getByRole("button", { name: "Open E minor 7th" })).toBeVisible();
+  await chosen.getByRole("button", { name: "Close chord" }).click();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await page
+    .locator('input[type=file][accept*=".cho"]')
+    .setInputFiles({ name: "waltz.txt", mimeType: "text/plain", buffer: Buffer.from(CHORDS_OVER_WORDS) });
+  await expect(page.getByRole("heading", { name: "Kitchen Waltz" })).toBeVisible();
+  await expect.poll(() => stripChords(page)).toEqual(["Am", "F", "C", "G7"]);
+  await expect(page.getByRole("region", { name: "Verse 1" })).toBeVisible();
+
+  // Saved songs survive a reload.
+  await page.reload();
+  await page.getByRole("button", { name: "Songs" }).click();
+  const list = page.getByRole("list", { name: "Saved songs" });
+  await expect(list.getByRole("button")).toHaveText(["Kitchen Waltz", "Road Home"]);
+  await page.getByRole("button", { name: "Last opened" }).click();
+  await expect(list.getByRole("button")).toHaveText(["Kitchen Waltz", "Road Home"]);
+
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export all" }).click();
+  const backup = readFileSync((await (await download).path())!);
+
+  // Delete one, undo, delete again; the import brings it back, and no second copy of the other.
+  await list.getByRole("button", { name: "Road Home" }).click();
+  await page.getByRole("button", { name: "Delete song" }).click();
+  await expect(list.getByRole("button")).toHaveText(["Kitchen Waltz"]);
+  await page.getByRole("button", { name: "Undo" }).click();
+  await expect(list.getByRole("button")).toHaveCount(2);
+  await list.getByRole("button", { name: "Road Home" }).click();
+  await page.getByRole("button", { name: "Delete song" }).click();
+  await expect(list.getByRole("button")).toHaveText(["Kitchen Waltz"]);
+  await page
+    .locator('input[type=file][accept*=".json"]')
+    .setInputFiles({ name: "backup.json", mimeType: "application/json", buffer: backup });
+  await expect(page.getByText("Imported 1 song; 1 song already here.")).toBeVisible();
+  await expect(list.getByRole("button")).toHaveCount(2);
+
+  // A link carries the song; opening it shows the song and offers to save it.
+  await list.getByRole("button", { name: "Road Home" }).click();
+  await page.getByRole("button", { name: "Share song" }).click();
+  await page.getByRole("menuitem", { name: "Share a link" }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts.length)).toBe(1);
+  const link = await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts[0]!);
+  expect(link).toMatch(/\/songs#song=[\w-]+$/);
+  await page.goto(new URL(link).pathname + new URL(link).hash);
+  await expect(page.getByRole("heading", { name: "Road Home" })).toBeVisible();
+  await expect(page.getByText("This song came with a link. Save it to keep it.")).toBeVisible();
+  await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(page.getByText("Saved to your songs")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Delete song" })).toBeVisible();
+});
+
+test.describe("bad input", () => {
+  test("a link that does not decode says so and opens the Songs page", async ({ page }) => {
+    await page.goto("/songs#song=not-a-song");
+    await expect(page.getByText("This song link is damaged or incomplete")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Songs" })).toBeVisible();
+  });
+
+  const files = [
+    ["a binary file", "tune.cho", Buffer.from([0x50, 0x4b, 3, 4, 0, 0, 0, 0, 0xff, 0xfe, 1, 2]), "it looks like a binary file"],
+    ["a 1 MB text", "big.txt", Buffer.from("[G]la la la\n".repeat(90_000)), "too long for a song"],
+  ] as const;
+  for (const [what, name, buffer, message] of files) {
+    test(`${what} gets a clear message and saves nothing`, async ({ page }) => {
+      await page.goto("/songs");
+      await page.locator('input[type=file][accept*=".cho"]').setInputFiles({ name, mimeType: "text/plain", buffer });
+      await expect(page.getByRole("alert").filter({ hasText: message })).toBeVisible();
+      await expect(page.getByRole("list", { name: "Saved songs" }).getByRole("button")).toHaveCount(0);
+    });
+  }
+
+  test("a 2,000-line song opens, read in the worker", async ({ page }) => {
+    const lines = Array.from({ length: 1000 }, (_, i) => `G        C        D/F#\nLine ${i} walks along the road`).join("\n");
+    await page.goto("/songs");
+    await page
+      .locator('input[type=file][accept*=".cho"]')
+      .setInputFiles({ name: "long.txt", mimeType: "text/plain", buffer: Buffer.from(`Long Song\n${lines}`) });
+    await expect(page.getByRole("heading", { name: "Long Song" })).toBeVisible();
+    await expect.poll(() => stripChords(page)).toEqual(["G", "C", "D/F♯"]);
+    await expect(page.locator(".song-line")).toHaveCount(1000);
+
+    // Scrolling by itself keeps the screen on, and stops when asked.
+    await page.evaluate(() => {
+      const asked: string[] = [];
+      Object.assign(window, { wakeLocks: asked });
+      Object.defineProperty(navigator, "wakeLock", {
+        value: { request: async (type: string) => (asked.push(type), { release: async () => void asked.push("released") }) },
+      });
+    });
+    const scrolled = () => page.evaluate(() => document.querySelector("[data-page]:not([aria-hidden])")!.scrollTop);
+    await page.getByRole("slider", { name: "Scroll speed" }).fill("10");
+    await page.getByRole("button", { name: "Auto-scroll" }).click();
+    await expect.poll(scrolled).toBeGreaterThan(40);
+    await page.getByRole("button", { name: "Stop scrolling" }).click();
+    const stoppedAt = await scrolled();
+    await page.waitForTimeout(300);
+    expect(await scrolled()).toBe(stoppedAt);
+    expect(await page.evaluate(() => (window as unknown as { wakeLocks: string[] }).wakeLocks)).toEqual(["screen", "released"]);
+
+    // Printed, the whole song flows over as many sheets as it needs, not one screen's worth.
+    const pdf = (await page.pdf()).toString("latin1");
+    expect(pdf.match(/\/Type\s*\/Page\b/g)?.length ?? 0).toBeGreaterThan(10);
+  });
+});
+
+test.describe("screens", () => {
+  const sizes = [
+    ["phone", { width: 390, height: 844 }],
+    ["tablet", { width: 820, height: 1180 }],
+  ] as const;
+  for (const [device, viewport] of sizes)
+    for (const scheme of ["light", "dark"] as const)
+      test(`the song page on a ${device}, ${scheme}, and its printed sheet`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto("/songs");
+        await newSong(page, CHORDPRO);
+        await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
+        await expect(page.locator(".strip-waiting")).toHaveCount(0);
+        await page.screenshot({ path: test.info().outputPath(`song-${device}-${scheme}.png`) });
+        await page.emulateMedia({ media: "print", colorScheme: scheme });
+        await page.screenshot({ path: test.info().outputPath(`song-${device}-${scheme}-print.png`), fullPage: true });
+        // The printed sheet is white whatever the theme.
+        expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(255, 255, 255)");
+        await expect(page.getByRole("button", { name: "Transpose up" })).toBeHidden();
+        await expect(page.getByRole("list", { name: "Chords in this song" })).toBeVisible();
+        if (device === "phone" && scheme === "dark") await page.pdf({ path: test.info().outputPath("song-print.pdf") });
+      });
+});
+
+for (const colorScheme of ["light", "dark"] as const)
+  test(`the song pages pass axe, ${colorScheme}`, async ({ page }) => {
+    const noViolations = async (where: string) => {
+      const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]).analyze();
+      expect(violations.map((v) => `${where}: ${v.id} ${v.nodes[0]?.target.join(" ")} ${v.nodes[0]?.failureSummary ?? ""}`)).toEqual([]);
+    };
+    await page.emulateMedia({ colorScheme });
+    await page.goto("/songs");
+    await expect(page.getByText("No songs yet.")).toBeVisible();
+    await noViolations("empty list");
+    await page.getByRole("button", { name: "New song" }).click();
+    await page.getByRole("textbox", { name: "Song text" }).fill(CHORDPRO);
+    await noViolations("editor");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
+    await expect(page.locator(".strip-waiting")).toHaveCount(0);
+    await page.getByRole("button", { name: "Capo up" }).click();
+    await page.locator(".song-sheet .song-chord").first().click();
+    await expect(page.getByRole("region", { name: /^Chord / })).toBeVisible();
+    await noViolations("song page");
+    await page.screenshot({ path: test.info().outputPath(`song-chosen-${colorScheme}.png`) });
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("list", { name: "Saved songs" }).getByRole("button")).toHaveCount(1);
+    await noViolations("list");
+    await page.screenshot({ path: test.info().outputPath(`songs-list-${colorScheme}.png`) });
+  });

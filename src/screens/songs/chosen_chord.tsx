@@ -1,0 +1,90 @@
+/** A chord tapped in the text: its diagram (a play button), and a link to its chord page. */
+import Close from "@mui/icons-material/Close";
+import { Box, IconButton, Link, Paper, Typography } from "@mui/material";
+import { useCallback, useId } from "react";
+import { readChord, rootNameOf } from "../../core/songs/song_chords";
+import { fullName } from "../../core/tonvera_chords";
+import { useNavigator } from "../../platform/ui/navigator_view";
+import { openChordDetail } from "../chord_page/open_chord";
+import { useAppConfig } from "../shared/app_config";
+import { useDiagramOptions } from "../settings/diagram_style";
+import { VoicingCell } from "../voicings/voicing_cell";
+import type { SongVoicing } from "./song_voicing";
+import { useSoundingSetup } from "./sounding_setup";
+
+export function ChosenChord({
+  shown,
+  sounding,
+  voicing,
+  onClose,
+}: {
+  shown: string;
+  sounding: string;
+  voicing: SongVoicing | null | undefined;
+  onClose(): void;
+}) {
+  const navigator = useNavigator();
+  const config = useAppConfig();
+  const setup = useSoundingSetup();
+  const { mirrored, colors } = useDiagramOptions();
+  const optionsOf = useCallback(() => ({ mirrored, colors }), [mirrored, colors]);
+  const page = useId();
+  const read = readChord(shown).read;
+  const root = read && rootNameOf(read.root, read.flats);
+  return (
+    <Paper
+      elevation={6}
+      role="region"
+      aria-label={`Chord ${shown}`}
+      className="chosen-chord no-print"
+      sx={{
+        position: "fixed",
+        left: 8,
+        right: 8,
+        bottom: 8,
+        zIndex: 5,
+        p: 1.5,
+        display: "flex",
+        gap: 2,
+        alignItems: "center",
+        maxWidth: 560,
+        mx: "auto",
+      }}
+    >
+      {voicing && read && root ? (
+        <div role="list" aria-label={`Voicing of ${shown}`}>
+          <VoicingCell
+            root={root}
+            chordType={read.chordType}
+            chordName={shown}
+            voicing={voicing.voicing}
+            fingers={voicing.fingers}
+            width={96}
+            setup={setup}
+            optionsOf={optionsOf}
+            litKey={`${page}${voicing.voicing}`}
+          />
+        </div>
+      ) : null}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 22, fontWeight: 600 }}>{shown}</Typography>
+        {sounding !== shown && <Typography sx={{ fontSize: 14, color: "text.secondary" }}>sounds {sounding}</Typography>}
+        {read && root ? (
+          <Link
+            component="button"
+            type="button"
+            sx={{ fontSize: 16, textAlign: "left" }}
+            onClick={() => void openChordDetail(navigator, config, root, read.chordType)}
+          >
+            Open {fullName(root, read.chordType)}
+          </Link>
+        ) : (
+          <Typography sx={{ fontSize: 15 }}>Tonvera Chords doesn't know this chord.</Typography>
+        )}
+      </Box>
+      <IconButton aria-label="Close chord" onClick={onClose} sx={{ alignSelf: "flex-start" }}>
+        <Close />
+      </IconButton>
+    </Paper>
+  );
+}

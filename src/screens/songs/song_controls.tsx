@@ -1,0 +1,106 @@
+/** The song page's controls: transposition, capo, text size and auto-scroll. None of them prints. */
+import Add from "@mui/icons-material/Add";
+import Pause from "@mui/icons-material/Pause";
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import Remove from "@mui/icons-material/Remove";
+import TextDecrease from "@mui/icons-material/TextDecrease";
+import TextIncrease from "@mui/icons-material/TextIncrease";
+import { Box, IconButton, Slider, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { MAX_TRANSPOSE } from "../../core/songs/transpose";
+import { SCROLL_SPEEDS } from "./auto_scroll";
+import { TEXT_SIZES } from "./song_view_state";
+
+const MAX_CAPO = 11;
+
+interface StepperProps {
+  readonly label: string;
+  readonly value: string;
+  /** Each button's name, action and whether it can be pressed. */
+  readonly down: [string, () => void, boolean];
+  readonly up: [string, () => void, boolean];
+  readonly icons?: [ReactNode, ReactNode];
+}
+
+function Stepper({ label, value, down, up, icons = [<Remove key="down" />, <Add key="up" />] }: StepperProps) {
+  return (
+    <Box role="group" aria-label={label} sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+      <IconButton aria-label={down[0]} onClick={down[1]} disabled={!down[2]}>
+        {icons[0]}
+      </IconButton>
+      <Typography component="span" aria-live="polite" sx={{ minWidth: 84, textAlign: "center", fontSize: 15 }}>
+        {value}
+      </Typography>
+      <IconButton aria-label={up[0]} onClick={up[1]} disabled={!up[2]}>
+        {icons[1]}
+      </IconButton>
+    </Box>
+  );
+}
+
+export interface SongControlsProps {
+  readonly semitones: number;
+  readonly keyName: string;
+  readonly capo: number;
+  readonly shapeKey: string;
+  readonly textSize: number;
+  readonly scrolling: boolean;
+  readonly speed: number;
+  onTranspose(semitones: number): void;
+  onCapo(capo: number): void;
+  onTextSize(size: number): void;
+  onToggleScroll(): void;
+  onSpeed(speed: number): void;
+}
+
+const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
+
+export function SongControls(props: SongControlsProps) {
+  const { semitones, keyName, capo, shapeKey, textSize, scrolling, speed } = props;
+  const keyText = `${keyName ? `Key ${keyName}` : "Key"}${semitones !== 0 ? ` (${signed(semitones)})` : ""}`;
+  return (
+    <Box
+      className="song-controls no-print"
+      sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 2, rowGap: 0.5, px: 1, py: 0.5 }}
+    >
+      <Stepper
+        label="Transpose"
+        value={keyText}
+        down={["Transpose down", () => props.onTranspose(semitones - 1), semitones > -MAX_TRANSPOSE]}
+        up={["Transpose up", () => props.onTranspose(semitones + 1), semitones < MAX_TRANSPOSE]}
+      />
+      <Stepper
+        label="Capo"
+        value={capo === 0 ? "No capo" : `Capo ${capo}`}
+        down={["Capo down", () => props.onCapo(capo - 1), capo > 0]}
+        up={["Capo up", () => props.onCapo(capo + 1), capo < MAX_CAPO]}
+      />
+      <Stepper
+        label="Text size"
+        value={`Text ${textSize}`}
+        down={["Smaller text", () => props.onTextSize(textSize - TEXT_SIZES.step), textSize > TEXT_SIZES.min]}
+        up={["Larger text", () => props.onTextSize(textSize + TEXT_SIZES.step), textSize < TEXT_SIZES.max]}
+        icons={[<TextDecrease key="down" />, <TextIncrease key="up" />]}
+      />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 220 }}>
+        <IconButton aria-label="Auto-scroll" aria-pressed={scrolling} onClick={props.onToggleScroll}>
+          {scrolling ? <Pause /> : <PlayArrow />}
+        </IconButton>
+        <Slider
+          aria-label="Scroll speed"
+          size="small"
+          min={SCROLL_SPEEDS.min}
+          max={SCROLL_SPEEDS.max}
+          value={speed}
+          onChange={(_, value) => props.onSpeed(value as number)}
+          sx={{ width: 140 }}
+        />
+      </Box>
+      {capo > 0 && (
+        <Typography sx={{ width: "100%", px: 1, fontSize: 14, color: "text.secondary" }} data-capo-line>
+          Capo {capo}: play the shapes in {shapeKey || "the key shown"}; they sound in {keyName || "the song's key"}.
+        </Typography>
+      )}
+    </Box>
+  );
+}
