@@ -3,10 +3,11 @@
  * path into the synthesizer, "play_note" starts a note at once, or at its
  * "at" time (ms of `performance.now()`) on the audio clock. The
  * synthesizer itself (spessasynth in an AudioWorklet) is imported lazily, so
- * it stays out of the first-paint bundle, and is built right away while its
- * audio context is still suspended: a synthesizer built on a running context
- * started late. The context resumes on the first user gesture, as autoplay
- * rules ask.
+ * it stays out of the first-paint bundle, and is built right away (or, in the
+ * app, at the first gesture or the sound font's load, so that it stays off
+ * the start path) while its audio context is still suspended: a synthesizer
+ * built on a running context started late. The context resumes on the first
+ * user gesture, as autoplay rules ask.
  */
 import { describeError } from "../platform/debug_log";
 import { PlatformError, type ChannelRegistry, type ChannelValue } from "../platform/method_channel";
@@ -20,16 +21,12 @@ interface SynthHostOptions {
   readonly createEngine?: () => Promise<SynthEngine>;
   /** Where user gestures are watched for, to resume audio. */
   readonly gestureTarget?: Pick<EventTarget, "addEventListener">;
-  /** Build the synthesizer once the page is idle, so that it does not hold up the first screen. */
-  readonly startWhenIdle?: boolean;
-}
-
-/** Resolves when the main thread is next idle (or after a second at the latest). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 200);
-  });
+  /**
+   * Build the synthesizer at its first need, the first gesture anywhere or the
+   * sound font's load, not at once: its code takes a slow phone some 140 ms
+   * to run, which must not fall before the first screen is painted.
+   */
+  readonly startOnFirstUse?: boolean;
 }
 
 const isMidiByte = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 127;
@@ -39,20 +36,27 @@ const MAX_AHEAD_MS = 10_000;
 const GESTURES = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
 
 export class SynthHost {
-  readonly engine: Promise<SynthEngine>;
+  private started: Promise<SynthEngine> | null = null;
   private ready: SynthEngine | null = null;
   private loaded = false;
 
   constructor(private readonly options: SynthHostOptions) {
-    const create = options.createEngine ?? defaultEngine;
-    this.engine = options.startWhenIdle ? idle().then(create) : create();
-    // A failed start is reported by the "load" call that waits for it.
-    this.engine.then((engine) => (this.ready = engine)).catch(() => undefined);
+    if (!options.startOnFirstUse) void this.engine;
     for (const gesture of GESTURES) options.gestureTarget?.addEventListener(gesture, () => this.resume(), { capture: true, passive: true });
     options.registry.setMethodHandlers("midi_player", {
       load: (argument) => this.load(argument),
       play_note: (argument) => this.playNote(argument),
     });
+  }
+
+  /** The synthesizer, built at the first call. */
+  get engine(): Promise<SynthEngine> {
+    if (!this.started) {
+      this.started = (this.options.createEngine ?? defaultEngine)();
+      // A failed start is reported by the "load" call that waits for it.
+      this.started.then((engine) => (this.ready = engine)).catch(() => undefined);
+    }
+    return this.started;
   }
 
   get isLoaded(): boolean {
