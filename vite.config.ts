@@ -20,19 +20,14 @@ const soundFontCache = `${SOUND_FONT_CACHE_PREFIX}${createHash("sha256")
   .slice(0, 12)}`;
 const SOUND_FONT_SW = "sw-sound-font.js";
 
-/** Emits the service-worker script that caches the sound font at install and drops older fonts' caches. */
+/**
+ * Emits the service-worker script that drops older fonts' caches. The font
+ * itself is downloaded once, by the page when it is idle, which keeps it in
+ * the worker's cache (the name goes to the page as __SOUND_FONT_CACHE__); the
+ * worker's route below serves it from there.
+ */
 function soundFontWorkerScript(): Plugin {
-  const source = `// Caches the sound font at install; a failure costs only the sound, never the install of the app.
-const FONT = new URL(${JSON.stringify(SOUND_FONT)}, self.registration.scope).href;
-const CACHE = ${JSON.stringify(soundFontCache)};
-self.addEventListener("install", (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.add(FONT))
-      .catch((error) => console.warn("Sound font not cached at install; it will be on a later visit:", String(error))),
-  );
-});
+  const source = `const CACHE = ${JSON.stringify(soundFontCache)};
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     caches
@@ -169,6 +164,7 @@ export default defineConfig({
       },
     }),
   ],
+  define: { __SOUND_FONT_CACHE__: JSON.stringify(soundFontCache) },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   worker: { format: "es" },

@@ -5,13 +5,17 @@ import { gzipSync } from "node:zlib";
 import { render } from "../src/core/chord_finder";
 import { allKeys, chordKeys, notesTextOf } from "../src/core/tonvera_chords";
 import { scriptSpelling } from "../src/core/voicing_engine";
-import { BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext, type Server } from "./chromium";
+import { BENCH_DIST, BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext, type Server } from "./chromium";
+import { serveCompressed } from "./compressed_server";
+import { CPU_RATES, throttle, type Targets } from "./cpu";
+import { timedPages } from "./pages";
 import { openReference, type Reference } from "./reference";
 import { report, spread } from "./stats";
 import { recordFigure } from "./targets";
 
 const PORT = 4183 + BENCH_PORT_OFFSET;
 const HARNESS_PORT = 4184 + BENCH_PORT_OFFSET;
+const FIRST_VISIT_PORT = 4186 + BENCH_PORT_OFFSET;
 
 // In-page helpers. Completion is checked when the DOM changes (a
 // MutationObserver, a few selector calls), never by serialising diagrams every
@@ -48,6 +52,7 @@ window.__bench = (() => {
         return svg && img.getAttribute("aria-label") !== before[i].label && (svg !== before[i].svg || touched.has(svg));
       });
     }),
+    ready: (selector, count) => when(() => document.querySelectorAll(selector).length >= count),
     cellsPainted: (count) => when(() => { const all = cells(); return all.length === count && all.every((cell) => cell.querySelector("span svg")); }),
     topPainted: () => when(() => { const top = cells().slice(0, 12); return top.length === 12 && top.every((cell) => cell.querySelector("span svg")); }),
     cellOrder,
@@ -79,6 +84,7 @@ localStorage.setItem("tonvera.traceChannels", "1");
 `;
 
 interface Bench {
+  ready(selector: string, count: number): Promise<number>;
   cellsPainted(count: number): Promise<number>;
   topPainted(): Promise<number>;
   cellOrder(): string;
@@ -98,8 +104,8 @@ declare global {
   }
 }
 
-/** Samples per figure, after one warm-up. */
-const SAMPLES = 15;
+/** Samples per figure, after one warm-up; BENCH_SAMPLES takes fewer for a quick look. */
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 15);
 const STUCK_MS = 15_000;
 
 /** Runs `act` and measures from its input event to the frame that `done` (a __bench call, in the page) reports, or fails after a while. */
@@ -128,9 +134,29 @@ async function sampled(reference: Reference, count: number, one: (i: number) => 
   return { values, references };
 }
 
-function figure(label: string, target: number, samples: { values: number[]; references: number[] }) {
-  report(label, samples.values, "ms", target, samples.references);
-  recordFigure({ label, values: samples.values, unit: "ms", target, reference: samples.references });
+/** The CPU slowdown the figures are being taken at: each label says it, and each target is the rate's. */
+let rate = 1;
+const atRate = (label: string) => `${label}, ${rate}× CPU`;
+
+function figure(label: string, targets: Targets, samples: { values: number[]; references: number[] }) {
+  const target = targets[rate];
+  report(atRate(label), samples.values, "ms", target, samples.references);
+  recordFigure({ label: atRate(label), values: samples.values, unit: "ms", target, reference: samples.references });
+}
+
+/** A new tab of its own at the rate being taken, with the in-page helpers. */
+async function newPage(browser: Browser) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.addInitScript(HELPERS);
+  return { context, page };
+}
+
+/** Loads `url` and waits until the network is quiet and the page has had an idle moment: what start-up and the idle preloads had to do is done. */
+async function loadAndSettle(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: "networkidle" });
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
 }
 
 // Consecutive roots never sound alike, so every diagram changes.
@@ -145,7 +171,7 @@ async function libraryFigures(page: Page, reference: Reference) {
     }
     return timeAction(page, "painted(47)", () => browse.click(), "library open");
   });
-  figure("library open: tap to 47 rows painted", 120, open);
+  figure("library open again: tap to 47 rows painted", { 1: 120 }, open);
 
   const change = await sampled(reference, SAMPLES, async (i) => {
     await page.getByRole("button", { name: "SET ROOT" }).click();
@@ -153,7 +179,7 @@ async function libraryFigures(page: Page, reference: Reference) {
     const choice = page.getByRole("dialog").getByRole("button", { name: ROOTS[i]!, exact: true });
     return timeAction(page, "changed()", () => choice.click(), "root change");
   });
-  figure("root change: tap to all 47 rows repainted", 80, change);
+  figure("root change: tap to all 47 rows repainted", { 1: 80, 4: 150 }, change);
   await page.goBack();
 }
 
@@ -179,8 +205,8 @@ async function detailFigure(page: Page, reference: Reference) {
     if (i > 0) all.push(end - (await page.evaluate(() => window.__start)));
     return top;
   });
-  figure(`detail page of ${count} voicings (${name}) at 1 column opens`, 250, opens);
-  report(`  the same, tap to all ${count} cells in and drawn`, all, "ms", undefined, opens.references);
+  figure(`detail page of ${count} voicings (${name}) at 1 column opens`, { 1: 250 }, opens);
+  report(atRate(`  the same, tap to all ${count} cells in and drawn`), all, "ms", undefined, opens.references);
   await partialFigure(page, row, name);
   await page.goBack();
   await row.waitFor();
@@ -211,10 +237,11 @@ async function partialFigure(page: Page, row: Locator, name: string) {
   await openVoicingOptions(page);
   if ((await partial.getAttribute("aria-pressed")) === "true") await partial.click();
   await page.getByRole("button", { name: "Done" }).click();
-  const label = `detail page (${name}) with partial chords on, first screen`;
-  report(label, times.on, "ms", 100);
+  const label = atRate(`detail page (${name}) with partial chords on, first screen`);
+  const target = rate === 1 ? 100 : undefined;
+  report(label, times.on, "ms", target);
   report(`  the same with partial chords off, alternating with it`, times.off, "ms");
-  recordFigure({ label, values: times.on, unit: "ms", target: 100, referenceText: `partial chords off: ${spread(times.off, 1)} ms` });
+  recordFigure({ label, values: times.on, unit: "ms", target, referenceText: `partial chords off: ${spread(times.off, 1)} ms` });
 }
 
 /** Opens the chord page's panel of options (order, filters, partial chords) if it is closed: the timed taps are outside it. */
@@ -233,7 +260,7 @@ async function searchFigures(page: Page, reference: Reference) {
     await page.evaluate(() => window.__bench.mark());
     return timeAction(page, "changed()", () => page.keyboard.press(i % 2 === 0 ? "#" : "Backspace"), "search keystroke");
   });
-  figure("search keystroke (c to c# and back), 47 rows repainted", 50, keystroke);
+  figure("search keystroke (c to c# and back), 47 rows repainted", { 1: 50, 4: 150 }, keystroke);
 
   // A chord symbol: "Cmaj" lists 8 rows, the "7" that makes it "Cmaj7" lists one, the major 7th.
   await box.fill("Cmaj");
@@ -244,7 +271,7 @@ async function searchFigures(page: Page, reference: Reference) {
     await page.evaluate(() => window.__bench.painted(8));
     return time;
   });
-  figure("search keystroke (Cmaj to Cmaj7), 1 row painted", 50, symbol);
+  figure("search keystroke (Cmaj to Cmaj7), 1 row painted", { 1: 50, 4: 150 }, symbol);
 }
 
 /** The five notes of open C are due 50 ms apart, so 200 ms is the floor; the rest is the app's. */
@@ -274,7 +301,7 @@ async function strumFigures(page: Page, reference: Reference) {
     return (await done) - (await page.evaluate(() => window.__start));
   });
   page.off("console", onConsole);
-  report("tap a diagram to its fifth strum note due", strum.values, "ms", TAP_TO_STRUM_END_MS, strum.references);
+  report(atRate("tap a diagram to its fifth strum note due"), strum.values, "ms", TAP_TO_STRUM_END_MS, strum.references);
 }
 
 /** E minor 7th has the most voicings of any chord the home screen can reach. */
@@ -290,7 +317,7 @@ async function orderFigures(page: Page, base: string, reference: Reference) {
     await openVoicingOptions(page);
     return timeAction(page, `reordered(${JSON.stringify(before)})`, () => page.getByRole("button", { name: order }).click(), "re-order");
   });
-  figure(`re-order E minor 7th (${EM7_VOICINGS} voicings), click to painted`, 100, times);
+  figure(`re-order E minor 7th (${EM7_VOICINGS} voicings), click to painted`, { 1: 100 }, times);
 }
 
 /** From the tap on the home menu's "Chords in a Key" to the frame with C major's 14 diagrams, on a fresh page each time. */
@@ -309,7 +336,7 @@ async function keysFigure(page: Page, base: string, reference: Reference) {
     await item.waitFor();
     return timeAction(page, `keysPainted("C major")`, () => item.click(), "key page");
   });
-  figure("key page: tap to its 14 diagrams painted", 120, times);
+  figure("key page: tap to its 14 diagrams painted", { 1: 120 }, times);
 }
 
 /** 500 starred voicings over 50 chords, ten each, as a heavy user might have them. */
@@ -325,55 +352,220 @@ function fiveHundredFavourites(): string {
   return JSON.stringify(list);
 }
 
-async function favouritesFigures(page: Page, base: string, reference: Reference) {
-  const stored = fiveHundredFavourites();
-  const count = (JSON.parse(stored) as unknown[]).length;
-  const all: number[] = [];
-  const top = await sampled(reference, 8, async () => {
-    await page.goto(`${base}/`);
-    await page.evaluate((text) => localStorage.setItem("Favourites", text), stored);
-    await page.reload();
-    await page.getByRole("button", { name: "Favourites" }).waitFor();
-    const first = await timeAction(page, "topPainted()", () => page.getByRole("button", { name: "Favourites" }).click(), "favourites");
-    const end = await page.evaluate((n) => window.__bench.cellsPainted(n), count);
-    all.push(end - (await page.evaluate(() => window.__start)));
-    return first;
-  });
-  report(`open Favourites with ${count} stars, tap to first 12 painted`, top.values, "ms", undefined, top.references);
-  report(`open Favourites with ${count} stars, tap to all ${count} painted`, all.slice(1), "ms");
-  await page.evaluate(() => localStorage.removeItem("Favourites"));
+/**
+ * Each page of bench/pages.ts: a tap on its home button (the home screen
+ * loaded afresh and settled) to its first screen painted, then its link
+ * opened in a warm tab to the same.
+ */
+async function pageFigures(browser: Browser, base: string, reference: Reference) {
+  for (const timed of timedPages(fiveHundredFavourites)) {
+    const { context, page } = await newPage(browser);
+    try {
+      const stored = timed.stored?.() ?? {};
+      await page.goto(`${base}/`);
+      await page.evaluate((items) => Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value)), stored);
+      const count = timed.count ?? 1;
+      const ready = `ready(${JSON.stringify(timed.readySelector)}, ${count})`;
+      const taps = await sampled(reference, SAMPLES, async () => {
+        await loadAndSettle(page, `${base}/`);
+        const button = page.getByRole("button", { name: timed.open, exact: true });
+        return timeAction(page, ready, () => button.click(), timed.name);
+      });
+      figure(`${timed.name}: tap on home to first screen painted`, { 4: 250 }, taps);
+      const links = await sampled(reference, SAMPLES, async () => {
+        const tab = await context.newPage();
+        await throttle(tab, rate);
+        try {
+          return (
+            await paintedAfterLoad(
+              tab,
+              `${base}${timed.path}`,
+              `document.querySelectorAll(${JSON.stringify(timed.readySelector)}).length >= ${count}`,
+            )
+          ).painted;
+        } finally {
+          await tab.close();
+        }
+      });
+      figure(`${timed.name}: its link to first screen painted, warm tab`, {}, links);
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+/** The first library open of a page: the home screen loaded afresh and settled (its idle preloads done), tap to 47 rows painted. */
+async function firstLibraryFigure(browser: Browser, base: string, reference: Reference) {
+  const { context, page } = await newPage(browser);
+  try {
+    const open = await sampled(reference, SAMPLES, async () => {
+      await loadAndSettle(page, `${base}/`);
+      const browse = page.getByRole("button", { name: "Browse Chord Library" });
+      return timeAction(page, "painted(47)", () => browse.click(), "first library open");
+    });
+    figure("first library open on a fresh page: tap to 47 rows painted", { 1: 70, 4: 250 }, open);
+  } finally {
+    await context.close();
+  }
 }
 
 /** The home screen's rows. */
 const HOME_ROWS = 7;
 
-/** Milliseconds from navigation start to the end of the first frame showing every home row with its diagrams. */
-export async function coldStart(page: Page, url: string): Promise<number> {
+const HOME_PAINTED = `(() => { const rows = document.querySelectorAll("[data-chord-row]"); return rows.length === ${HOME_ROWS} && [...rows].every((row) => row.querySelector("[role=img] svg")); })()`;
+
+interface Load {
+  /** From navigation start to the end of the first frame where `done` holds. */
+  painted: number;
+  /** The long tasks (50 ms or more) that began before then, and their time. */
+  longTasks: number;
+  longTaskMs: number;
+}
+
+/** Loads `url` in a page of its own and times it to the first frame where the expression `done` is true. */
+async function paintedAfterLoad(page: Page, url: string, done: string): Promise<Load> {
   await page.addInitScript(`
-    const done = () => {
-      const rows = document.querySelectorAll("[data-chord-row]");
-      return rows.length === ${HOME_ROWS} && [...rows].every((row) => row.querySelector("[role=img] svg"));
-    };
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: "longtask", buffered: true });
     const observer = new MutationObserver(() => {
-      if (!done()) return;
+      if (!(${done})) return;
       observer.disconnect();
-      requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => (window.__homePainted = performance.now()); c.port2.postMessage(0); });
+      requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => (window.__painted = performance.now()); c.port2.postMessage(0); });
     });
     observer.observe(document, { childList: true, subtree: true });`);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __homePainted?: number }).__homePainted !== undefined, undefined, {
-    timeout: 20_000,
+  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, undefined, { timeout: 20_000 });
+  return page.evaluate(() => {
+    const { __painted: painted, __longTasks: all } = window as unknown as { __painted: number; __longTasks: [number, number][] };
+    const before = all.filter(([start]) => start < painted);
+    return { painted, longTasks: before.length, longTaskMs: before.reduce((sum, [, ms]) => sum + ms, 0) };
   });
-  return page.evaluate(() => (window as unknown as { __homePainted: number }).__homePainted);
+}
+
+/** Milliseconds from navigation start to the end of the first frame showing every home row with its diagrams. */
+export async function coldStart(page: Page, url: string): Promise<Load> {
+  return paintedAfterLoad(page, url, HOME_PAINTED);
 }
 
 /** The JavaScript index.html loads before the app runs: its entry and the chunks it preloads, gzipped. */
 function mainJavaScript(): { files: string[]; gzip: number } {
-  const html = readFileSync("dist/index.html", "utf8");
+  const html = readFileSync(`${BENCH_DIST}/index.html`, "utf8");
   const files = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map(
     (m) => m[1]!,
   );
-  return { files, gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length, 0) };
+  return { files, gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(`${BENCH_DIST}/${file}`), { level: 9 }).length, 0) };
+}
+
+/** Served compressed, as a host would, a first visit of `FIRST_VISIT_MS` with no tap: what it fetched, the page's and its service worker's. */
+const FIRST_VISIT_MS = 4000;
+
+async function firstVisitFigures(browser: Browser) {
+  const served: { path: string; bytes: number }[] = [];
+  const server = await serveCompressed(BENCH_DIST, FIRST_VISIT_PORT, (path, bytes) => served.push({ path, bytes }));
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await throttle(page, rate);
+    await page.goto(`${server.base}/`);
+    await page.waitForTimeout(FIRST_VISIT_MS);
+    const kB = (list: typeof served) => list.reduce((sum, { bytes }) => sum + bytes, 0) / 1024;
+    const isFont = ({ path }: { path: string }) => /\.sf[23]$/.test(path);
+    const fonts = served.filter(isFont);
+    console.log(
+      `${atRate(`first visit, ${FIRST_VISIT_MS / 1000} s without a tap`).padEnd(58)} ${served.length} requests, ${kB(served).toFixed(0)} kB (the sound font ${fonts.length}× ${kB(fonts).toFixed(0)} kB)`,
+    );
+    recordFigure({
+      label: atRate("first visit before a tap, but the sound font"),
+      values: [kB(served.filter((f) => !isFont(f)))],
+      unit: "kB",
+      target: 1200,
+      digits: 0,
+    });
+    recordFigure({
+      label: atRate("first visit before a tap, the sound font's downloads"),
+      values: [fonts.length],
+      unit: "",
+      target: 1,
+      digits: 0,
+    });
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+async function coldFigures(browser: Browser, base: string, reference: Reference) {
+  const longTasks: number[] = [];
+  const longTaskMs: number[] = [];
+  const cold = await sampled(reference, SAMPLES, async () => {
+    const context = await phoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await throttle(page, rate);
+      const load = await coldStart(page, `${base}/`);
+      longTasks.push(load.longTasks);
+      longTaskMs.push(load.longTaskMs);
+      return load.painted;
+    } finally {
+      await context.close();
+    }
+  });
+  figure("cold start: navigation to the home rows painted", { 1: 150, 4: 500 }, cold);
+  report(atRate("  long tasks before the home rows paint"), longTasks.slice(1), "");
+  report(atRate("  their time"), longTaskMs.slice(1), "ms");
+}
+
+async function repeatFigure(browser: Browser, base: string, reference: Reference) {
+  // A repeat visit: same browser profile, service worker installed and in control.
+  const context = await phoneContext(browser);
+  const first = await context.newPage();
+  await first.goto(`${base}/`);
+  await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  await first.close();
+  const warm = await sampled(reference, SAMPLES, async () => {
+    const again = await context.newPage();
+    await throttle(again, rate);
+    try {
+      return (await coldStart(again, `${base}/`)).painted;
+    } finally {
+      await again.close();
+    }
+  });
+  await context.close();
+  figure("repeat visit (service worker warm): to the home rows painted", { 1: 300, 4: 400 }, warm);
+}
+
+/** Groups of figures: BENCH_FIGURES="cold,pages" takes only those (all by default). */
+const FIGURE_GROUPS = process.env.BENCH_FIGURES?.split(",");
+const wanted = (group: string) => !FIGURE_GROUPS || FIGURE_GROUPS.includes(group);
+
+async function benchAppAt(browser: Browser, app: Server, harness: Server) {
+  console.log(`\n## At ${rate}× CPU slowdown`);
+  const reference = await openReference(browser, harness.base, rate);
+  try {
+    const { page } = await newPage(browser);
+    await page.goto(`${app.base}/`);
+    await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
+    if (wanted("library")) await libraryFigures(page, reference);
+    if (wanted("search")) await searchFigures(page, reference);
+    // Before the detail figure: its visits fill the home's recent chords.
+    if (wanted("strum")) await strumFigures(page, reference);
+    if (wanted("detail")) {
+      await page.goto(`${app.base}/`);
+      await page.getByRole("button", { name: "Browse Chord Library" }).click();
+      await detailFigure(page, reference);
+    }
+    if (wanted("order")) await orderFigures(page, app.base, reference);
+    if (wanted("keys")) await keysFigure(page, app.base, reference);
+    await page.context().close();
+    if (wanted("first-library")) await firstLibraryFigure(browser, app.base, reference);
+    if (wanted("pages")) await pageFigures(browser, app.base, reference);
+    if (wanted("cold")) await coldFigures(browser, app.base, reference);
+    if (wanted("repeat")) await repeatFigure(browser, app.base, reference);
+    if (wanted("first-visit")) await firstVisitFigures(browser);
+  } finally {
+    await reference.close();
+  }
 }
 
 export async function benchApp(): Promise<void> {
@@ -387,52 +579,12 @@ export async function benchApp(): Promise<void> {
     console.log(
       `${"main JS (gzip)".padEnd(58)} ${(gzip / 1024).toFixed(1)} kB (${files.join(", ")}; spessasynth and the finder load lazily)`,
     );
-    recordFigure({ label: "main JS, entry and preloads (gzip)", values: [gzip / 1024], unit: "kB", target: 120 });
-
+    recordFigure({ label: "main JS, entry and preloads (gzip)", values: [gzip / 1024], unit: "kB", target: 100 });
     browser = await launchChromium();
-    const reference = await openReference(browser, harness.base);
-    const page = await (await phoneContext(browser)).newPage();
-    await page.addInitScript(HELPERS);
-    await page.goto(`${app.base}/`);
-    await page.getByRole("button", { name: "Browse Chord Library" }).waitFor();
-    await libraryFigures(page, reference);
-    await searchFigures(page, reference);
-    // Before the detail figure: its visits fill the home's recent chords.
-    await strumFigures(page, reference);
-    await page.goto(`${app.base}/`);
-    await page.getByRole("button", { name: "Browse Chord Library" }).click();
-    await detailFigure(page, reference);
-    await orderFigures(page, app.base, reference);
-    await favouritesFigures(page, app.base, reference);
-    await keysFigure(page, app.base, reference);
-
-    const cold = await sampled(reference, SAMPLES, async () => {
-      const context = await phoneContext(browser!);
-      try {
-        return await coldStart(await context.newPage(), `${app.base}/`);
-      } finally {
-        await context.close();
-      }
-    });
-    figure("cold start: navigation to the home rows painted", 400, cold);
-
-    // A repeat visit: same browser profile, service worker installed and in control.
-    const context = await phoneContext(browser);
-    const first = await context.newPage();
-    await first.goto(`${app.base}/`);
-    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-    await first.close();
-    const warm = await sampled(reference, SAMPLES, async () => {
-      const again = await context.newPage();
-      try {
-        return await coldStart(again, `${app.base}/`);
-      } finally {
-        await again.close();
-      }
-    });
-    await context.close();
-    figure("repeat visit (service worker warm): to the home rows painted", 300, warm);
-    await reference.close();
+    for (const each of CPU_RATES) {
+      rate = each;
+      await benchAppAt(browser, app, harness);
+    }
   } finally {
     await browser?.close();
     harness?.close();

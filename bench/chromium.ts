@@ -29,9 +29,15 @@ export async function waitForServer(url: string, server: ChildProcess): Promise<
 /** Added to every bench port, so that several checkouts can run the benches side by side. */
 export const BENCH_PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
 
-/** Builds `dist` (or, with the harness config, the bench pages) and serves it with vite preview. */
+/**
+ * Where the bench builds the app: a folder of its own, so that a browser-test
+ * run, which rebuilds dist, cannot change what a running bench serves.
+ */
+export const BENCH_DIST = "bench-dist";
+
+/** Builds the app into `BENCH_DIST` (or, with the harness config, the bench pages) and serves it with vite preview. */
 export async function buildAndServe(options: { config?: string; port: number; build?: string[] }): Promise<Server> {
-  const config = options.config ? ["--config", options.config] : [];
+  const config = options.config ? ["--config", options.config] : ["--outDir", BENCH_DIST];
   const built = spawnSync("npx", ["vite", "build", ...config, ...(options.build ?? [])], { stdio: ["ignore", "ignore", "inherit"] });
   if (built.status !== 0) throw new Error("vite build failed");
   const server = spawn("npx", ["vite", "preview", ...config, "--host", "127.0.0.1", "--port", String(options.port), "--strictPort"], {

@@ -28,7 +28,10 @@ interface Encoded {
   gzip?: Buffer;
 }
 
-export function serveCompressed(root: string, port: number): Promise<{ base: string; close(): Promise<void> }> {
+/** What one response carried: its path and the bytes sent (compressed where it was). */
+export type Served = (path: string, bytes: number) => void;
+
+export function serveCompressed(root: string, port: number, onServe?: Served): Promise<{ base: string; close(): Promise<void> }> {
   const cache = new Map<string, Encoded>();
   const read = (file: string): Encoded => {
     let entry = cache.get(file);
@@ -70,6 +73,7 @@ export function serveCompressed(root: string, port: number): Promise<{ base: str
       ...(encoding ? { "Content-Encoding": encoding } : {}),
     });
     response.end(request.method === "HEAD" ? undefined : body);
+    if (request.method !== "HEAD") onServe?.(path, body.length);
   });
   return new Promise((resolve, reject) => {
     server.once("error", reject);

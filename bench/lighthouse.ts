@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromiumPath } from "../e2e/chromium";
-import { BENCH_PORT_OFFSET } from "./chromium";
+import { BENCH_DIST, BENCH_PORT_OFFSET } from "./chromium";
 import { serveCompressed } from "./compressed_server";
 import { spread } from "./stats";
 import { recordFigure } from "./targets";
@@ -51,9 +51,10 @@ function lighthouse(url: string, output: string): Promise<LighthouseResult> {
 }
 
 export async function benchLighthouse(): Promise<void> {
-  console.log("\n# Lighthouse, mobile preset with simulated throttling, on dist served with Brotli/gzip");
-  if (spawnSync("npx", ["vite", "build"], { stdio: ["ignore", "ignore", "inherit"] }).status !== 0) throw new Error("vite build failed");
-  const server = await serveCompressed("dist", PORT);
+  console.log("\n# Lighthouse, mobile preset with simulated throttling, on the build served with Brotli/gzip");
+  if (spawnSync("npx", ["vite", "build", "--outDir", BENCH_DIST], { stdio: ["ignore", "ignore", "inherit"] }).status !== 0)
+    throw new Error("vite build failed");
+  const server = await serveCompressed(BENCH_DIST, PORT);
   const scratch = mkdtempSync(join(tmpdir(), "tonvera-lighthouse-"));
   try {
     const score: number[] = [];
@@ -73,8 +74,8 @@ export async function benchLighthouse(): Promise<void> {
     console.log(`${"  its CPU benchmark index, same runs (higher is faster)".padEnd(58)} ${spread(cpu, 0)}`);
     const referenceText = `CPU index ${spread(cpu, 0)}`;
     recordFigure({ label: "Lighthouse performance score", values: score, unit: "", target: 98, atLeast: true, digits: 0, referenceText });
-    recordFigure({ label: "Lighthouse LCP", values: lcp, unit: "s", target: 1.5, digits: 2, referenceText });
-    recordFigure({ label: "Lighthouse TBT", values: tbt, unit: "ms", target: 150, digits: 0, referenceText });
+    recordFigure({ label: "Lighthouse LCP", values: lcp, unit: "s", target: 1.2, digits: 2, referenceText });
+    recordFigure({ label: "Lighthouse TBT", values: tbt, unit: "ms", target: 100, digits: 0, referenceText });
   } finally {
     await server.close();
     rmSync(scratch, { recursive: true, force: true });

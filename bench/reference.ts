@@ -5,6 +5,7 @@
  */
 import type { Browser } from "@playwright/test";
 import { phoneContext } from "./chromium";
+import { throttle } from "./cpu";
 
 export interface Reference {
   /** One sample, in ms. */
@@ -12,9 +13,11 @@ export interface Reference {
   close(): Promise<void>;
 }
 
-export async function openReference(browser: Browser, harnessBase: string): Promise<Reference> {
+/** @param rate the CPU slowdown of the figures it stands beside, so that both run at the same speed */
+export async function openReference(browser: Browser, harnessBase: string, rate = 1): Promise<Reference> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  await throttle(page, rate);
   await page.goto(`${harnessBase}/`);
   await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

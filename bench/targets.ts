@@ -9,8 +9,8 @@ export interface Figure {
   label: string;
   values: readonly number[];
   unit: string;
-  /** The median must stay at or under it, or with `atLeast`, at or over it. */
-  target: number;
+  /** The median must stay at or under it, or with `atLeast`, at or over it; without one, the figure is shown only. */
+  target?: number;
   atLeast?: boolean;
   /** Same-run samples of a fixed workload (react-chords drawing 188 diagrams), so a loaded machine shows. */
   reference?: readonly number[];
@@ -25,7 +25,8 @@ export function recordFigure(figure: Figure): void {
   figures.push(figure);
 }
 
-export const met = (figure: Figure) => (figure.atLeast ? median(figure.values) >= figure.target : median(figure.values) <= figure.target);
+export const met = ({ atLeast, target, values }: Figure & { target: number }) =>
+  atLeast ? median(values) >= target : median(values) <= target;
 
 export function printTargets(): void {
   if (!figures.length) return;
@@ -35,8 +36,8 @@ export function printTargets(): void {
     return [
       figure.label,
       `${value} ${figure.unit}`,
-      `${figure.atLeast ? "≥" : "≤"} ${figure.target} ${figure.unit}`,
-      met(figure) ? "met" : "MISSED",
+      figure.target === undefined ? "" : `${figure.atLeast ? "≥" : "≤"} ${figure.target} ${figure.unit}`,
+      figure.target === undefined ? "" : met({ ...figure, target: figure.target }) ? "met" : "MISSED",
       figure.reference?.length ? `${spread(figure.reference, 1)} ms` : (figure.referenceText ?? ""),
     ];
   });

@@ -44,6 +44,8 @@ test("after one visit it works offline: home, a chord page, deep links to a chor
   await page.goto("/");
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The visit's one download of the sound font, at idle, keeps it for offline use.
+  await expect.poll(() => page.evaluate(() => caches.match("/assets/sf2/Guitar_QX.sf2").then((hit) => hit !== undefined))).toBe(true);
 
   await context.setOffline(true);
   await page.reload();

@@ -27,7 +27,12 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   setDiagramProblemReporter(debugLog);
   const chrome = platformService("systemChrome");
   void chrome.showBottomOverlayOnly();
-  installSynthHost({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window, startWhenIdle: true });
+  installSynthHost({
+    registry: platformService("channels"),
+    files: platformService("files"),
+    gestureTarget: window,
+    startOnFirstUse: true,
+  });
   // Browsers refuse the lock outside fullscreen; the app starts all the same.
   await chrome.lockPortrait();
   // A shared link opens its chord (and /settings or /favourites its page) over the home screen, which lives at "/".

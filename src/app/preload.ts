@@ -1,7 +1,7 @@
 /**
  * Loads the code of everything the first screen does not show (overlays and
- * pages off home) once the home screen is up and the page is idle, one chunk
- * at a time, so that opening any of them is instant and works offline even
+ * pages off home), and the library's first voicings, once the home screen is
+ * up and the page is idle, one at a time, so that opening any of them is instant and works offline even
  * from the browser's memory cache.
  */
 import { debugLog, describeError } from "../platform/debug_log";
@@ -11,7 +11,7 @@ import { preloadSnackBar } from "../platform/ui/snack_bar";
 import { preloadHomeMenu } from "../screens/home/home_screen";
 import { preloadChordDetail } from "../screens/chord_page/open_chord";
 import { loadFavouritesPage } from "../screens/favourites/open_favourites";
-import { preloadChordLibrary } from "../screens/library/open_library";
+import { prefetchLibraryVoicings, preloadChordLibrary } from "../screens/library/open_library";
 import { preloadNamerPage } from "../screens/namer/open_namer";
 import { preloadKeysPage } from "../screens/keys/open_keys";
 import { preloadSettingsPage } from "../screens/settings/open_settings";
@@ -32,11 +32,14 @@ export const PRELOADS: readonly (() => Promise<unknown>)[] = [
   preloadKeysPage,
 ];
 
+/** The idle moments' work: the code, and right after the library's, the voicings of its first rows, so that its first open draws them at once. */
+const IDLE_WORK = PRELOADS.flatMap((load) => (load === preloadChordLibrary ? [load, prefetchLibraryVoicings] : [load]));
+
 const whenIdle = (then: () => void) =>
   typeof requestIdleCallback === "function" ? requestIdleCallback(then, { timeout: 1000 }) : setTimeout(then, 50);
 
 /** Starts after the next paint; each load waits for an idle moment of its own. */
-export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[] = PRELOADS): void {
+export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[] = IDLE_WORK): void {
   let next = 0;
   const step = () => {
     const load = loads[next++];

@@ -10,7 +10,12 @@ import committedLight from "./m3_light_scheme.json";
 import { darkScheme, lightScheme, type SchemeColors } from "./m3_scheme";
 import { pageColors, pageColorsCss } from "./page_colors";
 import { applyPageTheme } from "./page_theme";
-import { appTheme, BAR_COLORS, darkTheme, reducedMotionDarkTheme, reducedMotionTheme, themeFor } from "./theme";
+import { BAR_COLORS, themeFor } from "./theme";
+
+const appTheme = themeFor("light", false);
+const darkTheme = themeFor("dark", false);
+const reducedMotionTheme = themeFor("light", true);
+const reducedMotionDarkTheme = themeFor("dark", true);
 
 /** WCAG 2 contrast ratio of two opaque colours, as hex or rgb(): 1 to 21. */
 function contrast(a: string, b: string): number {

@@ -56,15 +56,22 @@ function withoutMotion(theme: Theme): Theme {
   });
 }
 
-export const appTheme = schemeTheme("light", light);
-export const reducedMotionTheme = withoutMotion(appTheme);
-export const darkTheme = schemeTheme("dark", dark);
-export const reducedMotionDarkTheme = withoutMotion(darkTheme);
+/** Themes built so far, by mode and motion. */
+const built = new Map<string, Theme>();
 
-/** The theme for a mode, with or without motion. */
+/**
+ * The theme for a mode, with or without motion: built when first asked for
+ * and the same object after, so that the start builds only the one it shows
+ * (each `createTheme` costs tens of ms on a slow phone).
+ */
 export function themeFor(mode: ThemeMode, reducedMotion: boolean): Theme {
-  if (mode === "dark") return reducedMotion ? reducedMotionDarkTheme : darkTheme;
-  return reducedMotion ? reducedMotionTheme : appTheme;
+  const key = `${mode} ${reducedMotion}`;
+  let theme = built.get(key);
+  if (!theme) {
+    theme = reducedMotion ? withoutMotion(themeFor(mode, false)) : schemeTheme(mode, mode === "dark" ? dark : light);
+    built.set(key, theme);
+  }
+  return theme;
 }
 
 export const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";

@@ -164,10 +164,10 @@ describe("VoicingEngine.requestVoicings", () => {
   });
 });
 
-describe("VoicingEngine.prefetch", () => {
+describe("the process-wide engine's kept answers", () => {
   const cMajor = JSON.parse(render("C", "[0, 4, 7]")) as unknown;
 
-  it("answers the first request for the same text from the prefetch, and asks again after that", async () => {
+  it("asks once per text, for a prefetch and the requests at once or after it; another tuning is another text", async () => {
     const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate");
     const dropD = openPitchClasses(tuningById("drop-d")!, 0);
     VoicingEngine.prefetch("C", "[0, 4, 7]");
@@ -175,30 +175,52 @@ describe("VoicingEngine.prefetch", () => {
     VoicingEngine.prefetch("D", "[0, 4, 7]", dropD);
     expect(evaluate.mock.calls.map(([text]) => text)).toEqual([requestText("C", "[0, 4, 7]"), requestText("D", "[0, 4, 7]", dropD)]);
 
-    expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
+    const [first, second] = await Promise.all([
+      VoicingEngine.requestVoicings("C", "[0, 4, 7]"),
+      VoicingEngine.requestVoicings("C", "[0, 4, 7]"),
+    ]);
+    expect(first).toEqual(cMajor);
+    expect(second).toBe(first);
+    expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toBe(first);
     expect(evaluate).toHaveBeenCalledTimes(2);
-    // Another tuning is another text: not served by the drop-D prefetch.
     await VoicingEngine.requestVoicings("D", "[0, 4, 7]");
     expect(evaluate).toHaveBeenCalledTimes(3);
-    expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
-    expect(evaluate).toHaveBeenCalledTimes(4);
+    // Shared by every view that asks, so no view may change it.
+    expect(Object.isFrozen(first.formula)).toBe(true);
   });
 
-  it("hands an answered prefetch to one first render, and nothing while it is on its way", async () => {
-    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate");
+  it("hands an answer that has come to a first render, and nothing while it is on its way", async () => {
     VoicingEngine.prefetch("C", "[0, 4, 7]");
     expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toBeUndefined();
     await vi.waitFor(() => expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toEqual(cMajor));
+    expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
+    expect(VoicingEngine.answeredVoicings("D", "[0, 4, 7]")).toBeUndefined();
+  });
+
+  it.each([
+    ["failed", () => Promise.reject(new Error("The voicing worker stopped"))],
+    ["was malformed", () => Promise.resolve('"not a voicing set"')],
+  ])("asks again when the answer %s", async (_, badAnswer) => {
+    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate").mockImplementationOnce(badAnswer);
+    VoicingEngine.prefetch("C", "[0, 4, 7]");
+    await expect(VoicingEngine.requestVoicings("C", "[0, 4, 7]")).rejects.toThrow();
     expect(VoicingEngine.answeredVoicings("C", "[0, 4, 7]")).toBeUndefined();
     expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
     expect(evaluate).toHaveBeenCalledTimes(2);
   });
 
-  it("asks again when the prefetched request failed", async () => {
-    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate").mockRejectedValueOnce(new Error("The voicing worker stopped"));
-    VoicingEngine.prefetch("C", "[0, 4, 7]");
-    expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toEqual(cMajor);
-    expect(evaluate).toHaveBeenCalledTimes(2);
+  it("keeps the most recently used answers, and asks again for one pushed out", async () => {
+    const empty = JSON.stringify(JSON.stringify({ formula: [], fingering: [] }));
+    const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate").mockResolvedValue(empty);
+    const ask = (n: number) => VoicingEngine.requestVoicings("C", `[0, ${n}]`);
+    await ask(0);
+    await ask(1);
+    await ask(0);
+    for (let n = 2; n <= 1000; n++) await ask(n);
+    // 1001 texts: 1, the least recently used, was pushed out; 0, asked for again after it, stays.
+    await ask(0);
+    await ask(1);
+    expect(evaluate.mock.calls.map(([text]) => text).slice(1001)).toEqual([requestText("C", "[0, 1]")]);
   });
 });
 

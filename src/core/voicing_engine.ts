@@ -124,22 +124,57 @@ function getWebViewController(): ScriptContext {
   return webViewController;
 }
 
+/** An answer of the process-wide context, decoded; `settled` once it has come. */
+interface Answer {
+  readonly set: Promise<VoicingSet>;
+  settled?: VoicingSet;
+}
+
 /**
- * Requests sent ahead of their view, keyed by request text: the start-up sends
- * the home screen's before React has loaded, and the first row to ask for the
- * same text takes the answer (or the request in flight) instead of asking again.
+ * Answers by request text, the most recently used last. The finder gives the
+ * same answer to the same text, so a chord seen before (a root chosen again,
+ * a keystroke undone, what the start-up sent ahead) costs no request, and the
+ * rows that ask for one text at once share its one request. A failed or
+ * malformed answer is forgotten, so the next request asks again.
  */
-const prefetched = new Map<string, { readonly outcome: Promise<unknown>; answered?: { readonly value: unknown } }>();
+const answers = new Map<string, Answer>();
+/** Some dozen screens of rows: a library of 47 in every root, and then some. */
+const ANSWER_CACHE_SIZE = 1000;
+
+const freeze = ({ formula, fingering }: VoicingSet): VoicingSet =>
+  Object.freeze({ formula: Object.freeze(formula), fingering: Object.freeze(fingering) });
+
+function answerOf(text: string, strings = 6): Answer {
+  const known = answers.get(text);
+  if (known) {
+    answers.delete(text);
+    answers.set(text, known);
+    return known;
+  }
+  // Frozen, since every view that asks for the text shares the one set.
+  const answer: Answer = {
+    set: getWebViewController()
+      .evaluate(text)
+      .then((outcome) => freeze(decodeOutcome(outcome, strings))),
+  };
+  answer.set.then(
+    (set) => (answer.settled = set),
+    () => answers.get(text) === answer && answers.delete(text),
+  );
+  answers.set(text, answer);
+  if (answers.size > ANSWER_CACHE_SIZE) answers.delete(answers.keys().next().value!);
+  return answer;
+}
 
 /** Partial searches by request text (chord, tuning and capo): each is asked once a run; a failed one is forgotten. */
 const partialSearches = new Map<string, Promise<readonly PartialVoicing[]>>();
 /** More distinct chords than a long session opens; beyond it the oldest is asked again when needed. */
 const PARTIAL_CACHE_SIZE = 600;
 
-// A reset forgets the context and what was sent ahead, so that the next request creates a fresh one.
+// A reset forgets the context and its answers, so that the next request creates a fresh one.
 onResetStores(() => {
   webViewController = undefined;
-  prefetched.clear();
+  answers.clear();
   partialSearches.clear();
 });
 
@@ -161,8 +196,6 @@ export class VoicingEngine {
     return decodeOutcome(await this.context().evaluate(text));
   }
 
-  private static readonly shared = new VoicingEngine();
-
   /** Creates the process-wide context now rather than at the first request: its worker then loads while the first screen renders. */
   static warmUp(): void {
     const context = getWebViewController();
@@ -171,35 +204,20 @@ export class VoicingEngine {
 
   /**
    * Sends a request through the process-wide context now, so that its answer is
-   * ready or on its way when a view asks for it. The answer serves one request.
+   * ready or on its way when a view asks for it.
    */
   static prefetch(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): void {
-    const text = requestText(root, intervalsText, openPitchClasses);
-    if (prefetched.has(text)) return;
-    const outcome = getWebViewController().evaluate(text);
-    const entry: { outcome: Promise<unknown>; answered?: { value: unknown } } = { outcome };
-    // Its view reports a failure; until one asks, a failure is no unhandled rejection.
-    outcome.then((value) => (entry.answered = { value })).catch(() => undefined);
-    prefetched.set(text, entry);
+    // Until a view asks, a failure is no unhandled rejection; the view reports it.
+    answerOf(requestText(root, intervalsText, openPitchClasses)).set.catch(() => undefined);
   }
 
   /**
-   * A prefetched answer that has already come, decoded, for a view's first
-   * render; it then serves no other request. Undefined while it is on its way,
-   * after a failure, or when nothing was sent ahead.
+   * An answer of the process-wide context that has already come, for a view's
+   * first render. Undefined while it is on its way, after a failure, or when
+   * nothing asked for it.
    */
   static answeredVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): VoicingSet | undefined {
-    const text = requestText(root, intervalsText, openPitchClasses);
-    const answered = prefetched.get(text)?.answered;
-    if (!answered) return undefined;
-    try {
-      const set = decodeOutcome(answered.value);
-      prefetched.delete(text);
-      return set;
-    } catch {
-      // A malformed reply: the view's own request reports it.
-      return undefined;
-    }
+    return answers.get(requestText(root, intervalsText, openPitchClasses))?.settled;
   }
 
   /**
@@ -220,9 +238,12 @@ export class VoicingEngine {
   }
 
   /** The complete voicings on an instrument's strings, through the process-wide context. */
-  static async requestVoicingsOnStrings(root: RootName, intervalsText: string, request: StringsRequest): Promise<VoicingSet> {
-    const text = stringsRequestText(root, intervalsText, request);
-    return decodeOutcome(await getWebViewController().evaluate(text), request.strings.length);
+  static requestVoicingsOnStrings(root: RootName, intervalsText: string, request: StringsRequest): Promise<VoicingSet> {
+    try {
+      return answerOf(stringsRequestText(root, intervalsText, request), request.strings.length).set;
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   /** The partial voicings on an instrument's strings; the same request answers from the run's cache. */
@@ -244,18 +265,12 @@ export class VoicingEngine {
     return search;
   }
 
-  /** The same, through the process-wide context; a prefetched answer serves the first request for its text. */
-  static async requestVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): Promise<VoicingSet> {
-    const text = requestText(root, intervalsText, openPitchClasses);
-    const early = prefetched.get(text);
-    if (early) {
-      prefetched.delete(text);
-      try {
-        return decodeOutcome(await early.outcome);
-      } catch {
-        // Sent before the page was ready (a worker that failed to start, say): ask again, as a later request would.
-      }
+  /** The same, through the process-wide context: a text asked before (or on its way) is answered from the kept answers. */
+  static requestVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): Promise<VoicingSet> {
+    try {
+      return answerOf(requestText(root, intervalsText, openPitchClasses)).set;
+    } catch (error) {
+      return Promise.reject(error as Error);
     }
-    return VoicingEngine.shared.requestVoicings(root, intervalsText, openPitchClasses);
   }
 }

@@ -137,6 +137,12 @@ export interface AssetLoadOptions {
   readonly signal?: AbortSignal;
   /** Called when the response arrives and as each piece of its body does. */
   readonly onProgress?: () => void;
+  /**
+   * A Cache Storage cache that keeps the response for offline use when no
+   * service worker answered the request: the page's download is then the
+   * only one, which the worker serves from that cache later.
+   */
+  readonly keepIn?: string;
 }
 
 /**
@@ -146,9 +152,19 @@ export interface AssetLoadOptions {
  */
 export async function loadAsset(path: string, init: AssetLoadOptions = {}): Promise<Uint8Array> {
   const base = typeof import.meta.env?.BASE_URL === "string" ? import.meta.env.BASE_URL : "/";
-  const { priority, signal, onProgress } = init;
-  const response = await fetch(`${base}${path}`, { ...(priority && { priority }), ...(signal && { signal }) });
+  const { priority, signal, onProgress, keepIn } = init;
+  const url = `${base}${path}`;
+  const response = await fetch(url, { ...(priority && { priority }), ...(signal && { signal }) });
   if (!response.ok) throw new Error(`Asset ${path} could not be loaded: HTTP ${response.status}`);
+  // A controlled page's request went through the worker, which keeps what it caches itself.
+  if (keepIn && typeof caches !== "undefined" && !navigator.serviceWorker?.controller) {
+    const copy = response.clone();
+    // A copy that is not kept costs only the offline sound: the worker's route caches the next download.
+    caches
+      .open(keepIn)
+      .then((cache) => cache.put(url, copy))
+      .catch(() => undefined);
+  }
   if (!onProgress || !response.body) return new Uint8Array(await response.arrayBuffer());
   onProgress();
   const counted = response.body.pipeThrough(

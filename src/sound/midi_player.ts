@@ -16,6 +16,9 @@ import { raiseSoundNotice, SOUND_UNAVAILABLE, soundStatus } from "./sound_status
 import { withStallDeadline } from "./stall_deadline";
 
 export const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
+declare const __SOUND_FONT_CACHE__: string | undefined;
+/** The cache the service worker keeps the sound font in, named by the build from the font's hash; none outside a build. */
+const SOUND_FONT_CACHE = typeof __SOUND_FONT_CACHE__ === "string" ? __SOUND_FONT_CACHE__ : undefined;
 const TEMPORARY_FONT = "temporay_font.sf2";
 export const STRUM_INTERVAL_MS = 50;
 export const VELOCITY = 127;
@@ -86,14 +89,19 @@ interface MidiPlayerDeps {
   readonly channel: MethodChannel;
   readonly files: FileStore;
   readonly loadAsset: (path: string, init?: AssetLoadOptions) => Promise<Uint8Array>;
-  /** Resolves once the first screen is painted, so that the sound font does not compete with it. */
+  /** Resolves once the first screen is painted and the page is idle, so that the sound font does not compete with it. */
   readonly afterFirstPaint?: () => Promise<void>;
 }
 
+/** Time the page waits for an idle moment before the download starts all the same. */
+const IDLE_TIMEOUT_MS = 2000;
+
 function afterFirstPaint(): Promise<void> {
-  // A timer queued from an animation frame runs after that frame is painted.
+  // A timer queued from an animation frame runs after that frame is painted; then the first idle moment.
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(resolve, 0));
+    const idle = () =>
+      typeof requestIdleCallback === "function" ? requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS }) : resolve();
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(idle, 0));
     else setTimeout(resolve, 0);
   });
 }
@@ -113,7 +121,9 @@ export class MidiPlayer {
     await (this.deps.afterFirstPaint ?? afterFirstPaint)();
     await withStallDeadline(LOAD_STALL_MS, "The sound font's load", async (progress, signal) => {
       const step = <T>(done: T): T => (signal.throwIfAborted(), progress(), done);
-      const bytes = step(await this.deps.loadAsset(SOUND_FONT_ASSET, { priority: "low", signal, onProgress: progress }));
+      const bytes = step(
+        await this.deps.loadAsset(SOUND_FONT_ASSET, { priority: "low", signal, onProgress: progress, keepIn: SOUND_FONT_CACHE }),
+      );
       const directory = step(await this.deps.files.temporaryDirectory());
       const path = `${directory}/${TEMPORARY_FONT}`;
       step(await this.deps.files.writeFile(path, bytes));

@@ -44,6 +44,25 @@ async function setUp(createEngine?: (engine: SynthEngine) => Promise<SynthEngine
 }
 
 describe("SynthHost", () => {
+  it.each([
+    ["the first gesture", (gestures: EventTarget) => void gestures.dispatchEvent(new Event("pointerdown"))],
+    ["the sound font's load", (_: EventTarget, channel: InPageMethodChannel) => channel.invokeMethod("load", "/tmp/temporay_font.sf2")],
+  ])("started on first use builds the synthesizer at %s, not before", async (_, use) => {
+    const registry = new ChannelRegistry();
+    const files = new MemoryFileStore();
+    await files.writeFile("/tmp/temporay_font.sf2", new Uint8Array(8));
+    const gestures = new EventTarget();
+    let built = 0;
+    const { engine } = fakeEngine();
+    new SynthHost({ registry, files, gestureTarget: gestures, startOnFirstUse: true, createEngine: async () => (built++, engine) });
+    const channel = new InPageMethodChannel("midi_player", registry);
+    await channel.invokeMethod("play_note", { note: 40, velocity: 127 });
+    expect(built).toBe(0);
+    await use(gestures, channel);
+    gestures.dispatchEvent(new Event("click"));
+    expect(built).toBe(1);
+  });
+
   it("drops notes until the sound font is loaded, then plays them at once", async () => {
     const { channel, fake, host } = await setUp();
     await channel.invokeMethod("play_note", { note: 40, velocity: 127 });

@@ -7,10 +7,11 @@
  * whole µs, "play_note" with "audioUs" starts a note at that time of it, and
  * "click" sounds a metronome click there. The
  * synthesizer itself (spessasynth in an AudioWorklet) is imported lazily, so
- * it stays out of the first-paint bundle, and is built right away while its
- * audio context is still suspended: a synthesizer built on a running context
- * started late. The context resumes on the first user gesture, as autoplay
- * rules ask.
+ * it stays out of the first-paint bundle, and is built right away (or, in the
+ * app, at the first gesture or the sound font's load, so that it stays off
+ * the start path) while its audio context is still suspended: a synthesizer
+ * built on a running context started late. The context resumes on the first
+ * user gesture, as autoplay rules ask.
  */
 import { describeError } from "../platform/debug_log";
 import { PlatformError, type ChannelRegistry, type ChannelValue } from "../platform/method_channel";
@@ -25,16 +26,12 @@ interface SynthHostOptions {
   readonly createEngine?: () => Promise<SynthEngine>;
   /** Where user gestures are watched for, to resume audio. */
   readonly gestureTarget?: Pick<EventTarget, "addEventListener">;
-  /** Build the synthesizer once the page is idle, so that it does not hold up the first screen. */
-  readonly startWhenIdle?: boolean;
-}
-
-/** Resolves when the main thread is next idle (or after a second at the latest). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 200);
-  });
+  /**
+   * Build the synthesizer at its first need, the first gesture anywhere or the
+   * sound font's load, not at once: its code takes a slow phone some 140 ms
+   * to run, which must not fall before the first screen is painted.
+   */
+  readonly startOnFirstUse?: boolean;
 }
 
 const SOUNDS: readonly InstrumentSound[] = ["steel", "nylon", "mandolin"];
@@ -46,15 +43,12 @@ const MAX_AHEAD_MS = 10_000;
 const GESTURES = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
 
 export class SynthHost {
-  readonly engine: Promise<SynthEngine>;
+  private started: Promise<SynthEngine> | null = null;
   private ready: SynthEngine | null = null;
   private loaded = false;
 
   constructor(private readonly options: SynthHostOptions) {
-    const create = options.createEngine ?? defaultEngine;
-    this.engine = options.startWhenIdle ? idle().then(create) : create();
-    // A failed start is reported by the "load" call that waits for it.
-    this.engine.then((engine) => (this.ready = engine)).catch(() => undefined);
+    if (!options.startOnFirstUse) void this.engine;
     for (const gesture of GESTURES) options.gestureTarget?.addEventListener(gesture, () => this.resume(), { capture: true, passive: true });
     options.registry.setMethodHandlers("midi_player", {
       load: (argument) => this.load(argument),
@@ -62,6 +56,16 @@ export class SynthHost {
       audio_clock: () => this.audioClock(),
       click: (argument) => this.click(argument),
     });
+  }
+
+  /** The synthesizer, built at the first call. */
+  get engine(): Promise<SynthEngine> {
+    if (!this.started) {
+      this.started = (this.options.createEngine ?? defaultEngine)();
+      // A failed start is reported by the "load" call that waits for it.
+      this.started.then((engine) => (this.ready = engine)).catch(() => undefined);
+    }
+    return this.started;
   }
 
   get isLoaded(): boolean {

@@ -102,6 +102,17 @@ describe("NavigatorView focus", () => {
     await waitFor(() => expect(pageOfFocus()).toBe("0"));
   });
 
+  it("leaves the home screen unfocused at start, and still moves to it on a pop", async () => {
+    show(<Opener />);
+    // Past the frame after which a pushed page takes focus.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(document.activeElement).toBe(document.body);
+    await userEvent.click(screen.getByRole("button", { name: "Open page" }));
+    await waitFor(() => expect(pageOfFocus()).toBe("1"));
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(pageOfFocus()).toBe("0"));
+  });
+
   it("after a key, is on the new page as soon as it shows", async () => {
     show(<Opener />);
     screen.getByRole("button", { name: "Open page" }).focus();

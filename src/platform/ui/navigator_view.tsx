@@ -75,18 +75,27 @@ function Page({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const wasActive = useRef(false);
+  const ranBefore = useRef(false);
   // Focus follows the page that is shown: the new page on push, the one below on pop. Focusing lays
   // the page out at once; after a tap that waits until the new page is painted, after a key it does not.
   useLayoutEffect(() => {
     if (!active) wasActive.current = false;
-    if (!active || wasActive.current) return;
+    if (!active || wasActive.current) return void (ranBefore.current = true);
+    // The page the app starts on takes no focus: nothing had it to move, and a focus
+    // then lays the page out while its rows are still coming in.
+    const atStart = !ranBefore.current;
+    ranBefore.current = true;
+    if (atStart && entry.id === 0) {
+      wasActive.current = true;
+      return;
+    }
     const focusPage = () => {
       wasActive.current = true;
       if (ref.current && !ref.current.contains(document.activeElement)) ref.current.focus({ preventScroll: true });
     };
     if (input.keyboard) focusPage();
     else return afterPaint(focusPage);
-  }, [active, input]);
+  }, [active, input, entry.id]);
   return (
     <div
       ref={ref}

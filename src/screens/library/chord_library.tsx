@@ -1,6 +1,7 @@
 import { Box, Button, DialogContent, DialogTitle } from "@mui/material";
 import { useReducer, useState } from "react";
 import { allKeys, chordKeys, isRootName, type RootName } from "../../core/tonvera_chords";
+import { LIBRARY_FIRST_ROOT } from "./open_library";
 import { showDialog, useClose, useNavigator } from "../../platform/ui/navigator_view";
 import { useAppConfig } from "../shared/app_config";
 import { ChordList } from "../shared/chord_list";
@@ -44,7 +45,7 @@ export function ChordLibrary() {
   const config = useAppConfig();
   // The picker keeps its phone size in a wider window: 17 roots need no more.
   const width = Math.min(useContentWidth(), PICKER.maxWidth);
-  const [root, setRoot] = useState<RootName>(allKeys[0]);
+  const [root, setRoot] = useState<RootName>(LIBRARY_FIRST_ROOT);
   // Choosing the current root again still rebuilds, so every row asks again.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

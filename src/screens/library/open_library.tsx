@@ -1,9 +1,27 @@
 /** Opening the chord library, whose code loads on first use (or while the app is idle). */
+import { allKeys, chordKeys, notesTextOf, type RootName } from "../../core/tonvera_chords";
+import { VoicingEngine } from "../../core/voicing_engine";
 import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
+import { guitarSetupOf, searchStringsOf } from "../settings/guitar_setup";
+import { userSettings } from "../settings/user_settings";
+
+/** The root the library opens on. */
+export const LIBRARY_FIRST_ROOT: RootName = allKeys[0];
 
 const ChordLibraryPage = deferredView("The chord library", () => import("./chord_library").then((module) => module.ChordLibrary));
 export const preloadChordLibrary = ChordLibraryPage.preload;
+
+/**
+ * Asks for the voicings the library opens with, on the settings' strings, so
+ * that its first open draws every row at once. Settles when all have come.
+ */
+export async function prefetchLibraryVoicings(): Promise<void> {
+  const strings = searchStringsOf(guitarSetupOf(userSettings()));
+  await Promise.allSettled(
+    chordKeys.map((chordType) => VoicingEngine.requestVoicings(LIBRARY_FIRST_ROOT, notesTextOf(chordType), strings)),
+  );
+}
 
 export function openChordLibrary(navigator: PageNavigator): Promise<unknown> {
   return navigator.push(<ChordLibraryPage.View />);

@@ -3,10 +3,8 @@ import { ThemeProvider } from "@mui/material";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { PRELOADS } from "../../app/preload";
-import { appTheme } from "../../app/theme";
+import { themeFor } from "../../app/theme";
 
-/** The dark theme, for tests that check what dark pages draw against its surfaces. */
-export { darkTheme } from "../../app/theme";
 import { setDebugLogSink } from "../../platform/debug_log";
 import { MemoryFileStore } from "../../platform/files";
 import type { LinkOpener } from "../../platform/links";
@@ -17,6 +15,9 @@ import { MemoryPreferences } from "../../platform/preferences";
 import { setPlatformServices } from "../../platform/services";
 import { SnackBarHost } from "../../platform/ui/snack_bar";
 import { AppConfigContext, type AppConfig } from "../shared/app_config";
+
+/** The dark theme, for tests that check what dark pages draw against its surfaces. */
+export const darkTheme = themeFor("dark", false);
 
 // The code of every view that loads on first use is in before a test renders, as the app has it
 // once home is up: a test then waits for its screen, never for a chunk (slow to load on a busy machine).
@@ -64,7 +65,7 @@ export function fakePlatform(links?: Partial<LinkOpener>) {
 export function renderScreen(home: ReactNode) {
   const navigator = new PageNavigator(window, home);
   const view = render(
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={themeFor("light", false)}>
       <AppConfigContext.Provider value={TEST_CONFIG}>
         <NavigatorView navigator={navigator} />
         <SnackBarHost />
