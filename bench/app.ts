@@ -368,8 +368,14 @@ async function pageFigures(browser: Browser, base: string, reference: Reference)
       const ready = `ready(${JSON.stringify(timed.readySelector)}, ${count})`;
       const taps = await sampled(reference, SAMPLES, async () => {
         await loadAndSettle(page, `${base}/`);
-        const button = page.getByRole("button", { name: timed.open, exact: true });
-        return timeAction(page, ready, () => button.click(), timed.name);
+        if (!timed.inMenu) {
+          const button = page.getByRole("button", { name: timed.open, exact: true });
+          return timeAction(page, ready, () => button.click(), timed.name);
+        }
+        await page.getByRole("button", { name: "More options" }).click();
+        const item = page.getByRole("menuitem", { name: timed.open, exact: true });
+        await item.waitFor();
+        return timeAction(page, ready, () => item.click(), timed.name);
       });
       figure(`${timed.name}: tap on home to first screen painted`, { 4: 250 }, taps);
       const links = await sampled(reference, SAMPLES, async () => {

@@ -9,6 +9,8 @@ export interface TimedPage {
   open: string;
   path: string;
   readySelector: string;
+  /** Opened from the home menu, where a phone held upright has it, rather than the bar. */
+  inMenu?: boolean;
   count?: number;
   /** Put in localStorage before the page loads, keyed by item (say, a heavy user's stars). */
   stored?: () => Record<string, string>;
@@ -30,6 +32,7 @@ export function timedPages(fiveHundredStars: () => string): TimedPage[] {
     {
       name: "Tuner",
       open: "Tuner",
+      inMenu: true,
       path: "/tuner",
       // The play buttons of the six strings: the page's own content, not its loading bar.
       readySelector: `[data-page]:not([aria-hidden]) button[aria-label^="Play "]`,
@@ -38,6 +41,7 @@ export function timedPages(fiveHundredStars: () => string): TimedPage[] {
     {
       name: "Songs (none saved)",
       open: "Songs",
+      inMenu: true,
       path: "/songs",
       readySelector: `[data-page]:not([aria-hidden]) [aria-label="Saved songs"]`,
     },

@@ -114,7 +114,8 @@ export async function benchSongs(): Promise<void> {
       digits: 0,
     });
 
-    await page.getByRole("button", { name: "Songs" }).click();
+    await page.getByRole("button", { name: "More options" }).click();
+    await page.getByRole("menuitem", { name: "Songs" }).click();
     await page.getByRole("button", { name: "New song" }).click();
     await page.getByRole("textbox", { name: "Song text" }).fill(text);
     await page.getByRole("button", { name: "Save" }).click();

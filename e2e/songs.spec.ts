@@ -1,3 +1,4 @@
+import { openFromMenu } from "./support/home_menu";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
@@ -46,7 +47,7 @@ async function newSong(page: Page, text: string) {
 
 test("add a song of each kind, transpose, reload, export, import and share a link", async ({ page }) => {
   await page.goto("/");
-  await page.getByRole("button", { name: "Songs" }).click();
+  await openFromMenu(page, "Songs");
   await expect(page.getByRole("heading", { name: "Songs" })).toBeVisible();
 
   await newSong(page, CHORDPRO);
@@ -94,7 +95,7 @@ test("add a song of each kind, transpose, reload, export, import and share a lin
 
   // Saved songs survive a reload.
   await page.reload();
-  await page.getByRole("button", { name: "Songs" }).click();
+  await openFromMenu(page, "Songs");
   const list = page.getByRole("list", { name: "Saved songs" });
   await expect(list.getByRole("button")).toHaveText(["Kitchen Waltz", "Road Home"]);
   await page.getByRole("button", { name: "Last opened" }).click();

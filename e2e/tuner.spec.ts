@@ -1,3 +1,4 @@
+import { openFromMenu } from "./support/home_menu";
 import AxeBuilder from "@axe-core/playwright";
 import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
 import { detune, makeTone } from "../src/core/pitch/tones";
@@ -45,7 +46,7 @@ async function openTuner(browser: Browser, colorScheme: "light" | "dark" = "ligh
     };
   });
   await page.goto("/");
-  await page.getByRole("button", { name: "Tuner" }).click();
+  await openFromMenu(page, "Tuner");
   await expect(top(page).getByRole("heading", { name: "Tuner" })).toBeVisible();
   return page;
 }

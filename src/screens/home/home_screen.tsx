@@ -12,6 +12,7 @@ import { showDialog, useClose, useNavigator, usePageShown, useWillPop } from "..
 import { deferredView } from "../../platform/ui/deferred_view";
 import { showSearch } from "../../platform/ui/search_page";
 import { platformService } from "../../platform/services";
+import { useScreenWidth } from "../../platform/ui/screen_size";
 import { showSnackBar } from "../../platform/ui/snack_bar";
 import { MIDIPlayer } from "../../sound/midi_player";
 import { useAppConfig, type AppConfig } from "../shared/app_config";
@@ -35,6 +36,9 @@ export { COMMON_CHORDS } from "./home_chords";
 // The menu's code loads when it is first pressed, or while the app is idle.
 const LazyHomeMenu = deferredView("The menu", () => import("./home_menu").then((module) => module.HomeMenu<MenuItem>));
 export const preloadHomeMenu = LazyHomeMenu.preload;
+
+/** The narrowest screen whose home bar holds the tuner's and the songs' buttons too. */
+export const TOOLS_IN_BAR_WIDTH = 480;
 
 export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "tuner" | "settings" | "keys" | "songs";
 
@@ -150,6 +154,9 @@ export function MainMenu() {
     else unawaited(_launchContactUs(config));
   };
 
+  // The tuner and the songs join the bar where the title still fits whole beside six buttons;
+  // on a phone held upright they are in the menu, and the bar stays as its static shell drew it.
+  const roomForTools = useScreenWidth() >= TOOLS_IN_BAR_WIDTH;
   const showingRecents = recents.size > 0;
   const chords = showingRecents ? recents.newestFirst : COMMON_CHORDS;
 
@@ -171,12 +178,16 @@ export function MainMenu() {
             >
               <Search />
             </IconButton>
-            <IconButton color="inherit" aria-label="Tuner" onClick={() => void openTuner(navigator)}>
-              <GraphicEq />
-            </IconButton>
-            <IconButton color="inherit" aria-label="Songs" onClick={() => void openSongs(navigator)}>
-              <QueueMusic />
-            </IconButton>
+            {roomForTools && (
+              <>
+                <IconButton color="inherit" aria-label="Tuner" onClick={() => void openTuner(navigator)}>
+                  <GraphicEq />
+                </IconButton>
+                <IconButton color="inherit" aria-label="Songs" onClick={() => void openSongs(navigator)}>
+                  <QueueMusic />
+                </IconButton>
+              </>
+            )}
             <IconButton color="inherit" aria-label="Favourites" onClick={() => void openFavourites(navigator)}>
               <Star />
             </IconButton>
