@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { TUNINGS } from "../../core/tunings";
 import { getPopupMenuEntryItems, MainMenu } from "../home/home_screen";
+import { saveMyTuning } from "./my_tunings";
 import { isSettingsPath } from "./open_settings";
 import { SettingsPage } from "./settings_page";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
@@ -69,6 +70,19 @@ describe("SettingsPage", () => {
     await userEvent.click(screen.getByRole("combobox", { name: "Tuning" }));
     const tunings = within(await screen.findByRole("listbox"));
     expect(tunings.getAllByRole("option").map((o) => o.firstChild?.textContent)).toEqual(["Standard"]);
+  });
+
+  it("lists a saved custom tuning under the instrument's own, as it is added, and chooses it", async () => {
+    fakePlatform();
+    renderScreen(<SettingsPage />);
+    saveMyTuning("Open A", "E2 A2 E3 A3 C♯4 E4");
+    await userEvent.click(screen.getByRole("combobox", { name: "Tuning" }));
+    const tunings = within(await screen.findByRole("listbox"));
+    expect(tunings.getAllByRole("option").map((o) => o.firstChild?.textContent)).toEqual([...TUNINGS.map((t) => t.name), "Open A"]);
+    await userEvent.click(tunings.getByRole("option", { name: /^Open A/ }));
+    expect(userSettings().tuning).toBe("custom:Open A");
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Tuning" }).textContent).toBe("Open A"));
+    expect(screen.getAllByText("E2 A2 E3 A3 C♯4 E4").length).toBeGreaterThan(0);
   });
 
   it("writes each control's change to the settings and saves them", async () => {

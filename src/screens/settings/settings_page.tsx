@@ -27,6 +27,7 @@ import { pitchName } from "../../core/instruments/pitch_names";
 import { capoLabel, type TuningId } from "../../core/tunings";
 import { useWillPop } from "../../platform/ui/navigator_view";
 import { DotLabelControls } from "./dot_label_controls";
+import { useMyTunings } from "./my_tunings";
 import { MyTuningsEditor } from "./my_tunings_editor";
 import { PlayAsSetting } from "./play_as_control";
 import { TopBar } from "../shared/top_bar";
@@ -74,6 +75,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export function SettingsPage() {
   const settings = useUserSettings();
   const instrument = instrumentById(settings.instrument) ?? GUITAR;
+  useMyTunings(); // the tuning list shows the user's tunings as they change
   const tunings = tuningChoices(instrument);
   const currentTuning = tunings.find((t) => t.id === settings.tuning);
   const leftHandedId = useId();
