@@ -5,7 +5,7 @@
  * in one of its nine tunings with a capo up to 9 is asked as it always was;
  * anything else goes to the search on the instrument's strings.
  */
-import { useMemo } from "react";
+import { createContext, useContext, useMemo } from "react";
 import type { GuitarSetup } from "../../core/dot_labels";
 import { GUITAR, instrumentById } from "../../core/instruments/instruments";
 import { CAPO_MAX, capoLabel, openPitchClasses, STANDARD_TUNING, tuningById, tuningLine } from "../../core/tunings";
@@ -33,8 +33,20 @@ export function guitarSetupOf(settings: UserSettings): GuitarSetup {
   return { tuning: STANDARD_TUNING, capo: settings.capo, instrument, strings: tuning.strings, tuningName: tuning.name };
 }
 
-/** The instrument, tuning and capo of the settings; the same object until one of them changes. */
+/**
+ * A setup a page shows in place of the user's, for everything inside it (a
+ * shared link's instrument and tuning), without touching the settings.
+ */
+export const ShownSetup = createContext<GuitarSetup | null>(null);
+
+/** The instrument, tuning and capo of the settings (or the page's ShownSetup); the same object until one of them changes. */
 export function useGuitarSetup(): GuitarSetup {
+  const own = useUserGuitarSetup();
+  return useContext(ShownSetup) ?? own;
+}
+
+/** The user's own setup, whatever a page shows. */
+function useUserGuitarSetup(): GuitarSetup {
   const settings = useUserSettings();
   // A custom tuning's strings, and the list once it loads or another tab changes it.
   const myTunings = useMyTunings();
