@@ -7,7 +7,7 @@ import { TUNINGS } from "../../core/tunings";
 import { getPopupMenuEntryItems, MainMenu } from "../home/home_screen";
 import { saveMyTuning } from "./my_tunings";
 import { isSettingsPath } from "./open_settings";
-import { SettingsPage } from "./settings_page";
+import { mirroredHint, SettingsPage } from "./settings_page";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 import { DEFAULT_SETTINGS, SETTINGS_KEY, userSettings } from "./user_settings";
 
@@ -129,5 +129,16 @@ describe("SettingsPage", () => {
       }),
     );
     expect([...preferences.values.keys()]).toEqual([SETTINGS_KEY]);
+  });
+});
+
+describe("the left-handed hint", () => {
+  it.each([
+    ["the guitar", [40, 45, 50, 55, 59, 64], "The low E string on the right"],
+    ["Drop D", [38, 45, 50, 55, 59, 64], "The low D string on the right"],
+    ["the 7-string", [35, 40, 45, 50, 55, 59, 64], "The low B string on the right"],
+    ["a re-entrant ukulele, whose first string is not its lowest", [67, 60, 64, 69], "The G string on the right"],
+  ])("names the first string of %s", (_, strings, hint) => {
+    expect(mirroredHint(strings)).toBe(hint);
   });
 });
