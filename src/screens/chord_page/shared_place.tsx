@@ -40,7 +40,7 @@ export function SharedPlaceNote({ words, onMine }: { words: string; onMine(): vo
       data-shared-place
       sx={{ mx: 1, mt: 1 }}
       action={
-        <Button color="inherit" size="small" onClick={onMine}>
+        <Button color="inherit" size="small" onClick={onMine} sx={{ whiteSpace: "nowrap" }}>
           Show on mine
         </Button>
       }
