@@ -22,6 +22,19 @@ test.describe("a link to one voicing", () => {
     });
   }
 
+  for (const scheme of ["light", "dark"] as const)
+    test(`a ukulele's link opens there with its shape highlighted, the settings untouched (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto("/chords/c-major?v=0003&i=ukulele");
+      await expect(page.getByText("Shown on ukulele, as shared.")).toBeVisible();
+      await expect(linked(page)).toHaveAttribute("data-voicing", "3,0,0,0");
+      await page.screenshot({ path: test.info().outputPath(`shared-ukulele-${scheme}.png`) });
+      await page.getByRole("button", { name: "Show on mine" }).click();
+      await expect(page.getByText("Shown on ukulele, as shared.")).toHaveCount(0);
+      await expect(page.locator('[data-page]:not([aria-hidden]) [data-voicing="0,1,0,2,3,-1"]')).toBeVisible();
+      await expect(linked(page)).toHaveCount(0);
+    });
+
   test("C7 x32310 from the namer: partial chords show for this visit, the shape highlighted and in view", async ({ page }) => {
     await page.goto("/name/x-3-2-3-1-0");
     await page.getByRole("button", { name: "C dominant 7th, no 5th, C7(no5)" }).click();

@@ -10,6 +10,7 @@ import { debugLog, describeError, installUncaughtErrorHandler } from "../platfor
 import { guitarSetupOf, isGuitarSetup, searchStringsOf } from "../screens/settings/guitar_setup";
 import { homeChords } from "../screens/home/home_chords";
 import { loadRecentChords } from "../screens/shared/recent_chords";
+import { loadMyTunings } from "../screens/settings/my_tunings";
 import { loadSettings, userSettings } from "../screens/settings/user_settings";
 // Render-blocking in the page: the colours and fonts are there for the first paint.
 import "./app.css";
@@ -21,6 +22,8 @@ import "./shell.css";
 /** Reads what the home screen depends on and sends its requests; the settings are read once the promise resolves. */
 async function prefetchHome(): Promise<void> {
   VoicingEngine.warmUp();
+  // A chosen custom tuning needs its strings before the first setup is made.
+  loadMyTunings();
   const settingsRead = loadSettings().catch((error) => debugLog(`Settings: could not read them: ${describeError(error)}`));
   const recentsRead = loadRecentChords().catch((error) => debugLog(`RecentChords: could not read them: ${describeError(error)}`));
   await Promise.all([settingsRead, recentsRead]);

@@ -6,7 +6,7 @@ import { debugLog } from "../platform/debug_log";
 import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/ui/snack_bar";
-import { bassOfSearch, chordOfPath, voicingOfSearch, withBass } from "../screens/chord_page/chord_links";
+import { bassOfSearch, chordOfPath, voicingLinkOfSearch, withBass } from "../screens/chord_page/chord_links";
 import { isSettingsPath } from "../screens/settings/open_settings";
 import { showSoundNotices } from "../screens/voicings/sound_notices";
 import { shapeOfPath } from "../screens/namer/shape_links";
@@ -45,8 +45,8 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
         : isSongsPath(location.pathname)
           ? ({ songs: location.hash } as const)
           : withBass(chordOfPath(location.pathname), bassOfSearch(location.search));
-  // A chord link may name one voicing (?v=x32010), which its page highlights.
-  const voicing = typeof linked === "object" && linked && !("songs" in linked) ? voicingOfSearch(location.search) : undefined;
+  // A chord link may name one voicing (?v=x32010), which its page highlights, and where it was shared from (&i=ukulele).
+  const voicing = typeof linked === "object" && linked && !("songs" in linked) ? voicingLinkOfSearch(location.search) : undefined;
   // A namer link likewise opens its page, which then shows its own address.
   const shape = shapeOfPath(location.pathname);
   // And a key link its key page, which shows its own address too.

@@ -111,6 +111,12 @@ export const VOICING_FILTERS: readonly {
   { key: "allSixStrings", label: "All six strings", keeps: (t) => t.mutedStrings === 0 },
 ]);
 
+/** A filter's label on strings of that count: "All six strings" on a six-string, "All strings" on others. */
+export function filterLabel(filter: VoicingFilter, strings = 6): string {
+  if (filter === "allSixStrings" && strings !== 6) return "All strings";
+  return VOICING_FILTERS.find(({ key }) => key === filter)!.label;
+}
+
 /** The voicing texts and fingerings of one chord, element i of each belonging together. */
 export interface VoicingList {
   readonly formula: readonly string[];

@@ -2,7 +2,7 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, IconButton } from "@mui/material";
-import { useCallback, useId, useRef, useState } from "react";
+import { useCallback, useId, useRef, useState, type ReactNode } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import type { Fingering } from "../../core/voicing_set";
 import { debugLog, unawaited } from "../../platform/debug_log";
@@ -13,7 +13,8 @@ import type { VoicingLink } from "./chord_links";
 import { shareText, voicingShareText } from "./chord_share";
 import { linkPlaceOf } from "./link_place";
 import { asksPartial, useLinkedPartial, useLinkedVoicing, type LinkedPartial } from "./linked_voicing";
-import { useGuitarSetup } from "../settings/guitar_setup";
+import { ShownSetup, useGuitarSetup } from "../settings/guitar_setup";
+import { SharedPlaceNote, useSharedPlace } from "./shared_place";
 import { useSetting } from "../settings/user_settings";
 import { useStoredFavourites } from "../voicings/favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
@@ -48,8 +49,18 @@ const NO_FINGERS: Fingering = Object.freeze([]);
 const FIRST_SCREENS = 2;
 const CELLS_PER_STEP = 80;
 
-/** Every voicing of one chord as detailed diagrams; a tap strums it. */
-export function ChordDetail({ root, chordType, shareOrigin, linked, bass: openedWith }: ChordDetailProps) {
+/** Every voicing of one chord as detailed diagrams; a tap strums it. A shared link's instrument and tuning show as shared. */
+export function ChordDetail(props: ChordDetailProps) {
+  const shared = useSharedPlace(props.linked, useGuitarSetup());
+  if (!shared.setup) return <ChordVoicingsPage {...props} linked={shared.linked} />;
+  return (
+    <ShownSetup.Provider value={shared.setup}>
+      <ChordVoicingsPage {...props} note={<SharedPlaceNote words={shared.words} onMine={shared.backToMine} />} />
+    </ShownSetup.Provider>
+  );
+}
+
+function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedWith, note }: ChordDetailProps & { note?: ReactNode }) {
   // A page shows one chord for its whole life, so it asks once (and again for another tuning, capo or bass).
   const filters = useVoicingFilters();
   const partialSetting = useSetting("partialChords");
@@ -115,6 +126,7 @@ export function ChordDetail({ root, chordType, shareOrigin, linked, bass: opened
         }
       />
       <TuningLine />
+      {note}
       <ChordNotesLine
         root={root}
         chordType={chordType}

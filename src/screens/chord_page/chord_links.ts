@@ -10,6 +10,7 @@
 import { allKeys, chordData, formerChordTypeKeys, type ChordRef, type RootName } from "../../core/tonvera_chords";
 import { shapeOfText } from "../namer/open_namer";
 import { chordSlug } from "./chord_share";
+import { placeOfSearch, placeStrings, voicingOfShape, type LinkPlace } from "./link_place";
 
 const CHORD_PATH = "/chords/";
 
@@ -46,8 +47,12 @@ export function withBass(chord: ChordRef | null | undefined, bass: RootName | un
   return chord && bass && bass !== chord.key ? { ...chord, bass } : chord;
 }
 
-/** The voicing a chord link's query names (?v=…), the chord page shows it highlighted. */
-export type VoicingLink = { readonly voicing: string } | "unreadable";
+/**
+ * The voicing a chord link's query names (?v=…), the chord page shows it
+ * highlighted; on the instrument and tuning it was shared from when the link
+ * names them (&i=ukulele, &t=drop-d).
+ */
+export type VoicingLink = { readonly voicing: string; readonly place?: LinkPlace } | "unreadable";
 
 /**
  * The voicing a link's query names, as a voicing text (high E first, -1
@@ -59,4 +64,20 @@ export function voicingOfSearch(search: string): VoicingLink | undefined {
   if (text === null) return undefined;
   const shape = shapeOfText(text);
   return shape ? { voicing: [...shape].reverse().join(",") } : "unreadable";
+}
+
+/**
+ * The voicing and place a link's query names. The six-string guitar's v=
+ * reads as every guitar link does; other strings one token a string. An i=
+ * or t= that names nothing opens the voicing on the user's own strings.
+ * @example voicingLinkOfSearch("?v=0003&i=ukulele") // { voicing: "3,0,0,0", place: { instrument: "ukulele", tuning: "standard" } }
+ */
+export function voicingLinkOfSearch(search: string): VoicingLink | undefined {
+  const place = placeOfSearch(search);
+  const text = new URLSearchParams(search).get("v");
+  if (typeof place !== "object" || text === null) return voicingOfSearch(search);
+  const strings = placeStrings(place).length;
+  const six = place.instrument === "guitar" && strings === 6 ? voicingOfSearch(search) : undefined;
+  const voicing = typeof six === "object" ? six.voicing : voicingOfShape(text, strings);
+  return voicing === null ? "unreadable" : { voicing, place };
 }

@@ -1,5 +1,6 @@
 import { instrumentById } from "../../core/instruments/instruments";
 import { describe, expect, it } from "vitest";
+import { voicingLinkOfSearch } from "./chord_links";
 import { voicingShareLink, voicingShareText } from "./chord_share";
 import { linkPlaceOf, placeOfSearch, placeStrings, voicingOfShape, type LinkPlace } from "./link_place";
 import { STANDARD_TUNING, tuningById } from "../../core/tunings";
@@ -86,5 +87,20 @@ describe("a voicing link's instrument and tuning", () => {
       /^C major ukulele chord 0003 - https:\/\/chords\.example\/chords\/c-major\?v=0003&i=ukulele /,
     );
     expect(voicingShareText(ORIGIN, "C", "major", "0,1,0,2,3,-1")).toMatch(/^C major guitar chord x32010 - /);
+  });
+});
+
+describe("a voicing link as the page opens it", () => {
+  it.each([
+    ["?v=x32010", { voicing: "0,1,0,2,3,-1" }],
+    ["?v=x32010&t=drop-d", { voicing: "0,1,0,2,3,-1", place: { instrument: "guitar", tuning: "drop-d" } }],
+    ["?v=0003&i=ukulele", { voicing: "3,0,0,0", place: { instrument: "ukulele", tuning: "standard" } }],
+    ["?v=xx32010&i=guitar-7", { voicing: "0,1,0,2,3,-1,-1", place: { instrument: "guitar-7", tuning: "standard" } }],
+    ["?v=x32010&i=ukulele", "unreadable"],
+    // A place that names nothing: the voicing on the user's own strings, as before.
+    ["?v=x32010&i=banjo", { voicing: "0,1,0,2,3,-1" }],
+    ["?i=ukulele", undefined],
+  ])("%s", (search, link) => {
+    expect(voicingLinkOfSearch(search)).toEqual(link);
   });
 });

@@ -12,6 +12,7 @@ import type { GuitarSetup } from "../../core/dot_labels";
 import { GUITAR, instrumentById, instrumentTuning, type InstrumentId } from "../../core/instruments/instruments";
 import { parsePitch, pitchName } from "../../core/instruments/pitch_names";
 import { HIGHEST_FRET } from "../../core/frets";
+import { STANDARD_TUNING, tuningById } from "../../core/tunings";
 
 export interface LinkPlace {
   readonly instrument: InstrumentId;
@@ -85,4 +86,29 @@ export function linkPlaceOf(setup: GuitarSetup): LinkPlace {
   if (!strings) return { instrument: instrument.id, tuning: setup.tuning.id };
   const offered = instrument.tunings.find((t) => t.strings.length === strings.length && t.strings.every((p, i) => p === strings[i]));
   return offered ? { instrument: instrument.id, tuning: offered.id } : { instrument: instrument.id, strings };
+}
+
+/** Whether two places are the same strings on the same instrument. */
+export function samePlace(a: LinkPlace, b: LinkPlace): boolean {
+  const x = placeStrings(a);
+  const y = placeStrings(b);
+  return a.instrument === b.instrument && x.length === y.length && x.every((p, i) => p === y[i]);
+}
+
+/** A place as a setup to show a link on: no capo (a link carries none), strings as `guitarSetupOf` gives them. */
+export function setupOfPlace(place: LinkPlace): GuitarSetup {
+  const instrument = instrumentById(place.instrument)!;
+  const sixString = instrument === GUITAR && place.tuning !== undefined ? tuningById(place.tuning) : undefined;
+  if (sixString) return { tuning: sixString, capo: 0 };
+  const offered = instrumentTuning(instrument, place.tuning);
+  return { tuning: STANDARD_TUNING, capo: 0, instrument, strings: placeStrings(place), tuningName: offered?.name ?? "Shared tuning" };
+}
+
+/** "ukulele", "guitar in Drop D", "guitar in D2 A2 D3 G3 B3 D4": where a shared voicing is shown. */
+export function placeWords(place: LinkPlace): string {
+  const instrument = instrumentById(place.instrument)!;
+  const offered = instrumentTuning(instrument, place.tuning);
+  const tuning = offered ? (offered === instrument.tunings[0] ? "" : offered.name) : placeStrings(place).map(pitchName).join(" ");
+  const name = instrument.name.charAt(0).toLocaleLowerCase() + instrument.name.slice(1);
+  return tuning ? `${name} in ${tuning}` : name;
 }

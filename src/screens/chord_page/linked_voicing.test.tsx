@@ -17,7 +17,7 @@ import {
   type LinkedPartial,
 } from "./linked_voicing";
 import { ChordNamerPage } from "../namer/chord_namer_page";
-import { userSettings } from "../settings/user_settings";
+import { updateSettings, userSettings } from "../settings/user_settings";
 import { openVoicingOptions } from "../testing/voicing_options";
 import { setVoicingOrder } from "./voicing_arrangement";
 import { controllableEngine, voicingSet } from "../testing/fake_engine";
@@ -120,6 +120,34 @@ describe("a chord page opened for one voicing", () => {
     await waitFor(() => expect(page.shared).toHaveLength(1));
     expect(page.shared[0]).toMatch(/^C major guitar chord x35553 - https:\/\/chords\.example\/chords\/c-major\?v=x35553 #tonvera/);
     expect(screen.queryByRole("menu")).toBeNull();
+  });
+});
+
+describe("a voicing link shared from another instrument", () => {
+  it("shows the chord there with the shape highlighted, leaves the settings alone, and goes back to the user's strings", async () => {
+    fakePlatform();
+    const linked: VoicingLink = { voicing: "3,0,0,0", place: { instrument: "ukulele", tuning: "standard" } };
+    renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} linked={linked} />);
+    const current = () => cells().filter((cell) => cell.getAttribute("aria-current") === "true");
+    await waitFor(() => expect(current().map((cell) => cell.dataset.voicing)).toEqual(["3,0,0,0"]), { timeout: 10_000 });
+    expect(screen.getByText(/Shown on ukulele, as shared/)).toBeTruthy();
+    expect(screen.getByRole("note").textContent).toBe("Ukulele");
+    expect(userSettings()).toMatchObject({ instrument: "guitar", tuning: "standard" });
+    await userEvent.click(screen.getByRole("button", { name: "Show on mine" }));
+    await waitFor(() => expect(cells().map((cell) => cell.dataset.voicing)).toContain(OPEN_C), { timeout: 10_000 });
+    expect(screen.queryByText(/as shared/)).toBeNull();
+    expect(current()).toEqual([]);
+  });
+
+  it("shows a link from the user's own setup as any link, without a note", async () => {
+    fakePlatform();
+    updateSettings({ instrument: "ukulele", tuning: "standard" });
+    const linked: VoicingLink = { voicing: "3,0,0,0", place: { instrument: "ukulele", tuning: "standard" } };
+    renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} linked={linked} />);
+    await waitFor(() => expect(cells().filter((cell) => cell.getAttribute("aria-current") === "true")).toHaveLength(1), {
+      timeout: 10_000,
+    });
+    expect(screen.queryByText(/as shared/)).toBeNull();
   });
 });
 

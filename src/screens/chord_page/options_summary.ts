@@ -4,7 +4,7 @@
  * tells why the list looks as it does. With every choice at its default it
  * names the default order and list instead of saying nothing.
  */
-import { VOICING_FILTERS, VOICING_ORDERS, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
+import { filterLabel, VOICING_FILTERS, VOICING_ORDERS, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
 import { playAsName } from "../settings/play_as";
 import { DEFAULT_SETTINGS, type DotLabels, type PlayModeChoice } from "../settings/user_settings";
 
@@ -19,6 +19,8 @@ export interface ShownOptions {
   readonly dotLabels: DotLabels;
   readonly highlightRoot: boolean;
   readonly playAs: PlayModeChoice;
+  /** How many strings the instrument has, for the filters' labels; six when absent. */
+  readonly strings?: number;
 }
 
 export const SUMMARY_SEPARATOR = " · ";
@@ -27,7 +29,7 @@ export const SUMMARY_SEPARATOR = " · ";
 export function optionsSummary(options: ShownOptions): string {
   const parts = [
     options.order === DEFAULT_SETTINGS.voicingOrder ? undefined : VOICING_ORDERS.find(({ key }) => key === options.order)?.label,
-    ...VOICING_FILTERS.filter(({ key }) => options.filters.includes(key)).map(({ label }) => label),
+    ...VOICING_FILTERS.filter(({ key }) => options.filters.includes(key)).map(({ key }) => filterLabel(key, options.strings)),
     options.partialChords ? "Partial chords" : undefined,
     options.dotLabels === DEFAULT_SETTINGS.dotLabels ? undefined : DOTS_SHOW[options.dotLabels],
     options.highlightRoot ? "Root highlighted" : undefined,

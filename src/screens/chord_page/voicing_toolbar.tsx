@@ -13,10 +13,11 @@ import ExpandMore from "@mui/icons-material/ExpandMore";
 import Tune from "@mui/icons-material/Tune";
 import { Box, Button, Chip, Collapse, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { memo, useId, useRef, useState } from "react";
-import { VOICING_FILTERS, VOICING_ORDERS, type VoicingOrder } from "../../core/voicing_order";
+import { filterLabel, VOICING_FILTERS, VOICING_ORDERS, type VoicingOrder } from "../../core/voicing_order";
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
 import { useWillPop } from "../../platform/ui/navigator_view";
 import { DotLabelControls } from "../settings/dot_label_controls";
+import { openStringsOf, useGuitarSetup } from "../settings/guitar_setup";
 import { PlayAsControl } from "../settings/play_as_control";
 import { useUserSettings } from "../settings/user_settings";
 import type { ShownVoicings } from "../voicings/shown_voicings";
@@ -54,7 +55,8 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
   const summaryId = useId();
   const orderLabel = useId();
   const narrow = useContentWidth() < NARROW_WIDTH;
-  const summary = optionsSummary({ order, filters, partialChords: partialOn, dotLabels, highlightRoot, playAs });
+  const strings = openStringsOf(useGuitarSetup()).length;
+  const summary = optionsSummary({ order, filters, partialChords: partialOn, dotLabels, highlightRoot, playAs, strings });
 
   const close = () => {
     // Focus inside the panel would be lost with it (a chip lets go of it at Escape): it goes back to the button that opened it.
@@ -161,12 +163,12 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
             </ToggleButtonGroup>
           </Box>
           <Box role="group" aria-label="Filters" sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-            {VOICING_FILTERS.map(({ key, label }) => {
+            {VOICING_FILTERS.map(({ key }) => {
               const on = filters.includes(key);
               return (
                 <Chip
                   key={key}
-                  label={label}
+                  label={filterLabel(key, strings)}
                   clickable
                   color={on ? "primary" : "default"}
                   variant={on ? "filled" : "outlined"}

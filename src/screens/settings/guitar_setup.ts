@@ -5,12 +5,13 @@
  * in one of its nine tunings with a capo up to 9 is asked as it always was;
  * anything else goes to the search on the instrument's strings.
  */
-import { useMemo } from "react";
+import { createContext, useContext, useMemo } from "react";
 import type { GuitarSetup } from "../../core/dot_labels";
-import { GUITAR } from "../../core/instruments/instruments";
+import { GUITAR, instrumentById } from "../../core/instruments/instruments";
 import { CAPO_MAX, capoLabel, openPitchClasses, STANDARD_TUNING, tuningById, tuningLine } from "../../core/tunings";
 import type { StringsRequest } from "../../core/voicing_engine";
 import { debugLog } from "../../platform/debug_log";
+import { useMyTunings } from "./my_tunings";
 import { FALLBACK, resolveTuning } from "./tuning_choices";
 import { useUserSettings, type UserSettings } from "./user_settings";
 
@@ -19,9 +20,12 @@ export type { GuitarSetup } from "../../core/dot_labels";
 export function guitarSetupOf(settings: UserSettings): GuitarSetup {
   let resolved = resolveTuning(settings.instrument, settings.tuning);
   if (!resolved) {
-    // A custom tuning that is gone, or not yet loaded.
-    debugLog(`Settings: no tuning ${JSON.stringify(settings.tuning)} on ${settings.instrument}; using the guitar in standard tuning`);
-    resolved = FALLBACK;
+    // A custom tuning that is gone (another tab deleted it), or not yet loaded: the instrument's standard tuning.
+    const instrument = instrumentById(settings.instrument);
+    resolved = instrument ? { instrument, tuning: instrument.tunings[0]! } : FALLBACK;
+    debugLog(
+      `Settings: no tuning ${JSON.stringify(settings.tuning)} on ${settings.instrument}; using ${resolved.instrument.name} in standard tuning`,
+    );
   }
   const { instrument, tuning } = resolved;
   const guitarTuning = instrument === GUITAR ? tuningById(tuning.id) : undefined;
@@ -29,12 +33,26 @@ export function guitarSetupOf(settings: UserSettings): GuitarSetup {
   return { tuning: STANDARD_TUNING, capo: settings.capo, instrument, strings: tuning.strings, tuningName: tuning.name };
 }
 
-/** The instrument, tuning and capo of the settings; the same object until one of them changes. */
+/**
+ * A setup a page shows in place of the user's, for everything inside it (a
+ * shared link's instrument and tuning), without touching the settings.
+ */
+export const ShownSetup = createContext<GuitarSetup | null>(null);
+
+/** The instrument, tuning and capo of the settings (or the page's ShownSetup); the same object until one of them changes. */
 export function useGuitarSetup(): GuitarSetup {
+  const own = useUserGuitarSetup();
+  return useContext(ShownSetup) ?? own;
+}
+
+/** The user's own setup, whatever a page shows. */
+function useUserGuitarSetup(): GuitarSetup {
   const settings = useUserSettings();
+  // A custom tuning's strings, and the list once it loads or another tab changes it.
+  const myTunings = useMyTunings();
   const { instrument, tuning, capo } = settings;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the three members are what the setup reads
-  return useMemo(() => guitarSetupOf(settings), [instrument, tuning, capo]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the three members and the custom tunings are what the setup reads
+  return useMemo(() => guitarSetupOf(settings), [instrument, tuning, capo, myTunings]);
 }
 
 /** Whether the setup is the six-string guitar in one of its tunings with a capo the old request forms carry. */

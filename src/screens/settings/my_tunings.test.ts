@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugLogSink } from "../../platform/debug_log";
 import { MemoryPreferences } from "../../platform/preferences";
 import { resetPlatformServices, setPlatformServices } from "../../platform/services";
+import { resetStores } from "../../platform/store";
+import { currentSnackBar } from "../../platform/ui/snack_bar_state";
+import { guitarSetupOf, setupLine } from "./guitar_setup";
 import { deleteMyTuning, MY_TUNINGS_KEY, myTunings, saveMyTuning } from "./my_tunings";
+import { updateSettings, userSettings } from "./user_settings";
 
 let preferences: MemoryPreferences;
 let log: string[];
@@ -16,6 +20,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetStores();
   resetPlatformServices();
   setDebugLogSink((line) => console.debug(line));
 });
@@ -71,5 +76,42 @@ describe("My tunings", () => {
     expect(saveMyTuning("Next", "E2 A2 E3 A3")).toMatchObject({ ok: true });
     expect(myTunings().map((t) => t.name)).toEqual(["Fine", "Next"]);
     expect(log).toContainEqual(expect.stringMatching(/1 stored entries are not tunings/));
+  });
+});
+
+describe("a chosen custom tuning", () => {
+  it.each([
+    ["guitar", "Guitar · Eight"],
+    ["ukulele", "Ukulele · Eight"],
+  ])("is offered on the %s with its own strings, follows a rename, and gives way to standard tuning when deleted", (instrument, line) => {
+    saveMyTuning("Eight", "F♯1 B1 E2 A2 D3 G3 B3 E4");
+    updateSettings({ instrument, tuning: "custom:Eight", capo: 2 });
+    expect(guitarSetupOf(userSettings()).strings).toEqual([30, 35, 40, 45, 50, 55, 59, 64]);
+    expect(setupLine(guitarSetupOf(userSettings()))).toBe(`${line} · Capo 2`);
+
+    expect(saveMyTuning("Eight low", "F♯1 B1 E2 A2 D3 G3 B3 E4", "Eight")).toMatchObject({ ok: true });
+    expect(userSettings()).toMatchObject({ instrument, tuning: "custom:Eight low" });
+
+    expect(deleteMyTuning("Eight low")).toBe(true);
+    expect(userSettings()).toMatchObject({ instrument, tuning: "standard", capo: 2 });
+    expect(currentSnackBar()?.text).toBe("Eight low is deleted; back to Standard tuning.");
+  });
+
+  it("leaves the setting alone when another tuning is renamed or deleted", () => {
+    saveMyTuning("Mine", "E2 A2 D3 G3");
+    saveMyTuning("Other", "D2 A2 D3 G3");
+    updateSettings({ tuning: "custom:Mine" });
+    saveMyTuning("Renamed", "D2 A2 D3 G3", "Other");
+    deleteMyTuning("Renamed");
+    expect(userSettings().tuning).toBe("custom:Mine");
+    expect(currentSnackBar()).toBeNull();
+  });
+
+  it("deleted in another tab, plays the instrument's standard tuning, not the guitar's", () => {
+    saveMyTuning("Uke", "A3 D4 F♯4 B4");
+    updateSettings({ instrument: "ukulele", tuning: "custom:Uke" });
+    preferences.values.set(MY_TUNINGS_KEY, "[]");
+    deleteMyTuning("none"); // any read of the store takes the other tab's list
+    expect(guitarSetupOf(userSettings()).strings).toEqual([67, 60, 64, 69]);
   });
 });

@@ -4,11 +4,20 @@
  * first). Every change is checked against the list stored at that moment,
  * so a name another tab took meanwhile is refused rather than doubled, and
  * nothing is stored from input that is not a tuning.
+ *
+ * The tunings are offered under every instrument (tuning_choices.ts): the
+ * instrument gives the bass rule, the neck and the sound, the tuning the
+ * strings, however many. The chosen tuning follows a rename, and a deleted
+ * one gives way to the instrument's standard tuning.
  */
 import { checkCustomTuning, isCustomTuning, type CustomTuning, type CustomTuningCheck } from "../../core/instruments/custom_tuning";
+import { instrumentById, GUITAR } from "../../core/instruments/instruments";
 import { debugLog } from "../../platform/debug_log";
+import { showSnackBar } from "../../platform/ui/snack_bar_state";
 import { useStore } from "../../platform/use_store";
 import { storedValue } from "../shared/stored_value";
+import { customTuningId, plugInCustomTunings } from "./tuning_choices";
+import { updateSettings, userSettings } from "./user_settings";
 
 export const MY_TUNINGS_KEY = "MyTunings";
 
@@ -46,6 +55,17 @@ export function myTunings(): readonly CustomTuning[] {
   return myTuningsValue.get();
 }
 
+// Every tuning list and setup reads the user's tunings from here on.
+plugInCustomTunings(myTunings);
+
+/** Reads the stored tunings, before the first setup is made from the settings. */
+export function loadMyTunings(): void {
+  myTuningsValue.reload();
+}
+
+/** The setting names the tuning called `name`. */
+const isChosen = (name: string) => userSettings().tuning === customTuningId(name);
+
 /** What a save did: the tuning kept, why the input is not one, or that storage refused it (the snack bar says so). */
 export type MyTuningSave = CustomTuningCheck | { readonly ok: false; readonly field: "storage"; readonly message: string };
 
@@ -65,10 +85,20 @@ export function saveMyTuning(name: string, notes: string, replacing?: string): M
     const at = replacing === undefined ? -1 : stored.findIndex((t) => t.name === replacing);
     return Object.freeze(at < 0 ? [...stored, tuning] : stored.map((t, i) => (i === at ? tuning : t)));
   });
-  return saved ? result : NOT_SAVED;
+  if (!saved) return NOT_SAVED;
+  const renamed = result.ok && replacing !== undefined && result.tuning.name !== replacing ? result.tuning.name : null;
+  if (renamed !== null && isChosen(replacing!)) updateSettings({ tuning: customTuningId(renamed) });
+  return result;
 }
 
 /** Deletes the tuning of that name; false when storage refused the change. */
 export function deleteMyTuning(name: string): boolean {
-  return myTuningsValue.change((stored) => Object.freeze(stored.filter((t) => t.name !== name)));
+  const deleted = myTuningsValue.change((stored) => Object.freeze(stored.filter((t) => t.name !== name)));
+  if (deleted && isChosen(name)) {
+    const instrument = instrumentById(userSettings().instrument) ?? GUITAR;
+    const standard = instrument.tunings[0]!;
+    updateSettings({ tuning: standard.id });
+    showSnackBar(`${name} is deleted; back to ${standard.name} tuning.`);
+  }
+  return deleted;
 }

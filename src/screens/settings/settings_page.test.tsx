@@ -5,8 +5,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { TUNINGS } from "../../core/tunings";
 import { getPopupMenuEntryItems, MainMenu } from "../home/home_screen";
+import { saveMyTuning } from "./my_tunings";
 import { isSettingsPath } from "./open_settings";
-import { SettingsPage } from "./settings_page";
+import { mirroredHint, SettingsPage } from "./settings_page";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 import { DEFAULT_SETTINGS, SETTINGS_KEY, userSettings } from "./user_settings";
 
@@ -71,6 +72,19 @@ describe("SettingsPage", () => {
     expect(tunings.getAllByRole("option").map((o) => o.firstChild?.textContent)).toEqual(["Standard"]);
   });
 
+  it("lists a saved custom tuning under the instrument's own, as it is added, and chooses it", async () => {
+    fakePlatform();
+    renderScreen(<SettingsPage />);
+    saveMyTuning("Open A", "E2 A2 E3 A3 C♯4 E4");
+    await userEvent.click(screen.getByRole("combobox", { name: "Tuning" }));
+    const tunings = within(await screen.findByRole("listbox"));
+    expect(tunings.getAllByRole("option").map((o) => o.firstChild?.textContent)).toEqual([...TUNINGS.map((t) => t.name), "Open A"]);
+    await userEvent.click(tunings.getByRole("option", { name: /^Open A/ }));
+    expect(userSettings().tuning).toBe("custom:Open A");
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Tuning" }).textContent).toBe("Open A"));
+    expect(screen.getAllByText("E2 A2 E3 A3 C♯4 E4").length).toBeGreaterThan(0);
+  });
+
   it("writes each control's change to the settings and saves them", async () => {
     const { preferences } = fakePlatform();
     renderScreen(<SettingsPage />);
@@ -115,5 +129,16 @@ describe("SettingsPage", () => {
       }),
     );
     expect([...preferences.values.keys()]).toEqual([SETTINGS_KEY]);
+  });
+});
+
+describe("the left-handed hint", () => {
+  it.each([
+    ["the guitar", [40, 45, 50, 55, 59, 64], "The low E string on the right"],
+    ["Drop D", [38, 45, 50, 55, 59, 64], "The low D string on the right"],
+    ["the 7-string", [35, 40, 45, 50, 55, 59, 64], "The low B string on the right"],
+    ["a re-entrant ukulele, whose first string is not its lowest", [67, 60, 64, 69], "The G string on the right"],
+  ])("names the first string of %s", (_, strings, hint) => {
+    expect(mirroredHint(strings)).toBe(hint);
   });
 });

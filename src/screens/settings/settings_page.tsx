@@ -27,7 +27,9 @@ import { pitchName } from "../../core/instruments/pitch_names";
 import { capoLabel, type TuningId } from "../../core/tunings";
 import { useWillPop } from "../../platform/ui/navigator_view";
 import { DotLabelControls } from "./dot_label_controls";
+import { useMyTunings } from "./my_tunings";
 import { MyTuningsEditor } from "./my_tunings_editor";
+import { openStringsOf, useGuitarSetup } from "./guitar_setup";
 import { PlayAsSetting } from "./play_as_control";
 import { TopBar } from "../shared/top_bar";
 import { tuningChoices } from "./tuning_choices";
@@ -59,6 +61,13 @@ function tuningNotes(instrumentId: string, tuning: { id: string; strings: readon
   return tuning.strings.map(pitchName).join(" ");
 }
 
+/** Where a left-handed diagram puts its first string: "The low E string on the right", "The G string on the right" (a ukulele's is not its lowest). */
+export function mirroredHint(strings: readonly number[]): string {
+  const first = strings[0]!;
+  const name = pitchName(first).replace(/-?\d+$/, "");
+  return `The ${first === Math.min(...strings) ? "low " : ""}${name} string on the right`;
+}
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const id = useId();
   return (
@@ -74,6 +83,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export function SettingsPage() {
   const settings = useUserSettings();
   const instrument = instrumentById(settings.instrument) ?? GUITAR;
+  useMyTunings(); // the tuning list shows the user's tunings as they change
+  const setup = useGuitarSetup();
   const tunings = tuningChoices(instrument);
   const currentTuning = tunings.find((t) => t.id === settings.tuning);
   const leftHandedId = useId();
@@ -100,7 +111,7 @@ export function SettingsPage() {
             >
               <ListItemText
                 primary="Left-handed diagrams"
-                secondary="The low E string on the right"
+                secondary={mirroredHint(openStringsOf(setup))}
                 slotProps={{ primary: { id: leftHandedId }, secondary: { id: leftHandedHint, sx: { color: "text.secondary" } } }}
               />
             </ListItem>

@@ -9,10 +9,9 @@ import type { DefinedChord } from "../../core/songs/song";
 import { readChord, rootNameOf } from "../../core/songs/song_chords";
 import type { SongChords } from "../../core/songs/transpose";
 import { useDiagramOptions } from "../settings/diagram_style";
-import { searchStringsOf, useGuitarSetup } from "../settings/guitar_setup";
-import { useShownVoicings } from "../voicings/shown_voicings";
+import { useShownVoicingsState } from "../voicings/shown_voicings";
 import { VoicingCell } from "../voicings/voicing_cell";
-import { definedVoicing, slashVoicingIndex, type SongVoicing } from "./song_voicing";
+import { definedVoicing, slashBassOf, type SongVoicing } from "./song_voicing";
 import { useSoundingSetup } from "./sounding_setup";
 
 export const STRIP_TITLE = "Chords in this song";
@@ -60,16 +59,30 @@ function Cell({ shown, voicing }: { shown: string; voicing: SongVoicing }) {
   );
 }
 
-/** A chord the app reads: its voicings on the user's strings, the slash chord's bass lowest where one has it. */
-function SearchedChord({ shown, onVoicing }: Pick<ItemProps, "shown" | "onVoicing">) {
+/**
+ * A chord the app reads: its voicings on the user's strings, a slash chord's
+ * with its bass (D/F♯ 2x0232). A bass no voicing has gives the chord's own.
+ */
+function SearchedChord({ shown, onVoicing, withBass = true }: Pick<ItemProps, "shown" | "onVoicing"> & { withBass?: boolean }) {
   const read = readChord(shown).read!;
-  const setup = useGuitarSetup();
-  const voicings = useShownVoicings(rootNameOf(read.root, read.flats), read.chordType, NO_FILTERS);
-  const index = slashVoicingIndex(voicings.formula, searchStringsOf(setup), read.bass);
-  const voicing = voicings.formula[index];
-  const fingers = voicings.fingering[index];
+  const bass = withBass ? slashBassOf(shown) : undefined;
+  const { shown: voicings, settled } = useShownVoicingsState(
+    rootNameOf(read.root, read.flats),
+    read.chordType,
+    NO_FILTERS,
+    undefined,
+    false,
+    false,
+    bass?.pitchClass,
+  );
+  const voicing = voicings.formula[0];
+  const fingers = voicings.fingering[0];
   const found: SongVoicing | null = voicing && fingers ? { voicing, fingers, defined: false } : null;
-  useEffect(() => onVoicing(shown, found), [shown, found?.voicing]); // eslint-disable-line react-hooks/exhaustive-deps
+  const bassless = bass !== undefined && settled && !found;
+  useEffect(() => {
+    if (!bassless) onVoicing(shown, found);
+  }, [shown, found?.voicing, bassless]); // eslint-disable-line react-hooks/exhaustive-deps
+  if (bassless) return <SearchedChord shown={shown} onVoicing={onVoicing} withBass={false} />;
   return found ? <Cell shown={shown} voicing={found} /> : <div className="strip-waiting" style={{ width: CELL, height: CELL / 0.85 }} />;
 }
 

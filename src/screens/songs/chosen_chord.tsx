@@ -9,7 +9,7 @@ import { openChordDetail } from "../chord_page/open_chord";
 import { useAppConfig } from "../shared/app_config";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { VoicingCell } from "../voicings/voicing_cell";
-import type { SongVoicing } from "./song_voicing";
+import { slashBassOf, type SongVoicing } from "./song_voicing";
 import { useSoundingSetup } from "./sounding_setup";
 
 export function ChosenChord({
@@ -31,6 +31,8 @@ export function ChosenChord({
   const page = useId();
   const read = readChord(shown).read;
   const root = read && rootNameOf(read.root, read.flats);
+  // The page opens over the slash chord's bass, as the strip shows it.
+  const bass = slashBassOf(shown)?.name;
   return (
     <Paper
       elevation={6}
@@ -74,9 +76,10 @@ export function ChosenChord({
             component="button"
             type="button"
             sx={{ fontSize: 16, textAlign: "left" }}
-            onClick={() => void openChordDetail(navigator, config, root, read.chordType)}
+            onClick={() => void openChordDetail(navigator, config, root, read.chordType, undefined, bass)}
           >
             Open {fullName(root, read.chordType)}
+            {bass && `, ${bass} in the bass`}
           </Link>
         ) : (
           <Typography sx={{ fontSize: 15 }}>Tonvera Chords doesn't know this chord.</Typography>

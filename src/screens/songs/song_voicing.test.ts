@@ -1,22 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { STANDARD_OPEN_PITCH_CLASSES } from "../../core/tunings";
-import { definedVoicing, slashVoicingIndex } from "./song_voicing";
+import { definedVoicing, slashBassOf } from "./song_voicing";
 
-describe("slashVoicingIndex", () => {
-  // D major voicings, high E first: x x 0 2 3 2 (bass D), 2 x 0 2 3 2 (bass F♯), x 5 4 2 3 2 (bass D).
-  const dMajor = ["2,3,2,0,-1,-1", "2,3,2,0,-1,2", "2,3,2,4,5,-1"];
+describe("slashBassOf", () => {
   it.each([
-    ["the first whose lowest string plays the bass", dMajor, 6, 1],
-    ["the first when none has the bass lowest", dMajor, 9, 0],
-    ["the first for a chord without a bass", dMajor, null, 0],
-    ["0 for no voicings", [], 6, 0],
-  ])("takes %s", (_, voicings, bass, index) => {
-    expect(slashVoicingIndex(voicings, STANDARD_OPEN_PITCH_CLASSES, bass)).toBe(index);
-  });
-
-  it("reads the bass on the strings as tuned: in drop D the open low string is D", () => {
-    const dropD = [4, 11, 7, 2, 9, 2];
-    expect(slashVoicingIndex(["2,3,2,0,0,4", "2,3,2,0,0,0"], dropD, 2)).toBe(1);
+    ["D/F#", { pitchClass: 6, name: "F♯" }],
+    ["Ab/Gb", { pitchClass: 6, name: "G♭" }],
+    ["C/Bb", { pitchClass: 10, name: "B♭" }],
+    ["Am7/G", { pitchClass: 7, name: "G" }],
+    ["C/C", undefined],
+    ["C6/9", undefined],
+    ["D", undefined],
+    ["N.C.", undefined],
+  ])("%s has the bass %o", (written, bass) => {
+    expect(slashBassOf(written)).toEqual(bass);
   });
 });
 

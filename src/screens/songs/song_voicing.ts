@@ -1,12 +1,13 @@
 /**
  * The diagram a song shows for one of its chords: the song's own {define}
  * when it has one, else the first of the chord's voicings on the user's
- * strings, in the user's order. For a slash chord that is the first whose
- * lowest sounding string plays the bass.
+ * strings, in the user's order. A slash chord is searched with its bass, as
+ * the chord page's Bass control searches it.
  */
 import { ghn } from "../../core/finger_rules";
 import type { DefinedChord } from "../../core/songs/song";
-import { rootNameOf, type ReadChord } from "../../core/songs/song_chords";
+import { readChord, readNote, rootNameOf, type ReadChord } from "../../core/songs/song_chords";
+import type { RootName } from "../../core/tonvera_chords";
 import type { Fingering } from "../../core/voicing_set";
 
 export interface SongVoicing {
@@ -22,25 +23,19 @@ export function definedVoicing(define: DefinedChord): SongVoicing {
   return { voicing: [...define.frets].reverse().join(","), fingers, defined: true };
 }
 
-/**
- * The voicing a slash chord's strip shows: the first whose lowest sounding
- * string is the bass; else the first there is. Kept in one place, so that a
- * search that asks for the bass itself can take over here.
- * @param openStrings the open strings' pitch classes, high string first, as the search used them
- */
-export function slashVoicingIndex(voicings: readonly string[], openStrings: readonly number[], bass: number | null): number {
-  if (bass === null || voicings.length === 0) return 0;
-  const index = voicings.findIndex((voicing) => lowestPitch(voicing, openStrings) === bass);
-  return index < 0 ? 0 : index;
+/** A slash chord's bass for the search and the chord page's link; undefined for none, or a bass that is the root (C/C). */
+export interface SlashBass {
+  readonly pitchClass: number;
+  /** Spelled as the sheet spells it: D/F# gives F♯, Ab/Gb G♭. */
+  readonly name: RootName;
 }
 
-function lowestPitch(voicing: string, openStrings: readonly number[]): number | null {
-  const frets = voicing.split(",").map(Number);
-  for (let string = frets.length - 1; string >= 0; string--) {
-    const fret = frets[string]!;
-    if (fret >= 0) return (openStrings[string]! + fret) % 12;
-  }
-  return null;
+/** @example slashBassOf("D/F#") // { pitchClass: 6, name: "F♯" } */
+export function slashBassOf(written: string): SlashBass | undefined {
+  const read = readChord(written).read;
+  if (!read || read.bass === null || read.bass === read.root % 12) return undefined;
+  const flat = readNote(written.slice(written.lastIndexOf("/") + 1))?.flat ?? read.flats;
+  return { pitchClass: read.bass, name: rootNameOf(read.bass, flat) };
 }
 
 /** The catalogue chord a read chord is searched as (the root spelled as the sheet spells it). */

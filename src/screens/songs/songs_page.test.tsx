@@ -76,4 +76,18 @@ describe("the Songs page", () => {
     expect(await screen.findByRole("heading", { name: "Second" })).toBeTruthy();
     expect((await store.list()).map((song) => [song.title, song.text])).toEqual([["Second", "{title: Second}\n[C]lo"]]);
   });
+
+  it("shows a slash chord with its bass lowest, and opens its chord page over that bass", async () => {
+    await openSongs(new MemorySongStore());
+    await typeSong("Bass\nD/F#\nWalking down");
+    const strip = screen.getByRole("list", { name: "Chords in this song" });
+    const cell = await within(strip).findByRole("button", { name: /^Play D\/F♯, voicing / }, { timeout: 10_000 });
+    // Low E string first: the lowest string played sounds F♯.
+    const frets = /voicing ([x\d ]+?),/.exec(cell.getAttribute("aria-label")!)![1]!.split(" ");
+    const lowest = frets.findIndex((fret) => fret !== "x");
+    expect(([4, 9, 2, 7, 11, 4][lowest]! + Number(frets[lowest])) % 12).toBe(6);
+    await userEvent.click(screen.getByText("D/F♯", { selector: ".song-sheet .song-chord" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Open D major, F♯ in the bass" }));
+    expect(await screen.findByRole("list", { name: "Voicings of D major/F♯" }, { timeout: 10_000 })).toBeTruthy();
+  });
 });

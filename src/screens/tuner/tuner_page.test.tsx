@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { detune } from "../../core/pitch/tones";
-import { noteFrequency } from "../../core/pitch/tuner_reading";
+import { noteFrequency, stringLabel } from "../../core/pitch/tuner_reading";
 import { TunerStartError, type TunerFailure, type TunerInputOptions } from "../../sound/tuner_input";
 import { MainMenu } from "../home/home_screen";
 import { SettingsPage } from "../settings/settings_page";
-import { updateSettings, userSettings } from "../settings/user_settings";
+import { guitarSetupOf } from "../settings/guitar_setup";
+import { plugInCustomTunings } from "../settings/tuning_choices";
+import { DEFAULT_SETTINGS, updateSettings, userSettings } from "../settings/user_settings";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 import { TunerPage } from "./tuner_page";
 import { tunerStrings } from "./tuner_strings";
@@ -153,11 +155,19 @@ describe("the tuner page", () => {
 });
 
 describe("tunerStrings", () => {
+  afterEach(() => plugInCustomTunings(() => []));
+
   it.each([
-    [{ tuning: "standard", capo: 0 }, [40, 45, 50, 55, 59, 64]],
-    [{ tuning: "drop-d", capo: 2 }, [40, 47, 52, 57, 61, 66]],
-    [{ tuning: "nonesuch", capo: 0 }, [40, 45, 50, 55, 59, 64]],
-  ])("%o gives %o", (settings, strings) => {
-    expect(tunerStrings(settings)).toEqual(strings);
+    [{ tuning: "standard", capo: 0 }, [40, 45, 50, 55, 59, 64], "6th string · E2"],
+    [{ tuning: "drop-d", capo: 2 }, [40, 47, 52, 57, 61, 66], "6th string · E2"],
+    [{ tuning: "nonesuch", capo: 0 }, [40, 45, 50, 55, 59, 64], "6th string · E2"],
+    [{ instrument: "guitar-7", tuning: "standard", capo: 0 }, [35, 40, 45, 50, 55, 59, 64], "7th string · B1"],
+    [{ instrument: "ukulele", tuning: "standard", capo: 1 }, [68, 61, 65, 70], "4th string · G♯4"],
+    [{ instrument: "mandolin", tuning: "custom:Eight", capo: 0 }, [30, 35, 40, 45, 50, 55, 59, 64], "8th string · F♯1"],
+  ])("%o gives %o", (change, strings, first) => {
+    plugInCustomTunings(() => [{ name: "Eight", strings: [30, 35, 40, 45, 50, 55, 59, 64] }]);
+    const tuned = tunerStrings(guitarSetupOf({ ...DEFAULT_SETTINGS, ...change }));
+    expect(tuned).toEqual(strings);
+    expect(stringLabel(tuned, 0)).toBe(first);
   });
 });

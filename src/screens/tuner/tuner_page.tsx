@@ -36,12 +36,12 @@ function openStringVoicing(strings: readonly number[], index: number): string {
 }
 
 export function TunerPage({ audio = BROWSER_AUDIO }: { audio?: TunerAudio }) {
-  const { referenceA4, tuning, capo } = useUserSettings();
-  const strings = useMemo(() => tunerStrings({ tuning, capo }), [tuning, capo]);
+  const { referenceA4 } = useUserSettings();
+  const setupOfGuitar = useGuitarSetup();
+  const strings = useMemo(() => tunerStrings(setupOfGuitar), [setupOfGuitar]);
   const shown = usePageShown();
   const tuner = useTuner(referenceA4, shown, audio);
   const [picked, setPicked] = useState(AUTO);
-  const setupOfGuitar = useGuitarSetup();
   const play = useCallback(
     (index: number) => void playVoicing(openStringVoicing(strings, index), setupOfGuitar).done,
     [strings, setupOfGuitar],

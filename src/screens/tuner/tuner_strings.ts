@@ -1,12 +1,11 @@
 /**
  * The strings the tuner tunes: the user's open strings raised by the capo,
  * as the chord pages sound them, in diagram order (the lowest first on a
- * guitar). The one place that knows where they come from.
+ * guitar), on whatever instrument and tuning is set up, a custom one too.
+ * The one place that knows where they come from.
  */
-import { GUITAR } from "../../core/instruments/instruments";
-import type { UserSettings } from "../settings/user_settings";
+import { openStringsOf, type GuitarSetup } from "../settings/guitar_setup";
 
-export function tunerStrings(settings: Pick<UserSettings, "tuning" | "capo">): readonly number[] {
-  const tuning = GUITAR.tunings.find((t) => t.id === settings.tuning) ?? GUITAR.tunings[0]!;
-  return tuning.strings.map((pitch) => pitch + settings.capo);
+export function tunerStrings(setup: GuitarSetup): readonly number[] {
+  return openStringsOf(setup).map((pitch) => pitch + setup.capo);
 }
