@@ -38,43 +38,71 @@ const WINDOWS: readonly (readonly [number, number])[] = [
 
 const pc = (n: number) => ((n % 12) + 12) % 12;
 
-// Fingerings by relative shape (each string -1..4, base 6), kept for the process: ghn is pure.
-const shapeJson = new Map<number, string | null>();
+// Fingerings by relative shape (each string -1..4, base 6, below a leading string count), kept for
+// the process: ghn is pure. An open-addressed table of shape to text, 0 for unseen and -1 for no
+// fingering; it is a cache, so past half full it starts again.
+const SHAPE_SLOTS = 1 << 18;
+const shapes = new Int32Array(SHAPE_SLOTS * 2); // per slot: the shape, then index + 1 into shapeTexts or -1
+let shapeTexts: string[] = [];
+let shapeCount = 0;
+const lowFirst: number[] = [];
 
-function fingeringJson(lowFirst: number[]): string | null {
+/** The fingering JSON of the frets in `voicing` (last diagram string first), or null when no finger rule fits. */
+function fingeringJson(voicing: Int8Array, n: number): string | null {
   let lowest = 99;
   let highest = 0;
-  for (const fret of lowFirst) {
+  for (let s = 0; s < n; s++) {
+    const fret = voicing[s]!;
     if (fret > 0) {
       if (fret < lowest) lowest = fret;
       if (fret > highest) highest = fret;
     }
   }
-  const base = highest > 4 ? lowest : 0;
-  let shape = lowFirst.length;
-  for (const fret of lowFirst) shape = shape * 6 + (fret > 0 && base > 0 ? fret - base + 1 : fret) + 1;
-  const known = shapeJson.get(shape);
-  if (known !== undefined) return known;
+  const shift = highest > 4 ? lowest - 1 : 0;
+  let shape = n;
+  for (let s = n - 1; s >= 0; s--) {
+    const fret = voicing[s]!;
+    shape = shape * 6 + (fret > 0 ? fret - shift : fret) + 1;
+  }
+  let slot = Math.imul(shape, 0x9e3779b1) >>> 14;
+  while (shapes[slot * 2] !== 0) {
+    if (shapes[slot * 2] === shape) {
+      const text = shapes[slot * 2 + 1]!;
+      return text < 0 ? null : shapeTexts[text - 1]!;
+    }
+    slot = (slot + 1) & (SHAPE_SLOTS - 1);
+  }
+  lowFirst.length = n;
+  for (let s = 0; s < n; s++) lowFirst[n - 1 - s] = voicing[s]!;
   const fingers = ghn(lowFirst);
   const json = lowFirst.every((fret, i) => fret < 1 || fingers[i]! > 0) ? `[${fingers.join(",")}]` : null;
-  shapeJson.set(shape, json);
+  if (++shapeCount > SHAPE_SLOTS / 2) {
+    shapes.fill(0);
+    shapeTexts = [];
+    shapeCount = 1;
+    slot = Math.imul(shape, 0x9e3779b1) >>> 14;
+  }
+  shapes[slot * 2] = shape;
+  shapes[slot * 2 + 1] = json === null ? -1 : shapeTexts.push(json);
   return json;
 }
 
+/** Each fret's text in a voicing, by fret + 1. */
+const FRET_TEXT = Array.from({ length: FRETS + 13 }, (_, i) => String(i - 1));
+
 // Voicings met in this call, keyed by their frets in two base-23 halves. Open addressing with a
 // stamp per call, so nothing needs clearing; past three quarters full the rest of a call goes to a Set.
-const SEEN_SLOTS = 1 << 16;
-const seenLow = new Int32Array(SEEN_SLOTS);
-const seenHigh = new Int32Array(SEEN_SLOTS);
-const seenStamp = new Uint32Array(SEEN_SLOTS);
+// Stamp and halves side by side, so a probe touches one cache line.
+const SEEN_SLOTS = 1 << 14;
+const seen = new Int32Array(SEEN_SLOTS * 4);
 let stamp = 0;
 let seenCount = 0;
 let seenOverflow: Set<number> | null = null;
 
 function startCall(): void {
-  stamp = (stamp + 1) >>> 0;
+  stamp = (stamp + 1) | 0;
   if (stamp === 0) {
-    seenStamp.fill(0);
+    seen.fill(0);
     stamp = 1;
   }
   seenCount = 0;
@@ -83,9 +111,9 @@ function startCall(): void {
 
 /** Marks a voicing as met; false when it was met before in this call. */
 function firstMeeting(low: number, high: number): boolean {
-  let slot = Math.imul(low ^ Math.imul(high, 0x85ebca6b), 0x9e3779b1) >>> 16;
-  while (seenStamp[slot] === stamp) {
-    if (seenLow[slot] === low && seenHigh[slot] === high) return false;
+  let slot = Math.imul(low ^ Math.imul(high, 0x85ebca6b), 0x9e3779b1) >>> 18;
+  while (seen[slot * 4] === stamp) {
+    if (seen[slot * 4 + 1] === low && seen[slot * 4 + 2] === high) return false;
     slot = (slot + 1) & (SEEN_SLOTS - 1);
   }
   if (seenOverflow !== null) {
@@ -94,12 +122,15 @@ function firstMeeting(low: number, high: number): boolean {
     seenOverflow.add(key);
     return true;
   }
-  seenStamp[slot] = stamp;
-  seenLow[slot] = low;
-  seenHigh[slot] = high;
+  seen[slot * 4] = stamp;
+  seen[slot * 4 + 1] = low;
+  seen[slot * 4 + 2] = high;
   if (++seenCount > (SEEN_SLOTS * 3) / 4) seenOverflow = new Set();
   return true;
 }
+
+// The log of the windows whose twins 12 frets up replay it: frets, n a voicing, grown as needed.
+let log = new Int8Array(1 << 16);
 
 /**
  * Every voicing of a root pitch class and interval list on the given strings,
@@ -132,19 +163,27 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
   startCall();
   const formula: string[] = [];
   const fingering: string[] = [];
-  const lowFirst: number[] = new Array<number>(n).fill(-1);
   const voicing = new Int8Array(n);
   // A window 12 frets up offers the same candidates an octave higher, so windows 1 to 6 log the voicings
   // they meet and their twins replay the log. Not under the pitch rule: raising the fretted strings
   // alone changes which note is lowest.
   const twins = rule !== "pitch";
-  let log: number[] = [];
   let capturing = false;
-  const logs = new Map<number, number[]>();
+  let logEnd = 0;
+  const logStart = new Int32Array(WINDOWS.length).fill(-1);
+  const logStop = new Int32Array(WINDOWS.length);
 
   /** Records the voicing in `voicing` where it is first met, if it can be fingered. */
   const record = (): void => {
-    if (capturing) for (let s = 0; s < n; s++) log.push(voicing[s]!);
+    if (capturing) {
+      if (logEnd + n > log.length) {
+        const grown = new Int8Array(log.length * 2);
+        grown.set(log);
+        log = grown;
+      }
+      log.set(voicing, logEnd);
+      logEnd += n;
+    }
     // The frets in base 23, in two halves that each stay a small integer (a Set of doubles is slow).
     let low = 0;
     let high = 0;
@@ -153,10 +192,11 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
       else high = high * 23 + voicing[s]! + 1;
     }
     if (!firstMeeting(low, high)) return;
-    for (let s = 0; s < n; s++) lowFirst[n - 1 - s] = voicing[s]!;
-    const json = fingeringJson(lowFirst);
+    const json = fingeringJson(voicing, n);
     if (json === null) return;
-    formula.push(`"${voicing.join(",")}"`);
+    let text = '"' + FRET_TEXT[voicing[0]! + 1]!;
+    for (let s = 1; s < n; s++) text += "," + FRET_TEXT[voicing[s]! + 1]!;
+    formula.push(text + '"');
     fingering.push(json);
   };
 
@@ -243,12 +283,16 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
     }
   };
 
-  for (const [y, width] of WINDOWS) {
-    const key = y * 8 + width;
-    const twin = twins && y > 12 ? logs.get(key - 96) : undefined;
-    if (twin !== undefined) {
-      for (let i = 0; i < twin.length; i += n) {
-        for (let s = 0; s < n; s++) voicing[s] = twin[i + s]! > 0 ? twin[i + s]! + 12 : twin[i + s]!;
+  for (let w = 0; w < WINDOWS.length; w++) {
+    const [y, width] = WINDOWS[w]!;
+    // The windows 12 frets down come 12 places earlier in the list.
+    const twin = twins && y > 12 ? w - 12 : -1;
+    if (twin >= 0 && logStart[twin]! >= 0) {
+      for (let i = logStart[twin]!; i < logStop[twin]!; i += n) {
+        for (let s = 0; s < n; s++) {
+          const fret = log[i + s]!;
+          voicing[s] = fret > 0 ? fret + 12 : fret;
+        }
         record();
       }
       continue;
@@ -277,7 +321,7 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
       below[s] = below[s + 1]! | union;
     }
     capturing = twins && y >= 1 && y <= 6;
-    log = [];
+    const from = logEnd;
     if (below[0] === target) {
       if (ordered) {
         bassAhead[n] = 0;
@@ -289,7 +333,10 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
         walkOrdered(0, 0, -1);
       } else walk(0, 0);
     }
-    if (capturing) logs.set(key, log);
+    if (capturing) {
+      logStart[w] = from;
+      logStop[w] = logEnd;
+    }
     capturing = false;
   }
   return `{"formula":[${formula.join(",")}],"fingering":[${fingering.join(",")}]}`;
