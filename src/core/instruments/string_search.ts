@@ -155,8 +155,8 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
   const rank = new Int8Array(n);
   byPitch.forEach((s, r) => (rank[s] = r));
 
-  const cf: Int8Array[] = Array.from({ length: n }, () => new Int8Array(4)); // candidate frets per string
-  const cm: Int32Array[] = Array.from({ length: n }, () => new Int32Array(4)); // their pitch-class bits, 0 for silence
+  const cf = new Int8Array(n * 4); // candidate frets, four slots a string
+  const cm = new Int32Array(n * 4); // their pitch-class bits, 0 for silence
   const cn = new Int8Array(n);
   const below = new Int32Array(n + 1);
   const chosen = new Int8Array(n);
@@ -173,8 +173,8 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
   const logStart = new Int32Array(WINDOWS.length).fill(-1);
   const logStop = new Int32Array(WINDOWS.length);
 
-  /** Records the voicing in `voicing` where it is first met, if it can be fingered. */
-  const record = (): void => {
+  /** Records the voicing in `voicing`, its frets in base 23 in two halves, where it is first met, if it can be fingered. */
+  const recordKeyed = (low: number, high: number): void => {
     if (capturing) {
       if (logEnd + n > log.length) {
         const grown = new Int8Array(log.length * 2);
@@ -184,13 +184,6 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
       log.set(voicing, logEnd);
       logEnd += n;
     }
-    // The frets in base 23, in two halves that each stay a small integer (a Set of doubles is slow).
-    let low = 0;
-    let high = 0;
-    for (let s = 0; s < n; s++) {
-      if (s < 4) low = low * 23 + voicing[s]! + 1;
-      else high = high * 23 + voicing[s]! + 1;
-    }
     if (!firstMeeting(low, high)) return;
     const json = fingeringJson(voicing, n);
     if (json === null) return;
@@ -198,6 +191,18 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
     for (let s = 1; s < n; s++) text += "," + FRET_TEXT[voicing[s]! + 1]!;
     formula.push(text + '"');
     fingering.push(json);
+  };
+
+  /** The same, keying the voicing first. */
+  const record = (): void => {
+    // The frets in base 23, in two halves that each stay a small integer (a Set of doubles is slow).
+    let low = 0;
+    let high = 0;
+    for (let s = 0; s < n; s++) {
+      if (s < 4) low = low * 23 + voicing[s]! + 1;
+      else high = high * 23 + voicing[s]! + 1;
+    }
+    recordKeyed(low, high);
   };
 
   const leaf = (): void => {
@@ -229,12 +234,10 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
 
   const walk = (s: number, heard: number): void => {
     if (s === n) return leaf();
-    const frets = cf[s]!;
-    const bits = cm[s]!;
-    for (let j = 0; j < cn[s]!; j++) {
-      const now = heard | bits[j]!;
+    for (let j = s * 4; j < s * 4 + cn[s]!; j++) {
+      const now = heard | cm[j]!;
       if ((now | below[s + 1]!) !== target) continue;
-      chosen[s] = frets[j]!;
+      chosen[s] = cf[j]!;
       walk(s + 1, now);
     }
   };
@@ -247,9 +250,19 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
   const bassAhead = new Uint8Array(n + 1); // whether a string from s on can take the bass
   const state = new Uint8Array(n); // per bass string: 1 its voicing is still to record, 2 done or invalid
 
+  const bassBit = 1 << bassPc;
+  const pitchRule = rule === "pitch";
+
   const recordUpTo = (bass: number): void => {
-    for (let s = 0; s < n; s++) voicing[s] = s <= bass ? chosen[s]! : -1;
-    record();
+    let low = 0;
+    let high = 0;
+    for (let s = 0; s < n; s++) {
+      const fret = s <= bass ? chosen[s]! : -1;
+      voicing[s] = fret;
+      if (s < 4) low = low * 23 + fret + 1;
+      else high = high * 23 + fret + 1;
+    }
+    recordKeyed(low, high);
   };
 
   const walkOrdered = (s: number, heard: number, bass: number): void => {
@@ -261,20 +274,18 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
       }
       return;
     }
-    if (s === n) return;
-    const frets = cf[s]!;
-    const bits = cm[s]!;
-    for (let j = 0; j < cn[s]!; j++) {
-      const bit = bits[j]!;
+    const bassHere = isBassString[s] === 1;
+    for (let j = s * 4; j < s * 4 + cn[s]!; j++) {
+      const bit = cm[j]!;
       const now = heard | bit;
       if ((now | below[s + 1]!) !== target) continue;
-      chosen[s] = frets[j]!;
-      if (isBassString[s] && bit === 1 << bassPc) {
+      chosen[s] = cf[j]!;
+      if (bassHere && bit === bassBit) {
         state[s] = 0;
         if (now === target) {
           state[s] = 1;
-          if (rule === "pitch") {
-            const bassNote = open[s]! + frets[j]!;
+          if (pitchRule) {
+            const bassNote = open[s]! + cf[j]!;
             for (let t = 0; t < s; t++) if (chosen[t]! >= 0 && open[t]! + chosen[t]! < bassNote) state[s] = 2;
           }
         }
@@ -298,40 +309,39 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
       continue;
     }
     below[n] = 0;
+    bassAhead[n] = 0;
     for (let s = n - 1; s >= 0; s--) {
-      const frets = cf[s]!;
-      const bits = cm[s]!;
+      const at = s * 4;
       let count = 0;
       let union = 0;
+      let here = 0;
       const openTone = (target >> pc(open[s]!)) & 1;
       for (let e = y; e < y + width && e < FRETS; e++) {
         const fret = (target >> pc(open[s]! + e)) & 1 ? e : openTone ? 0 : -2;
-        if (fret < 0 || (count > 0 && fret === 0 && frets[0] === 0)) continue;
-        frets[count] = fret;
-        bits[count] = 1 << pc(open[s]! + fret);
-        union |= bits[count]!;
+        if (fret < 0 || (count > 0 && fret === 0 && cf[at] === 0)) continue;
+        const bit = 1 << pc(open[s]! + fret);
+        cf[at + count] = fret;
+        cm[at + count] = bit;
+        union |= bit;
+        if (bit === bassBit) here = isBassString[s]!;
         count++;
       }
       if (count === 0) {
-        frets[0] = -1;
-        bits[0] = 0;
+        cf[at] = -1;
+        cm[at] = 0;
         count = 1;
       }
       cn[s] = count;
-      below[s] = below[s + 1]! | union;
+      bassAhead[s] = bassAhead[s + 1]! | here;
+      // On ordered strings those past the last that can take the bass always fall silent, so
+      // their tones never count towards a voicing.
+      below[s] = below[s + 1]! | (ordered && !bassAhead[s] ? 0 : union);
     }
     capturing = twins && y >= 1 && y <= 6;
     const from = logEnd;
     if (below[0] === target) {
-      if (ordered) {
-        bassAhead[n] = 0;
-        for (let t = n - 1; t >= 0; t--) {
-          let here = 0;
-          if (isBassString[t]) for (let j = 0; j < cn[t]!; j++) if (cm[t]![j] === 1 << bassPc) here = 1;
-          bassAhead[t] = bassAhead[t + 1]! | here;
-        }
-        walkOrdered(0, 0, -1);
-      } else walk(0, 0);
+      if (ordered) walkOrdered(0, 0, -1);
+      else walk(0, 0);
     }
     if (capturing) {
       logStart[w] = from;
