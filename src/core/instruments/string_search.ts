@@ -45,6 +45,11 @@ const SHAPE_SLOTS = 1 << 18;
 const shapes = new Int32Array(SHAPE_SLOTS * 2); // per slot: the shape, then index + 1 into shapeTexts or -1
 let shapeTexts: string[] = [];
 let shapeCount = 0;
+// A small direct-mapped front for the table: one call meets a few thousand shapes, the process many
+// more, and the big table's probes miss the cache.
+const NEAR_SLOTS = 1 << 12;
+const nearKey = new Int32Array(NEAR_SLOTS);
+const nearText: (string | null)[] = new Array<string | null>(NEAR_SLOTS).fill(null);
 const lowFirst: number[] = [];
 
 /** The fingering JSON of the frets in `voicing` (last diagram string first), or null when no finger rule fits. */
@@ -64,6 +69,15 @@ function fingeringJson(voicing: Int8Array, n: number): string | null {
     const fret = voicing[s]!;
     shape = shape * 6 + (fret > 0 ? fret - shift : fret) + 1;
   }
+  const near = Math.imul(shape, 0x9e3779b1) >>> 20;
+  if (nearKey[near] === shape) return nearText[near]!;
+  const json = farFingeringJson(voicing, n, shape);
+  nearKey[near] = shape;
+  nearText[near] = json;
+  return json;
+}
+
+function farFingeringJson(voicing: Int8Array, n: number, shape: number): string | null {
   let slot = Math.imul(shape, 0x9e3779b1) >>> 14;
   while (shapes[slot * 2] !== 0) {
     if (shapes[slot * 2] === shape) {
@@ -93,7 +107,7 @@ const FRET_TEXT = Array.from({ length: FRETS + 13 }, (_, i) => String(i - 1));
 // Voicings met in this call, keyed by their frets in two base-23 halves. Open addressing with a
 // stamp per call, so nothing needs clearing; past three quarters full the rest of a call goes to a Set.
 // Stamp and halves side by side, so a probe touches one cache line.
-const SEEN_SLOTS = 1 << 14;
+const SEEN_SLOTS = 1 << 13;
 const seen = new Int32Array(SEEN_SLOTS * 4);
 let stamp = 0;
 let seenCount = 0;
@@ -111,7 +125,7 @@ function startCall(): void {
 
 /** Marks a voicing as met; false when it was met before in this call. */
 function firstMeeting(low: number, high: number): boolean {
-  let slot = Math.imul(low ^ Math.imul(high, 0x85ebca6b), 0x9e3779b1) >>> 18;
+  let slot = Math.imul(low ^ Math.imul(high, 0x85ebca6b), 0x9e3779b1) >>> 19; // 13 bits, SEEN_SLOTS
   while (seen[slot * 4] === stamp) {
     if (seen[slot * 4 + 1] === low && seen[slot * 4 + 2] === high) return false;
     slot = (slot + 1) & (SEEN_SLOTS - 1);
