@@ -280,21 +280,18 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
   };
 
   const walkOrdered = (s: number, heard: number, bass: number): void => {
-    // No lower bass can come: the voicing down to this bass is all this branch holds, if anything.
-    if (!bassAhead[s]) {
-      if (bass >= 0 && state[bass] === 1) {
-        state[bass] = 2;
-        recordUpTo(bass);
-      }
-      return;
-    }
+    // Past the last string that can take the bass no lower bass can come: the voicing down to
+    // this bass is all the branch holds, if anything, so it is recorded here without a call.
+    const last = !bassAhead[s + 1];
     const bassHere = isBassString[s] === 1;
     for (let j = s * 4; j < s * 4 + cn[s]!; j++) {
       const bit = cm[j]!;
       const now = heard | bit;
       if ((now | below[s + 1]!) !== target) continue;
       chosen[s] = cf[j]!;
+      let to = bass;
       if (bassHere && bit === bassBit) {
+        to = s;
         state[s] = 0;
         if (now === target) {
           state[s] = 1;
@@ -303,8 +300,12 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
             for (let t = 0; t < s; t++) if (chosen[t]! >= 0 && open[t]! + chosen[t]! < bassNote) state[s] = 2;
           }
         }
-        walkOrdered(s + 1, now, s);
-      } else walkOrdered(s + 1, now, bass);
+      }
+      if (!last) walkOrdered(s + 1, now, to);
+      else if (to >= 0 && state[to] === 1) {
+        state[to] = 2;
+        recordUpTo(to);
+      }
     }
   };
 
@@ -354,8 +355,9 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
     capturing = twins && y >= 1 && y <= 6;
     const from = logEnd;
     if (below[0] === target) {
-      if (ordered) walkOrdered(0, 0, -1);
-      else walk(0, 0);
+      if (ordered) {
+        if (bassAhead[0]) walkOrdered(0, 0, -1);
+      } else walk(0, 0);
     }
     if (capturing) {
       logStart[w] = from;
