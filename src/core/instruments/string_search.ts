@@ -172,6 +172,12 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
   const cf = new Int8Array(n * 4); // candidate frets, four slots a string
   const cm = new Int32Array(n * 4); // their pitch-class bits, 0 for silence
   const cn = new Int8Array(n);
+  // A four-fret window repeats the three-fret windows inside it, walked before it: a combination that
+  // leaves its top fret unused is one of the window at the same start, one that leaves its first fret
+  // unused one of the window a fret up. Only combinations using what `need` asks can meet anything new.
+  const cw = new Uint8Array(n * 4); // per candidate: 1 it is the top fret, 2 the first fret
+  const reach = new Uint8Array(n + 1); // the marks strings s on can still supply
+  let need = 0;
   const below = new Int32Array(n + 1);
   const chosen = new Int8Array(n);
   startCall();
@@ -246,13 +252,15 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
     if (heard === target) record();
   };
 
-  const walk = (s: number, heard: number): void => {
+  const walk = (s: number, heard: number, used: number): void => {
     if (s === n) return leaf();
     for (let j = s * 4; j < s * 4 + cn[s]!; j++) {
       const now = heard | cm[j]!;
       if ((now | below[s + 1]!) !== target) continue;
+      const marks = used | cw[j]!;
+      if (((marks | reach[s + 1]!) & need) !== need) continue;
       chosen[s] = cf[j]!;
-      walk(s + 1, now);
+      walk(s + 1, now, marks);
     }
   };
 
@@ -279,7 +287,7 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
     recordKeyed(low, high);
   };
 
-  const walkOrdered = (s: number, heard: number, bass: number): void => {
+  const walkOrdered = (s: number, heard: number, bass: number, used: number): void => {
     // Past the last string that can take the bass no lower bass can come: the voicing down to
     // this bass is all the branch holds, if anything, so it is recorded here without a call.
     const last = !bassAhead[s + 1];
@@ -288,6 +296,8 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
       const bit = cm[j]!;
       const now = heard | bit;
       if ((now | below[s + 1]!) !== target) continue;
+      const marks = used | cw[j]!;
+      if (((marks | reach[s + 1]!) & need) !== need) continue;
       chosen[s] = cf[j]!;
       let to = bass;
       if (bassHere && bit === bassBit) {
@@ -301,7 +311,7 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
           }
         }
       }
-      if (!last) walkOrdered(s + 1, now, to);
+      if (!last) walkOrdered(s + 1, now, to, marks);
       else if (to >= 0 && state[to] === 1) {
         state[to] = 2;
         recordUpTo(to);
@@ -324,19 +334,41 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
       continue;
     }
     below[n] = 0;
+    // The window a fret up exists to fret 18; at 6 its twin at 18 replays the log, so 6 keeps it all.
+    const top = width === 4 ? y + 3 : -9;
+    const first = width === 4 && y >= 1 && y <= 17 && !(twins && y === 6) ? y : -9;
+    need = (top >= 0 ? 1 : 0) | (first >= 0 ? 2 : 0);
     bassAhead[n] = 0;
+    reach[n] = 0;
     for (let s = n - 1; s >= 0; s--) {
       const at = s * 4;
       let count = 0;
       let union = 0;
       let here = 0;
+      let marks = 0;
       const openTone = (target >> pc(open[s]!)) & 1;
+      // The open string is offered where a fret of the window sounds no chord tone, so the smaller
+      // windows may lack it: then it counts as using the fret that brought it.
+      let openMark = 0;
+      if (need && openTone) {
+        let gapBelowTop = 0; // a non-tone among frets y to y + 2
+        let gapAboveFirst = 0; // among y + 1 to y + 3
+        for (let e = y; e < y + 4; e++) {
+          if ((target >> pc(open[s]! + e)) & 1) continue;
+          if (e < y + 3) gapBelowTop = 1;
+          if (e > y) gapAboveFirst = 1;
+        }
+        openMark = (top >= 0 && y > 0 && !gapBelowTop ? 1 : 0) | (first >= 0 && !gapAboveFirst ? 2 : 0);
+      }
       for (let e = y; e < y + width && e < FRETS; e++) {
         const fret = (target >> pc(open[s]! + e)) & 1 ? e : openTone ? 0 : -2;
         if (fret < 0 || (count > 0 && fret === 0 && cf[at] === 0)) continue;
         const bit = 1 << pc(open[s]! + fret);
         cf[at + count] = fret;
         cm[at + count] = bit;
+        const mark = fret === 0 ? openMark : (fret === top ? 1 : 0) | (fret === first ? 2 : 0);
+        cw[at + count] = mark;
+        marks |= mark;
         union |= bit;
         if (bit === bassBit) here = isBassString[s]!;
         count++;
@@ -344,6 +376,7 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
       if (count === 0) {
         cf[at] = -1;
         cm[at] = 0;
+        cw[at] = 0;
         count = 1;
       }
       cn[s] = count;
@@ -351,13 +384,14 @@ export function searchStrings(rootPc: number, intervals: readonly number[], sear
       // On ordered strings those past the last that can take the bass always fall silent, so
       // their tones never count towards a voicing.
       below[s] = below[s + 1]! | (ordered && !bassAhead[s] ? 0 : union);
+      reach[s] = reach[s + 1]! | (ordered && !bassAhead[s] ? 0 : marks);
     }
     capturing = twins && y >= 1 && y <= 6;
     const from = logEnd;
     if (below[0] === target) {
       if (ordered) {
-        if (bassAhead[0]) walkOrdered(0, 0, -1);
-      } else walk(0, 0);
+        if (bassAhead[0]) walkOrdered(0, 0, -1, 0);
+      } else walk(0, 0, 0);
     }
     if (capturing) {
       logStart[w] = from;
