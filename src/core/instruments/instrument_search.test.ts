@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { keyPitchClass, render, renderInTuning } from "../chord_finder";
 import { FINDER_GOLDEN } from "../fixtures/finder_golden";
+import { INSTRUMENT_GOLDEN } from "../fixtures/instrument_golden";
 import { reachOfScale, solveFingering } from "../shapes/fingering_solver";
 import { allKeys, chordData, notesText } from "../tonvera_chords";
 import { TUNINGS, openPitchClasses } from "../tunings";
@@ -49,6 +50,33 @@ describe("the search on a six-string guitar", () => {
     }
     expect(old.digest("hex")).toBe(FINDER_GOLDEN[id]);
     expect(any.digest("hex")).toBe(FINDER_GOLDEN[id]);
+  });
+});
+
+describe("the search on other strings", () => {
+  const seven = instrumentById("guitar-7")!.tunings[0]!.strings;
+  const ukulele = instrumentById("ukulele")!.tunings[0]!.strings;
+  const secondTone = (root: number, notes: readonly number[]) => pc(root + notes[Math.min(1, notes.length - 1)]!);
+  // Each rule and walk of the search: strings tuned low to high with the root or a chosen bass lowest,
+  // re-entrant and high strings where any tone may be lowest, and a slash bass outside the chord.
+  it.each([
+    ["7-string guitar", setupOf("guitar-7")],
+    ["ukulele", setupOf("ukulele")],
+    ["baritone ukulele", setupOf("baritone-ukulele")],
+    ["mandolin", setupOf("mandolin")],
+    ["8-string custom tuning", { strings: [30, 35, 40, 45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648 }],
+    ["7-string guitar over the second tone", { strings: seven, bassIsLowest: true, scaleLengthMm: 648 }, secondTone],
+    ["ukulele over the second tone", { strings: ukulele, bassIsLowest: false, scaleLengthMm: 381 }, secondTone],
+    ["guitar over a whole step above the root", setupOf("guitar"), (root: number) => pc(root + 2)],
+  ] as const)("answers the whole catalogue on a %s as it did", (id, setup, bassOf?: (root: number, notes: readonly number[]) => number) => {
+    const hash = createHash("sha256");
+    for (let root = 0; root < 12; root++) {
+      for (const [, { notes }] of catalogue) {
+        const bass = bassOf === undefined ? {} : { bassPitchClass: bassOf(root, notes) };
+        hash.update(`${completeVoicingsOn(root, notes, { ...setup, ...bass })}\n`);
+      }
+    }
+    expect(hash.digest("hex")).toBe(INSTRUMENT_GOLDEN[id]);
   });
 });
 
