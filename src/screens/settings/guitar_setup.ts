@@ -5,12 +5,13 @@
  * in one of its nine tunings with a capo up to 9 is asked as it always was;
  * anything else goes to the search on the instrument's strings.
  */
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import type { GuitarSetup } from "../../core/dot_labels";
 import { GUITAR } from "../../core/instruments/instruments";
 import { CAPO_MAX, capoLabel, openPitchClasses, STANDARD_TUNING, tuningById, tuningLine } from "../../core/tunings";
 import type { StringsRequest } from "../../core/voicing_engine";
 import { debugLog } from "../../platform/debug_log";
+import { MIDIPlayer } from "../../sound/midi_player";
 import { FALLBACK, resolveTuning } from "./tuning_choices";
 import { useUserSettings, type UserSettings } from "./user_settings";
 
@@ -34,7 +35,13 @@ export function useGuitarSetup(): GuitarSetup {
   const settings = useUserSettings();
   const { instrument, tuning, capo } = settings;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the three members are what the setup reads
-  return useMemo(() => guitarSetupOf(settings), [instrument, tuning, capo]);
+  const setup = useMemo(() => guitarSetupOf(settings), [instrument, tuning, capo]);
+  // An instrument in a sound other than the guitar's has its font fetched now, before its first tap.
+  const sound = setup.instrument?.sound;
+  useEffect(() => {
+    if (sound !== undefined && sound !== "steel") void MIDIPlayer.instance.prepareSound(sound);
+  }, [sound]);
+  return setup;
 }
 
 /** Whether the setup is the six-string guitar in one of its tunings with a capo the old request forms carry. */
