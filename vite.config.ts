@@ -6,25 +6,26 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import scheme from "./src/app/m3_light_scheme.json" with { type: "json" };
 
-// The sound font stays out of the precache: a font that fails to download
-// would fail the install, and the app would never work offline. The service
-// worker fetches it into a cache of its own at install instead, without making
-// the install wait on its success, and a cache-first route serves it from there
-// (or fills the cache on a later visit). The cache name carries the font's
-// hash, so a new font replaces the old one.
-const SOUND_FONT = "assets/sf2/Guitar_QX.sf2";
+// The sound fonts stay out of the precache: a font that fails to download
+// would fail the install, and the app would never work offline. Each is kept
+// in a cache of its own once fetched (the guitar's at start, the one of nylon
+// and banjo at its first need), and a cache-first route serves them from
+// there. The cache name carries the fonts' hash, so new fonts replace the old.
+const SOUND_FONTS = ["assets/sf2/Guitar_QX.sf2", "assets/sf2/Plucked_QX.sf2"];
 const SOUND_FONT_CACHE_PREFIX = "tonvera-sound-font-";
-const soundFontCache = `${SOUND_FONT_CACHE_PREFIX}${createHash("sha256")
-  .update(readFileSync(new URL(`./public/${SOUND_FONT}`, import.meta.url)))
+const soundFontCache = `${SOUND_FONT_CACHE_PREFIX}${SOUND_FONTS.reduce(
+  (hash, font) => hash.update(readFileSync(new URL(`./public/${font}`, import.meta.url))),
+  createHash("sha256"),
+)
   .digest("hex")
   .slice(0, 12)}`;
 const SOUND_FONT_SW = "sw-sound-font.js";
 
 /**
- * Emits the service-worker script that drops older fonts' caches. The font
- * itself is downloaded once, by the page when it is idle, which keeps it in
- * the worker's cache (the name goes to the page as __SOUND_FONT_CACHE__); the
- * worker's route below serves it from there.
+ * Emits the service-worker script that drops older fonts' caches. Each font
+ * is downloaded once, by the page (the guitar's when it is idle, the other at
+ * its first need), which keeps it in the worker's cache (the name goes to the
+ * page as __SOUND_FONT_CACHE__); the worker's route below serves them from there.
  */
 function soundFontWorkerScript(): Plugin {
   const source = `const CACHE = ${JSON.stringify(soundFontCache)};
@@ -135,7 +136,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell: the app, its worker and worklet, and the fonts. The sound font is cached apart (above).
+        // The app shell: the app, its worker and worklet, and the fonts. The sound fonts are cached apart (above).
         // Icons and the manifest are added by the plugin itself; listing them here too would precache them twice.
         globPatterns: ["**/*.{js,css,html,woff2}"],
         globIgnores: [SOUND_FONT_SW],

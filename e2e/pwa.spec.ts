@@ -83,6 +83,33 @@ test("after one visit it works offline: home, a chord page, deep links to a chor
   expect(precached).toBe(true);
 });
 
+test("the font of nylon and banjo is fetched only for an instrument that needs it, and then works offline too", async ({
+  page,
+  context,
+}) => {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  const plucked = () => page.evaluate(() => caches.match("/assets/sf2/Plucked_QX.sf2").then((hit) => hit !== undefined));
+  await page.goto("/");
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => caches.match("/assets/sf2/Guitar_QX.sf2").then((hit) => hit !== undefined))).toBe(true);
+  expect(await plucked()).toBe(false);
+
+  await page.evaluate(() => localStorage.setItem("Settings", JSON.stringify({ instrument: "ukulele", tuning: "standard" })));
+  await page.reload();
+  await expect.poll(plucked).toBe(true);
+
+  await context.setOffline(true);
+  lines.length = 0;
+  await page.reload();
+  await page.getByRole("button", { name: "C major: open all voicings" }).click();
+  await expect(page.getByRole("note")).toHaveText("Ukulele");
+  await expect.poll(() => lines.some((line) => line.startsWith("channel midi_player.add_sounds"))).toBe(true);
+  await page.getByRole("button", { name: /^Play C major, voicing 0 0 0 3(,|$)/ }).click();
+  await expect.poll(() => lines.filter((line) => /^channel midi_player\.play_note .*"sound":"nylon"/.test(line)).length).toBe(4);
+  expect(lines.filter((line) => line.startsWith("Unhandled error"))).toEqual([]);
+});
+
 test("a sound font that fails on the first visit costs only the sound: the app installs, works offline, and the next visit caches the font", async ({
   page,
   context,

@@ -163,6 +163,8 @@ const sound = {
   async heard(voicing: string, setup: StrumSetup): Promise<{ f0: number; spectrum: number[] }> {
     const recorder = await theTape();
     await recorder.untilQuiet();
+    // Its own sound, not the guitar's that stands in while its font loads.
+    if (!(await MIDIPlayer.instance.prepareSound(setup.sound))) throw new Error(`No font for ${setup.sound}`);
     const recording = recorder.record(1.5);
     playVoicing(voicing, "strum down", setup);
     const heard = await recording;

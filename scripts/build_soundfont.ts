@@ -1,6 +1,7 @@
 /**
- * npm run build:soundfont: makes assets/sf2/Guitar_QX.sf2 from Debian's
- * fluid-soundfont-gm (FluidR3_GM.sf2, MIT). Three plucked presets are kept:
+ * npm run build:soundfont: makes assets/sf2/Guitar_QX.sf2 and Plucked_QX.sf2
+ * from Debian's fluid-soundfont-gm (FluidR3_GM.sf2, MIT). Three plucked
+ * presets are kept:
  * the steel-string guitar (GM program 25) for guitars, the nylon-string
  * guitar (24) for ukuleles, and the banjo (105) for the mandolin, which
  * General MIDI lacks: the banjo is its nearest plucked sound, bright steel
@@ -14,6 +15,10 @@
  * that are left out, and the lowest zone kept stretches down to cover any
  * lower string a custom tuning may have. The guitar keeps every zone.
  *
+ * The guitar has a font of its own, which the app loads at start and plays
+ * its first tap with; nylon and banjo come in a second, fetched only once a
+ * ukulele or mandolin needs them, so that they never slow that first tap.
+ *
  * The result is committed; builds and CI never need the Debian package.
  */
 import { BasicSoundBank, SoundBankLoader, GeneratorTypes, type BasicInstrument, type BasicZone } from "spessasynth_core";
@@ -21,15 +26,30 @@ import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 
 const SOURCE = process.env.FLUID_SF2 ?? "/usr/share/sounds/sf2/FluidR3_GM.sf2";
 const LICENSE = "/usr/share/doc/fluid-soundfont-gm/copyright";
-const OUT = "public/assets/sf2/Guitar_QX.sf2";
 const OCTAVE = 12;
 
-/** GM program, and the lowest sounding pitch (MIDI) its instruments need; 0 keeps every zone. */
-const PRESETS = [
-  { program: 25, lowest: 0 }, // steel: guitars, from a custom tuning's C1
-  { program: 24, lowest: 50 }, // nylon: ukuleles, from a baritone's D3
-  { program: 105, lowest: 55 }, // banjo: the mandolin, from its G3
-] as const;
+interface PresetChoice {
+  readonly program: number;
+  /** The lowest sounding pitch (MIDI) its instruments need; 0 keeps every zone. */
+  readonly lowest: number;
+}
+
+/**
+ * Each font's name, GM presets and the creation date written into it: fixed,
+ * so that building again gives the same bytes (the guitar's is its first
+ * build's) and the service worker's cache name, the fonts' hash, holds.
+ */
+const FONTS: readonly { readonly name: string; readonly created: string; readonly presets: readonly PresetChoice[] }[] = [
+  { name: "Guitar_QX", created: "2026-12-19T23:28:24Z", presets: [{ program: 25, lowest: 0 }] }, // steel: guitars, from a custom tuning's C1
+  {
+    name: "Plucked_QX",
+    created: "2026-12-20T20:00:00Z",
+    presets: [
+      { program: 24, lowest: 50 }, // nylon: ukuleles, from a baritone's D3
+      { program: 105, lowest: 55 }, // banjo: the mandolin, from its G3
+    ],
+  },
+];
 
 function shiftKeyRange(zone: BasicZone): void {
   const { min, max } = zone.hasKeyRange ? zone.keyRange : { min: 0, max: 127 };
@@ -51,33 +71,39 @@ function trimBelow(instrument: BasicInstrument, lowest: number): void {
 }
 
 const source = SoundBankLoader.fromArrayBuffer(readFileSync(SOURCE).buffer as ArrayBuffer);
-const bank = new BasicSoundBank();
-const names: string[] = [];
-for (const { program, lowest } of PRESETS) {
-  const original = source.presets.find((p) => p.program === program && p.bankMSB === 0 && !p.isDrum);
-  if (!original) throw new Error(`No program ${program} in ${SOURCE}`);
-  names.push(`${program} (${original.name})`);
-  const preset = bank.clonePreset(original);
-  for (const zone of preset.zones) {
-    if (zone.hasKeyRange) shiftKeyRange(zone);
-    trimBelow(zone.instrument, lowest);
-  }
-}
-bank.removeUnusedElements();
-// Every instrument of the bank once (the presets share none), after the trim.
-for (const instrument of bank.instruments) {
-  for (const zone of instrument.zones) {
-    shiftKeyRange(zone);
-    const root = zone.getGenerator(GeneratorTypes.overridingRootKey, -1);
-    zone.setGenerator(GeneratorTypes.overridingRootKey, (root >= 0 ? root : zone.sample.originalKey) - OCTAVE);
-  }
-}
-bank.soundBankInfo.name = "Guitar_QX";
-bank.soundBankInfo.comment = `GM programs ${names.join(", ")} of FluidR3_GM by Frank Wen, MIT licence; keys moved down one octave.`;
-bank.flush();
 
-writeFileSync(OUT, new Uint8Array(bank.writeSF2()));
+function buildFont(name: string, created: string, presets: readonly PresetChoice[]): void {
+  const out = `public/assets/sf2/${name}.sf2`;
+  const bank = new BasicSoundBank();
+  const names: string[] = [];
+  for (const { program, lowest } of presets) {
+    const original = source.presets.find((p) => p.program === program && p.bankMSB === 0 && !p.isDrum);
+    if (!original) throw new Error(`No program ${program} in ${SOURCE}`);
+    names.push(`${program} (${original.name})`);
+    const preset = bank.clonePreset(original);
+    for (const zone of preset.zones) {
+      if (zone.hasKeyRange) shiftKeyRange(zone);
+      trimBelow(zone.instrument, lowest);
+    }
+  }
+  bank.removeUnusedElements();
+  // Every instrument of the bank once (the presets share none), after the trim.
+  for (const instrument of bank.instruments) {
+    for (const zone of instrument.zones) {
+      shiftKeyRange(zone);
+      const root = zone.getGenerator(GeneratorTypes.overridingRootKey, -1);
+      zone.setGenerator(GeneratorTypes.overridingRootKey, (root >= 0 ? root : zone.sample.originalKey) - OCTAVE);
+    }
+  }
+  bank.soundBankInfo.name = name;
+  bank.soundBankInfo.creationDate = new Date(created);
+  bank.soundBankInfo.comment = `GM program${names.length > 1 ? "s" : ""} ${names.join(", ")} of FluidR3_GM by Frank Wen, MIT licence; keys moved down one octave.`;
+  bank.flush();
+  writeFileSync(out, new Uint8Array(bank.writeSF2()));
+  console.log(
+    `${out}: ${names.join(", ")}, ${bank.instruments.length} instrument(s), ${bank.samples.length} samples, ${(readFileSync(out).length / 1024 / 1024).toFixed(2)} MB`,
+  );
+}
+
+for (const { name, created, presets } of FONTS) buildFont(name, created, presets);
 copyFileSync(LICENSE, "public/assets/sf2/LICENSE-FluidR3_GM.txt");
-console.log(
-  `${OUT}: ${names.join(", ")}, ${bank.instruments.length} instrument(s), ${bank.samples.length} samples, ${(readFileSync(OUT).length / 1024 / 1024).toFixed(2)} MB`,
-);

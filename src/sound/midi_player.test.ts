@@ -24,6 +24,7 @@ function setUp(overrides: { files?: FileStore; loadAsset?: (path: string) => Pro
       calls.push({ method: "load", argument, at: Date.now() });
       if (overrides.failLoad) throw new Error("synthesizer refused the file");
     },
+    add_sounds: (argument) => void calls.push({ method: "add_sounds", argument, at: Date.now() }),
     play_note: (argument) => void calls.push({ method: "play_note", argument, at: Date.now() }),
   });
   const files = overrides.files ?? new MemoryFileStore();
@@ -169,6 +170,25 @@ describe("loading the sound font", () => {
     void MIDIPlayer.instance;
     await vi.runAllTimersAsync();
     expect(calls).toHaveLength(1);
+  });
+
+  it("adds the font of nylon and banjo at the first need of either, once, after the guitar's; the guitar never asks for it", async () => {
+    const { calls, assets, files } = setUp();
+    MIDIPlayer.instance.prepareSound("steel");
+    MIDIPlayer.instance.play("0,1,0,2,3,-1");
+    await vi.runAllTimersAsync();
+    expect(assets).toEqual(["assets/sf2/Guitar_QX.sf2"]);
+    MIDIPlayer.instance.prepareSound("nylon");
+    MIDIPlayer.instance.play("0,0,0,3", { strings: [55, 62, 69, 76], sound: "mandolin" });
+    await vi.runAllTimersAsync();
+    MIDIPlayer.instance.prepareSound("mandolin");
+    await vi.runAllTimersAsync();
+    expect(assets).toEqual(["assets/sf2/Guitar_QX.sf2", "assets/sf2/Plucked_QX.sf2"]);
+    expect(calls.filter((c) => c.method !== "play_note").map((c) => [c.method, c.argument])).toEqual([
+      ["load", "/tmp/temporay_font.sf2"],
+      ["add_sounds", "/tmp/temporary_plucked.sf2"],
+    ]);
+    expect(await files.readFile("/tmp/temporary_plucked.sf2")).toEqual(FONT);
   });
 
   it("waits for the first paint, then fetches the sound font with low priority", async () => {

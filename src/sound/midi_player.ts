@@ -16,10 +16,13 @@ import { raiseSoundNotice, SOUND_UNAVAILABLE, soundStatus } from "./sound_status
 import { withStallDeadline } from "./stall_deadline";
 
 export const SOUND_FONT_ASSET = "assets/sf2/Guitar_QX.sf2";
+/** Nylon and banjo: a font of their own, so that the guitar's, which the first tap waits for, stays small. */
+export const PLUCKED_FONT_ASSET = "assets/sf2/Plucked_QX.sf2";
 declare const __SOUND_FONT_CACHE__: string | undefined;
-/** The cache the service worker keeps the sound font in, named by the build from the font's hash; none outside a build. */
+/** The cache the service worker keeps the sound fonts in, named by the build from their hash; none outside a build. */
 const SOUND_FONT_CACHE = typeof __SOUND_FONT_CACHE__ === "string" ? __SOUND_FONT_CACHE__ : undefined;
 const TEMPORARY_FONT = "temporay_font.sf2";
+const TEMPORARY_PLUCKED_FONT = "temporary_plucked.sf2";
 export const STRUM_INTERVAL_MS = 50;
 export const VELOCITY = 127;
 /** A tap made while the sound font loads is still played if the load ends within this time. */
@@ -119,15 +122,22 @@ export class MidiPlayer {
   async load(): Promise<void> {
     // Before the deadline: a page opened in the background paints only when it is shown.
     await (this.deps.afterFirstPaint ?? afterFirstPaint)();
-    await withStallDeadline(LOAD_STALL_MS, "The sound font's load", async (progress, signal) => {
+    await this.readIn(SOUND_FONT_ASSET, TEMPORARY_FONT, "load", "The sound font's load");
+  }
+
+  /** The same for the font of nylon and banjo, added with "add_sounds"; under the same deadline. */
+  async addSounds(): Promise<void> {
+    await this.readIn(PLUCKED_FONT_ASSET, TEMPORARY_PLUCKED_FONT, "add_sounds", "The plucked sounds' load");
+  }
+
+  private readIn(asset: string, file: string, method: string, what: string): Promise<void> {
+    return withStallDeadline(LOAD_STALL_MS, what, async (progress, signal) => {
       const step = <T>(done: T): T => (signal.throwIfAborted(), progress(), done);
-      const bytes = step(
-        await this.deps.loadAsset(SOUND_FONT_ASSET, { priority: "low", signal, onProgress: progress, keepIn: SOUND_FONT_CACHE }),
-      );
+      const bytes = step(await this.deps.loadAsset(asset, { priority: "low", signal, onProgress: progress, keepIn: SOUND_FONT_CACHE }));
       const directory = step(await this.deps.files.temporaryDirectory());
-      const path = `${directory}/${TEMPORARY_FONT}`;
+      const path = `${directory}/${file}`;
       step(await this.deps.files.writeFile(path, bytes));
-      await this.deps.channel.invokeMethod("load", path);
+      await this.deps.channel.invokeMethod(method, path);
     });
   }
 
@@ -197,6 +207,10 @@ export class MIDIPlayer {
   /** Whether a tap was kept during the load under way: its failure is then told, even after the tap was dropped. */
   private tappedWhileLoading = false;
   private toldUnavailable = false;
+  /** The guitar's font's latest load. */
+  private guitarLoad: Promise<void> = Promise.resolve();
+  /** The font of the other plucked sounds, on its way or in: asked for at most once at a time, again after a failure. */
+  private plucked: Promise<boolean> | null = null;
 
   private constructor() {
     this.loadSoundFont();
@@ -241,6 +255,13 @@ export class MIDIPlayer {
   play(voicing: string, { mode = DEFAULT_PLAY_MODE, onNote, ...setup }: PlayOptions = {}): PlayResult {
     const playing: Playing = { notes: scheduleOf(soundingStrings(voicing, setup), mode), sound: setup.sound, onNote };
     this.newest = playing;
+    const result = this.playOrKeep(playing);
+    // After a load the tap may have started, which the other font waits for.
+    void this.prepareSound(setup.sound);
+    return result;
+  }
+
+  private playOrKeep(playing: Playing): PlayResult {
     switch (soundStatus.get()) {
       case "ready":
         return { outcome: "played", done: this.start(playing) };
@@ -255,13 +276,38 @@ export class MIDIPlayer {
     }
   }
 
+  /**
+   * Loads the font of a sound other than the steel guitar's, if it is not in
+   * or on its way: after the guitar's, which alone decides when the sound is
+   * ready. Until it is in, that sound's notes play on the guitar. A failure
+   * goes to the debug log, and the next call (or tap in that sound) tries again.
+   * Resolves to whether the sound now plays as itself.
+   */
+  prepareSound(sound: InstrumentSound | undefined): Promise<boolean> {
+    if (sound === undefined || sound === "steel") return Promise.resolve(true);
+    if (this.plucked) return this.plucked;
+    const adding = this.guitarLoad.then(
+      () =>
+        MIDIPlayer.midi.addSounds().then(
+          () => true,
+          (error: unknown) => (reportUncaughtError(error), false),
+        ),
+      // A failed guitar load was reported where it was made.
+      () => false,
+    );
+    this.plucked = adding;
+    void adding.then((added) => !added && this.plucked === adding && (this.plucked = null));
+    return adding;
+  }
+
   /** Starts a load; the next starts only after this one has failed, which the deadline makes sure it does. */
   loadSoundFont(): void {
     // Only the current player speaks for the sound state (tests replace it).
     const current = () => MIDIPlayer._singleton === this;
     soundStatus.set("loading");
     this.tappedWhileLoading = false;
-    MIDIPlayer.midi.load().then(
+    this.guitarLoad = MIDIPlayer.midi.load();
+    this.guitarLoad.then(
       () => current() && this.loaded(),
       (error: unknown) => {
         reportUncaughtError(error);

@@ -18,6 +18,7 @@ import type { SynthEngine } from "./synth_engine_type";
 import { SynthHost } from "./synth_host";
 
 const FONT = new Uint8Array(readFileSync("public/assets/sf2/Guitar_QX.sf2"));
+const PLUCKED_FONT = new Uint8Array(readFileSync("public/assets/sf2/Plucked_QX.sf2"));
 const C_MAJOR = "0,1,0,2,3,-1";
 const PIECE = 256 * 1024;
 
@@ -55,26 +56,34 @@ const served =
     response();
 const neverAnswered: Serve = (signal) => new Promise((_, reject) => signal.addEventListener("abort", () => reject(signal.reason)));
 const goodFont: Serve = served(() => new Response(FONT.slice()));
+const goodPlucked: Serve = served(() => new Response(PLUCKED_FONT.slice()));
 
 /** An engine that reads the font as spessasynth's processor does, or that never answers. */
 function fakeEngine() {
   const played: number[] = [];
+  const sounds: string[] = [];
+  const banks: string[] = [];
   let answers = true;
   const engine: SynthEngine = {
     context: { state: "running", resume: async () => undefined, currentTime: 0 } as unknown as SynthEngine["context"],
     output: {} as AudioNode,
-    loadSoundBank: (bytes) => (answers ? Promise.resolve(void SoundBankLoader.fromArrayBuffer(bytes)) : new Promise(() => undefined)),
-    noteOn: (note) => void played.push(note),
+    loadSoundBank: (bytes, id = "guitar") =>
+      answers ? Promise.resolve(void (SoundBankLoader.fromArrayBuffer(bytes), banks.push(id))) : new Promise(() => undefined),
+    noteOn: (note, _velocity, _time, sound = "steel") => void (played.push(note), sounds.push(sound)),
   };
-  return { engine, played, answerNoMore: () => (answers = false), answerAgain: () => (answers = true) };
+  return { engine, played, sounds, banks, answerNoMore: () => (answers = false), answerAgain: () => (answers = true) };
 }
 
-function setUp(serve: Serve) {
+function setUp(serve: Serve, servePlucked: Serve = goodPlucked) {
   const notices: SoundNotice[] = [];
   const log: string[] = [];
   const fetches: AbortSignal[] = [];
-  const state = { serve };
+  /** Which font each request asked for, in order. */
+  const asked: string[] = [];
+  const state = { serve, servePlucked };
   vi.stubGlobal("fetch", (url: string, init?: RequestInit) => {
+    asked.push(url);
+    if (url === "/assets/sf2/Plucked_QX.sf2") return state.servePlucked(init!.signal!);
     expect(url).toBe("/assets/sf2/Guitar_QX.sf2");
     fetches.push(init!.signal!);
     return state.serve(init!.signal!);
@@ -86,7 +95,15 @@ function setUp(serve: Serve) {
   setPlatformServices({ channels: registry, files, loadAsset });
   setDebugLogSink((line) => log.push(line));
   cleanups.push(subscribeSoundNotices((notice) => notices.push(notice)));
-  return { notices, log, fetches, synth, serveNow: (next: Serve) => (state.serve = next) };
+  return {
+    notices,
+    log,
+    fetches,
+    asked,
+    synth,
+    serveNow: (next: Serve) => (state.serve = next),
+    servePluckedNow: (next: Serve) => (state.servePlucked = next),
+  };
 }
 
 const cleanups: (() => void)[] = [];
@@ -167,4 +184,61 @@ describe("a sound font load that goes wrong", () => {
     await expect(tap.done).resolves.toBe("played");
     expect(page.notices).toEqual(["loading"]);
   });
+});
+
+describe("the font of nylon and banjo", () => {
+  const UKULELE_C = { voicing: "3,0,0,0", strings: [67, 60, 64, 69], sound: "nylon" } as const;
+  const playUkulele = () => MIDIPlayer.instance.play(UKULELE_C.voicing, { strings: UKULELE_C.strings, sound: UKULELE_C.sound });
+  /** How a tap ends, its notes sent on the next turn of the (fake) clock. */
+  const ending = async ({ done }: { done: Promise<PlayEnd> }) => (await vi.advanceTimersByTimeAsync(10), done);
+
+  it("is fetched after the guitar's, which alone the first tap waits for; until it is in, the notes sound on the guitar", async () => {
+    const page = setUp(
+      goodFont,
+      async (signal) => new Response(body(PLUCKED_FONT, Math.ceil(PLUCKED_FONT.length / PIECE), 1000, "close", signal)),
+    );
+    const tap = playUkulele();
+    expect(tap.outcome).toBe("queued");
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(tap.done).resolves.toBe("played");
+    expect(soundStatus.get()).toBe("ready");
+    expect(page.asked).toEqual(["/assets/sf2/Guitar_QX.sf2", "/assets/sf2/Plucked_QX.sf2"]);
+    expect(page.synth.sounds).toEqual(["steel", "steel", "steel", "steel"]);
+
+    expect(page.synth.banks).toEqual(["guitar"]);
+    await vi.advanceTimersByTimeAsync(Math.ceil(PLUCKED_FONT.length / PIECE) * 1000);
+    expect(page.synth.banks).toEqual(["guitar", "plucked"]);
+    await expect(ending(playUkulele())).resolves.toBe("played");
+    expect(page.synth.sounds.slice(4)).toEqual(["nylon", "nylon", "nylon", "nylon"]);
+    expect(page.asked).toHaveLength(2);
+    expect(page.notices).toEqual(["loading"]);
+  });
+
+  it.each<[string, Serve, number, string]>([
+    ["the server answers 404", served(() => new Response("Not found", { status: 404 })), 0, "HTTP 404"],
+    ["the request is never answered", neverAnswered, LOAD_STALL_MS, "StalledError"],
+    ["the body is not a sound font", served(() => new Response("<html>Sign in to the Wi-Fi</html>")), 0, "Expected 'RIFF'"],
+  ])(
+    "%s: the failure is logged, the guitar's sound goes on, and the next tap in nylon fetches again",
+    async (_, serve, failsAt, logged) => {
+      const page = setUp(goodFont, serve);
+      void MIDIPlayer.instance;
+      await vi.advanceTimersByTimeAsync(100);
+      expect(soundStatus.get()).toBe("ready");
+      await expect(ending(playUkulele())).resolves.toBe("played");
+      await vi.advanceTimersByTimeAsync(failsAt + 100);
+      expect(page.log).toEqual([expect.stringContaining(logged)]);
+      expect(soundStatus.get()).toBe("ready");
+      await expect(ending(MIDIPlayer.instance.play(C_MAJOR))).resolves.toBe("played");
+      expect(page.synth.sounds).toEqual(Array(9).fill("steel"));
+      expect(page.notices).toEqual([]);
+
+      page.servePluckedNow(goodPlucked);
+      await expect(ending(playUkulele())).resolves.toBe("played");
+      await vi.advanceTimersByTimeAsync(100);
+      await expect(ending(playUkulele())).resolves.toBe("played");
+      expect(page.synth.sounds.slice(-4)).toEqual(["nylon", "nylon", "nylon", "nylon"]);
+      expect(page.asked.filter((url) => url.endsWith("Plucked_QX.sf2"))).toHaveLength(2);
+    },
+  );
 });

@@ -9,6 +9,7 @@ function fakeEngine() {
   const played: [number, number, ...number[]][] = [];
   const sounds: (string | undefined)[] = [];
   const banks: number[] = [];
+  const bankIds: (string | undefined)[] = [];
   let state: AudioContextState = "suspended";
   const engine: SynthEngine = {
     context: {
@@ -19,19 +20,20 @@ function fakeEngine() {
       currentTime: 10,
     } as unknown as SynthEngine["context"],
     output: {} as AudioNode,
-    loadSoundBank: async (bytes) => void banks.push(bytes.byteLength),
+    loadSoundBank: async (bytes, id) => void (banks.push(bytes.byteLength), bankIds.push(id)),
     noteOn: (note, velocity, time, sound) => {
       played.push(time === undefined ? [note, velocity] : [note, velocity, time]);
       sounds.push(sound);
     },
   };
-  return { engine, played, sounds, banks, state: () => state };
+  return { engine, played, sounds, banks, bankIds, state: () => state };
 }
 
 async function setUp(createEngine?: (engine: SynthEngine) => Promise<SynthEngine>) {
   const registry = new ChannelRegistry();
   const files = new MemoryFileStore();
   await files.writeFile("/tmp/temporay_font.sf2", new Uint8Array(1234));
+  await files.writeFile("/tmp/temporary_plucked.sf2", new Uint8Array(567));
   const fake = fakeEngine();
   const gestures = new EventTarget();
   const host = new SynthHost({
@@ -76,6 +78,8 @@ describe("SynthHost", () => {
   it.each([
     ["load without a path", "load", 7],
     ["load of a missing file", "load", "/tmp/none.sf2"],
+    ["add_sounds without a path", "add_sounds", { path: "/tmp/temporary_plucked.sf2" }],
+    ["add_sounds of a missing file", "add_sounds", "/tmp/none.sf2"],
     ["play_note without a note", "play_note", { velocity: 127 }],
     ["play_note above 127", "play_note", { note: 128, velocity: 127 }],
     ["play_note with a time that is not a number", "play_note", { note: 40, velocity: 127, at: "soon" }],
@@ -125,13 +129,22 @@ describe("SynthHost", () => {
     ]);
   });
 
-  it("plays each note in the sound it names, the guitar's when it names none", async () => {
+  it("plays each note in the sound it names once the second font is in, on the guitar until then", async () => {
     const { channel, fake } = await setUp();
     await channel.invokeMethod("load", "/tmp/temporay_font.sf2");
-    await channel.invokeMethod("play_note", { note: 40, velocity: 127 });
-    await channel.invokeMethod("play_note", { note: 48, velocity: 127, sound: "nylon" });
-    await channel.invokeMethod("play_note", { note: 43, velocity: 127, at: Math.round(performance.now()) + 100, sound: "mandolin" });
-    expect(fake.sounds).toEqual([undefined, "nylon", "mandolin"]);
+    const playAll = async () => {
+      await channel.invokeMethod("play_note", { note: 40, velocity: 127 });
+      await channel.invokeMethod("play_note", { note: 48, velocity: 127, sound: "nylon" });
+      await channel.invokeMethod("play_note", { note: 43, velocity: 127, at: Math.round(performance.now()) + 100, sound: "mandolin" });
+    };
+    await playAll();
+    await channel.invokeMethod("add_sounds", "/tmp/temporary_plucked.sf2");
+    await playAll();
+    expect([fake.banks, fake.bankIds]).toEqual([
+      [1234, 567],
+      ["guitar", "plucked"],
+    ]);
+    expect(fake.sounds).toEqual([undefined, undefined, undefined, undefined, "nylon", "mandolin"]);
   });
 
   it.each(["pointerdown", "pointerup", "touchend", "keydown", "click"])("resumes the audio context on the first %s", async (gesture) => {

@@ -1,8 +1,9 @@
 /**
  * The far side of the `midi_player` channel: "load" reads the sound font at a
- * path into the synthesizer, "play_note" starts a note at once, or at its
- * "at" time (ms of `performance.now()`) on the audio clock, in its "sound"
- * (the steel-string guitar's when it names none). For players that
+ * path into the synthesizer, "add_sounds" the second font (nylon and banjo)
+ * likewise, "play_note" starts a note at once, or at its "at" time (ms of
+ * `performance.now()`) on the audio clock, in its "sound" (the steel-string
+ * guitar's when it names none, and until the second font is in). For players that
  * keep time (the progressions' beat), "audio_clock" reads the audio clock in
  * whole µs, "play_note" with "audioUs" starts a note at that time of it, and
  * "click" sounds a metronome click there. The
@@ -19,6 +20,7 @@ import type { FileStore } from "../platform/files";
 import { SOUND_UNAVAILABLE } from "./sound_status";
 import type { SynthEngine } from "./synth_engine_type";
 import type { InstrumentSound } from "../core/instruments/instruments";
+import { SOUND_CHANNELS, type SoundBankId } from "./synth_engine_channels";
 
 interface SynthHostOptions {
   readonly registry: ChannelRegistry;
@@ -46,12 +48,15 @@ export class SynthHost {
   private started: Promise<SynthEngine> | null = null;
   private ready: SynthEngine | null = null;
   private loaded = false;
+  /** Whether the second font is in: until then its sounds play on the guitar rather than not at all. */
+  private soundsAdded = false;
 
   constructor(private readonly options: SynthHostOptions) {
     if (!options.startOnFirstUse) void this.engine;
     for (const gesture of GESTURES) options.gestureTarget?.addEventListener(gesture, () => this.resume(), { capture: true, passive: true });
     options.registry.setMethodHandlers("midi_player", {
       load: (argument) => this.load(argument),
+      add_sounds: (argument) => this.addSounds(argument),
       play_note: (argument) => this.playNote(argument),
       audio_clock: () => this.audioClock(),
       click: (argument) => this.click(argument),
@@ -79,14 +84,23 @@ export class SynthHost {
   }
 
   private async load(argument: ChannelValue | undefined): Promise<void> {
-    if (typeof argument !== "string") throw new TypeError("load expects the path of a sound-font file");
+    await this.readIn(argument, "load", "guitar");
+    this.loaded = true;
+  }
+
+  private async addSounds(argument: ChannelValue | undefined): Promise<void> {
+    await this.readIn(argument, "add_sounds", "plucked");
+    this.soundsAdded = true;
+  }
+
+  private async readIn(argument: ChannelValue | undefined, method: string, id: SoundBankId): Promise<void> {
+    if (typeof argument !== "string") throw new TypeError(`${method} expects the path of a sound-font file`);
     const bytes = await this.options.files.readFile(argument);
     // A synthesizer that cannot start is this browser's lack, which no second load mends; a bad font may be.
     const engine = await this.engine.catch((error: unknown) => {
       throw new PlatformError(SOUND_UNAVAILABLE, `The synthesizer could not start: ${describeError(error)}`);
     });
-    await engine.loadSoundBank(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
-    this.loaded = true;
+    await engine.loadSoundBank(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer, id);
   }
 
   /** The audio clock in whole µs, or null before the sound font is in (nothing would sound). */
@@ -122,9 +136,11 @@ export class SynthHost {
   }
 
   private playNote(argument: ChannelValue | undefined): void {
-    const { note, velocity, at, audioUs, sound } = recordOf(argument);
+    const { note, velocity, at, audioUs, sound: named } = recordOf(argument);
     if (!isMidiByte(note) || !isMidiByte(velocity)) throw new TypeError("play_note expects {note, velocity} with integers 0 to 127");
-    if (sound !== undefined && !isSound(sound)) throw new TypeError(`play_note expects "sound" as one of ${SOUNDS.join(", ")}`);
+    if (named !== undefined && !isSound(named)) throw new TypeError(`play_note expects "sound" as one of ${SOUNDS.join(", ")}`);
+    // Not left to the synthesizer's choice of a stand-in for a program it lacks: the guitar, on its own channel.
+    const sound = named !== undefined && SOUND_CHANNELS[named].bank === "plucked" && !this.soundsAdded ? undefined : named;
     if (audioUs !== undefined) {
       const time = this.audioTime(audioUs, "play_note");
       if (this.loaded && this.ready) this.ready.noteOn(note, velocity, time, sound);

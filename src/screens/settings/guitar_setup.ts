@@ -5,12 +5,13 @@
  * in one of its nine tunings with a capo up to 9 is asked as it always was;
  * anything else goes to the search on the instrument's strings.
  */
-import { createContext, useContext, useMemo } from "react";
+import { createContext, useContext, useEffect, useMemo } from "react";
 import type { GuitarSetup } from "../../core/dot_labels";
 import { GUITAR, instrumentById } from "../../core/instruments/instruments";
 import { CAPO_MAX, capoLabel, openPitchClasses, STANDARD_TUNING, tuningById, tuningLine } from "../../core/tunings";
 import type { StringsRequest } from "../../core/voicing_engine";
 import { debugLog } from "../../platform/debug_log";
+import { MIDIPlayer } from "../../sound/midi_player";
 import { useMyTunings } from "./my_tunings";
 import { FALLBACK, resolveTuning } from "./tuning_choices";
 import { useUserSettings, type UserSettings } from "./user_settings";
@@ -42,7 +43,13 @@ export const ShownSetup = createContext<GuitarSetup | null>(null);
 /** The instrument, tuning and capo of the settings (or the page's ShownSetup); the same object until one of them changes. */
 export function useGuitarSetup(): GuitarSetup {
   const own = useUserGuitarSetup();
-  return useContext(ShownSetup) ?? own;
+  const setup = useContext(ShownSetup) ?? own;
+  // An instrument in a sound other than the guitar's has its font fetched now, before its first tap.
+  const sound = setup.instrument?.sound;
+  useEffect(() => {
+    if (sound !== undefined && sound !== "steel") void MIDIPlayer.instance.prepareSound(sound);
+  }, [sound]);
+  return setup;
 }
 
 /** The user's own setup, whatever a page shows. */

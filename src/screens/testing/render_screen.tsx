@@ -44,6 +44,7 @@ export function fakePlatform(links?: Partial<LinkOpener>) {
   const channels = new ChannelRegistry();
   channels.setMethodHandlers("midi_player", {
     load: () => undefined,
+    add_sounds: () => undefined,
     play_note: (argument) => {
       const { note, at, sound } = argument as { note: number; at?: number; sound?: string };
       notes.push(note);
