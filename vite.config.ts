@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -166,6 +167,8 @@ export default defineConfig({
     }),
   ],
   define: { __SOUND_FONT_CACHE__: JSON.stringify(soundFontCache) },
+  // Both sound fonts are SF2: the synthesizer's SF3 (Ogg Vorbis) decoder never runs in the app.
+  resolve: { alias: { "stb-vorbis": fileURLToPath(new URL("./src/sound/stubs/stb_vorbis.ts", import.meta.url)) } },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   worker: { format: "es" },

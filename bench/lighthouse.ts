@@ -23,12 +23,16 @@ interface LighthouseResult {
   environment?: { benchmarkIndex?: number };
 }
 
+const LIGHTHOUSE = "lighthouse@12.2.3";
+
 function lighthouse(url: string, output: string): Promise<LighthouseResult> {
   return new Promise((resolve, reject) => {
     const run = spawn(
       "npx",
       [
-        "lighthouse",
+        // Fetched on first use into npm's cache: the app's install stays free of Lighthouse's 130 packages.
+        "--yes",
+        LIGHTHOUSE,
         url,
         "--quiet",
         "--only-categories=performance",
