@@ -84,6 +84,18 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  // Rules that need the types: a promise nobody awaits or catches loses its error, one handed to a
+  // callback that ignores it (an event handler, say) does too, and a switch over a union must name
+  // every member, so a new member is a compile-time list of places to visit.
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/switch-exhaustiveness-check": ["error", { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
   // The rules of hooks and of React's purity, for every module that may hold a component or a hook.
   { ...reactHooks.configs.flat.recommended, files: ["src/**/*.{ts,tsx}"] },
   // Tests and their fixtures sit in their module's layer and follow its rule.

@@ -174,14 +174,14 @@ describe("loading the sound font", () => {
 
   it("adds the font of nylon and banjo at the first need of either, once, after the guitar's; the guitar never asks for it", async () => {
     const { calls, assets, files } = setUp();
-    MIDIPlayer.instance.prepareSound("steel");
-    MIDIPlayer.instance.play("0,1,0,2,3,-1");
+    void MIDIPlayer.instance.prepareSound("steel");
+    void MIDIPlayer.instance.play("0,1,0,2,3,-1");
     await vi.runAllTimersAsync();
     expect(assets).toEqual(["assets/sf2/Guitar_QX.sf2"]);
-    MIDIPlayer.instance.prepareSound("nylon");
-    MIDIPlayer.instance.play("0,0,0,3", { strings: [55, 62, 69, 76], sound: "mandolin" });
+    void MIDIPlayer.instance.prepareSound("nylon");
+    void MIDIPlayer.instance.play("0,0,0,3", { strings: [55, 62, 69, 76], sound: "mandolin" });
     await vi.runAllTimersAsync();
-    MIDIPlayer.instance.prepareSound("mandolin");
+    void MIDIPlayer.instance.prepareSound("mandolin");
     await vi.runAllTimersAsync();
     expect(assets).toEqual(["assets/sf2/Guitar_QX.sf2", "assets/sf2/Plucked_QX.sf2"]);
     expect(calls.filter((c) => c.method !== "play_note").map((c) => [c.method, c.argument])).toEqual([

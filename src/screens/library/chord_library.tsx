@@ -63,7 +63,7 @@ export function ChordLibrary() {
         title={`Root of ${root}`}
         size={28}
         actions={
-          <Button color="inherit" onClick={_setKey} sx={{ width: 100, color: "inherit", fontSize: 15, fontWeight: 700 }}>
+          <Button color="inherit" onClick={() => void _setKey()} sx={{ width: 100, color: "inherit", fontSize: 15, fontWeight: 700 }}>
             SET ROOT
           </Button>
         }

@@ -81,7 +81,7 @@ function SearchedChord({ shown, onVoicing, withBass = true }: Pick<ItemProps, "s
   const bassless = bass !== undefined && settled && !found;
   useEffect(() => {
     if (!bassless) onVoicing(shown, found);
-  }, [shown, found?.voicing, bassless]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [shown, found?.voicing, bassless]); // eslint-disable-line react-hooks/exhaustive-deps -- `found` is new each render; its voicing says whether it changed
   if (bassless) return <SearchedChord shown={shown} onVoicing={onVoicing} withBass={false} />;
   return found ? <Cell shown={shown} voicing={found} /> : <div className="strip-waiting" style={{ width: CELL, height: CELL / 0.85 }} />;
 }

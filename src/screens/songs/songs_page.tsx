@@ -81,7 +81,7 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
 
   useEffect(() => {
     if (shared) void openSong(shared);
-  }, [shared]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [shared]); // eslint-disable-line react-hooks/exhaustive-deps -- a shared song opens once, when it arrives, not on every render's new openSong
 
   const newSong = async () => {
     const saved = await navigator.push<{ id: string; text: string }>(<SongEditor />);
