@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import { axeViolations } from "./support/axe";
 
 // The sound font's fetch must reach the page, not a service worker's cache.
 test.use({ serviceWorkers: "block" });
@@ -74,10 +74,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       await expect(page.getByRole("list", { name: "Sevenths in E♭ major" }).locator("svg")).toHaveCount(7);
       await expect(page.getByRole("region", { name: "Capo helper" }).getByRole("listitem").first()).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`keys-${colorScheme}-${device}.png`) });
-      const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]).analyze();
-      expect(
-        violations.map((v) => `${v.id} (${v.nodes.length}) ${v.nodes[0]?.target.join(" ")} ${v.nodes[0]?.failureSummary ?? ""}`),
-      ).toEqual([]);
+      expect(await axeViolations(page, "key page")).toEqual([]);
       await page.getByRole("region", { name: "Player" }).scrollIntoViewIfNeeded();
       await page.screenshot({ path: test.info().outputPath(`keys-${colorScheme}-${device}-progressions.png`) });
     });

@@ -1,7 +1,7 @@
 import { openFromMenu } from "./support/home_menu";
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { axeViolations } from "./support/axe";
 
 const CHORDPRO = `{title: Road Home}
 {artist: The Testers}
@@ -217,10 +217,7 @@ test.describe("screens", () => {
 
 for (const colorScheme of ["light", "dark"] as const)
   test(`the song pages pass axe, ${colorScheme}`, async ({ page }) => {
-    const noViolations = async (where: string) => {
-      const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"]).analyze();
-      expect(violations.map((v) => `${where}: ${v.id} ${v.nodes[0]?.target.join(" ")} ${v.nodes[0]?.failureSummary ?? ""}`)).toEqual([]);
-    };
+    const noViolations = async (where: string) => expect(await axeViolations(page, where)).toEqual([]);
     await page.emulateMedia({ colorScheme });
     await page.goto("/songs");
     await expect(page.getByText("No songs yet.")).toBeVisible();

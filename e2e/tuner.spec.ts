@@ -1,10 +1,10 @@
 import { openFromMenu } from "./support/home_menu";
-import AxeBuilder from "@axe-core/playwright";
 import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
 import { detune, makeTone } from "../src/core/pitch/tones";
 import { noteFrequency } from "../src/core/pitch/tuner_reading";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
 import { writeWav } from "./support/wav";
+import { axeViolations } from "./support/axe";
 
 const SAMPLE_RATE = 48_000;
 const top = (page: Page) => page.locator("[data-page]:not([aria-hidden])");
@@ -77,8 +77,7 @@ test.describe("the tuner on Chromium's fake microphone", () => {
         await expect(top(page).locator("[data-string]")).toHaveText(string);
         await page.screenshot({ path: test.info().outputPath(`tuner-${midi}-${scheme}.png`) });
         // The reading's colours, "in tune" green included, keep their contrast.
-        const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
-        expect(violations.map((v) => `${v.id} ${v.nodes[0]?.target.join(" ")} ${v.nodes[0]?.failureSummary ?? ""}`)).toEqual([]);
+        expect(await axeViolations(page, "tuner", ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])).toEqual([]);
         // Stop lets the microphone go.
         expect(await liveTracks(page)).toBe(1);
         await top(page).getByRole("button", { name: "Stop" }).click();
