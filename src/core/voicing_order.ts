@@ -11,7 +11,7 @@
  * strings.
  */
 import { parseFrets } from "./frets";
-import { easeScore } from "./shapes/ease_score";
+import { easeBound, easeScore, shapeEase } from "./shapes/ease_score";
 
 /** The facts about one voicing that ordering and filtering look at. */
 interface VoicingTraits {
@@ -171,14 +171,19 @@ export function arrangeVoicings(
  * @example easiestVoicing(["2,3,2,-1,0,-1", "2,3,2,0,-1,-1"]) // 1: D as xx0232
  */
 export function easiestVoicing(formula: readonly string[], { reach = 0 }: HandReach = {}): number {
+  // Finger the shapes from the highest bound down, and stop at the first bound below the best found.
+  const frets = formula.map(parseFrets);
+  const bounds = frets.map(easeBound);
+  const byBound = formula.map((_, i) => i).sort((a, b) => bounds[b]! - bounds[a]! || a - b);
   let best = -1;
   let bestEase = -Infinity;
-  formula.forEach((voicing, i) => {
-    const ease = easeScore(voicing, reach);
-    if (best < 0 || ease > bestEase) {
+  for (const i of byBound) {
+    if (best >= 0 && (bounds[i]! < bestEase || (bounds[i] === bestEase && i > best))) break;
+    const ease = shapeEase(frets[i]!, reach);
+    if (best < 0 || ease > bestEase || (ease === bestEase && i < best)) {
       best = i;
       bestEase = ease;
     }
-  });
+  }
   return best;
 }

@@ -111,6 +111,15 @@ export function shapeEase(frets: ArrayLike<number>, reach = 0): number {
 }
 
 /**
+ * The most the frets could score: their ease with a fingering that costs
+ * nothing. No fingering adds to the score, so `shapeEase` never exceeds it,
+ * and a search for the easiest shape need not finger one that cannot win.
+ */
+export function easeBound(frets: ArrayLike<number>): number {
+  return easeOfFacts(shapeFacts(frets), frets.length);
+}
+
+/**
  * The ease score of a voicing text of 4 to 8 strings (the last diagram string
  * first, as the finder writes it: a guitar's high E first). `reach` as for
  * `shapeEase`: the instrument's, by its scale length.
