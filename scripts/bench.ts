@@ -11,6 +11,7 @@ import { benchKeys } from "../bench/keys";
 import { benchLighthouse } from "../bench/lighthouse";
 import { benchSongs } from "../bench/songs";
 import { benchSound } from "../bench/sound";
+import { benchTeacherShapes } from "../bench/teacher_shapes";
 import { printTargets } from "../bench/targets";
 import { benchTuner } from "../bench/tuner";
 
@@ -24,6 +25,7 @@ const sections: Record<string, () => Promise<void>> = {
   songs: benchSongs,
   lighthouse: benchLighthouse,
   tuner: benchTuner,
+  shapes: async () => benchTeacherShapes(),
 };
 
 const only = process.argv.slice(2);

@@ -1,12 +1,16 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { render } from "./chord_finder";
+import { completeVoicingsOn, partialVoicingsOn } from "./instruments/instrument_search";
+import { instrumentById, type InstrumentId } from "./instruments/instruments";
+import { reachOfScale } from "./shapes/fingering_solver";
 import { ghn } from "./finger_rules";
 import { easeScore } from "./shapes/ease_score";
 import { findPartialVoicings } from "./shapes/partial_search";
 import { withPartialExtras } from "./shapes/shape_list";
-import { chordTypeOf, notesTextOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
+import { chordData, chordTypeOf, notesTextOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
 import { scriptSpelling } from "./voicing_engine";
-import { arrangeVoicings, voicingTraits, type VoicingFilter, type VoicingList } from "./voicing_order";
+import { arrangeVoicings, easiestVoicing, voicingTraits, type VoicingFilter, type VoicingList } from "./voicing_order";
 
 /** The finder's fingering of a voicing text: its frets reversed, through the finger rules. */
 const fingeringOf = (voicing: string) => ghn(voicing.split(",").map(Number).reverse());
@@ -213,5 +217,90 @@ describe("easiest first", () => {
     const unplayable = fMajor.formula.filter((v) => easeScore(v) === -Infinity);
     expect(unplayable).toContain(text("103211")); // the open A under a fret-1 bar
     expect(order.slice(-unplayable.length)).toEqual(unplayable);
+  });
+});
+
+// Taken on the code before the orders read any string count: the guitar's orders must not move.
+const GUITAR_ORDERS_SHA256 = "e6f6a86deed200a0e1c2ffcbfe4acf2c7d4b17c13e189096c8877c01965acad4";
+const ALL_ROOTS: readonly RootName[] = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];
+/** A chord's finder list with its partial shapes, on the guitar in standard tuning. */
+const listOfAll = (root: RootName, type: ChordTypeKey): VoicingList =>
+  withPartialExtras(finderList(scriptSpelling(root), notesTextOf(type)), findPartialVoicings(root, chordTypeOf(type).notes));
+
+describe("orders on every instrument", () => {
+  const on = (id: InstrumentId, tuning = instrumentById(id)!.tunings[0]!.strings) => {
+    const instrument = instrumentById(id)!;
+    return { strings: tuning, bassIsLowest: instrument.bassIsLowest, scaleLengthMm: instrument.scaleLengthMm };
+  };
+  const reachOf = (setup: { scaleLengthMm: number }) => ({ reach: reachOfScale(setup.scaleLengthMm) });
+  /** Diagram order, left first, "x" muted, as a player writes a shape; one character a fret. */
+  const shapeOf = (voicing: string) =>
+    voicing
+      .split(",")
+      .reverse()
+      .map((f) => (f === "-1" ? "x" : f))
+      .join("");
+
+  it.each<[string, InstrumentId, number, readonly number[], string]>([
+    ["ukulele C", "ukulele", 0, [0, 4, 7], "0003"],
+    ["low-G ukulele C", "ukulele-low-g", 0, [0, 4, 7], "0003"],
+    ["baritone G", "baritone-ukulele", 7, [0, 4, 7], "0003"],
+    ["mandolin G", "mandolin", 7, [0, 4, 7], "0023"],
+    ["mandolin C", "mandolin", 0, [0, 4, 7], "0230"],
+    ["mandolin D", "mandolin", 2, [0, 4, 7], "2002"],
+    ["ukulele A minor", "ukulele", 9, [0, 3, 7], "2000"],
+    ["ukulele G", "ukulele", 7, [0, 4, 7], "0232"],
+  ])("Easiest first leads %s with %s", (_, id, root, intervals, shape) => {
+    const setup = on(id);
+    const list: VoicingList = JSON.parse(completeVoicingsOn(root, intervals, setup));
+    const order = arrangeVoicings(list, "easiestFirst", [], reachOf(setup));
+    expect(shapeOf(list.formula[order[0]!]!)).toBe(shape);
+    expect(list.formula[easiestVoicing(list.formula, reachOf(setup))]).toBe(list.formula[order[0]!]);
+  });
+
+  it.each<[string, InstrumentId, readonly number[] | undefined]>([
+    ["7-string", "guitar-7", undefined],
+    ["ukulele", "ukulele", undefined],
+    ["mandolin", "mandolin", undefined],
+    ["a 5-string tuning", "guitar", [40, 45, 50, 55, 59]],
+    ["an 8-string tuning", "guitar", [30, 35, 40, 45, 50, 55, 59, 64]],
+  ])("on %s every order and filter gives the voicings the filters keep, each once", (_, id, tuning) => {
+    const setup = on(id, tuning);
+    const complete: VoicingList = JSON.parse(completeVoicingsOn(0, [0, 4, 7], setup));
+    const list = withPartialExtras(complete, partialVoicingsOn(0, [0, 4, 7], setup));
+    const strings = setup.strings.length;
+    for (const filters of [
+      [],
+      ["noBarre"],
+      ["frets1to5"],
+      ["allSixStrings"],
+      ["noBarre", "frets1to5", "allSixStrings"],
+    ] as VoicingFilter[][]) {
+      const kept = arrangeVoicings(list, "asFound", filters);
+      for (const order of ["upTheNeck", "easiestFirst"] as const)
+        expect([...arrangeVoicings(list, order, filters, reachOf(setup))].sort((a, b) => a - b)).toEqual(kept);
+      if (filters.includes("allSixStrings")) expect(kept.every((i) => !list.formula[i]!.includes("-1"))).toBe(true);
+    }
+    expect(voicingTraits(list.formula[0]!, list.fingering[0]!).frets).toHaveLength(strings);
+  });
+
+  it("picks the easiest as Easiest first puts it first, across the catalogue on the guitar and the ukulele", () => {
+    for (const setup of [on("guitar"), on("ukulele")])
+      for (const type of [...chordData.chords.keys()])
+        for (const root of [0, 5, 10]) {
+          const list: VoicingList = JSON.parse(completeVoicingsOn(root, chordTypeOf(type).notes, setup));
+          const first = arrangeVoicings(list, "easiestFirst", [], reachOf(setup))[0] ?? -1;
+          expect(easiestVoicing(list.formula, reachOf(setup))).toBe(first);
+        }
+  });
+
+  it("keeps the guitar's orders as they were, for the whole catalogue", () => {
+    const hash = createHash("sha256");
+    for (const root of ALL_ROOTS)
+      for (const type of [...chordData.chords.keys()]) {
+        const list = listOfAll(root, type);
+        for (const order of ["upTheNeck", "easiestFirst"] as const) hash.update(`${arrangeVoicings(list, order).join(",")};`);
+      }
+    expect(hash.digest("hex")).toBe(GUITAR_ORDERS_SHA256);
   });
 });

@@ -5,15 +5,17 @@
  * first" ranks by the ease score of `shapes/ease_score.ts`, which fingers
  * every shape itself.
  *
- * Voicing texts list the strings high E first; fingerings list them low E
- * first. Everything below works low E first, as the fingering does.
+ * Voicing texts list the strings high E first (on any instrument, the last
+ * diagram string first); fingerings list them low E first, in diagram order.
+ * Everything below works in diagram order, as the fingering does, on 4 to 8
+ * strings.
  */
-import { parseVoicing } from "./frets";
-import { easeScore } from "./shapes/ease_score";
+import { parseFrets } from "./frets";
+import { easeBound, easeScore, shapeEase } from "./shapes/ease_score";
 
 /** The facts about one voicing that ordering and filtering look at. */
 interface VoicingTraits {
-  /** Six frets, low E first: -1 muted, 0 open, n a fret. */
+  /** The frets in diagram order (a guitar's low E first): -1 muted, 0 open, n a fret. */
   readonly frets: readonly number[];
   /** Distinct fretting fingers used (a barre finger counts once). */
   readonly fingers: number;
@@ -37,17 +39,21 @@ interface VoicingTraits {
 
 /**
  * What one voicing asks of the hand.
- * @param voicing voicing text, high E first
- * @param fingering six fingers, low E first, 0 none
+ * @param voicing voicing text of 4 to 8 strings, high E first
+ * @param fingering a finger per string in diagram order, low E first, 0 none
  * @example voicingTraits("0,1,0,2,3,-1", [0, 3, 2, 0, 1, 0]).fingers // 3
  */
 export function voicingTraits(voicing: string, fingering: readonly number[]): VoicingTraits {
-  const frets = parseVoicing(voicing);
+  const frets = parseFrets(voicing);
+  const n = frets.length;
+  // An unfingered voicing (no fingers at all) is read from its frets alone.
+  if (fingering.length > 0 && fingering.length !== n)
+    throw new SyntaxError(`Voicing ${JSON.stringify(voicing)} has ${n} frets but ${fingering.length} fingers`);
   let position = 0;
   let highest = 0;
   let openStrings = 0;
   let mutedStrings = 0;
-  let lowestSounding = 6;
+  let lowestSounding = n;
   let highestSounding = -1;
   frets.forEach((fret, s) => {
     if (fret < 0) return void mutedStrings++;
@@ -67,10 +73,10 @@ export function voicingTraits(voicing: string, fingering: readonly number[]): Vo
     let used = false;
     let barre = false;
     let split = false;
-    for (let a = 0; a < 6; a++) {
+    for (let a = 0; a < n; a++) {
       if (fingering[a] !== finger || frets[a]! <= 0) continue;
       used = true;
-      for (let b = a + 1; b < 6; b++) {
+      for (let b = a + 1; b < n; b++) {
         if (fingering[b] !== finger || frets[b]! <= 0) continue;
         if (frets[b] === frets[a]) barre = true;
         else split = true;
@@ -125,6 +131,14 @@ export interface VoicingList {
 
 const byPosition = (a: VoicingTraits, b: VoicingTraits) => a.position - b.position || a.span - b.span;
 
+/** How an order reads the hand: `reach`, the frets it stretches beyond a guitar's (the instrument's, by its scale length). */
+export interface HandReach {
+  readonly reach?: number;
+}
+
+// Higher first; -Infinity (no fingering) ties with itself: compare, don't subtract.
+const easierFirst = (ease: readonly number[]) => (a: number, b: number) => (ease[a] === ease[b] ? 0 : ease[b]! > ease[a]! ? 1 : -1);
+
 /**
  * The voicings to show, as indices into `list`, in the given order and with
  * every given filter applied (filters combine: a voicing must pass all). Both
@@ -132,7 +146,12 @@ const byPosition = (a: VoicingTraits, b: VoicingTraits) => a.position - b.positi
  * found them. "Easiest first" puts a shape no hand can hold last.
  * @example arrangeVoicings(list, "easiestFirst", ["noBarre"]) // [0, 2, 3, …]
  */
-export function arrangeVoicings(list: VoicingList, order: VoicingOrder, filters: Iterable<VoicingFilter> = []): number[] {
+export function arrangeVoicings(
+  list: VoicingList,
+  order: VoicingOrder,
+  filters: Iterable<VoicingFilter> = [],
+  { reach = 0 }: HandReach = {},
+): number[] {
   if (list.formula.length !== list.fingering.length)
     throw new RangeError(`${list.formula.length} voicings but ${list.fingering.length} fingerings`);
   const wanted = new Set(filters);
@@ -140,10 +159,31 @@ export function arrangeVoicings(list: VoicingList, order: VoicingOrder, filters:
   const traits = list.formula.map((voicing, i) => voicingTraits(voicing, list.fingering[i]!));
   const shown = traits.flatMap((t, i) => (keeps.every((keep) => keep(t)) ? [i] : []));
   if (order === "upTheNeck") return shown.sort((a, b) => byPosition(traits[a]!, traits[b]!));
-  if (order === "easiestFirst") {
-    const ease = list.formula.map(easeScore);
-    // -Infinity (no fingering) ties with itself: compare, don't subtract.
-    return shown.sort((a, b) => (ease[a] === ease[b] ? 0 : ease[b]! > ease[a]! ? 1 : -1));
-  }
+  if (order === "easiestFirst") return shown.sort(easierFirst(list.formula.map((v) => easeScore(v, reach))));
   return shown;
+}
+
+/**
+ * The easiest of a chord's voicings: the one "Easiest first" puts first (the
+ * highest ease score, the first found among equals), as an index into
+ * `formula`; -1 for an empty list. What a page that shows one shape per
+ * chord shows: key tiles, a progression's first chord, a song's strip.
+ * @example easiestVoicing(["2,3,2,-1,0,-1", "2,3,2,0,-1,-1"]) // 1: D as xx0232
+ */
+export function easiestVoicing(formula: readonly string[], { reach = 0 }: HandReach = {}): number {
+  // Finger the shapes from the highest bound down, and stop at the first bound below the best found.
+  const frets = formula.map(parseFrets);
+  const bounds = frets.map(easeBound);
+  const byBound = formula.map((_, i) => i).sort((a, b) => bounds[b]! - bounds[a]! || a - b);
+  let best = -1;
+  let bestEase = -Infinity;
+  for (const i of byBound) {
+    if (best >= 0 && (bounds[i]! < bestEase || (bounds[i] === bestEase && i > best))) break;
+    const ease = shapeEase(frets[i]!, reach);
+    if (best < 0 || ease > bestEase || (ease === bestEase && i < best)) {
+      best = i;
+      bestEase = ease;
+    }
+  }
+  return best;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { render } from "../chord_finder";
+import { searchStrings } from "../instruments/string_search";
 import { easeScore } from "../shapes/ease_score";
+import { easiestVoicing } from "../voicing_order";
 import { handMovement, leadVoices, totalMovement } from "./voice_leading";
 
 const finderVoicings = (root: string, notes: string) => (JSON.parse(render(root, notes)) as { formula: string[] }).formula;
@@ -70,5 +72,32 @@ describe("voice leading", () => {
     expect(chosen).toEqual([OPEN_C, null, null, OPEN_AM]);
     expect(totalMovement(chosen)).toBe(3);
     expect(leadVoices([])).toEqual([]);
+  });
+});
+
+describe("voice leading's first chord", () => {
+  it("is the chord's easiest shape, the one Easiest first lists first", () => {
+    // vi–IV–I–V in D: the B minor x20x02, within a few points of the easiest and nearer the G, no longer starts it.
+    const lists = [
+      finderVoicings("B", "[0, 3, 7]"),
+      finderVoicings("G", "[0, 4, 7]"),
+      finderVoicings("D", "[0, 4, 7]"),
+      finderVoicings("A", "[0, 4, 7]"),
+    ];
+    const chosen = leadVoices(lists);
+    expect(chosen[0]).toBe(lists[0]![easiestVoicing(lists[0]!)]);
+    expect(chosen[0]).not.toBe("2,0,-1,0,2,-1");
+  });
+
+  it("leads on four strings with the short neck's reach", () => {
+    const ukulele = { strings: [67, 60, 64, 69], bassRule: "none" } as const;
+    const on = (root: number, intervals: number[]) =>
+      (JSON.parse(searchStrings(root, intervals, ukulele)) as { formula: string[] }).formula;
+    const lists = [on(0, [0, 4, 7]), on(9, [0, 3, 7]), on(5, [0, 4, 7]), on(7, [0, 4, 7])];
+    const chosen = leadVoices(lists, [], 1);
+    // C as a teacher starts it, 0003; each other chord one of its own shapes.
+    expect(chosen[0]!.split(",").reverse().join("")).toBe("0003");
+    chosen.forEach((v, i) => expect(lists[i]).toContain(v));
+    expect(totalMovement(chosen, 1)).toBeLessThan(Infinity);
   });
 });

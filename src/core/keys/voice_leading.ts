@@ -17,17 +17,18 @@
  * breaks ties towards easier shapes.
  *
  * A Viterbi pass over the voicing lists finds the sequence of least total
- * cost. With nothing pinned the first chord is chosen among its easiest
- * voicings (within {@link EASY_MARGIN} of the best ease score); a pinned
- * voicing is the only candidate for its chord, and every other chord, the
- * first included, follows the pins.
+ * cost. With nothing pinned the first chord is its easiest voicing (the one
+ * "Easiest first" lists first, `easiestVoicing`), the shape every page that
+ * shows one per chord shows; a pinned voicing is the only candidate for its
+ * chord, and every other chord, the first included, follows the pins.
+ * Shapes of 4 to 8 strings are read in diagram order, with the hand's reach
+ * of the instrument (`reach`, one fret more on a short neck).
  */
-import { parseVoicing } from "../frets";
+import { parseFrets } from "../frets";
 import { shapeEase } from "../shapes/ease_score";
 import { solveFingering } from "../shapes/fingering_solver";
+import { easiestVoicing } from "../voicing_order";
 
-/** Ease points below a chord's easiest voicing that still count as "among the easiest". */
-export const EASY_MARGIN = 10;
 /** Cost per point of ease below the chord's easiest voicing. */
 export const EASE_WEIGHT = 0.2;
 
@@ -39,23 +40,23 @@ interface Shape {
   readonly ease: number;
 }
 
-function shapeOf(voicing: string): Shape | null {
-  const frets = parseVoicing(voicing);
-  const fingering = solveFingering(frets);
+function shapeOf(voicing: string, reach = 0): Shape | null {
+  const frets = parseFrets(voicing);
+  const fingering = solveFingering(frets, reach);
   if (fingering === null) return null;
   const spots = ["", "", "", ""];
   fingering.fingers.forEach((finger, s) => {
     if (finger > 0) spots[finger - 1] += `${s}:${frets[s]} `;
   });
-  return { voicing, frets, spots, ease: shapeEase(frets) };
+  return { voicing, frets, spots, ease: shapeEase(frets, reach) };
 }
 
 /** The hand movement from one shape to another, as documented above. */
 function movement(a: Shape, b: Shape): number {
   let cost = 0;
-  for (let s = 0; s < 6; s++) {
-    const fa = a.frets[s]!;
-    const fb = b.frets[s]!;
+  for (let s = 0; s < Math.max(a.frets.length, b.frets.length); s++) {
+    const fa = a.frets[s] ?? -1;
+    const fb = b.frets[s] ?? -1;
     if (fa > 0 && fb > 0) cost += Math.abs(fa - fb);
     else if (fa > 0 || fb > 0) cost += 1;
   }
@@ -68,9 +69,9 @@ function movement(a: Shape, b: Shape): number {
  * either cannot be fingered.
  * @example handMovement("0,1,0,2,3,-1", "0,1,2,2,0,-1") // 3
  */
-export function handMovement(from: string, to: string): number {
-  const a = shapeOf(from);
-  const b = shapeOf(to);
+export function handMovement(from: string, to: string, reach = 0): number {
+  const a = shapeOf(from, reach);
+  const b = shapeOf(to, reach);
   return a && b ? movement(a, b) : Infinity;
 }
 
@@ -79,17 +80,30 @@ export function handMovement(from: string, to: string): number {
  * a voicing the user pinned for it (kept even when it is not in the list).
  * A chord with no playable voicing gets null and the others lead past it.
  */
-export function leadVoices(lists: readonly (readonly string[])[], pins: readonly (string | null | undefined)[] = []): (string | null)[] {
+export function leadVoices(
+  lists: readonly (readonly string[])[],
+  pins: readonly (string | null | undefined)[] = [],
+  reach = 0,
+): (string | null)[] {
   const anyPin = pins.some((p) => p);
   const candidates = lists.map((list, i) => {
     const pin = pins[i];
-    const shapes = (pin ? [pin] : list).map(shapeOf).filter((s): s is Shape => s !== null);
+    const shapes = (pin ? [pin] : list).map((v) => shapeOf(v, reach)).filter((s): s is Shape => s !== null);
     const best = Math.max(...shapes.map((s) => s.ease));
     return { shapes, best };
   });
   const chosen: (string | null)[] = lists.map(() => null);
   const steps = candidates.map((c, i) => ({ ...c, i })).filter((c) => c.shapes.length > 0);
   if (steps.length === 0) return chosen;
+  // Unpinned, the progression starts on its first chord's easiest shape.
+  const start = anyPin
+    ? null
+    : steps[0]!.shapes[
+        easiestVoicing(
+          steps[0]!.shapes.map((shape) => shape.voicing),
+          { reach },
+        )
+      ]!;
 
   // cost[k][j]: the least cost of the chords up to step k ending on its shape j; from[k][j] the shape before.
   const cost: Float64Array[] = [];
@@ -100,7 +114,7 @@ export function leadVoices(lists: readonly (readonly string[])[], pins: readonly
     shapes.forEach((shape, j) => {
       const penalty = EASE_WEIGHT * (best - shape.ease);
       if (k === 0) {
-        here[j] = !anyPin && shape.ease < best - EASY_MARGIN ? Infinity : penalty;
+        here[j] = start && shape !== start ? Infinity : penalty;
         return;
       }
       const previous = steps[k - 1]!.shapes;
@@ -131,7 +145,7 @@ export function leadVoices(lists: readonly (readonly string[])[], pins: readonly
 }
 
 /** The total movement of a chosen sequence, for showing and for tests. */
-export function totalMovement(voicings: readonly (string | null)[]): number {
+export function totalMovement(voicings: readonly (string | null)[], reach = 0): number {
   const played = voicings.filter((v): v is string => v !== null);
-  return played.slice(1).reduce((sum, v, i) => sum + handMovement(played[i]!, v), 0);
+  return played.slice(1).reduce((sum, v, i) => sum + handMovement(played[i]!, v, reach), 0);
 }

@@ -6,7 +6,7 @@
  * muted strings — weighted by {@link EASE_WEIGHTS}; it knows no shape by
  * name. A shape no hand can hold scores -Infinity, so it sorts last.
  */
-import { parseVoicing } from "../frets";
+import { parseFrets } from "../frets";
 import { EASE_WEIGHTS as W } from "./ease_weights";
 import { solveFingering } from "./fingering_solver";
 
@@ -78,13 +78,21 @@ export function shapeFacts(frets: ArrayLike<number>): ShapeFacts {
   };
 }
 
+/**
+ * What one muted string weighs on `strings` strings: the guitar's weight on
+ * six, growing as the square of how few the strings are. On four strings a
+ * muted one leaves three, a bare triad the strum must pick out of four; on
+ * seven or eight a silent low string is the rule rather than a loss.
+ */
+export const mutedStringWeight = (strings: number) => W.perMutedString * (6 / strings) ** 2;
+
 /** The frets' share of the score, without the fingering. */
-function easeOfFacts(f: ShapeFacts): number {
+function easeOfFacts(f: ShapeFacts, strings: number): number {
   return (
     W.base +
     W.perFretOfSpan * f.span +
     W.perFretOfPosition * Math.max(0, f.position - 1) +
-    W.perMutedString * f.mutedStrings +
+    mutedStringWeight(strings) * f.mutedStrings +
     W.perInnerMute * f.innerMutes +
     W.perUndampedMute * f.undamped
   );
@@ -99,13 +107,25 @@ function easeOfFacts(f: ShapeFacts): number {
  */
 export function shapeEase(frets: ArrayLike<number>, reach = 0): number {
   const fingering = solveFingering(frets, reach);
-  return fingering === null ? -Infinity : easeOfFacts(shapeFacts(frets)) + fingering.ease;
+  return fingering === null ? -Infinity : easeOfFacts(shapeFacts(frets), frets.length) + fingering.ease;
 }
 
 /**
- * The ease score of a voicing text (high E first, as the finder writes it).
- * @example easeScore("0,1,0,2,3,-1") > easeScore("3,5,5,5,3,-1") // true
+ * The most the frets could score: their ease with a fingering that costs
+ * nothing. No fingering adds to the score, so `shapeEase` never exceeds it,
+ * and a search for the easiest shape need not finger one that cannot win.
  */
-export function easeScore(voicing: string): number {
-  return shapeEase(parseVoicing(voicing));
+export function easeBound(frets: ArrayLike<number>): number {
+  return easeOfFacts(shapeFacts(frets), frets.length);
+}
+
+/**
+ * The ease score of a voicing text of 4 to 8 strings (the last diagram string
+ * first, as the finder writes it: a guitar's high E first). `reach` as for
+ * `shapeEase`: the instrument's, by its scale length.
+ * @example easeScore("0,1,0,2,3,-1") > easeScore("3,5,5,5,3,-1") // true
+ * @example easeScore("3,0,0,0", 1) > easeScore("3,0,4,5", 1) // true: ukulele C
+ */
+export function easeScore(voicing: string, reach = 0): number {
+  return shapeEase(parseFrets(voicing), reach);
 }

@@ -1,20 +1,18 @@
 /**
- * One chord of a key: its numeral, its full name and its first voicing's
- * diagram, in the user's order and tuning; a tap opens it. A plain button
+ * One chord of a key: its numeral, its full name and its easiest voicing's
+ * diagram on the user's strings, whatever order the chord page uses; a tap opens it. A plain button
  * with static styles and the chord rows' press tint: the page opens with
  * fourteen of them, and styled components cost more than the tiles.
  */
 import { memo, type CSSProperties } from "react";
 import type { KeyChord } from "../../core/keys/diatonic";
-import type { VoicingFilter } from "../../core/voicing_order";
 import { ChordDiagram } from "../../diagram/chord_diagram";
 import { CustomPaint } from "../shared/custom_paint";
 import { diagramLabel } from "../shared/diagram_label";
 import { DISPLAY_FONT } from "../shared/fonts";
 import { useDiagramOptions } from "../settings/diagram_style";
-import { useShownVoicings } from "../voicings/shown_voicings";
+import { useEasiestVoicingState } from "../voicings/shown_voicings";
 
-const NO_FILTERS: readonly VoicingFilter[] = Object.freeze([]);
 const TILE: CSSProperties = {
   display: "flex",
   flexDirection: "column",
@@ -39,9 +37,8 @@ export const KeyChordTile = memo(function KeyChordTile({
   width: number;
   onOpen: (chord: KeyChord) => void;
 }) {
-  const { formula } = useShownVoicings(chord.root, chord.chordType, NO_FILTERS);
+  const first = useEasiestVoicingState(chord.root, chord.chordType).shape?.voicing;
   const options = useDiagramOptions();
-  const first = formula[0];
   const twin = chord.spelled !== chord.root;
   return (
     <button

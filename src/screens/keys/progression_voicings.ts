@@ -1,7 +1,9 @@
 /**
- * The voicings behind a progression: every voicing the finder has for each
- * chord on the user's strings, the voice-led choice among them (pins kept),
- * and the capo helper's suggestions from the easiest voicings without a capo.
+ * The voicings behind a progression: each chord's voicings on the user's
+ * strings as its chord page lists them (partial shapes while they are on),
+ * the voice-led choice among them (pins kept; unpinned, the first chord is
+ * its easiest shape), and the capo helper's suggestions from the easiest
+ * voicings without a capo.
  */
 import { useEffect, useMemo, useState } from "react";
 import { capoSuggestions, CAPO_POSITIONS, type CapoSuggestion } from "../../core/keys/capo";
@@ -10,16 +12,17 @@ import { transposeKey, type MusicalKey } from "../../core/keys/keys";
 import { progressionChords, type ProgressionStep } from "../../core/keys/progressions";
 import { leadVoices } from "../../core/keys/voice_leading";
 import type { GuitarSetup } from "../../core/dot_labels";
-import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { VoicingEngine } from "../../core/voicing_engine";
+import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
 import { debugLog, describeError } from "../../platform/debug_log";
-import { searchStringsOf } from "../settings/guitar_setup";
+import { handReachOf } from "../settings/guitar_setup";
+import { useSetting } from "../settings/user_settings";
+import { requestShownVoicings } from "../voicings/shown_voicings";
 
 type Chord = { readonly root: RootName; readonly chordType: ChordTypeKey };
 const idOf = ({ root, chordType }: Chord) => `${root} ${chordType}`;
 
-/** The finder's voicing texts of each distinct chord, by "root type"; absent until answered. */
-function useVoicingLists(chords: readonly Chord[], setup: GuitarSetup): ReadonlyMap<string, readonly string[]> {
+/** The voicing texts of each distinct chord, by "root type"; absent until answered. */
+function useVoicingLists(chords: readonly Chord[], setup: GuitarSetup, partialOn = false): ReadonlyMap<string, readonly string[]> {
   const [lists, setLists] = useState<ReadonlyMap<string, readonly string[]>>(new Map());
   const wanted = [...new Set(chords.map(idOf))].sort().join("|");
   useEffect(() => {
@@ -27,7 +30,7 @@ function useVoicingLists(chords: readonly Chord[], setup: GuitarSetup): Readonly
     const distinct = wanted ? wanted.split("|").map((id) => chords.find((c) => idOf(c) === id)!) : [];
     void Promise.all(
       distinct.map(async (c) => {
-        const set = await VoicingEngine.requestVoicings(c.root, notesTextOf(c.chordType), searchStringsOf(setup));
+        const set = await requestShownVoicings(c.root, c.chordType, setup, partialOn);
         return [idOf(c), set.formula] as const;
       }),
     ).then(
@@ -37,18 +40,19 @@ function useVoicingLists(chords: readonly Chord[], setup: GuitarSetup): Readonly
     return () => void (live = false);
     // The chords are read through `wanted`, their identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wanted, setup]);
+  }, [wanted, setup, partialOn]);
   return lists;
 }
 
 /** One voicing per step, voice-led, pins kept; null for a step whose voicings have not come. */
 export function useLedVoicings(chords: readonly KeyChord[], pins: readonly (string | null)[], setup: GuitarSetup) {
-  const lists = useVoicingLists(chords, setup);
+  const lists = useVoicingLists(chords, setup, useSetting("partialChords"));
+  const reach = handReachOf(setup);
   const led = useMemo(() => {
     const perStep = chords.map((c) => lists.get(idOf(c)));
     if (perStep.some((l) => l === undefined)) return chords.map(() => null);
-    return leadVoices(perStep as (readonly string[])[], pins);
-  }, [chords, lists, pins]);
+    return leadVoices(perStep as (readonly string[])[], pins, reach);
+  }, [chords, lists, pins, reach]);
   return { led, listOf: (chord: KeyChord) => lists.get(idOf(chord)) ?? [] };
 }
 

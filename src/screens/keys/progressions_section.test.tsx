@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { keyOfPath } from "./key_links";
 import { KeysPage } from "./keys_page";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
+import { updateSettings } from "../settings/user_settings";
 
 const cards = () => within(screen.getByRole("list", { name: "Chords of the progression" })).queryAllByRole("listitem");
 /** Each chord's name and the shape its diagram shows. */
@@ -54,5 +55,14 @@ describe("the progressions of a key", () => {
     // The capo helper follows: what sounds is the new key's.
     const sounding = () => within(screen.getByRole("region", { name: "Capo helper" })).queryAllByRole("listitem")[0]?.textContent;
     await waitFor(() => expect(sounding()).toMatch(/, sounding G C D$/));
+  });
+
+  it("leads on the user's own strings, from the first chord's easiest shape", async () => {
+    fakePlatform();
+    updateSettings({ instrument: "ukulele", tuning: "standard", voicingOrder: "upTheNeck" });
+    renderScreen(<KeysPage link={keyOfPath("/keys/c-major")!} />);
+    await userEvent.click(await screen.findByRole("radio", { name: "I–vi–IV–V" }));
+    await waitFor(() => expect(shown()[0]).toBe("C major: 0 0 0 3"));
+    expect(shown().every((name) => /: [x\d]+ [x\d]+ [x\d]+ [x\d]+$/.test(name))).toBe(true);
   });
 });

@@ -8,6 +8,7 @@
 import { createContext, useContext, useEffect, useMemo } from "react";
 import type { GuitarSetup } from "../../core/dot_labels";
 import { GUITAR, instrumentById } from "../../core/instruments/instruments";
+import { reachOfScale } from "../../core/shapes/fingering_solver";
 import { CAPO_MAX, capoLabel, openPitchClasses, STANDARD_TUNING, tuningById, tuningLine } from "../../core/tunings";
 import type { StringsRequest } from "../../core/voicing_engine";
 import { debugLog } from "../../platform/debug_log";
@@ -95,4 +96,9 @@ export function setupLine(setup: GuitarSetup): string {
   if (setup.tuningName && setup.tuningName !== setup.instrument.tunings[0]!.name) parts.push(setup.tuningName);
   if (setup.capo > 0) parts.push(capoLabel(setup.capo));
   return parts.join(" · ");
+}
+
+/** The frets the setup's hand reaches beyond a guitar's: one on a short neck (ukuleles, the mandolin). */
+export function handReachOf(setup: GuitarSetup): number {
+  return reachOfScale((setup.instrument ?? GUITAR).scaleLengthMm);
 }

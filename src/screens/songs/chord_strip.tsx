@@ -1,6 +1,6 @@
 /**
- * "Chords in this song": each distinct chord's diagram on the user's strings
- * and in the user's order, as a play button named as the chord pages name
+ * "Chords in this song": each distinct chord's easiest diagram on the user's
+ * strings, whatever order the chord page uses, as a play button named as the chord pages name
  * theirs. A song's {define} wins over the search.
  */
 import { Box, Typography, useMediaQuery } from "@mui/material";
@@ -9,14 +9,13 @@ import type { DefinedChord } from "../../core/songs/song";
 import { readChord, rootNameOf } from "../../core/songs/song_chords";
 import type { SongChords } from "../../core/songs/transpose";
 import { useDiagramOptions } from "../settings/diagram_style";
-import { useShownVoicingsState } from "../voicings/shown_voicings";
+import { useEasiestVoicingState } from "../voicings/shown_voicings";
 import { VoicingCell } from "../voicings/voicing_cell";
 import { definedVoicing, slashBassOf, type SongVoicing } from "./song_voicing";
 import { useSoundingSetup } from "./sounding_setup";
 
 export const STRIP_TITLE = "Chords in this song";
 const CELL = 104;
-const NO_FILTERS: readonly never[] = [];
 
 /** A define's name compared as the shown chord is: signs as ♯ and ♭. */
 const signs = (name: string) => name.replaceAll("#", "♯").replace(/(?<=^[A-G])b|(?<=\/[A-G])b/g, "♭");
@@ -66,18 +65,8 @@ function Cell({ shown, voicing }: { shown: string; voicing: SongVoicing }) {
 function SearchedChord({ shown, onVoicing, withBass = true }: Pick<ItemProps, "shown" | "onVoicing"> & { withBass?: boolean }) {
   const read = readChord(shown).read!;
   const bass = withBass ? slashBassOf(shown) : undefined;
-  const { shown: voicings, settled } = useShownVoicingsState(
-    rootNameOf(read.root, read.flats),
-    read.chordType,
-    NO_FILTERS,
-    undefined,
-    false,
-    false,
-    bass?.pitchClass,
-  );
-  const voicing = voicings.formula[0];
-  const fingers = voicings.fingering[0];
-  const found: SongVoicing | null = voicing && fingers ? { voicing, fingers, defined: false } : null;
+  const { shape, settled } = useEasiestVoicingState(rootNameOf(read.root, read.flats), read.chordType, bass?.pitchClass);
+  const found: SongVoicing | null = shape ? { voicing: shape.voicing, fingers: shape.fingers, defined: false } : null;
   const bassless = bass !== undefined && settled && !found;
   useEffect(() => {
     if (!bassless) onVoicing(shown, found);

@@ -1,7 +1,7 @@
 /**
  * The diagram a song shows for one of its chords: the song's own {define}
- * when it has one, else the first of the chord's voicings on the user's
- * strings, in the user's order. A slash chord is searched with its bass, as
+ * when it has one, else the easiest of the chord's voicings on the user's
+ * strings, whatever the chord page's order. A slash chord is searched with its bass, as
  * the chord page's Bass control searches it.
  */
 import { ghn } from "../../core/finger_rules";

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { MemorySongStore, setSongStore, SongStoreError, type NewSong, type StoredSong } from "../../platform/song_store";
 import { MainMenu } from "../home/home_screen";
+import { updateSettings } from "../settings/user_settings";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 
 /** A store whose writes fail as a full browser storage does; reads go on. */
@@ -89,5 +90,17 @@ describe("the Songs page", () => {
     await userEvent.click(screen.getByText("D/F♯", { selector: ".song-sheet .song-chord" }));
     await userEvent.click(await screen.findByRole("button", { name: "Open D major, F♯ in the bass" }));
     expect(await screen.findByRole("list", { name: "Voicings of D major/F♯" }, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it.each([
+    ["guitar", { instrument: "guitar", tuning: "standard", voicingOrder: "asFound" }, "D", "x x 0 2 3 2"],
+    ["ukulele", { instrument: "ukulele", tuning: "standard", voicingOrder: "upTheNeck" }, "C", "0 0 0 3"],
+  ] as const)("shows each chord's easiest shape in the strip on the %s, whatever the order", async (_, settings, chord, shape) => {
+    await openSongs(new MemorySongStore());
+    updateSettings(settings);
+    await typeSong(`Easy\n${chord}\nla`);
+    const strip = screen.getByRole("list", { name: "Chords in this song" });
+    const cell = await within(strip).findByRole("button", { name: new RegExp(`^Play ${chord}, voicing `) }, { timeout: 10_000 });
+    expect(/voicing ([x\d ]+?)(,|$)/.exec(cell.getAttribute("aria-label")!)![1]).toBe(shape);
   });
 });

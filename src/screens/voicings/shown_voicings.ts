@@ -10,12 +10,14 @@ import type { PartialVoicing } from "../../core/shapes/partial_search";
 import { withPartialExtras } from "../../core/shapes/shape_list";
 import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { VoicingEngine } from "../../core/voicing_engine";
-import { arrangeVoicings, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
+import { arrangeVoicings, easiestVoicing, VOICING_ORDERS, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
 import type { VoicingSet } from "../../core/voicing_set";
 import { debugLog, describeError } from "../../platform/debug_log";
-import { isGuitarSetup, stringsRequestOf, useGuitarSetup } from "../settings/guitar_setup";
+import { handReachOf, isGuitarSetup, stringsRequestOf, useGuitarSetup } from "../settings/guitar_setup";
+import { withSettingFallback } from "../settings/setting_guard";
 import { useSetting } from "../settings/user_settings";
-import { isUnanswered, useVoicings } from "./use_voicings";
+import { isUnanswered, requestVoicingsOn, useVoicings } from "./use_voicings";
+import type { GuitarSetup } from "../settings/guitar_setup";
 
 /** Said of a partial shape that sounds every tone but mutes strings the finder would sound. */
 export const PARTIAL_MARK = "partial";
@@ -35,9 +37,12 @@ export interface VoicingArrangement {
   readonly order: VoicingOrder;
   /** In the order the page offers them. */
   readonly filters: readonly VoicingFilter[];
+  /** Frets the hand reaches beyond a guitar's on these strings (`handReachOf`). */
+  readonly reach?: number;
 }
 
 const NO_PARTIAL: readonly PartialVoicing[] = Object.freeze([]);
+const UNFILTERED: readonly VoicingFilter[] = Object.freeze([]);
 
 // Per finder set, per partial list, per arrangement: going back to an order
 // already seen costs nothing, and a row that re-renders for its title gets the
@@ -52,14 +57,14 @@ const shownOf = new WeakMap<VoicingSet, WeakMap<readonly PartialVoicing[], Map<s
 export function shownVoicings(
   described: VoicingSet,
   partial: readonly PartialVoicing[] | null,
-  { order, filters }: VoicingArrangement,
+  { order, filters, reach = 0 }: VoicingArrangement,
 ): ShownVoicings {
   let byPartial = shownOf.get(described);
   if (!byPartial) shownOf.set(described, (byPartial = new WeakMap()));
   const extras = partial ?? NO_PARTIAL;
   let byKey = byPartial.get(extras);
   if (!byKey) byPartial.set(extras, (byKey = new Map()));
-  const key = `${order}|${filters.join(",")}`;
+  const key = `${order}|${filters.join(",")}|${reach}`;
   let shown = byKey.get(key);
   if (!shown) {
     // A list without fingerings (a test's, say) is shown unfingered; the order fingers every shape itself.
@@ -68,8 +73,12 @@ export function shownVoicings(
       fingered ? described : { formula: described.formula, fingering: described.formula.map(() => []) },
       extras,
     );
+    const asFound = () => all.formula.map((_, i) => i);
     // As found and unfiltered, nothing needs the shapes' traits: a row's common case.
-    const indices = order === "asFound" && filters.length === 0 ? all.formula.map((_, i) => i) : arrangeVoicings(all, order, filters);
+    const indices =
+      order === "asFound" && filters.length === 0
+        ? asFound()
+        : withSettingFallback(orderSetting(order), () => arrangeVoicings(all, order, filters, { reach }), asFound);
     shown = Object.freeze({
       formula: Object.freeze(indices.map((i) => all.formula[i]!)),
       fingering: Object.freeze(indices.map((i) => all.fingering[i]!)),
@@ -81,6 +90,35 @@ export function shownVoicings(
     byKey.set(key, shown);
   }
   return shown;
+}
+
+const orderSetting = (order: VoicingOrder) => {
+  const shown = VOICING_ORDERS.find(({ key }) => key === order)?.label ?? order;
+  return { name: "voicingOrder", shown, fallback: "As found", told: `“${shown}” could not be used here: voicings are shown as found.` };
+};
+
+function requestPartialOn(root: RootName, chordType: ChordTypeKey, setup: GuitarSetup, bassPitchClass?: number) {
+  const notes = notesTextOf(chordType);
+  return bassPitchClass === undefined && isGuitarSetup(setup)
+    ? VoicingEngine.requestPartialVoicings(root, notes, setup)
+    : VoicingEngine.requestPartialVoicingsOnStrings(root, notes, stringsRequestOf(setup, bassPitchClass));
+}
+
+/**
+ * A chord's voicings on a setup as its chord page lists them, in the order
+ * found: the finder's, then the partial shapes while `partialOn` (or when
+ * the finder finds none). For views that pick among them outside React's
+ * state (a progression's voice leading).
+ */
+export async function requestShownVoicings(
+  root: RootName,
+  chordType: ChordTypeKey,
+  setup: GuitarSetup,
+  partialOn: boolean,
+): Promise<ShownVoicings> {
+  const described = await requestVoicingsOn(root, chordType, setup);
+  const partial = partialOn || described.formula.length === 0 ? await requestPartialOn(root, chordType, setup) : null;
+  return shownVoicings(described, partial, { order: "asFound", filters: UNFILTERED, reach: handReachOf(setup) });
 }
 
 /**
@@ -101,12 +139,7 @@ export function usePartialVoicings(
     // Only the newest question's answer is kept, in whatever order the answers come.
     let asked = true;
     const question = [root, chordType, setup, bassPitchClass];
-    const notes = notesTextOf(chordType);
-    const search =
-      bassPitchClass === undefined && isGuitarSetup(setup)
-        ? VoicingEngine.requestPartialVoicings(root, notes, setup)
-        : VoicingEngine.requestPartialVoicingsOnStrings(root, notes, stringsRequestOf(setup, bassPitchClass));
-    search.then(
+    requestPartialOn(root, chordType, setup, bassPitchClass).then(
       (list) => asked && setAnswer({ question, list }),
       (error: unknown) => debugLog(`Partial chords of ${root} ${chordType}: ${describeError(error)}`),
     );
@@ -156,16 +189,68 @@ export function useShownVoicingsState(
   alsoPartial = false,
   bassPitchClass?: number,
 ): { shown: ShownVoicings; settled: boolean } {
-  const described = useVoicings(root, chordType, true, askFor, bassPitchClass);
   const chosenOrder = useSetting("voicingOrder");
-  const chosenPartial = useSetting("partialChords");
   const laterOrder = useDeferredValue(chosenOrder);
-  const laterPartial = useDeferredValue(chosenPartial);
   const order = deferred ? laterOrder : chosenOrder;
+  const { described, partial, settled, reach } = useChordShapes(root, chordType, askFor, deferred, alsoPartial, bassPitchClass);
+  return { shown: shownVoicings(described, partial, { order, filters, reach }), settled };
+}
+
+/** The lists a chord's views are made of: the finder's answer, the partial shapes while they are on, and the hand's reach. */
+function useChordShapes(
+  root: RootName,
+  chordType: ChordTypeKey,
+  askFor: unknown,
+  deferred: boolean,
+  alsoPartial: boolean,
+  bassPitchClass: number | undefined,
+) {
+  const described = useVoicings(root, chordType, true, askFor, bassPitchClass);
+  const chosenPartial = useSetting("partialChords");
+  const laterPartial = useDeferredValue(chosenPartial);
   const finderFoundNone = !isUnanswered(described) && described.formula.length === 0;
   // A chosen bass takes the partial shapes too: a slash chord often mutes the string beside its bass (D/F♯ 2x0232).
   const partialOn = (deferred ? laterPartial : chosenPartial) || alsoPartial || bassPitchClass !== undefined || finderFoundNone;
   const partial = usePartialVoicings(root, chordType, partialOn, bassPitchClass);
-  const shown = shownVoicings(described, partial, { order, filters });
-  return { shown, settled: !isUnanswered(described) && (!partialOn || partial !== null) };
+  const reach = handReachOf(useGuitarSetup());
+  return { described, partial, reach, settled: !isUnanswered(described) && (!partialOn || partial !== null) };
+}
+
+/** The one shape a page shows for a chord, with its fingers and its cell's mark. */
+export interface OneShape {
+  readonly voicing: string;
+  readonly fingers: readonly number[];
+  readonly mark: string;
+}
+
+const easiestOf = new WeakMap<ShownVoicings, OneShape | null>();
+
+/**
+ * The easiest shape of the voicings a chord page lists (the first under
+ * "Easiest first", with the partial shapes while they are on), whatever
+ * order the user chose; null for none. The same list gives the same object.
+ */
+export function easiestShown(shown: ShownVoicings, reach = 0): OneShape | null {
+  let one = easiestOf.get(shown);
+  if (one === undefined) {
+    const i = easiestVoicing(shown.formula, { reach });
+    one = i < 0 ? null : Object.freeze({ voicing: shown.formula[i]!, fingers: shown.fingering[i] ?? [], mark: shown.marks[i]! });
+    easiestOf.set(shown, one);
+  }
+  return one;
+}
+
+/**
+ * The shape a page that shows one per chord shows (key tiles, a song's strip
+ * and card): the easiest, null until the voicings come; `settled` as for
+ * useShownVoicingsState.
+ */
+export function useEasiestVoicingState(
+  root: RootName,
+  chordType: ChordTypeKey,
+  bassPitchClass?: number,
+): { shape: OneShape | null; settled: boolean } {
+  const { described, partial, settled, reach } = useChordShapes(root, chordType, undefined, false, false, bassPitchClass);
+  const all = shownVoicings(described, partial, { order: "asFound", filters: UNFILTERED, reach });
+  return { shape: easiestShown(all, reach), settled };
 }

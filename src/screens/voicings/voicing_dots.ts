@@ -11,7 +11,15 @@ import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
 import type { ChordDiagramOptions } from "../../diagram/chord_diagram";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";
+import { withSettingFallback } from "../settings/setting_guard";
 import { useUserSettings, type DotLabels } from "../settings/user_settings";
+
+const DOTS_SETTING = {
+  name: "dotLabels",
+  shown: "Dots show",
+  fallback: "fingers",
+  told: "What the dots show could not be used here: they show the fingers.",
+};
 
 interface DotChoice {
   readonly dotLabels: DotLabels;
@@ -37,11 +45,16 @@ export function voicingDiagramOptions(
   } catch {
     return base;
   }
-  return {
-    ...base,
-    ...(kind === "fingers" ? {} : { labels: dotLabels(root, chordType, frets, kind, setup) }),
-    ...(highlightRoot ? { highlighted: rootStrings(root, chordType, frets, setup) } : {}),
-  };
+  // A choice the voicing cannot take (notes on strings the setup lacks, say) leaves the dots as the fingers.
+  return withSettingFallback(
+    DOTS_SETTING,
+    () => ({
+      ...base,
+      ...(kind === "fingers" ? {} : { labels: dotLabels(root, chordType, frets, kind, setup) }),
+      ...(highlightRoot ? { highlighted: rootStrings(root, chordType, frets, setup) } : {}),
+    }),
+    () => base,
+  );
 }
 
 /** The options for each voicing of one chord on the chord page, following the settings. */
