@@ -9,7 +9,8 @@ import { debugLog, unawaited } from "../../platform/debug_log";
 import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
 import { KeysWithChord } from "../keys/open_keys";
-import type { VoicingLink } from "./chord_links";
+import { chordAddress, type VoicingLink } from "./chord_links";
+import { useEntryId, useNavigator } from "../../platform/ui/navigator_view";
 import { shareText, voicingShareText } from "./chord_share";
 import { linkPlaceOf } from "./link_place";
 import { asksPartial, useLinkedPartial, useLinkedVoicing, type LinkedPartial } from "./linked_voicing";
@@ -66,8 +67,12 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
   const partialSetting = useSetting("partialChords");
   const linkedPartial = useState<LinkedPartial>("idle");
   const [bass, setBass] = useState(() => (bassPitchClassOf(root, openedWith) === undefined ? undefined : openedWith));
+  const navigator = useNavigator();
+  const entryId = useEntryId();
   const chooseBass = (chosen: RootName | undefined) => {
     setBass(chosen);
+    const address = chordAddress(root, chordType, chosen);
+    navigator.replaceAddress(address.path, entryId, address.title);
     // The recents keep the chord as it was last looked at.
     addRecentChord(root, chordType, chosen);
   };

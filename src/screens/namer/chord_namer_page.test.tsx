@@ -177,7 +177,7 @@ describe("ChordNamerPage", () => {
     // The chord page shows the user's shape among its voicings, highlighted.
     await waitFor(() => expect(screen.getByRole("listitem", { current: true }).dataset.voicing).toBe("1,3,3,3,1,-1"));
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"B♭maj":{"key":"B♭","chordType":"major"}}'));
-    expect(location.pathname).toBe("/");
+    expect(location.pathname).toBe("/chords/b-flat-major");
   });
 
   it.each([
