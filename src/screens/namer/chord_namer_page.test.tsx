@@ -161,7 +161,7 @@ describe("ChordNamerPage", () => {
   it("is reached from home, and a tapped name opens its chord and records it", async () => {
     const { preferences } = fakePlatform();
     renderScreen(<MainMenu />);
-    await userEvent.click(screen.getByRole("button", { name: "What chord is this?" }));
+    await userEvent.click(screen.getByRole("button", { name: "What Chord Is This?" }));
     // The page is loaded on first use: give the import time on a busy machine.
     await userEvent.click(await screen.findByRole("button", { name: "A string, fret 1" }));
     for (const [string, f] of [
