@@ -21,6 +21,7 @@ import { useStoredFavourites } from "../voicings/favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { cellsForScreens, useGrowingCount } from "../shared/growing_count";
 import { TopBar } from "../shared/top_bar";
+import { SkipLink } from "../shared/skip_link";
 import { TuningLine } from "../settings/tuning_line";
 import { useContentWidth } from "../shared/use_screen_layout";
 import { GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
@@ -104,6 +105,7 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
     CELLS_PER_STEP,
   );
   const list = useRef<HTMLDivElement>(null);
+  const afterGrid = useRef<HTMLButtonElement>(null);
   const highlighted = useLinkedVoicing(linked, shown.unfiltered, voicings, rendered, list, partialForLink.pending);
   const shareVoicing = useCallback(
     (voicing: string) =>
@@ -142,6 +144,7 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
         <BassControl root={root} chordType={chordType} bass={bass} onChange={chooseBass} />
         <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />
+        {voicings.length > 0 && <SkipLink to={afterGrid} label="Skip the voicings" />}
         <Box
           ref={list}
           role="list"
@@ -170,6 +173,7 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
         </Box>
         <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
           <Button
+            ref={afterGrid}
             variant="contained"
             size="large"
             startIcon={<Share />}
