@@ -94,8 +94,8 @@ test("add a song of each kind, transpose, reload, export, import and share a lin
   await expect(page.getByRole("region", { name: "Verse 1" })).toBeVisible();
 
   // Saved songs survive a reload.
+  // A song stands at the Songs page's address: the reload opens the list.
   await page.reload();
-  await openFromMenu(page, "Songs");
   const list = page.getByRole("list", { name: "Saved songs" });
   await expect(list.getByRole("button")).toHaveText(["Kitchen Waltz", "Road Home"]);
   await page.getByRole("button", { name: "Last opened" }).click();

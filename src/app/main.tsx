@@ -33,6 +33,11 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   // and the page opens over it with its own address, so that Back leads home.
   const opener = startPage(location);
   if (location.pathname !== "/") history.replaceState(history.state, "", "/");
+  // A link that differs from the address shown only in its hash (a song link pasted while Songs is
+  // open) changes no page by itself: load it as any link loads.
+  window.addEventListener("hashchange", () => {
+    if (location.hash) location.reload();
+  });
   registerUpdates();
   // The first screen already draws with the user's settings, so that its first frame has the chosen theme.
   await settingsRead;
