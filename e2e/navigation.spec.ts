@@ -29,8 +29,11 @@ const focused = (page: Page) =>
     return element ? `${element.tagName.toLowerCase()} ${(element.getAttribute("aria-label") ?? element.innerText).trim()}` : "";
   });
 
+// The bar also on a tablet held upright and a desktop window.
+const BAR_SIZES = [...SIZES, { width: 820, height: 1180 }, { width: 1280, height: 800 }] as const;
+
 for (const colorScheme of ["light", "dark"] as const) {
-  for (const size of SIZES) {
+  for (const size of BAR_SIZES) {
     test(`the feature bar is in view, whole and in reach, and covers nothing: ${size.width}×${size.height}, ${colorScheme}`, async ({
       page,
     }) => {

@@ -31,8 +31,10 @@ export function FeatureBar({ features }: { features: readonly FeatureEntry[] }) 
             icon={<Icon />}
             onClick={() => void open(navigator)}
             sx={{
-              minWidth: 0,
-              flex: "1 1 0",
+              // No narrower than its longest word: a name breaks between words only.
+              minWidth: "auto",
+              // A name of several words ("What Chord Is This?") takes half as much room again, for two lines at most.
+              flex: `${label.includes(" ") ? 1.5 : 1} 1 0`,
               maxWidth: 168,
               px: 0.5,
               color: "text.primary",
@@ -42,7 +44,6 @@ export function FeatureBar({ features }: { features: readonly FeatureEntry[] }) 
                 mt: 0.25,
                 textAlign: "center",
                 whiteSpace: "normal",
-                overflowWrap: "anywhere",
               },
               "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: "0.75rem" },
             }}
