@@ -225,6 +225,7 @@ for (const size of SIZES) {
     expect(box.height).toBeGreaterThanOrEqual(48);
     expect(box.x + box.width).toBeLessThanOrEqual(size.width);
     await page.screenshot({ path: test.info().outputPath(`skip-${size.width}.png`) });
+    await axeClean(page, `chord page, skip button focused, ${size.width}`);
     await page.keyboard.press("Enter");
     await expect(page.getByRole("button", { name: "Share this chord" })).toBeFocused();
     // The next Tab leaves the grid behind.

@@ -132,60 +132,63 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
           </>
         }
       />
-      <TuningLine />
-      {note}
-      <ChordNotesLine
-        root={root}
-        chordType={chordType}
-        countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
-      />
-      {settled && total === 0 && <EmptyReason root={root} chordType={chordType} bass={bass} />}
-      <KeysWithChord root={root} chordType={chordType} />
-      <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
-        <BassControl root={root} chordType={chordType} bass={bass} onChange={chooseBass} />
-        <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />
-        {voicings.length > 0 && <SkipLink to={afterGrid} label="Skip the voicings" />}
-        <Box
-          ref={list}
-          role="list"
-          aria-label={`Voicings of ${name}`}
-          sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GRID_GAP}px` }}
-          data-columns={columns}
-          aria-busy={rendered < voicings.length || undefined}
-        >
-          {voicings.slice(0, rendered).map((voicing, i) => (
-            <VoicingCell
-              key={voicing}
-              root={root}
-              chordType={chordType}
-              chordName={name}
-              voicing={voicing}
-              fingers={fingerings[i] ?? NO_FINGERS}
-              mark={marks[i]}
-              width={cell}
-              setup={setup}
-              optionsOf={optionsOf}
-              litKey={`${page}${voicing}`}
-              linked={voicing === highlighted}
-              onShareLink={shareVoicing}
-            />
-          ))}
-        </Box>
-        <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
-          <Button
-            ref={afterGrid}
-            variant="contained"
-            size="large"
-            startIcon={<Share />}
-            onClick={() => {
-              share();
-              debugLog(text);
-            }}
+      {/* All below the top bar is the page's content, in one landmark. */}
+      <main>
+        <TuningLine />
+        {note}
+        <ChordNotesLine
+          root={root}
+          chordType={chordType}
+          countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
+        />
+        {settled && total === 0 && <EmptyReason root={root} chordType={chordType} bass={bass} />}
+        <KeysWithChord root={root} chordType={chordType} />
+        <Box sx={{ p: `${GRID_MARGIN}px` }}>
+          <BassControl root={root} chordType={chordType} bass={bass} onChange={chooseBass} />
+          <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />
+          {voicings.length > 0 && <SkipLink to={afterGrid} label="Skip the voicings" />}
+          <Box
+            ref={list}
+            role="list"
+            aria-label={`Voicings of ${name}`}
+            sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GRID_GAP}px` }}
+            data-columns={columns}
+            aria-busy={rendered < voicings.length || undefined}
           >
-            Share this chord
-          </Button>
+            {voicings.slice(0, rendered).map((voicing, i) => (
+              <VoicingCell
+                key={voicing}
+                root={root}
+                chordType={chordType}
+                chordName={name}
+                voicing={voicing}
+                fingers={fingerings[i] ?? NO_FINGERS}
+                mark={marks[i]}
+                width={cell}
+                setup={setup}
+                optionsOf={optionsOf}
+                litKey={`${page}${voicing}`}
+                linked={voicing === highlighted}
+                onShareLink={shareVoicing}
+              />
+            ))}
+          </Box>
+          <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
+            <Button
+              ref={afterGrid}
+              variant="contained"
+              size="large"
+              startIcon={<Share />}
+              onClick={() => {
+                share();
+                debugLog(text);
+              }}
+            >
+              Share this chord
+            </Button>
+          </Box>
         </Box>
-      </Box>
+      </main>
     </>
   );
 }
