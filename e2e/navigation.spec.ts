@@ -234,6 +234,13 @@ for (const size of SIZES) {
   });
 }
 
+test("a saved song's address that names no song here opens the Songs list with a note", async ({ page }) => {
+  await page.goto("/songs/no-such-song");
+  await expect(shownHeading(page)).toHaveText("Songs");
+  await expect(page.getByText("That song is not saved in this browser.")).toBeVisible();
+  await expect.poll(() => path(page)).toBe("/songs");
+});
+
 test("after one visit, every page's address opens offline", async ({ page, context }) => {
   await page.goto("/");
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });

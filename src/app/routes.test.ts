@@ -24,6 +24,7 @@ describe("the route table", () => {
     ["/keys/b-flat-major", "keys"],
     ["/songs", "songs"],
     ["/songs#song=abc", "songs"],
+    ["/songs/k3x9q", "songs"],
     ["/favourites", "favourites"],
     ["/name", "namer"],
     ["/name/x-3-2-0-1-0", "namer"],

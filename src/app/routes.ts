@@ -27,6 +27,7 @@ import { shapeOfPath } from "../screens/namer/shape_links";
 import { setPages, type FeatureEntry } from "../screens/pages";
 import { isSettingsPath, openSettings, preloadSettingsPage } from "../screens/settings/open_settings";
 import { isSongsPath, openSongs } from "../screens/songs/open_songs";
+import { songIdOfPath } from "../screens/songs/song_links";
 import { isTunerPath, openTuner, preloadTunerPage } from "../screens/tuner/open_tuner";
 import { ROUTE_ADDRESSES, type RouteName } from "./route_paths";
 import { settings } from "./settings";
@@ -122,8 +123,13 @@ export const ROUTES: readonly Route[] = [
   route(
     {
       name: "songs",
-      parse: ({ pathname, hash }) => (isSongsPath(pathname) ? hash : null),
-      open: (navigator, hash) => void openSongs(navigator, hash),
+      // The list (a shared song in its hash), or a saved song over it.
+      parse: ({ pathname, hash }) => {
+        if (isSongsPath(pathname)) return { hash };
+        const id = songIdOfPath(pathname);
+        return id === null ? null : { hash: "", id };
+      },
+      open: (navigator, { hash, id }: { hash: string; id?: string }) => void openSongs(navigator, hash, id),
       // Not among the idle preloads: the service worker keeps its chunk for offline use.
       feature: { label: "Songs", menuText: "Songs", Icon: QueueMusic, inBar: true },
     },

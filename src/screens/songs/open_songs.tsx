@@ -21,8 +21,11 @@ export function isSongsPath(pathname: string): boolean {
   return pathname.replace(/\/+$/, "") === SONGS_PATH;
 }
 
-/** Pushes the Songs page; with a song link's hash, the song from it over the list. */
-export async function openSongs(navigator: PageNavigator, hash = ""): Promise<unknown> {
+/**
+ * Pushes the Songs page; with a song link's hash, the song from it over the
+ * list; with a saved song's id (/songs/<id>), that song over the list.
+ */
+export async function openSongs(navigator: PageNavigator, hash = "", savedId?: string): Promise<unknown> {
   let page: typeof import("./songs_entry");
   try {
     page = await loadSongsPage();
@@ -31,5 +34,5 @@ export async function openSongs(navigator: PageNavigator, hash = ""): Promise<un
     showSnackBar(SONGS_UNAVAILABLE, 4000);
     return undefined;
   }
-  return page.openSongsPage(navigator, hash);
+  return savedId === undefined ? page.openSongsPage(navigator, hash) : page.openSavedSong(navigator, savedId);
 }
