@@ -3,6 +3,8 @@ import type { PageNavigator } from "../../platform/ui/navigator";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { showSnackBar } from "../../platform/ui/snack_bar";
 
+export { songIdOfPath } from "./song_address";
+
 const SONGS_PATH = "/songs";
 const SONGS_UNAVAILABLE = "Couldn't open Songs. Please try again.";
 

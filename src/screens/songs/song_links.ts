@@ -9,22 +9,6 @@ import { MAX_SONG_CHARS } from "../../core/songs/read_song";
 export const SONGS_PATH = "/songs";
 const PREFIX = "#song=";
 
-/** A saved song's address, /songs/<id>: it opens on this device only, where the song is saved. */
-export function songPath(id: string): string {
-  return `${SONGS_PATH}/${encodeURIComponent(id)}`;
-}
-
-/** The saved song an address names, /songs/<id>; null for any other address. */
-export function songIdOfPath(pathname: string): string | null {
-  const match = /^\/songs\/([^/]+)\/?$/.exec(pathname);
-  if (!match) return null;
-  try {
-    return decodeURIComponent(match[1]!);
-  } catch {
-    return null;
-  }
-}
-
 export const BROKEN_LINK = "This song link is damaged or incomplete: the song could not be read from it.";
 
 function toBase64Url(bytes: Uint8Array): string {

@@ -28,7 +28,7 @@ import { showSnackBar } from "../../platform/ui/snack_bar";
 import { TopBar } from "../shared/top_bar";
 import { SongEditor } from "./song_editor";
 import { SongPage, type SongSource } from "./song_page";
-import { songPath } from "./song_links";
+import { songPath } from "./song_address";
 import { readSongText } from "./song_reading";
 import { messageOf, mergeSongs, refreshSongs, saveSong, songList, songOrder, sortedSongs } from "./songs_state";
 import "./songs.css";
