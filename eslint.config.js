@@ -43,7 +43,8 @@ function dynamicImportRule(layer) {
 }
 
 // Inside screens/, folders rank shared ← settings ← voicings ← the pages' features: each
-// imports only from those below it, and a feature opens another only through its open_* entry.
+// imports only from those below it, and a feature opens another only through its open_* entry
+// (or screens/pages.ts); its addresses (*_links, plain modules that load no page) are open to all.
 const screenFeatures = ["home", "library", "chord_page", "favourites", "namer", "tuner", "keys", "songs"];
 const screenRanks = {
   shared: ["settings", "voicings", ...screenFeatures],
@@ -60,7 +61,7 @@ function screenFolderPatterns(folder) {
   return screenFeatures
     .filter((other) => other !== folder)
     .map((other) => ({
-      group: [`**/${other}/*`, `!**/${other}/open_*`],
+      group: [`**/${other}/*`, `!**/${other}/open_*`, `!**/${other}/*_links`],
       message: `screens/${folder}/ may open screens/${other}/ only through its open_* entry.`,
     }));
 }

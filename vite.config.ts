@@ -6,6 +6,7 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import scheme from "./src/app/m3_light_scheme.json" with { type: "json" };
+import { OFFLINE_ADDRESSES } from "./src/app/route_paths";
 
 // The sound fonts stay out of the precache: a font that fails to download
 // would fail the install, and the app would never work offline. Each is kept
@@ -151,16 +152,8 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "/index.html",
-        navigateFallbackAllowlist: [
-          /^\/$/,
-          /^\/chords\//,
-          /^\/settings\/?$/,
-          /^\/favourites\/?$/,
-          /^\/name(\/|$)/,
-          /^\/tuner\/?$/,
-          /^\/keys(\/|$)/,
-          /^\/songs\/?$/,
-        ],
+        // Every page's address opens the app offline: the route table's patterns.
+        navigateFallbackAllowlist: [...OFFLINE_ADDRESSES],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
       },

@@ -27,8 +27,9 @@ test("My tunings: add one after a refused try, keep it over a reload, edit it an
   await expect(list.getByRole("listitem")).toHaveText(["Open AE2 A2 E3 A3 C♯4 E4"]);
   expect(JSON.parse((await storedTunings(page))!)).toEqual([{ name: "Open A", strings: [40, 45, 52, 57, 61, 64] }]);
 
+  // A reload opens Settings again, at its own address.
   await page.reload();
-  await openSettings(page);
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await expect(list.getByRole("listitem")).toHaveText(["Open AE2 A2 E3 A3 C♯4 E4"]);
 
   await list.getByRole("button", { name: "Edit tuning Open A" }).click();

@@ -41,7 +41,7 @@ test("tap a shape and read its name; the address follows and back leaves in one 
 
   await names(page).first().click();
   await expect(page.getByRole("heading", { name: "Cmaj" })).toBeVisible();
-  expect(path(page)).toBe("/");
+  expect(path(page)).toBe("/chords/c-major");
   await page.getByRole("button", { name: "Back" }).click();
   await expect.poll(() => spokenNames(page)).toEqual(["C major/G, C/G"]);
   expect(path(page)).toBe("/name/3-3-2-0-1-0");

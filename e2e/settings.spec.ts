@@ -69,7 +69,7 @@ test("changing the tuning and capo changes the rows and the notes played", async
   await page.goto("/settings");
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await expect(page.getByRole("combobox", { name: "Tuning" })).toHaveText("Drop D");
-  expect(new URL(page.url()).pathname).toBe("/");
+  expect(new URL(page.url()).pathname).toBe("/settings");
   await page.getByRole("combobox", { name: "Tuning" }).click();
   await page.getByRole("option", { name: /^Standard/ }).click();
   await page.getByRole("combobox", { name: "Capo" }).click();

@@ -94,8 +94,12 @@ test("add a song of each kind, transpose, reload, export, import and share a lin
   await expect(page.getByRole("region", { name: "Verse 1" })).toBeVisible();
 
   // Saved songs survive a reload.
+  // A saved song stands at its own address: the reload opens it again, over the list.
   await page.reload();
-  await openFromMenu(page, "Songs");
+  await expect(page.getByRole("heading", { name: "Kitchen Waltz" })).toBeVisible();
+  expect(new URL(page.url()).pathname).toMatch(/^\/songs\/[^/]+$/);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/songs");
   const list = page.getByRole("list", { name: "Saved songs" });
   await expect(list.getByRole("button")).toHaveText(["Kitchen Waltz", "Road Home"]);
   await page.getByRole("button", { name: "Last opened" }).click();

@@ -17,7 +17,7 @@ test.describe("a link to one voicing", () => {
       await expect(linked(page)).toBeInViewport({ ratio: 1 });
       // The outline shows: a solid line of the theme's primary colour.
       expect(await linked(page).evaluate((cell) => getComputedStyle(cell).outlineStyle)).toBe("solid");
-      expect(new URL(page.url()).pathname).toBe("/");
+      expect(new URL(page.url()).pathname).toBe("/chords/c-major");
       await page.screenshot({ path: test.info().outputPath("linked-voicing.png") });
     });
   }

@@ -6,17 +6,11 @@ import { debugLog } from "../platform/debug_log";
 import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/ui/snack_bar";
-import { bassOfSearch, chordOfPath, voicingLinkOfSearch, withBass } from "../screens/chord_page/chord_links";
-import { isSettingsPath } from "../screens/settings/open_settings";
 import { showSoundNotices } from "../screens/voicings/sound_notices";
-import { shapeOfPath } from "../screens/namer/shape_links";
-import { keyOfPath } from "../screens/keys/key_links";
-import { isFavouritesPath } from "../screens/favourites/open_favourites";
-import { isTunerPath } from "../screens/tuner/open_tuner";
-import { isSongsPath } from "../screens/songs/open_songs";
 import { installSynthHost } from "../sound/synth_host";
 import { MyApp } from "./my_app";
 import { preloadWhenIdle } from "./preload";
+import { startPage } from "./routes";
 import { registerUpdates } from "./updates";
 
 /** @param settingsRead the start-up's read of the settings (and recents), which the first render waits for */
@@ -35,34 +29,21 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   });
   // Browsers refuse the lock outside fullscreen; the app starts all the same.
   await chrome.lockPortrait();
-  // A shared link opens its chord (and /settings or /favourites its page) over the home screen, which lives at "/".
-  const linked = isSettingsPath(location.pathname)
-    ? "settings"
-    : isFavouritesPath(location.pathname)
-      ? "favourites"
-      : isTunerPath(location.pathname)
-        ? "tuner"
-        : isSongsPath(location.pathname)
-          ? ({ songs: location.hash } as const)
-          : withBass(chordOfPath(location.pathname), bassOfSearch(location.search));
-  // A chord link may name one voicing (?v=x32010), which its page highlights, and where it was shared from (&i=ukulele).
-  const voicing = typeof linked === "object" && linked && !("songs" in linked) ? voicingLinkOfSearch(location.search) : undefined;
-  // A namer link likewise opens its page, which then shows its own address.
-  const shape = shapeOfPath(location.pathname);
-  // And a key link its key page, which shows its own address too.
-  const keyLink = keyOfPath(location.pathname);
-  if (linked !== null || shape !== null || keyLink !== null) history.replaceState(history.state, "", "/");
+  // An address names a page (a shared chord, /tuner, a reload on any page): the home screen takes "/",
+  // and the page opens over it with its own address, so that Back leads home.
+  const opener = startPage(location);
+  if (location.pathname !== "/") history.replaceState(history.state, "", "/");
+  // A link that differs from the address shown only in its hash (a song link pasted while Songs is
+  // open) changes no page by itself: load it as any link loads.
+  window.addEventListener("hashchange", () => {
+    if (location.hash) location.reload();
+  });
   registerUpdates();
   // The first screen already draws with the user's settings, so that its first frame has the chosen theme.
   await settingsRead;
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <MyApp
-        deepLink={linked === undefined ? "unknown" : (linked ?? undefined)}
-        voicingLink={voicing}
-        shapeLink={shape === undefined ? "unreadable" : (shape ?? undefined)}
-        keyLink={keyLink ?? undefined}
-      />
+      <MyApp startPage={opener ?? undefined} />
     </StrictMode>,
   );
   // The rest of the app's code, while the user looks at the home screen.

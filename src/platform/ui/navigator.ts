@@ -17,7 +17,19 @@ export interface Entry {
   readonly barrierDismissible: boolean;
   onWillPop?: () => Promise<boolean>;
   readonly resolve: (result: unknown) => void;
+  /** Where the entry stands; a dialog, the search, or a page without an address of its own keeps the one below it. */
+  address: PageAddress;
 }
+
+/** A page's own address and title, so that a reload or a copied link opens it and the tab names it. */
+export interface PageAddress {
+  readonly path: string;
+  /** The page's own title, without the app's; empty for the home screen. */
+  readonly title: string;
+}
+
+/** The home screen's address. */
+export const HOME_ADDRESS: PageAddress = { path: "/", title: "" };
 
 interface HistoryState {
   readonly tonvera: true;
@@ -28,7 +40,7 @@ interface HistoryState {
 interface HistoryLike {
   readonly length: number;
   readonly state: unknown;
-  pushState(state: unknown, unused: string): void;
+  pushState(state: unknown, unused: string, url?: string): void;
   replaceState(state: unknown, unused: string, url?: string): void;
   back(): void;
   go(delta: number): void;
@@ -65,7 +77,17 @@ export class PageNavigator {
     home: ReactNode,
     homeWillPop?: () => Promise<boolean>,
   ) {
-    this.entries = [{ id: 0, kind: "page", content: home, barrierDismissible: false, onWillPop: homeWillPop, resolve: () => undefined }];
+    this.entries = [
+      {
+        id: 0,
+        kind: "page",
+        content: home,
+        barrierDismissible: false,
+        onWillPop: homeWillPop,
+        resolve: () => undefined,
+        address: HOME_ADDRESS,
+      },
+    ];
   }
 
   /** Hooks into history; safe to call again (StrictMode runs effects twice). */
@@ -99,6 +121,11 @@ export class PageNavigator {
     return this.entries;
   }
 
+  /** The top entry's address and title. */
+  get address(): PageAddress {
+    return this.entries.at(-1)!.address;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -116,9 +143,10 @@ export class PageNavigator {
   /** Pushes a page or dialog; resolves with what it is closed with. */
   push<T = unknown>(
     content: ReactNode,
-    options: { kind?: EntryKind; barrierDismissible?: boolean; onWillPop?: () => Promise<boolean> } = {},
+    options: { kind?: EntryKind; barrierDismissible?: boolean; onWillPop?: () => Promise<boolean>; address?: PageAddress } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      const address = options.address ?? this.address;
       this.entries.push({
         id: this.nextId++,
         kind: options.kind ?? "page",
@@ -126,9 +154,10 @@ export class PageNavigator {
         barrierDismissible: options.barrierDismissible ?? true,
         onWillPop: options.onWillPop,
         resolve: resolve as (result: unknown) => void,
+        address,
       });
       this.index++;
-      this.win.history.pushState(this.stateAt(this.index), "");
+      this.win.history.pushState(this.stateAt(this.index), "", address.path);
       this.changed();
     });
   }
@@ -164,10 +193,15 @@ export class PageNavigator {
    * while a back is travelling (the entry under way may not be the top
    * page's), and, when `id` is given, unless that entry is on top.
    */
-  replaceAddress(path: string, id?: number): void {
+  replaceAddress(path: string, id?: number, title?: string): void {
     if (this.backUnderWay || this.expectedPops > 0 || this.quitting || !this.attached) return;
-    if (id !== undefined && this.entries.at(-1)?.id !== id) return;
+    const top = this.entries.at(-1)!;
+    if (id !== undefined && top.id !== id) return;
+    const address = { path, title: title ?? top.address.title };
     this.win.history.replaceState(this.stateAt(this.index), "", path);
+    if (address.path === top.address.path && address.title === top.address.title) return;
+    top.address = address;
+    this.changed();
   }
 
   setWillPop(id: number, onWillPop: (() => Promise<boolean>) | undefined): void {
@@ -212,7 +246,7 @@ export class PageNavigator {
     }
     // Pages may refuse, so stand on their entry again while they answer.
     this.index++;
-    this.win.history.pushState(this.stateAt(this.index), "");
+    this.win.history.pushState(this.stateAt(this.index), "", top.address.path);
     void this.askToPop(top);
   };
 

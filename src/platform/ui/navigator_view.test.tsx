@@ -121,3 +121,55 @@ describe("NavigatorView focus", () => {
     expect(pageOfFocus()).toBe("1");
   });
 });
+
+describe("NavigatorView focus on headings", () => {
+  /** A page whose heading arrives late, as a page whose code loads replaces its loading title. */
+  function LatePage() {
+    const navigator = useNavigator();
+    const [loaded, setLoaded] = useState(false);
+    return loaded ? (
+      <>
+        <h1>Loaded page</h1>
+        <button onClick={() => navigator.back()}>Back</button>
+      </>
+    ) : (
+      <>
+        <h1>Loading page</h1>
+        <button onClick={() => setLoaded(true)} data-testid="load">
+          load
+        </button>
+      </>
+    );
+  }
+  function Home() {
+    const navigator = useNavigator();
+    return (
+      <>
+        <h1>Home</h1>
+        <button>First</button>
+        <button onClick={() => void navigator.push(<LatePage />)}>Open page</button>
+      </>
+    );
+  }
+
+  it.each([
+    ["a tap", async () => userEvent.click(screen.getByRole("button", { name: "Open page" }))],
+    [
+      "the keyboard",
+      async () => {
+        screen.getByRole("button", { name: "Open page" }).focus();
+        await userEvent.keyboard("{Enter}");
+      },
+    ],
+  ])("after %s: the new page's heading, kept while its content is replaced, and on return the opener", async (_, open) => {
+    show(<Home />);
+    await open();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Loading page" })));
+    // The loading title goes; focus moves to the page's own heading, not to the document.
+    screen.getByTestId("load").click();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Loaded page" })));
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Loaded page" })).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("button", { name: "Open page" })));
+  });
+});

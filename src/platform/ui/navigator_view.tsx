@@ -59,6 +59,26 @@ function afterPaint(then: () => void): () => void {
   };
 }
 
+/** Whether focus may go to an element: still in the page, not disabled or hidden. */
+function canTakeFocus(element: HTMLElement | null, page: HTMLElement): element is HTMLElement {
+  if (!element || !element.isConnected || !page.contains(element) || element.matches(":disabled")) return false;
+  // Not laid out (display: none, or in a collapsed part): focus would not land.
+  return typeof element.checkVisibility !== "function" || element.checkVisibility();
+}
+
+/**
+ * Where focus goes when a page shows: back to the element that had it when
+ * the page was covered (what opened the page above), else the page's heading,
+ * so that a screen reader starts at the page's name; else the page itself.
+ */
+function focusTarget(page: HTMLElement, last: HTMLElement | null): HTMLElement {
+  if (canTakeFocus(last, page)) return last;
+  const heading = page.querySelector<HTMLElement>("h1");
+  if (!heading) return page;
+  if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  return heading;
+}
+
 /** `shown`: the top page (a dialog may stand over it); `active`: shown with nothing over it. */
 function Page({
   entry,
@@ -76,6 +96,11 @@ function Page({
   const ref = useRef<HTMLDivElement>(null);
   const wasActive = useRef(false);
   const ranBefore = useRef(false);
+  // What had focus last inside the page: where focus returns when the pages over it close.
+  const lastFocus = useRef<HTMLElement | null>(null);
+  // Set once the page took focus itself, until the user moves it: while set, focus that the
+  // page's content loses as it arrives (a loading title replaced by the page's own) goes to the heading.
+  const holding = useRef(false);
   // Focus follows the page that is shown: the new page on push, the one below on pop. Focusing lays
   // the page out at once; after a tap that waits until the new page is painted, after a key it does not.
   useLayoutEffect(() => {
@@ -91,11 +116,30 @@ function Page({
     }
     const focusPage = () => {
       wasActive.current = true;
-      if (ref.current && !ref.current.contains(document.activeElement)) ref.current.focus({ preventScroll: true });
+      const page = ref.current;
+      if (!page || page.contains(document.activeElement)) return;
+      const target = focusTarget(page, lastFocus.current);
+      holding.current = target === page || target.tagName === "H1";
+      target.focus({ preventScroll: true });
     };
     if (input.keyboard) focusPage();
     else return afterPaint(focusPage);
   }, [active, input, entry.id]);
+  useEffect(() => {
+    const page = ref.current;
+    if (!active || !page) return;
+    const observer = new MutationObserver(() => {
+      const current = document.activeElement;
+      if (!holding.current || (current !== document.body && current !== page)) return;
+      const heading = focusTarget(page, null);
+      if (heading !== page) heading.focus({ preventScroll: true });
+    });
+    observer.observe(page, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+      holding.current = false;
+    };
+  }, [active]);
   return (
     <div
       ref={ref}
@@ -105,6 +149,12 @@ function Page({
       inert={!shown}
       style={{ visibility: shown ? "visible" : "hidden" }}
       data-page={entry.id}
+      onPointerDown={() => void (holding.current = false)}
+      onFocus={(event) => {
+        if (event.target.tagName !== "H1" && event.target !== ref.current) holding.current = false;
+        // Inside the page's own tree only: a menu's items live in a portal and vanish with it.
+        if (event.target !== ref.current && ref.current?.contains(event.target)) lastFocus.current = event.target;
+      }}
     >
       <EntryContext.Provider value={entry.id}>{children}</EntryContext.Provider>
     </div>

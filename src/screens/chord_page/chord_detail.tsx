@@ -9,7 +9,8 @@ import { debugLog, unawaited } from "../../platform/debug_log";
 import { platformService } from "../../platform/services";
 import { ChordNotesLine } from "./chord_notes_line";
 import { KeysWithChord } from "../keys/open_keys";
-import type { VoicingLink } from "./chord_links";
+import { chordAddress, type VoicingLink } from "./chord_links";
+import { useEntryId, useNavigator } from "../../platform/ui/navigator_view";
 import { shareText, voicingShareText } from "./chord_share";
 import { linkPlaceOf } from "./link_place";
 import { asksPartial, useLinkedPartial, useLinkedVoicing, type LinkedPartial } from "./linked_voicing";
@@ -20,6 +21,7 @@ import { useStoredFavourites } from "../voicings/favourite_star";
 import { fewerColumns, moreColumns, useGridColumns } from "./grid_columns";
 import { cellsForScreens, useGrowingCount } from "../shared/growing_count";
 import { TopBar } from "../shared/top_bar";
+import { SkipLink } from "../shared/skip_link";
 import { TuningLine } from "../settings/tuning_line";
 import { useContentWidth } from "../shared/use_screen_layout";
 import { GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
@@ -66,8 +68,12 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
   const partialSetting = useSetting("partialChords");
   const linkedPartial = useState<LinkedPartial>("idle");
   const [bass, setBass] = useState(() => (bassPitchClassOf(root, openedWith) === undefined ? undefined : openedWith));
+  const navigator = useNavigator();
+  const entryId = useEntryId();
   const chooseBass = (chosen: RootName | undefined) => {
     setBass(chosen);
+    const address = chordAddress(root, chordType, chosen);
+    navigator.replaceAddress(address.path, entryId, address.title);
     // The recents keep the chord as it was last looked at.
     addRecentChord(root, chordType, chosen);
   };
@@ -99,6 +105,7 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
     CELLS_PER_STEP,
   );
   const list = useRef<HTMLDivElement>(null);
+  const afterGrid = useRef<HTMLButtonElement>(null);
   const highlighted = useLinkedVoicing(linked, shown.unfiltered, voicings, rendered, list, partialForLink.pending);
   const shareVoicing = useCallback(
     (voicing: string) =>
@@ -125,58 +132,63 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
           </>
         }
       />
-      <TuningLine />
-      {note}
-      <ChordNotesLine
-        root={root}
-        chordType={chordType}
-        countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
-      />
-      {settled && total === 0 && <EmptyReason root={root} chordType={chordType} bass={bass} />}
-      <KeysWithChord root={root} chordType={chordType} />
-      <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
-        <BassControl root={root} chordType={chordType} bass={bass} onChange={chooseBass} />
-        <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />
-        <Box
-          ref={list}
-          role="list"
-          aria-label={`Voicings of ${name}`}
-          sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GRID_GAP}px` }}
-          data-columns={columns}
-          aria-busy={rendered < voicings.length || undefined}
-        >
-          {voicings.slice(0, rendered).map((voicing, i) => (
-            <VoicingCell
-              key={voicing}
-              root={root}
-              chordType={chordType}
-              chordName={name}
-              voicing={voicing}
-              fingers={fingerings[i] ?? NO_FINGERS}
-              mark={marks[i]}
-              width={cell}
-              setup={setup}
-              optionsOf={optionsOf}
-              litKey={`${page}${voicing}`}
-              linked={voicing === highlighted}
-              onShareLink={shareVoicing}
-            />
-          ))}
-        </Box>
-        <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
-          <Button
-            variant="contained"
-            size="large"
-            startIcon={<Share />}
-            onClick={() => {
-              share();
-              debugLog(text);
-            }}
+      {/* All below the top bar is the page's content, in one landmark. */}
+      <main>
+        <TuningLine />
+        {note}
+        <ChordNotesLine
+          root={root}
+          chordType={chordType}
+          countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
+        />
+        {settled && total === 0 && <EmptyReason root={root} chordType={chordType} bass={bass} />}
+        <KeysWithChord root={root} chordType={chordType} />
+        <Box sx={{ p: `${GRID_MARGIN}px` }}>
+          <BassControl root={root} chordType={chordType} bass={bass} onChange={chooseBass} />
+          <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />
+          {voicings.length > 0 && <SkipLink to={afterGrid} label="Skip the voicings" />}
+          <Box
+            ref={list}
+            role="list"
+            aria-label={`Voicings of ${name}`}
+            sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, ${cell}px)`, gap: `${GRID_GAP}px` }}
+            data-columns={columns}
+            aria-busy={rendered < voicings.length || undefined}
           >
-            Share this chord
-          </Button>
+            {voicings.slice(0, rendered).map((voicing, i) => (
+              <VoicingCell
+                key={voicing}
+                root={root}
+                chordType={chordType}
+                chordName={name}
+                voicing={voicing}
+                fingers={fingerings[i] ?? NO_FINGERS}
+                mark={marks[i]}
+                width={cell}
+                setup={setup}
+                optionsOf={optionsOf}
+                litKey={`${page}${voicing}`}
+                linked={voicing === highlighted}
+                onShareLink={shareVoicing}
+              />
+            ))}
+          </Box>
+          <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
+            <Button
+              ref={afterGrid}
+              variant="contained"
+              size="large"
+              startIcon={<Share />}
+              onClick={() => {
+                share();
+                debugLog(text);
+              }}
+            >
+              Share this chord
+            </Button>
+          </Box>
         </Box>
-      </Box>
+      </main>
     </>
   );
 }

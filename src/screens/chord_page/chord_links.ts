@@ -7,14 +7,29 @@
  * ?bass=f-sharp (a slash chord or an inversion: /chords/d-major?bass=f-sharp
  * is D/F♯); both may come together.
  */
-import { allKeys, chordData, formerChordTypeKeys, type ChordRef, type RootName } from "../../core/tonvera_chords";
-import { shapeOfText } from "../namer/open_namer";
-import { chordSlug } from "./chord_share";
+import {
+  allKeys,
+  chordData,
+  formerChordTypeKeys,
+  fullName,
+  type ChordRef,
+  type ChordTypeKey,
+  type RootName,
+} from "../../core/tonvera_chords";
+import type { PageAddress } from "../../platform/ui/navigator";
+import { shapeOfText } from "../namer/shape_links";
+import { chordSlug, shareLink } from "./chord_share";
 import { placeOfSearch, placeStrings, voicingOfShape, type LinkPlace } from "./link_place";
 
 const CHORD_PATH = "/chords/";
 
 let table: ReadonlyMap<string, ChordRef> | undefined;
+
+/** The chord page's address, /chords/d-major?bass=f-sharp, and its title, D major/F♯. */
+export function chordAddress(root: RootName, chordType: ChordTypeKey, bass?: RootName): PageAddress {
+  const name = fullName(root, chordType);
+  return { path: shareLink("", root, chordType, bass), title: bass && bass !== root ? `${name}/${bass}` : name };
+}
 
 /** Slug to chord, built on first use. */
 export function chordsBySlug(): ReadonlyMap<string, ChordRef> {

@@ -2,7 +2,7 @@
 import { parseFrets } from "../../core/frets";
 import { instrumentById } from "../../core/instruments/instruments";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { shapeText } from "../namer/open_namer";
+import { shapeText } from "../namer/shape_links";
 import { bassSlug } from "./chord_bass";
 import { placeSearchPart, type LinkPlace } from "./link_place";
 

@@ -4,13 +4,11 @@ import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import type { AppConfig } from "../shared/app_config";
 import { addRecentChord } from "../shared/recent_chords";
-import type { VoicingLink } from "./chord_links";
+import { chordAddress, type VoicingLink } from "./chord_links";
 
 // Not on the first screen: the app preloads it while idle, so that a tap finds it in.
 const ChordDetailPage = deferredView("The chord page", () => import("./chord_detail").then((module) => module.ChordDetail));
 export const preloadChordDetail = ChordDetailPage.preload;
-
-export type { VoicingLink } from "./chord_links";
 
 /**
  * @param linked a voicing to show highlighted and scrolled into view (a ?v= link, the namer's shape)
@@ -26,6 +24,7 @@ export function openChordDetail(
 ): Promise<unknown> {
   return navigator.push(
     <ChordDetailPage.View root={root} chordType={chordType} shareOrigin={config.shareOrigin} linked={linked} bass={bass} />,
+    { address: chordAddress(root, chordType, bass) },
   );
 }
 

@@ -23,7 +23,7 @@ import { useAppConfig } from "../shared/app_config";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useStoredFavourites } from "../voicings/favourite_star";
 import { favouritesByChord, useFavourites, type FavouriteGroup } from "../voicings/favourites";
-import { openChordDetail } from "../chord_page/open_chord";
+import { pages } from "../pages";
 import { DISPLAY_FONT } from "../shared/fonts";
 import { favouriteColumns, GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
 import { TopBar } from "../shared/top_bar";
@@ -82,7 +82,7 @@ const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGr
       <Typography component="h2" sx={{ m: 0 }}>
         <ButtonBase
           aria-label={`${compactName(root, chordType)}, ${subtitle}: open chord page`}
-          onClick={() => void openChordDetail(navigator, config, root, chordType)}
+          onClick={() => void pages().chord(navigator, config, root, chordType)}
           sx={{ width: "100%", justifyContent: "flex-start", gap: 1, minHeight: HEADING, px: 1, borderRadius: 1, textAlign: "left" }}
         >
           <Box component="span" sx={{ fontFamily: DISPLAY_FONT, fontSize: 22, fontWeight: 600 }}>

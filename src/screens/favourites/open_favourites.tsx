@@ -3,7 +3,7 @@ import type { PageNavigator } from "../../platform/ui/navigator";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { showSnackBar } from "../../platform/ui/snack_bar";
 
-const FAVOURITES_PATH = "/favourites";
+const FAVOURITES_ADDRESS = { path: "/favourites", title: "Favourites" } as const;
 const FAVOURITES_UNAVAILABLE = "Couldn't open Favourites. Please try again.";
 
 let loading: Promise<typeof import("./favourites_page")> | undefined;
@@ -19,7 +19,7 @@ export function loadFavouritesPage(): Promise<typeof import("./favourites_page")
 
 /** Whether a path is the Favourites page's link, /favourites. */
 export function isFavouritesPath(pathname: string): boolean {
-  return pathname.replace(/\/+$/, "") === FAVOURITES_PATH;
+  return pathname.replace(/\/+$/, "") === FAVOURITES_ADDRESS.path;
 }
 
 /**
@@ -35,5 +35,5 @@ export async function openFavourites(navigator: PageNavigator): Promise<unknown>
     showSnackBar(FAVOURITES_UNAVAILABLE, 4000);
     return undefined;
   }
-  return navigator.push(<page.FavouritesPage />);
+  return navigator.push(<page.FavouritesPage />, { address: FAVOURITES_ADDRESS });
 }

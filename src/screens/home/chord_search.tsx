@@ -7,8 +7,9 @@ import type { SearchContext, SearchDelegate } from "../../platform/ui/search_pag
 import type { AppConfig } from "../shared/app_config";
 import { ChordList } from "../shared/chord_list";
 import { ChordRow } from "../voicings/chord_row";
-import { recordAndOpenChord } from "../chord_page/open_chord";
-import { NamerSearchLine, NamerShapeRow, shapeOfText } from "../namer/open_namer";
+import { pages } from "../pages";
+import { NamerSearchLine, NamerShapeRow } from "../namer/open_namer";
+import { shapeOfText } from "../namer/shape_links";
 import { parseQuery } from "./search_query";
 import { TuningLine } from "../settings/tuning_line";
 
@@ -108,7 +109,7 @@ export class ChordSearch implements SearchDelegate {
                 root={root}
                 chordType={chordType}
                 bass={bass}
-                onTap={() => recordAndOpenChord(this.navigator, this.config, root, chordType, undefined, bass)}
+                onTap={() => pages().recordAndOpenChord(this.navigator, this.config, root, chordType, undefined, bass)}
               />
             </div>
           ))}

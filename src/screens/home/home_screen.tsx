@@ -1,10 +1,6 @@
-import GraphicEq from "@mui/icons-material/GraphicEq";
 import LibraryMusic from "@mui/icons-material/LibraryMusic";
-import QueueMusic from "@mui/icons-material/QueueMusic";
 import MoreVert from "@mui/icons-material/MoreVert";
-import QuestionMark from "@mui/icons-material/QuestionMark";
 import Search from "@mui/icons-material/Search";
-import Star from "@mui/icons-material/Star";
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, IconButton, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { unawaited } from "../../platform/debug_log";
@@ -12,22 +8,15 @@ import { showDialog, useClose, useNavigator, usePageShown, useWillPop } from "..
 import { deferredView } from "../../platform/ui/deferred_view";
 import { showSearch } from "../../platform/ui/search_page";
 import { platformService } from "../../platform/services";
-import { useScreenWidth } from "../../platform/ui/screen_size";
 import { showSnackBar } from "../../platform/ui/snack_bar";
 import { MIDIPlayer } from "../../sound/midi_player";
 import { useAppConfig, type AppConfig } from "../shared/app_config";
 import { ChordList } from "../shared/chord_list";
 import { ChordRow } from "../voicings/chord_row";
 import { ChordSearch } from "./chord_search";
-import { openChordDetail } from "../chord_page/open_chord";
-import { openChordLibrary } from "../library/open_library";
-import { openSettings } from "../settings/open_settings";
-import { openChordNamer } from "../namer/open_namer";
-import { openKeys } from "../keys/open_keys";
-import { openFavourites } from "../favourites/open_favourites";
-import { openTuner } from "../tuner/open_tuner";
-import { openSongs } from "../songs/open_songs";
+import { pages, type FeatureEntry } from "../pages";
 import { COMMON_CHORDS } from "./home_chords";
+import { FeatureBar, FEATURE_BAR_SPACE } from "./feature_bar";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "../shared/recent_chords";
 import { TopBar } from "../shared/top_bar";
 
@@ -37,21 +26,16 @@ export { COMMON_CHORDS } from "./home_chords";
 const LazyHomeMenu = deferredView("The menu", () => import("./home_menu").then((module) => module.HomeMenu<MenuItem>));
 export const preloadHomeMenu = LazyHomeMenu.preload;
 
-/** The narrowest screen whose home bar holds the tuner's and the songs' buttons too. */
-export const TOOLS_IN_BAR_WIDTH = 480;
+/** The described entries, and the app's features (by their page's name) between clearing and rating. */
+export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | FeatureEntry["page"];
 
-export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "tuner" | "settings" | "keys" | "songs";
-
-export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: string }[] {
+export function getPopupMenuEntryItems(features: readonly FeatureEntry[] = pages().features): readonly { value: MenuItem; text: string }[] {
   return [
     { value: "clearRecents", text: "Clear Recently Viewed Chords" },
+    ...features.map((feature) => ({ value: feature.page, text: feature.menuText })),
     { value: "rateApp", text: "Rate Tonvera Chords" },
     { value: "moreApps", text: "More Apps" },
     { value: "contactUs", text: "Contact Us" },
-    { value: "settings", text: "Settings" },
-    { value: "tuner", text: "Tuner" },
-    { value: "keys", text: "Chords in a Key" },
-    { value: "songs", text: "Songs" },
   ];
 }
 
@@ -133,9 +117,12 @@ export function MainMenu() {
       )) ?? false,
   );
 
+  const features = pages().features;
   const choose = (item: MenuItem) => {
     setMenuAnchor(null);
-    if (item === "clearRecents") clearRecentChords();
+    const feature = features.find((entry) => entry.page === item);
+    if (feature) void feature.open(navigator);
+    else if (item === "clearRecents") clearRecentChords();
     else if (item === "rateApp") {
       void showDialog<boolean>(
         navigator,
@@ -147,16 +134,9 @@ export function MainMenu() {
         />,
       ).then((rate) => rate && unawaited(_launchRatingURL(config)));
     } else if (item === "moreApps") unawaited(_launchMoreApps(config));
-    else if (item === "settings") void openSettings(navigator);
-    else if (item === "tuner") void openTuner(navigator);
-    else if (item === "keys") void openKeys(navigator);
-    else if (item === "songs") void openSongs(navigator);
     else unawaited(_launchContactUs(config));
   };
 
-  // The tuner and the songs join the bar where the title still fits whole beside six buttons;
-  // on a phone held upright they are in the menu, and the bar stays as its static shell drew it.
-  const roomForTools = useScreenWidth() >= TOOLS_IN_BAR_WIDTH;
   const showingRecents = recents.size > 0;
   const chords = showingRecents ? recents.newestFirst : COMMON_CHORDS;
 
@@ -168,28 +148,12 @@ export function MainMenu() {
         back={false}
         actions={
           <>
-            <IconButton color="inherit" aria-label="What chord is this?" onClick={() => void openChordNamer(navigator)}>
-              <QuestionMark />
-            </IconButton>
             <IconButton
               color="inherit"
               aria-label="Search chords"
               onClick={() => void showSearch(navigator, new ChordSearch(navigator, config))}
             >
               <Search />
-            </IconButton>
-            {roomForTools && (
-              <>
-                <IconButton color="inherit" aria-label="Tuner" onClick={() => void openTuner(navigator)}>
-                  <GraphicEq />
-                </IconButton>
-                <IconButton color="inherit" aria-label="Songs" onClick={() => void openSongs(navigator)}>
-                  <QueueMusic />
-                </IconButton>
-              </>
-            )}
-            <IconButton color="inherit" aria-label="Favourites" onClick={() => void openFavourites(navigator)}>
-              <Star />
             </IconButton>
             <IconButton
               color="inherit"
@@ -204,9 +168,15 @@ export function MainMenu() {
         }
       />
       {menuUsed && (
-        <LazyHomeMenu.View anchor={menuAnchor} items={getPopupMenuEntryItems()} onChoose={choose} onClose={() => setMenuAnchor(null)} />
+        <LazyHomeMenu.View
+          anchor={menuAnchor}
+          items={getPopupMenuEntryItems(features)}
+          onChoose={choose}
+          onClose={() => setMenuAnchor(null)}
+        />
       )}
-      <Box component="main" sx={{ textAlign: "center" }}>
+      {/* The bar stands over the page's end: the page ends that much lower, so it covers nothing. */}
+      <Box component="main" sx={{ textAlign: "center", pb: FEATURE_BAR_SPACE }}>
         <Typography sx={{ fontSize: 17, px: 3, pt: 3, pb: 2 }}>
           Browse through our vast and comprehensive collection of guitar chords.
         </Typography>
@@ -214,7 +184,7 @@ export function MainMenu() {
           variant="contained"
           size="large"
           startIcon={<LibraryMusic sx={{ color: "primary.contrastText" }} />}
-          onClick={() => void openChordLibrary(navigator)}
+          onClick={() => void pages().library(navigator)}
           sx={{ fontSize: 20, color: "primary.contrastText", px: 3, mb: 3 }}
         >
           Browse Chord Library
@@ -230,7 +200,7 @@ export function MainMenu() {
                 root={chord.key}
                 chordType={chord.chordType}
                 bass={chord.bass}
-                onTap={() => void openChordDetail(navigator, config, chord.key, chord.chordType, undefined, chord.bass)}
+                onTap={() => void pages().chord(navigator, config, chord.key, chord.chordType, undefined, chord.bass)}
               />
             </div>
           ))}
@@ -246,6 +216,7 @@ export function MainMenu() {
         </Box>
         <Divider />
       </Box>
+      <FeatureBar features={features.filter((feature) => feature.inBar)} />
     </>
   );
 }

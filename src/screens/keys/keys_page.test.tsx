@@ -55,7 +55,7 @@ describe("KeysPage", () => {
     expect(location.pathname).toBe("/keys/a-minor");
     await userEvent.click(screen.getByRole("button", { name: "iv: D minor, open its voicings" }));
     await waitFor(() => expect(screen.getByRole("heading", { name: "Dmin" })).toBeTruthy());
-    expect(location.pathname).toBe("/");
+    expect(location.pathname).toBe("/chords/d-minor");
   });
 });
 

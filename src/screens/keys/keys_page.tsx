@@ -8,7 +8,7 @@ import { useCallback, useEffect, useState } from "react";
 import { diatonicChords, type KeyChord } from "../../core/keys/diatonic";
 import { ALL_KEYS, keyName, keySlug, type MusicalKey } from "../../core/keys/keys";
 import { useEntryId, useNavigator, useWillPop } from "../../platform/ui/navigator_view";
-import { openChordDetail } from "../chord_page/open_chord";
+import { pages } from "../pages";
 import { useAppConfig } from "../shared/app_config";
 import { addRecentChord } from "../shared/recent_chords";
 import { TopBar } from "../shared/top_bar";
@@ -90,7 +90,7 @@ export function KeysPage({ link }: { link: KeyLink }) {
   const [key, setKey] = useState<MusicalKey>(link.key);
   useWillPop(async () => true);
   const later = useAfterFirstPaint();
-  useEffect(() => navigator.replaceAddress(keyPath(key), entryId), [navigator, entryId, key]);
+  useEffect(() => navigator.replaceAddress(keyPath(key), entryId, `${keyName(key)} · ${KEYS_TITLE}`), [navigator, entryId, key]);
 
   const triads = diatonicChords(key, "triad");
   const sevenths = diatonicChords(key, "seventh");
@@ -102,10 +102,8 @@ export function KeysPage({ link }: { link: KeyLink }) {
 
   const open = useCallback(
     (chord: KeyChord) => {
-      // The chord's page is not this key's: the address goes back to the app's.
-      navigator.replaceAddress("/");
       addRecentChord(chord.root, chord.chordType);
-      void openChordDetail(navigator, config, chord.root, chord.chordType);
+      void pages().chord(navigator, config, chord.root, chord.chordType);
     },
     [navigator, config],
   );

@@ -5,7 +5,7 @@ import { keysWithChord } from "../../core/keys/diatonic";
 import { ALL_KEYS, keyName } from "../../core/keys/keys";
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
 import { useNavigator } from "../../platform/ui/navigator_view";
-import { openKeys } from "./open_keys";
+import { pages } from "../pages";
 
 /** On the chord page: the keys whose chords include this one, as a small menu that opens the key's page. */
 export function KeysWithChord({ root, chordType }: { root: RootName; chordType: ChordTypeKey }) {
@@ -26,7 +26,7 @@ export function KeysWithChord({ root, chordType }: { root: RootName; chordType: 
               key={keyName(key)}
               onClick={() => {
                 setAnchor(null);
-                void openKeys(navigator, { key });
+                void pages().keys(navigator, { key });
               }}
             >
               {keyName(key)}

@@ -8,12 +8,8 @@ import type { PageNavigator } from "../../platform/ui/navigator";
 import { TopBar } from "../shared/top_bar";
 import { guitarSetupOf, isGuitarSetup, searchStringsOf } from "../settings/guitar_setup";
 import { userSettings } from "../settings/user_settings";
-import type { KeyLink } from "./key_links";
+import { keyPath, type KeyLink } from "./key_links";
 import { KEYS_TITLE } from "./keys_title";
-
-export { keyOfPath, type KeyLink } from "./key_links";
-
-export { KEYS_TITLE } from "./keys_title";
 
 const KeysPage = deferredView("The keys page", () => import("./keys_page").then((module) => module.KeysPage));
 // In the key page's chunk: its menu stays out of the first screen's code.
@@ -33,7 +29,9 @@ function prefetchKeyChords(key: MusicalKey): void {
 
 export function openKeys(navigator: PageNavigator, link: KeyLink = { key: C_MAJOR }): Promise<unknown> {
   prefetchKeyChords(link.key);
-  return navigator.push(<KeysPage.View fallback={<TopBar title={KEYS_TITLE} size={20} />} link={link} />);
+  return navigator.push(<KeysPage.View fallback={<TopBar title={KEYS_TITLE} size={20} />} link={link} />, {
+    address: { path: keyPath(link.key), title: KEYS_TITLE },
+  });
 }
 
 /** On the chord page: the keys whose chords include this one, as a small menu that opens the key's page. */

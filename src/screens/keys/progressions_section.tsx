@@ -13,7 +13,7 @@ import { ALL_KEYS, keyName, keySlug, type MusicalKey } from "../../core/keys/key
 import { progressionChords, progressionName, progressionsOf, stepOf, type ProgressionStep } from "../../core/keys/progressions";
 import { ChordDiagram } from "../../diagram/chord_diagram";
 import { useNavigator } from "../../platform/ui/navigator_view";
-import { openChordDetail } from "../chord_page/open_chord";
+import { pages } from "../pages";
 import { useAppConfig } from "../shared/app_config";
 import { CustomPaint } from "../shared/custom_paint";
 import { diagramLabel } from "../shared/diagram_label";
@@ -127,8 +127,7 @@ export function ProgressionsSection({ keyOf: key, onKey }: { keyOf: MusicalKey; 
   };
   const pin = (i: number, voicing: string | null) => setPins(chords.map((_, j) => (j === i ? voicing : (pins[j] ?? null))));
   const open = (chord: KeyChord) => {
-    navigator.replaceAddress("/");
-    void openChordDetail(navigator, config, chord.root, chord.chordType);
+    void pages().chord(navigator, config, chord.root, chord.chordType);
   };
 
   return (

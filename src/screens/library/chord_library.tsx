@@ -1,14 +1,14 @@
 import { Box, Button, DialogContent, DialogTitle } from "@mui/material";
 import { useReducer, useState } from "react";
 import { allKeys, chordKeys, isRootName, type RootName } from "../../core/tonvera_chords";
-import { LIBRARY_FIRST_ROOT } from "./open_library";
+import { LIBRARY_FIRST_ROOT } from "./library_root";
 import { showDialog, useClose, useNavigator } from "../../platform/ui/navigator_view";
 import { useAppConfig } from "../shared/app_config";
 import { ChordList } from "../shared/chord_list";
 import { ChordRow } from "../voicings/chord_row";
 import { FitText } from "../shared/fit_text";
 import { DISPLAY_FONT } from "../shared/fonts";
-import { recordAndOpenChord } from "../chord_page/open_chord";
+import { pages } from "../pages";
 import { TopBar } from "../shared/top_bar";
 import { TuningLine } from "../settings/tuning_line";
 import { useContentWidth } from "../shared/use_screen_layout";
@@ -72,7 +72,12 @@ export function ChordLibrary() {
       <Box component="main">
         <ChordList>
           {chordKeys.map((chordType, i) => (
-            <ChordRow key={i} root={root} chordType={chordType} onTap={() => recordAndOpenChord(navigator, config, root, chordType)} />
+            <ChordRow
+              key={i}
+              root={root}
+              chordType={chordType}
+              onTap={() => pages().recordAndOpenChord(navigator, config, root, chordType)}
+            />
           ))}
         </ChordList>
       </Box>

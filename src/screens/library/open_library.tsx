@@ -1,13 +1,19 @@
 /** Opening the chord library, whose code loads on first use (or while the app is idle). */
-import { allKeys, chordKeys, notesTextOf, type RootName } from "../../core/tonvera_chords";
+import { chordKeys, notesTextOf } from "../../core/tonvera_chords";
 import { VoicingEngine } from "../../core/voicing_engine";
 import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import { guitarSetupOf, searchStringsOf } from "../settings/guitar_setup";
 import { userSettings } from "../settings/user_settings";
 
-/** The root the library opens on. */
-export const LIBRARY_FIRST_ROOT: RootName = allKeys[0];
+import { LIBRARY_FIRST_ROOT } from "./library_root";
+
+const LIBRARY_ADDRESS = { path: "/library", title: "Chord Library" } as const;
+
+/** True for the library's own address, with or without a trailing slash. */
+export function isLibraryPath(pathname: string): boolean {
+  return pathname.replace(/\/+$/, "") === LIBRARY_ADDRESS.path;
+}
 
 const ChordLibraryPage = deferredView("The chord library", () => import("./chord_library").then((module) => module.ChordLibrary));
 export const preloadChordLibrary = ChordLibraryPage.preload;
@@ -24,5 +30,5 @@ export async function prefetchLibraryVoicings(): Promise<void> {
 }
 
 export function openChordLibrary(navigator: PageNavigator): Promise<unknown> {
-  return navigator.push(<ChordLibraryPage.View />);
+  return navigator.push(<ChordLibraryPage.View />, { address: LIBRARY_ADDRESS });
 }

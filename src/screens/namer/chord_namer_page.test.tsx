@@ -161,7 +161,7 @@ describe("ChordNamerPage", () => {
   it("is reached from home, and a tapped name opens its chord and records it", async () => {
     const { preferences } = fakePlatform();
     renderScreen(<MainMenu />);
-    await userEvent.click(screen.getByRole("button", { name: "What chord is this?" }));
+    await userEvent.click(screen.getByRole("button", { name: "What Chord Is This?" }));
     // The page is loaded on first use: give the import time on a busy machine.
     await userEvent.click(await screen.findByRole("button", { name: "A string, fret 1" }));
     for (const [string, f] of [
@@ -177,7 +177,7 @@ describe("ChordNamerPage", () => {
     // The chord page shows the user's shape among its voicings, highlighted.
     await waitFor(() => expect(screen.getByRole("listitem", { current: true }).dataset.voicing).toBe("1,3,3,3,1,-1"));
     await waitFor(() => expect(preferences.values.get(RECENT_CHORDS_KEY)).toBe('{"B♭maj":{"key":"B♭","chordType":"major"}}'));
-    expect(location.pathname).toBe("/");
+    expect(location.pathname).toBe("/chords/b-flat-major");
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import type { ChordNamerPageProps } from "./chord_namer_page";
 import { NAMER_TITLE } from "./namer_title";
-import { shapeText, type Shape } from "./shape_links";
+import { EMPTY_SHAPE, shapePath, shapeText, type Shape } from "./shape_links";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useGuitarSetup } from "../settings/guitar_setup";
 import { TopBar } from "../shared/top_bar";
@@ -33,7 +33,8 @@ function ChordNamerInSettings({ initial }: Pick<ChordNamerPageProps, "initial">)
 }
 
 export function openChordNamer(navigator: PageNavigator, initial?: Shape | "unreadable") {
-  return navigator.push(<ChordNamerInSettings initial={initial} />);
+  const path = typeof initial === "object" ? shapePath(initial) : shapePath(EMPTY_SHAPE);
+  return navigator.push(<ChordNamerInSettings initial={initial} />, { address: { path, title: NAMER_TITLE } });
 }
 
 /** Under the search hint: for a shape whose name the user does not know. */
@@ -46,8 +47,6 @@ export function NamerSearchLine({ navigator }: { navigator: PageNavigator }) {
     </Box>
   );
 }
-
-export { shapeOfText, shapeText } from "./shape_links";
 
 /** A shape typed into search, such as x32010: one row that names it on the namer page. */
 export function NamerShapeRow({ navigator, shape }: { navigator: PageNavigator; shape: Shape }) {

@@ -4,7 +4,7 @@ import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@
 import { matchName, matchSymbol, type ChordMatch } from "../../core/chord_namer";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import type { AppConfig } from "../shared/app_config";
-import { recordAndOpenChord } from "../chord_page/open_chord";
+import { pages } from "../pages";
 import type { Shape } from "./shape_links";
 
 export const NO_MATCH_TEXT = "No chord in the catalogue has exactly these notes.";
@@ -26,9 +26,14 @@ export function ShapeNames({
 }) {
   const open = ({ root, chordType, bass }: ChordMatch) => {
     // Found here as in search: the chord joins the recents. A slash name opens the chord over its bass.
-    recordAndOpenChord(navigator, config, root, chordType, { voicing: [...shape].reverse().join(",") }, bass === root ? undefined : bass);
-    // The chord page lives at the home address like every page but this one.
-    navigator.replaceAddress("/");
+    pages().recordAndOpenChord(
+      navigator,
+      config,
+      root,
+      chordType,
+      { voicing: [...shape].reverse().join(",") },
+      bass === root ? undefined : bass,
+    );
   };
   return (
     <Box component="section" aria-labelledby="shape-names-heading" sx={{ mt: 3 }}>

@@ -14,16 +14,18 @@ import { DEFAULT_SETTINGS, SETTINGS_KEY, userSettings } from "./user_settings";
 const stored = (preferences: { values: Map<string, string> }) => JSON.parse(preferences.values.get(SETTINGS_KEY) ?? "null") as unknown;
 
 describe("the Settings entry of the home menu", () => {
-  it("comes fifth, after the four others, and opens the Settings page", async () => {
+  it("comes with the features, before Rate, More Apps and Contact Us, and opens the Settings page", async () => {
     expect(getPopupMenuEntryItems().map((item) => item.text)).toEqual([
       "Clear Recently Viewed Chords",
-      "Rate Tonvera Chords",
-      "More Apps",
-      "Contact Us",
-      "Settings",
       "Tuner",
       "Chords in a Key",
       "Songs",
+      "Favourites",
+      "What Chord Is This?",
+      "Settings",
+      "Rate Tonvera Chords",
+      "More Apps",
+      "Contact Us",
     ]);
     fakePlatform();
     renderScreen(<MainMenu />);

@@ -5,7 +5,7 @@ import { useCallback, useId } from "react";
 import { readChord, rootNameOf } from "../../core/songs/song_chords";
 import { fullName } from "../../core/tonvera_chords";
 import { useNavigator } from "../../platform/ui/navigator_view";
-import { openChordDetail } from "../chord_page/open_chord";
+import { pages } from "../pages";
 import { useAppConfig } from "../shared/app_config";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { VoicingCell } from "../voicings/voicing_cell";
@@ -76,7 +76,7 @@ export function ChosenChord({
             component="button"
             type="button"
             sx={{ fontSize: 16, textAlign: "left" }}
-            onClick={() => void openChordDetail(navigator, config, root, read.chordType, undefined, bass)}
+            onClick={() => void pages().chord(navigator, config, root, read.chordType, undefined, bass)}
           >
             Open {fullName(root, read.chordType)}
             {bass && `, ${bass} in the bass`}

@@ -3,6 +3,8 @@ import type { PageNavigator } from "../../platform/ui/navigator";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { showSnackBar } from "../../platform/ui/snack_bar";
 
+export { songIdOfPath } from "./song_address";
+
 const SONGS_PATH = "/songs";
 const SONGS_UNAVAILABLE = "Couldn't open Songs. Please try again.";
 
@@ -21,8 +23,11 @@ export function isSongsPath(pathname: string): boolean {
   return pathname.replace(/\/+$/, "") === SONGS_PATH;
 }
 
-/** Pushes the Songs page; with a song link's hash, the song from it over the list. */
-export async function openSongs(navigator: PageNavigator, hash = ""): Promise<unknown> {
+/**
+ * Pushes the Songs page; with a song link's hash, the song from it over the
+ * list; with a saved song's id (/songs/<id>), that song over the list.
+ */
+export async function openSongs(navigator: PageNavigator, hash = "", savedId?: string): Promise<unknown> {
   let page: typeof import("./songs_entry");
   try {
     page = await loadSongsPage();
@@ -31,5 +36,5 @@ export async function openSongs(navigator: PageNavigator, hash = ""): Promise<un
     showSnackBar(SONGS_UNAVAILABLE, 4000);
     return undefined;
   }
-  return page.openSongsPage(navigator, hash);
+  return savedId === undefined ? page.openSongsPage(navigator, hash) : page.openSavedSong(navigator, savedId);
 }

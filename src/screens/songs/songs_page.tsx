@@ -28,6 +28,7 @@ import { showSnackBar } from "../../platform/ui/snack_bar";
 import { TopBar } from "../shared/top_bar";
 import { SongEditor } from "./song_editor";
 import { SongPage, type SongSource } from "./song_page";
+import { songPath } from "./song_address";
 import { readSongText } from "./song_reading";
 import { messageOf, mergeSongs, refreshSongs, saveSong, songList, songOrder, sortedSongs } from "./songs_state";
 import "./songs.css";
@@ -77,7 +78,11 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
     void refreshSongs();
   }, []);
 
-  const openSong = (source: SongSource) => navigator.push(<SongPage source={source} />);
+  // A saved song stands at its own address; a shared one at its link's.
+  const openSong = (source: SongSource, title?: string) =>
+    navigator.push(<SongPage source={source} />, {
+      address: { path: source.kind === "saved" ? songPath(source.id) : navigator.address.path, title: title ?? navigator.address.title },
+    });
 
   useEffect(() => {
     if (shared) void openSong(shared);
@@ -164,7 +169,7 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
         <List aria-label="Saved songs">
           {songs.map((song) => (
             <ListItem key={song.id} disablePadding sx={{ borderBottom: 1, borderColor: "divider" }}>
-              <ListItemButton onClick={() => void openSong({ kind: "saved", id: song.id, text: song.text })}>
+              <ListItemButton onClick={() => void openSong({ kind: "saved", id: song.id, text: song.text }, song.title)}>
                 <ListItemText primary={song.title} slotProps={{ primary: { sx: { fontSize: 18 } } }} />
               </ListItemButton>
             </ListItem>
