@@ -7,7 +7,7 @@ import { Alert, Box, Button, TextField } from "@mui/material";
 import { useState } from "react";
 import { useNavigator, useWillPop } from "../../platform/ui/navigator_view";
 import { TopBar } from "../shared/top_bar";
-import { ConflictDialog, conflictOf, type ConflictChoice, type SongConflict } from "./keeping/conflict_dialog";
+import { askAboutConflict, conflictOf, type ConflictChoice, type SongConflict } from "./keeping/conflict_dialog";
 import { readSongText } from "./song_reading";
 import { messageOf, saveSong } from "./songs_state";
 
@@ -25,7 +25,6 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
   const [text, setText] = useState(initialText);
   // The stored text this editor's text was made from; a save over any other asks first.
   const [base, setBase] = useState(initialText);
-  const [conflict, setConflict] = useState<SongConflict | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   useWillPop(async () => true);
@@ -43,17 +42,14 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
       navigator.pop({ id: saved.id, text: saved.text });
     } catch (failure) {
       const met = conflictOf(failure);
-      if (met) setConflict(met);
+      if (met) void askAboutConflict(navigator, met).then((choice) => choose(met, choice));
       else setError(messageOf(failure));
     } finally {
       setSaving(false);
     }
   };
 
-  const choose = (choice: ConflictChoice) => {
-    const met = conflict;
-    setConflict(null);
-    if (!met) return;
+  const choose = (met: SongConflict, choice: ConflictChoice) => {
     if (choice === "keep-both" || choice === "save-new") void save("new");
     else if (met.kind === "changed" && choice === "reload") {
       setText(met.current.text);
@@ -86,7 +82,6 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
           </Button>
         </Box>
       </Box>
-      <ConflictDialog conflict={conflict} onChoice={choose} />
     </>
   );
 }

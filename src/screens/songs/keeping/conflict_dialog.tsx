@@ -3,18 +3,21 @@
  * deleted after this one opened it: nothing is written over a text the user
  * never saw, and nothing typed is lost without a choice.
  */
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import type { PageNavigator } from "../../../platform/ui/navigator";
+import { showDialog, useClose } from "../../../platform/ui/navigator_view";
 import type { StoredSong } from "../../../platform/song_store";
 
 export type SongConflict = { readonly kind: "changed"; readonly current: StoredSong } | { readonly kind: "deleted" };
 
 export type ConflictChoice = "keep-both" | "reload" | "overwrite" | "save-new" | "cancel";
 
-export function ConflictDialog({ conflict, onChoice }: { conflict: SongConflict | null; onChoice: (choice: ConflictChoice) => void }) {
-  const changed = conflict?.kind === "changed";
+function ConflictQuestion({ conflict }: { conflict: SongConflict }) {
+  const close = useClose();
+  const changed = conflict.kind === "changed";
   return (
-    <Dialog open={conflict !== null} onClose={() => onChoice("cancel")} aria-labelledby="song-conflict-title">
-      <DialogTitle id="song-conflict-title">{changed ? "Changed in another tab" : "Deleted in another tab"}</DialogTitle>
+    <>
+      <DialogTitle>{changed ? "Changed in another tab" : "Deleted in another tab"}</DialogTitle>
       <DialogContent>
         <DialogContentText>
           {changed
@@ -23,23 +26,28 @@ export function ConflictDialog({ conflict, onChoice }: { conflict: SongConflict 
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap" }}>
-        <Button onClick={() => onChoice("cancel")}>Cancel</Button>
+        <Button onClick={() => close("cancel")}>Cancel</Button>
         {changed ? (
           <>
-            <Button onClick={() => onChoice("reload")}>Reload</Button>
-            <Button onClick={() => onChoice("overwrite")}>Overwrite</Button>
-            <Button variant="contained" onClick={() => onChoice("keep-both")}>
+            <Button onClick={() => close("reload")}>Reload</Button>
+            <Button onClick={() => close("overwrite")}>Overwrite</Button>
+            <Button variant="contained" onClick={() => close("keep-both")}>
               Keep both
             </Button>
           </>
         ) : (
-          <Button variant="contained" onClick={() => onChoice("save-new")}>
+          <Button variant="contained" onClick={() => close("save-new")}>
             Save as new song
           </Button>
         )}
       </DialogActions>
-    </Dialog>
+    </>
   );
+}
+
+/** Asks what to do; "cancel" for a tap outside or back, which leaves the editor as it is. */
+export async function askAboutConflict(navigator: PageNavigator, conflict: SongConflict): Promise<ConflictChoice> {
+  return (await showDialog<ConflictChoice>(navigator, <ConflictQuestion conflict={conflict} />)) ?? "cancel";
 }
 
 /** The conflict a save's failure names, if any. */
