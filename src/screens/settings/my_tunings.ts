@@ -33,7 +33,7 @@ function decodeMyTunings(text: string | null): readonly CustomTuning[] | null {
     return Object.freeze(tunings);
   } catch (error) {
     debugLog(`My tunings: the stored list cannot be read (${error instanceof Error ? error.message : String(error)}); keeping it as it is`);
-    // Nothing taken, so nothing is written over what is stored until it reads.
+    // Nothing taken: a change keeps the text aside before it writes.
     return null;
   }
 }
@@ -43,6 +43,8 @@ const myTuningsValue = storedValue<readonly CustomTuning[]>({
   initial: () => Object.freeze([]),
   decode: decodeMyTunings,
   encode: (tunings) => JSON.stringify(tunings.map(({ name, strings }) => ({ name, strings }))),
+  // A tuning this version refuses (nine strings, from a newer one) is kept as it is.
+  keepUnread: { readable: isCustomTuning },
 });
 
 /** The user's tunings in the order they were added, re-read when they change. */
