@@ -165,10 +165,16 @@ describe("what this version cannot read survives its next write", () => {
       "a favourite of an unknown instrument",
       FAVOURITES_KEY,
       [openG, theremin],
-      () => void toggleFavourite("C", "major", openC.voicing),
+      (): void => void toggleFavourite("C", "major", openC.voicing),
       [openG, openC, theremin],
     ],
-    ["a custom tuning of nine strings", MY_TUNINGS_KEY, [nine], () => void saveMyTuning("Open A", "E2 A2 E3 A3 C♯4 E4"), [openA, nine]],
+    [
+      "a custom tuning of nine strings",
+      MY_TUNINGS_KEY,
+      [nine],
+      (): void => void saveMyTuning("Open A", "E2 A2 E3 A3 C♯4 E4"),
+      [openA, nine],
+    ],
   ])("%s is written back as it was", (_, key, stored, change, after) => {
     localStorage.setItem(key, JSON.stringify(stored));
     change();
@@ -176,8 +182,8 @@ describe("what this version cannot read survives its next write", () => {
   });
 
   it.each([
-    [FAVOURITES_KEY, () => void toggleFavourite("C", "major", openC.voicing), [openC]],
-    [MY_TUNINGS_KEY, () => void saveMyTuning("Open A", "E2 A2 E3 A3 C♯4 E4"), [openA]],
+    [FAVOURITES_KEY, (): void => void toggleFavourite("C", "major", openC.voicing), [openC]],
+    [MY_TUNINGS_KEY, (): void => void saveMyTuning("Open A", "E2 A2 E3 A3 C♯4 E4"), [openA]],
   ])("a %s text cut short is kept aside before the next write", (key, change, after) => {
     const cut = JSON.stringify([openG, openG, openG]).slice(0, 50);
     localStorage.setItem(key, cut);
