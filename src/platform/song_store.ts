@@ -244,6 +244,9 @@ export interface IdbSongStoreOptions {
   readonly openDeadline?: number;
 }
 
+/** Far longer than an open takes even on a busy phone, short enough that Save is not left waiting unexplained. */
+const OPEN_DEADLINE_MS = 2500;
+
 const browserPersist = async () => (typeof navigator !== "undefined" && (await navigator.storage?.persist?.())) || false;
 
 export class IdbSongStore implements SongStore {
@@ -278,7 +281,7 @@ export class IdbSongStore implements SongStore {
         terminated: () => (this.db = undefined),
       });
       // An open queued behind another tab's upgrade gets no event at all.
-      const deadline = setTimeout(() => refuse(new SongStoreError("waiting")), this.options.openDeadline ?? 4000);
+      const deadline = setTimeout(() => refuse(new SongStoreError("waiting")), this.options.openDeadline ?? OPEN_DEADLINE_MS);
       void opening.then(
         (db) => late && db.close(),
         () => undefined,

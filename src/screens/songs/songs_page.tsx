@@ -26,7 +26,7 @@ import { showSnackBar } from "../../platform/ui/snack_bar";
 import { TopBar } from "../shared/top_bar";
 import { SongEditor } from "./song_editor";
 import { SongPage, type SongSource } from "./song_page";
-import { isJsonObjectText, readFileText } from "./keeping/song_files";
+import { isJsonText, readFileText } from "./keeping/song_files";
 import { readSongText } from "./song_reading";
 import { followOtherTabs, messageOf, mergeSongs, refreshSongs, saveSong, songList, songOrder, sortedSongs } from "./songs_state";
 import "./songs.css";
@@ -94,7 +94,7 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
       const read = await readFileText(file, "song");
       if (!read.ok) return setNotice({ severity: "error", text: read.error });
       // A backup (or other JSON) is no sheet: saved as one, it would be a song called "{".
-      if (isJsonObjectText(read.text)) {
+      if (isJsonText(read.text)) {
         const backup = readBackup(read.text);
         return setNotice(
           backup.ok

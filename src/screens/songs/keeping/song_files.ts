@@ -22,12 +22,27 @@ function sizeText(bytes: number): string {
   return bytes >= 1_000_000 ? `${(bytes / 1_000_000).toFixed(1)} MB` : `${Math.round(bytes / 1000)} kB`;
 }
 
+// Windows-1252's 0x80 to 0x9F (the rest is Latin-1); its five unused bytes stay the C1 controls they are in Latin-1.
+// Written out, as engines without full ICU decode "windows-1252" as Latin-1.
+const CP1252_HIGH =
+  "\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f" +
+  "\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178";
+
+function windows1252(bytes: Uint8Array): string {
+  let text = "";
+  for (let start = 0; start < bytes.length; start += 8192) {
+    const chunk = bytes.subarray(start, start + 8192);
+    text += String.fromCharCode(...Array.from(chunk, (byte) => (byte >= 0x80 && byte < 0xa0 ? CP1252_HIGH.charCodeAt(byte - 0x80) : byte)));
+  }
+  return text;
+}
+
 /** The text of a file's bytes: UTF-8 if they are valid UTF-8, else Windows-1252. */
 export function decodeText(bytes: Uint8Array): { text: string; encoding: "utf-8" | "windows-1252" } {
   try {
     return { text: new TextDecoder("utf-8", { fatal: true }).decode(bytes), encoding: "utf-8" };
   } catch {
-    return { text: new TextDecoder("windows-1252").decode(bytes), encoding: "windows-1252" };
+    return { text: windows1252(bytes), encoding: "windows-1252" };
   }
 }
 
@@ -50,13 +65,13 @@ export async function readFileText(file: File, kind: FileKind): Promise<FileText
   }
 }
 
-/** Whether a text is a JSON object, as a backup is, rather than a sheet. */
-export function isJsonObjectText(text: string): boolean {
+/** Whether a text is a JSON object or list, as a backup is, rather than a sheet ("{title: …}" is no JSON). */
+export function isJsonText(text: string): boolean {
   const trimmed = text.replace(/^\uFEFF/, "").trim();
-  if (!trimmed.startsWith("{")) return false;
+  if (!trimmed.startsWith("{") && !trimmed.startsWith("[")) return false;
   try {
     const value: unknown = JSON.parse(trimmed);
-    return typeof value === "object" && value !== null && !Array.isArray(value);
+    return typeof value === "object" && value !== null;
   } catch {
     return false;
   }
