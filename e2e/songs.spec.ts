@@ -135,8 +135,9 @@ test("add a song of each kind, transpose, reload, export, import and share a lin
   await expect(page.getByRole("heading", { name: "Road Home" })).toBeVisible();
   await expect(page.getByText("This song came with a link. Save it to keep it.")).toBeVisible();
   await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
+  // The song is saved already: saving its link again keeps that one, with no second copy.
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(page.getByText("Saved to your songs")).toBeVisible();
+  await expect(page.getByText("Already in your songs as “Road Home”")).toBeVisible();
   await expect(page.getByRole("button", { name: "Delete song" })).toBeVisible();
 });
 

@@ -5,17 +5,36 @@ const kept: CustomTuning[] = [{ name: "Open A", strings: [40, 45, 52, 57, 61, 64
 
 describe("checkCustomTuning", () => {
   it.each([
-    ["six strings with sharps and flats", "Open A", "E2 A2 E3 A3 C♯4 E4", [40, 45, 52, 57, 61, 64]],
-    ["commas, # and b, lower case", " Eb ", "eb2, ab2, db3, gb3, bb3, eb4", [39, 44, 49, 54, 58, 63]],
-    ["four strings: a re-entrant ukulele", "Uke", "G4 C4 E4 A4", [67, 60, 64, 69]],
-    ["eight strings from the lowest note to the highest", "Wide", "C1 F♯1 B1 E2 A2 D3 G3 C6", [24, 30, 35, 40, 45, 50, 55, 84]],
-  ])("takes %s", (_, name, notes, strings) => {
-    expect(checkCustomTuning(name, notes, [])).toEqual({ ok: true, tuning: { name: name.trim(), strings } });
+    ["six strings with sharps and flats", "Open A", "E2 A2 E3 A3 C♯4 E4", [40, 45, 52, 57, 61, 64], undefined],
+    [
+      "commas, # and b, lower case, keeping the flats as spelt",
+      " Eb ",
+      "eb2, ab2, db3, gb3, bb3, eb4",
+      [39, 44, 49, 54, 58, 63],
+      ["E♭2", "A♭2", "D♭3", "G♭3", "B♭3", "E♭4"],
+    ],
+    ["sharps typed with #", "Sharp", "e2 a2 d3 f#3 b3 e4", [40, 45, 50, 54, 59, 64], undefined],
+    ["four strings: a re-entrant ukulele", "Uke", "G4 C4 E4 A4", [67, 60, 64, 69], undefined],
+    ["eight strings from the lowest note to the highest", "Wide", "C1 F♯1 B1 E2 A2 D3 G3 C6", [24, 30, 35, 40, 45, 50, 55, 84], undefined],
+    ["a name of 40 characters", "x".repeat(40), "E2 A2 D3 G3", [40, 45, 50, 55], undefined],
+  ])("takes %s", (_, name, notes, strings, spelling) => {
+    const tuning = { name: name.trim(), strings, ...(spelling && { spelling }) };
+    expect(checkCustomTuning(name, notes, [])).toEqual({ ok: true, tuning });
+    expect(tuningNotesText(tuning.strings, tuning.spelling)).toBe(spelling ? spelling.join(" ") : tuningNotesText(strings));
   });
 
   it.each([
     ["an empty name", "  ", "E2 A2 D3 G3", "name", "Give the tuning a name."],
     ["a name already kept", "open a", "E2 A2 D3 G3", "name", 'You already have a tuning named "open a".'],
+    [
+      "a built-in tuning's name",
+      "Standard",
+      "E2 A2 D3 G3",
+      "name",
+      '"Standard" is one of the app\'s own tunings. Give yours another name.',
+    ],
+    ["another, in other case", " drop d ", "D2 A2 D3 G3", "name", '"drop d" is one of the app\'s own tunings. Give yours another name.'],
+    ["a name of 41 characters", "y".repeat(41), "E2 A2 D3 G3", "name", "Keep the name to 40 characters; this one has 41."],
     ["3 strings", "Three", "E2 A2 D3", "strings", "A tuning has 4 to 8 strings; this one has 3."],
     ["9 strings", "Nine", "E2 A2 D3 G3 B3 E4 A4 D5 G5", "strings", "A tuning has 4 to 8 strings; this one has 9."],
     ["no notes at all", "None", "", "strings", "A tuning has 4 to 8 strings; this one has 0."],

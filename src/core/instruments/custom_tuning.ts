@@ -4,7 +4,7 @@
  * editor was given and says, in words the editor shows, what keeps it from
  * being one; nothing is stored until it is.
  */
-import { CUSTOM_PITCH_MAX, CUSTOM_PITCH_MIN, CUSTOM_STRINGS_MAX, CUSTOM_STRINGS_MIN } from "./instruments";
+import { CUSTOM_PITCH_MAX, CUSTOM_PITCH_MIN, CUSTOM_STRINGS_MAX, CUSTOM_STRINGS_MIN, INSTRUMENTS } from "./instruments";
 import { parsePitch, pitchName } from "./pitch_names";
 
 export interface CustomTuning {
@@ -12,22 +12,49 @@ export interface CustomTuning {
   readonly name: string;
   /** MIDI pitches of the open strings, in diagram order. */
   readonly strings: readonly number[];
+  /** The notes as the user spelt them (E♭2 rather than D♯2), when any is spelt otherwise than the app would. */
+  readonly spelling?: readonly string[];
 }
 
 export type CustomTuningCheck =
   | { readonly ok: true; readonly tuning: CustomTuning }
   | { readonly ok: false; readonly field: "name" | "strings"; readonly message: string };
 
+/** Room on a tuning line beside the instrument and capo; longer names are refused. */
+export const CUSTOM_NAME_MAX = 40;
+
 const sameName = (a: string, b: string) => a.trim().toLocaleLowerCase() === b.trim().toLocaleLowerCase();
+
+/** The app's own tuning names, on any instrument: a custom tuning under one of them would be listed twice. */
+const BUILT_IN_NAMES: readonly string[] = [...new Set(INSTRUMENTS.flatMap((instrument) => instrument.tunings.map((t) => t.name)))];
+
+/** A typed note as the app writes names: "eb2" is E♭2, "f#3" F♯3. */
+function spelt(piece: string): string {
+  const trimmed = piece.trim();
+  return `${trimmed.charAt(0).toUpperCase()}${trimmed.slice(1).replace(/^#/, "♯").replace(/^b/, "♭")}`;
+}
+
+/** The user's spelling of `strings`, if it is one and differs from the app's; else undefined. */
+function spellingOf(strings: readonly number[], spelling: unknown): readonly string[] | undefined {
+  if (!Array.isArray(spelling) || spelling.length !== strings.length) return undefined;
+  if (!spelling.every((name, i) => typeof name === "string" && parsePitch(name) === strings[i])) return undefined;
+  return spelling.some((name, i) => name !== pitchName(strings[i]!)) ? Object.freeze([...(spelling as string[])]) : undefined;
+}
+
+/** A tuning from stored members, its spelling kept where it still names its strings. */
+export function customTuning(name: string, strings: readonly number[], spelling?: unknown): CustomTuning {
+  const kept = spellingOf(strings, spelling);
+  return Object.freeze({ name, strings: Object.freeze([...strings]), ...(kept && { spelling: kept }) });
+}
 
 /** The notes of a written tuning: pieces between blanks or commas. */
 export function tuningNotePieces(notes: string): string[] {
   return notes.split(/[\s,]+/u).filter((piece) => piece !== "");
 }
 
-/** The strings as the editor writes them back, e.g. "E2 A2 D3 G3 B3 E4". */
-export function tuningNotesText(strings: readonly number[]): string {
-  return strings.map(pitchName).join(" ");
+/** The strings as the editor writes them back, e.g. "E2 A2 D3 G3 B3 E4", in the user's spelling where given. */
+export function tuningNotesText(strings: readonly number[], spelling?: readonly string[]): string {
+  return (spellingOf(strings, spelling) ?? strings.map(pitchName)).join(" ");
 }
 
 /**
@@ -39,6 +66,10 @@ export function tuningNotesText(strings: readonly number[]): string {
 export function checkCustomTuning(name: string, notes: string, others: readonly CustomTuning[], replacing?: string): CustomTuningCheck {
   const trimmed = name.trim();
   if (trimmed === "") return { ok: false, field: "name", message: "Give the tuning a name." };
+  if ([...trimmed].length > CUSTOM_NAME_MAX)
+    return { ok: false, field: "name", message: `Keep the name to ${CUSTOM_NAME_MAX} characters; this one has ${[...trimmed].length}.` };
+  if (BUILT_IN_NAMES.some((builtIn) => sameName(builtIn, trimmed)))
+    return { ok: false, field: "name", message: `"${trimmed}" is one of the app's own tunings. Give yours another name.` };
   if (others.some((other) => sameName(other.name, trimmed) && !(replacing !== undefined && sameName(other.name, replacing))))
     return { ok: false, field: "name", message: `You already have a tuning named "${trimmed}".` };
   const pieces = tuningNotePieces(notes);
@@ -65,7 +96,7 @@ export function checkCustomTuning(name: string, notes: string, others: readonly 
       };
     strings.push(pitch);
   }
-  return { ok: true, tuning: Object.freeze({ name: trimmed, strings: Object.freeze(strings) }) };
+  return { ok: true, tuning: customTuning(trimmed, strings, pieces.map(spelt)) };
 }
 
 /** Whether a stored value is a tuning as `checkCustomTuning` makes them. */

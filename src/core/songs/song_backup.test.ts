@@ -7,20 +7,32 @@ describe("song backup", () => {
       { title: "One", text: "{title: One}\n[G]la", addedAt: 5, editedAt: 6, openedAt: 7 },
       { title: "Two", text: "Two\nC\nlo", addedAt: 1, editedAt: 1, openedAt: 0 },
     ];
-    expect(readBackup(writeBackup(songs))).toEqual({ ok: true, songs });
+    expect(readBackup(writeBackup(songs))).toEqual({ ok: true, songs, tooLong: 0 });
   });
 
   it("skips, song by song, what it does not understand", () => {
     const file = JSON.stringify({
       kind: "tonvera-chords-songs",
-      songs: [null, { title: 3, text: "kept" }, { title: "No text" }, { text: "  " }, { text: "times", addedAt: "yesterday", newer: true }],
+      songs: [
+        null,
+        { title: 3, text: "kept" },
+        { title: "No text" },
+        { text: "  " },
+        { text: "times", addedAt: "yesterday", newer: true },
+        { title: " ", text: "{title: Named inside}\n[G]la" },
+        { title: "Too long", text: "[G]la ".repeat(60_000) },
+        { title: "", text: "{comment: no words}" },
+      ],
     });
     expect(readBackup(file)).toEqual({
       ok: true,
       songs: [
-        { title: "", text: "kept", addedAt: undefined, editedAt: undefined, openedAt: undefined },
-        { title: "", text: "times", addedAt: undefined, editedAt: undefined, openedAt: undefined },
+        { title: "kept", text: "kept", addedAt: undefined, editedAt: undefined, openedAt: undefined },
+        { title: "times", text: "times", addedAt: undefined, editedAt: undefined, openedAt: undefined },
+        { title: "Named inside", text: "{title: Named inside}\n[G]la", addedAt: undefined, editedAt: undefined, openedAt: undefined },
+        { title: "Untitled song", text: "{comment: no words}", addedAt: undefined, editedAt: undefined, openedAt: undefined },
       ],
+      tooLong: 1,
     });
   });
 

@@ -67,7 +67,23 @@ export function withBass(chord: ChordRef | null | undefined, bass: RootName | un
  * highlighted; on the instrument and tuning it was shared from when the link
  * names them (&i=ukulele, &t=drop-d).
  */
-export type VoicingLink = { readonly voicing: string; readonly place?: LinkPlace } | "unreadable";
+export type VoicingLink =
+  | {
+      readonly voicing: string;
+      readonly place?: LinkPlace;
+      /** The link names a place this version cannot read: the voicing is shown on the user's own strings. */
+      readonly placeUnread?: true;
+      /** The link has a member this version does not know beside a place it reads. */
+      readonly partUnread?: true;
+    }
+  | "unreadable";
+
+/** The members a voicing link may have; any other one-letter member is a place member of a newer version. */
+const LINK_MEMBERS = new Set(["v", "i", "t", "bass"]);
+
+function namesUnknownMember(search: string): boolean {
+  return [...new URLSearchParams(search).keys()].some((name) => !LINK_MEMBERS.has(name) && /^[a-z]$/.test(name));
+}
 
 /**
  * The voicing a link's query names, as a voicing text (high E first, -1
@@ -84,15 +100,20 @@ export function voicingOfSearch(search: string): VoicingLink | undefined {
 /**
  * The voicing and place a link's query names. The six-string guitar's v=
  * reads as every guitar link does; other strings one token a string. An i=
- * or t= that names nothing opens the voicing on the user's own strings.
+ * or t= that names nothing, or a member this version does not know, opens
+ * the voicing on the user's own strings, marked `placeUnread` for the page to say so.
  * @example voicingLinkOfSearch("?v=0003&i=ukulele") // { voicing: "3,0,0,0", place: { instrument: "ukulele", tuning: "standard" } }
  */
 export function voicingLinkOfSearch(search: string): VoicingLink | undefined {
   const place = placeOfSearch(search);
   const text = new URLSearchParams(search).get("v");
-  if (typeof place !== "object" || text === null) return voicingOfSearch(search);
+  if (typeof place !== "object" || text === null) {
+    const own = voicingOfSearch(search);
+    return typeof own === "object" && (place === "unreadable" || namesUnknownMember(search)) ? { ...own, placeUnread: true } : own;
+  }
   const strings = placeStrings(place).length;
   const six = place.instrument === "guitar" && strings === 6 ? voicingOfSearch(search) : undefined;
   const voicing = typeof six === "object" ? six.voicing : voicingOfShape(text, strings);
-  return voicing === null ? "unreadable" : { voicing, place };
+  if (voicing === null) return "unreadable";
+  return namesUnknownMember(search) ? { voicing, place, partUnread: true } : { voicing, place };
 }

@@ -97,8 +97,12 @@ describe("a voicing link as the page opens it", () => {
     ["?v=0003&i=ukulele", { voicing: "3,0,0,0", place: { instrument: "ukulele", tuning: "standard" } }],
     ["?v=xx32010&i=guitar-7", { voicing: "0,1,0,2,3,-1,-1", place: { instrument: "guitar-7", tuning: "standard" } }],
     ["?v=x32010&i=ukulele", "unreadable"],
-    // A place that names nothing: the voicing on the user's own strings, as before.
-    ["?v=x32010&i=banjo", { voicing: "0,1,0,2,3,-1" }],
+    // A place that names nothing, or a member of a newer version: the voicing on the user's own strings, marked.
+    ["?v=x32010&i=banjo", { voicing: "0,1,0,2,3,-1", placeUnread: true }],
+    ["?v=x32010&t=nashville", { voicing: "0,1,0,2,3,-1", placeUnread: true }],
+    ["?v=x32010&s=nylon", { voicing: "0,1,0,2,3,-1", placeUnread: true }],
+    ["?v=0003&i=ukulele&c=2", { voicing: "3,0,0,0", place: { instrument: "ukulele", tuning: "standard" }, partUnread: true }],
+    ["?v=x32010&bass=c&utm_source=mail", { voicing: "0,1,0,2,3,-1" }],
     ["?i=ukulele", undefined],
   ])("%s", (search, link) => {
     expect(voicingLinkOfSearch(search)).toEqual(link);

@@ -13,6 +13,8 @@ import {
   PARTIAL_FOR_LINK_TEXT,
   UNKNOWN_VOICING_TEXT,
   UNREADABLE_VOICING_TEXT,
+  UNREAD_PART_TEXT,
+  UNREAD_PLACE_TEXT,
   type LinkedList,
   type LinkedPartial,
 } from "./linked_voicing";
@@ -52,6 +54,10 @@ describe("linkedVoicingNote", () => {
     [{ voicing: OPEN_C }, [BARRE_3, OPEN_C], [OPEN_C], undefined],
     [{ voicing: OPEN_C }, [BARRE_3, OPEN_C], [BARRE_3], FILTERED_VOICING_TEXT],
     [{ voicing: "0,1,0,2,3,3" }, [BARRE_3, OPEN_C], [BARRE_3, OPEN_C], UNKNOWN_VOICING_TEXT],
+    [{ voicing: OPEN_C, placeUnread: true }, [], [], undefined],
+    [{ voicing: OPEN_C, placeUnread: true }, [OPEN_C], [OPEN_C], UNREAD_PLACE_TEXT],
+    [{ voicing: "0,1,0,2,3,3", placeUnread: true }, [OPEN_C], [OPEN_C], `${UNREAD_PLACE_TEXT} ${UNKNOWN_VOICING_TEXT}`],
+    [{ voicing: OPEN_C, partUnread: true }, [OPEN_C], [OPEN_C], UNREAD_PART_TEXT],
   ])("%j in %j, showing %j: %s", (linked, all, shown, note) => {
     expect(linkedVoicingNote(linked, all, shown)).toBe(note);
   });

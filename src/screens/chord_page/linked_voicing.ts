@@ -10,6 +10,8 @@ import type { VoicingLink } from "./chord_links";
 export const UNREADABLE_VOICING_TEXT = "That voicing link could not be read.";
 export const UNKNOWN_VOICING_TEXT = "That voicing isn't among this chord's voicings.";
 export const FILTERED_VOICING_TEXT = "That voicing is hidden by the filters.";
+export const UNREAD_PLACE_TEXT = "This link's tuning could not be read; shown on your strings.";
+export const UNREAD_PART_TEXT = "Part of this link could not be read; shown as far as it could be.";
 export const PARTIAL_FOR_LINK_TEXT = "Your shape is a partial chord: partial chords are shown on this page.";
 
 const NOTE_MS = 4000;
@@ -27,7 +29,11 @@ export function linkedVoicingNote(
 ): string | undefined {
   if (linked === undefined) return undefined;
   if (linked === "unreadable") return UNREADABLE_VOICING_TEXT;
-  if (all.length === 0 || pending || shown.includes(linked.voicing)) return undefined;
+  if (all.length === 0 || pending) return undefined;
+  // Said first: it is why the shape may look wrong, or be missing, on these strings.
+  const unread = linked.placeUnread ? UNREAD_PLACE_TEXT : linked.partUnread ? UNREAD_PART_TEXT : undefined;
+  if (unread) return shown.includes(linked.voicing) ? unread : `${unread} ${UNKNOWN_VOICING_TEXT}`;
+  if (shown.includes(linked.voicing)) return undefined;
   return all.includes(linked.voicing) ? FILTERED_VOICING_TEXT : UNKNOWN_VOICING_TEXT;
 }
 

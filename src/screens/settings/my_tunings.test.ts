@@ -5,7 +5,7 @@ import { resetPlatformServices, setPlatformServices } from "../../platform/servi
 import { resetStores } from "../../platform/store";
 import { currentSnackBar } from "../../platform/ui/snack_bar_state";
 import { guitarSetupOf, setupLine } from "./guitar_setup";
-import { deleteMyTuning, MY_TUNINGS_KEY, myTunings, saveMyTuning } from "./my_tunings";
+import { deleteMyTuning, loadMyTunings, MY_TUNINGS_KEY, myTunings, saveMyTuning } from "./my_tunings";
 import { updateSettings, userSettings } from "./user_settings";
 
 let preferences: MemoryPreferences;
@@ -60,6 +60,33 @@ describe("My tunings", () => {
     preferences.values.set(MY_TUNINGS_KEY, JSON.stringify([...myTunings(), { name: "Theirs", strings: [40, 45, 50, 55] }]));
     expect(saveMyTuning("theirs", "D2 A2 D3 G3")).toMatchObject({ ok: false, field: "name" });
     expect(JSON.parse(stored()!).map((t: { name: string }) => t.name)).toEqual(["Mine", "Theirs"]);
+  });
+
+  it.each([
+    ["renamed", [{ name: "Open G2", strings: [38, 43, 50, 55, 59, 62] }]],
+    ["deleted", []],
+  ])("refuses an edit of a tuning another tab %s meanwhile, then adds it on the next save", (_, theirs) => {
+    saveMyTuning("Open G tuning", "D2 G2 D3 G3 B3 D4");
+    preferences.values.set(MY_TUNINGS_KEY, JSON.stringify(theirs));
+    expect(saveMyTuning("Open G tuning", "D2 G2 D3 G3 B3 D4", "Open G tuning")).toMatchObject({
+      ok: false,
+      field: "gone",
+      message: expect.stringContaining("renamed or deleted in another tab"),
+    });
+    expect(JSON.parse(stored()!)).toEqual(theirs);
+    expect(saveMyTuning("Open G tuning", "D2 G2 D3 G3 B3 D4")).toMatchObject({ ok: true });
+    expect(myTunings().map((t) => t.name)).toEqual([...theirs.map((t) => t.name), "Open G tuning"]);
+  });
+
+  it("keeps the flats the user typed, stored and read back", () => {
+    saveMyTuning("Half down", "Eb2 Ab2 Db3 Gb3 Bb3 Eb4");
+    expect(JSON.parse(stored()!)).toEqual([
+      { name: "Half down", strings: [39, 44, 49, 54, 58, 63], spelling: ["E♭2", "A♭2", "D♭3", "G♭3", "B♭3", "E♭4"] },
+    ]);
+    resetStores();
+    setPlatformServices({ preferences });
+    loadMyTunings();
+    expect(myTunings()[0]!.spelling).toEqual(["E♭2", "A♭2", "D♭3", "G♭3", "B♭3", "E♭4"]);
   });
 
   it("tells an unreadable stored list in the debug log, and drops stored entries that are not tunings", () => {

@@ -10,7 +10,13 @@
  * strings, however many. The chosen tuning follows a rename, and a deleted
  * one gives way to the instrument's standard tuning.
  */
-import { checkCustomTuning, isCustomTuning, type CustomTuning, type CustomTuningCheck } from "../../core/instruments/custom_tuning";
+import {
+  checkCustomTuning,
+  customTuning,
+  isCustomTuning,
+  type CustomTuning,
+  type CustomTuningCheck,
+} from "../../core/instruments/custom_tuning";
 import { instrumentById, GUITAR } from "../../core/instruments/instruments";
 import { debugLog } from "../../platform/debug_log";
 import { showSnackBar } from "../../platform/ui/snack_bar_state";
@@ -28,12 +34,12 @@ function decodeMyTunings(text: string | null): readonly CustomTuning[] | null {
   try {
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) throw new TypeError("not a list");
-    const tunings = value.filter(isCustomTuning).map(({ name, strings }) => Object.freeze({ name, strings: Object.freeze([...strings]) }));
+    const tunings = value.filter(isCustomTuning).map((t) => customTuning(t.name, t.strings, (t as { spelling?: unknown }).spelling));
     if (tunings.length < value.length) debugLog(`My tunings: ${value.length - tunings.length} stored entries are not tunings; left out`);
     return Object.freeze(tunings);
   } catch (error) {
     debugLog(`My tunings: the stored list cannot be read (${error instanceof Error ? error.message : String(error)}); keeping it as it is`);
-    // Nothing taken, so nothing is written over what is stored until it reads.
+    // Nothing taken: a change keeps the text aside before it writes.
     return null;
   }
 }
@@ -42,7 +48,9 @@ const myTuningsValue = storedValue<readonly CustomTuning[]>({
   key: MY_TUNINGS_KEY,
   initial: () => Object.freeze([]),
   decode: decodeMyTunings,
-  encode: (tunings) => JSON.stringify(tunings.map(({ name, strings }) => ({ name, strings }))),
+  encode: (tunings) => JSON.stringify(tunings.map(({ name, strings, spelling }) => ({ name, strings, ...(spelling && { spelling }) }))),
+  // A tuning this version refuses (nine strings, from a newer one) is kept as it is.
+  keepUnread: { readable: isCustomTuning },
 });
 
 /** The user's tunings in the order they were added, re-read when they change. */
@@ -66,8 +74,12 @@ export function loadMyTunings(): void {
 /** The setting names the tuning called `name`. */
 const isChosen = (name: string) => userSettings().tuning === customTuningId(name);
 
-/** What a save did: the tuning kept, why the input is not one, or that storage refused it (the snack bar says so). */
-export type MyTuningSave = CustomTuningCheck | { readonly ok: false; readonly field: "storage"; readonly message: string };
+/**
+ * What a save did: the tuning kept, why the input is not one, that storage
+ * refused it (the snack bar says so), or that the tuning being edited is no
+ * longer stored under its name (another tab renamed or deleted it).
+ */
+export type MyTuningSave = CustomTuningCheck | { readonly ok: false; readonly field: "storage" | "gone"; readonly message: string };
 
 const NOT_SAVED: MyTuningSave = { ok: false, field: "storage", message: "Not saved." };
 
@@ -76,17 +88,27 @@ const NOT_SAVED: MyTuningSave = { ok: false, field: "storage", message: "Not sav
  * editor's name and notes. Nothing is stored unless the input is a tuning.
  */
 export function saveMyTuning(name: string, notes: string, replacing?: string): MyTuningSave {
-  let result: CustomTuningCheck = checkCustomTuning(name, notes, myTuningsValue.get(), replacing);
+  let result: MyTuningSave = checkCustomTuning(name, notes, myTuningsValue.get(), replacing);
   if (!result.ok) return result;
   const saved = myTuningsValue.change((stored) => {
+    const at = replacing === undefined ? -1 : stored.findIndex((t) => t.name === replacing);
+    // Saved as it is, an edit of a tuning that is gone would bring it back, or double a renamed one.
+    if (replacing !== undefined && at < 0) {
+      result = {
+        ok: false,
+        field: "gone",
+        message: `"${replacing}" was renamed or deleted in another tab, so nothing was saved. Save again to add this as a new tuning.`,
+      };
+      return stored;
+    }
     result = checkCustomTuning(name, notes, stored, replacing);
     if (!result.ok) return stored;
     const { tuning } = result;
-    const at = replacing === undefined ? -1 : stored.findIndex((t) => t.name === replacing);
     return Object.freeze(at < 0 ? [...stored, tuning] : stored.map((t, i) => (i === at ? tuning : t)));
   });
   if (!saved) return NOT_SAVED;
-  const renamed = result.ok && replacing !== undefined && result.tuning.name !== replacing ? result.tuning.name : null;
+  if (!result.ok) return result;
+  const renamed = replacing !== undefined && result.tuning.name !== replacing ? result.tuning.name : null;
   if (renamed !== null && isChosen(replacing!)) updateSettings({ tuning: customTuningId(renamed) });
   return result;
 }

@@ -9,7 +9,7 @@ import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import { Box, Button, IconButton, List, ListItem, ListItemText, TextField, Typography } from "@mui/material";
 import { useId, useState, type FormEvent } from "react";
-import { tuningNotesText } from "../../core/instruments/custom_tuning";
+import { CUSTOM_NAME_MAX, tuningNotesText } from "../../core/instruments/custom_tuning";
 import { deleteMyTuning, saveMyTuning, useMyTunings, type MyTuningSave } from "./my_tunings";
 
 interface Draft {
@@ -37,8 +37,10 @@ export function MyTuningsEditor() {
     event.preventDefault();
     if (!draft) return;
     const result = saveMyTuning(draft.name, draft.notes, draft.replacing);
-    if (result.ok) open(null);
-    else setProblem(result);
+    if (result.ok) return open(null);
+    setProblem(result);
+    // The tuning edited is gone: the form stays, and its next save adds the tuning.
+    if (result.field === "gone") setDraft({ name: draft.name, notes: draft.notes });
   };
 
   return (
@@ -47,7 +49,7 @@ export function MyTuningsEditor() {
         <Typography sx={{ fontSize: 14, color: "text.secondary", py: 1 }}>Your own tunings, saved by name, show here.</Typography>
       )}
       <List disablePadding aria-label="My tunings">
-        {tunings.map(({ name, strings }) => (
+        {tunings.map(({ name, strings, spelling }) => (
           <ListItem
             key={name}
             disableGutters
@@ -70,7 +72,7 @@ export function MyTuningsEditor() {
                 <Box sx={{ display: "flex" }}>
                   <IconButton
                     aria-label={`Edit tuning ${name}`}
-                    onClick={() => open({ replacing: name, name, notes: tuningNotesText(strings) })}
+                    onClick={() => open({ replacing: name, name, notes: tuningNotesText(strings, spelling) })}
                   >
                     <Edit />
                   </IconButton>
@@ -83,7 +85,7 @@ export function MyTuningsEditor() {
           >
             <ListItemText
               primary={name}
-              secondary={deleting === name ? "Delete this tuning?" : tuningNotesText(strings)}
+              secondary={deleting === name ? "Delete this tuning?" : tuningNotesText(strings, spelling)}
               slotProps={{ secondary: { sx: { color: "text.secondary" } } }}
             />
           </ListItem>
@@ -101,6 +103,7 @@ export function MyTuningsEditor() {
           <TextField
             label="Name"
             value={draft.name}
+            slotProps={{ htmlInput: { maxLength: CUSTOM_NAME_MAX } }}
             autoFocus
             onChange={(event) => setDraft({ ...draft, name: event.target.value })}
             error={problem?.field === "name"}
@@ -114,7 +117,7 @@ export function MyTuningsEditor() {
             helperText={problem?.field === "strings" ? problem.message : NOTES_HINT}
             slotProps={{ htmlInput: { autoCapitalize: "characters", spellCheck: false } }}
           />
-          {problem?.field === "storage" && (
+          {(problem?.field === "storage" || problem?.field === "gone") && (
             <Typography role="alert" sx={{ fontSize: 14, color: "error.main" }}>
               {problem.message}
             </Typography>

@@ -32,6 +32,31 @@ export interface StoredValueOptions<T> {
   readonly decode: (text: string | null) => T | null;
   /** The stored text; two values with the same text are the same value. */
   readonly encode: (value: T) => string;
+  /**
+   * What this version cannot read is not lost by its next write: members of
+   * the stored list it skipped (a newer version's, say) are written after
+   * the value's own, and a stored text that does not read at all (cut
+   * short) is first kept under `<key>.unread`.
+   */
+  readonly keepUnread?: { readonly readable: (member: unknown) => boolean };
+}
+
+/** Where a stored text that could not be read is kept before it is written over. */
+export const unreadKey = (key: string) => `${key}.unread`;
+
+/** The list `text` with the members of `stored` that `readable` refuses after its own; `text` itself when there are none. */
+export function withUnreadMembers(text: string, stored: string | null, readable: (member: unknown) => boolean): string {
+  if (stored === null) return text;
+  let members: unknown;
+  try {
+    members = JSON.parse(stored);
+  } catch {
+    return text;
+  }
+  if (!Array.isArray(members)) return text;
+  const unread = members.filter((member) => typeof member === "object" && member !== null && !readable(member));
+  if (unread.length === 0) return text;
+  return JSON.stringify([...(JSON.parse(text) as unknown[]), ...unread]);
 }
 
 /** The value shown, as a store for useStore; its own `set` and `update` change only what is shown, so changes go through `change`. */
@@ -56,7 +81,7 @@ onResetStores(() => {
 const failureText = (key: string, error: unknown) =>
   error instanceof PreferencesError ? error.message : `could not use ${key} (${describeError(error)})`;
 
-export function storedValue<T>({ key, initial, decode, encode }: StoredValueOptions<T>): StoredValue<T> {
+export function storedValue<T>({ key, initial, decode, encode, keepUnread }: StoredValueOptions<T>): StoredValue<T> {
   /** The stored text, or undefined when it could not be read. */
   const read = (): string | null | undefined => {
     try {
@@ -97,14 +122,21 @@ export function storedValue<T>({ key, initial, decode, encode }: StoredValueOpti
   const change = (apply: (stored: T) => T): boolean => {
     const text = read();
     if (text === undefined) return false;
-    const stored = decode(text) ?? store.get();
+    const decoded = decode(text);
+    const stored = decoded ?? store.get();
     const next = apply(stored);
-    const nextText = encode(next);
-    if (nextText === encode(stored)) {
+    const own = encode(next);
+    if (own === encode(stored)) {
       take(stored);
       return true;
     }
+    const nextText = keepUnread ? withUnreadMembers(own, text, keepUnread.readable) : own;
     try {
+      // A text that does not read is kept aside, once, before anything is written over it.
+      if (keepUnread && decoded === null && text !== null && platformService("preferences").getString(unreadKey(key)) !== text) {
+        platformService("preferences").setString(unreadKey(key), text);
+        debugLog(`Preferences: ${key} could not be read; its text is kept under ${unreadKey(key)}`);
+      }
       platformService("preferences").setString(key, nextText);
       writeFailureTold = false;
     } catch (error) {

@@ -24,6 +24,7 @@ import { useGuitarSetup } from "../settings/guitar_setup";
 import { useAutoScroll } from "./auto_scroll";
 import { ChordStrip } from "./chord_strip";
 import { ChosenChord } from "./chosen_chord";
+import { UnreadableSong } from "./keeping/unreadable_song";
 import { SongControls } from "./song_controls";
 import { SongEditor } from "./song_editor";
 import { readSongNow, readSongText } from "./song_reading";
@@ -32,7 +33,7 @@ import { SongSheet } from "./song_sheet";
 import { scrollSpeed, songTextSize } from "./song_view_state";
 import type { SongVoicing } from "./song_voicing";
 import { SongCapo, soundingSetup } from "./sounding_setup";
-import { deleteSong, messageOf, saveSong } from "./songs_state";
+import { deleteSong, keepSharedSong, messageOf } from "./songs_state";
 import "./songs.css";
 
 export type SongSource =
@@ -104,8 +105,9 @@ export function SongPage({ source: initial }: { source: SongSource }) {
 
   const edit = async () => {
     if (source.kind !== "saved") return;
-    const edited = await navigator.push<string>(<SongEditor id={source.id} initialText={source.text} />);
-    if (typeof edited === "string") setSource({ ...source, text: edited });
+    const edited = await navigator.push<{ id: string; text: string }>(<SongEditor id={source.id} initialText={source.text} />);
+    // Kept both: the page shows the user's own text, now a song of its own.
+    if (edited) setSource({ kind: "saved", ...edited });
   };
 
   const remove = async () => {
@@ -115,9 +117,9 @@ export function SongPage({ source: initial }: { source: SongSource }) {
   const saveShared = async () => {
     if (!song) return;
     try {
-      const saved = await saveSong(song, source.text);
-      setSource({ kind: "saved", id: saved.id, text: saved.text });
-      showSnackBar("Saved to your songs", 3000);
+      const kept = await keepSharedSong(song, source.text);
+      setSource({ kind: "saved", id: kept.song.id, text: kept.song.text });
+      showSnackBar(kept.added ? "Saved to your songs" : `Already in your songs as “${kept.song.title}”`, 3000);
     } catch (error) {
       showSnackBar(messageOf(error), 6000);
     }
@@ -189,7 +191,10 @@ export function SongPage({ source: initial }: { source: SongSource }) {
             This song came with a link. Save it to keep it.
           </Alert>
         )}
-        {reading && !reading.ok && (
+        {reading && !reading.ok && source.kind === "saved" && (
+          <UnreadableSong error={reading.error} text={source.text} onDelete={() => void remove()} />
+        )}
+        {reading && !reading.ok && source.kind !== "saved" && (
           <Alert severity="error" sx={{ m: 2 }}>
             {reading.error}
           </Alert>

@@ -1,8 +1,19 @@
 // @vitest-environment jsdom
+import "fake-indexeddb/auto";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { openDB } from "idb";
 import { describe, expect, it } from "vitest";
-import { MemorySongStore, setSongStore, SongStoreError, type NewSong, type StoredSong } from "../../platform/song_store";
+import { writeBackup } from "../../core/songs/song_backup";
+import {
+  IdbSongStore,
+  MemorySongStore,
+  setSongStore,
+  SongStoreError,
+  type NewSong,
+  type SongStore,
+  type StoredSong,
+} from "../../platform/song_store";
 import { MainMenu } from "../home/home_screen";
 import { updateSettings } from "../settings/user_settings";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
@@ -14,7 +25,7 @@ class FullStore extends MemorySongStore {
   }
 }
 
-async function openSongs(store: MemorySongStore) {
+async function openSongs(store: SongStore) {
   fakePlatform();
   setSongStore(store);
   renderScreen(<MainMenu />);
@@ -102,5 +113,125 @@ describe("the Songs page", () => {
     const strip = screen.getByRole("list", { name: "Chords in this song" });
     const cell = await within(strip).findByRole("button", { name: new RegExp(`^Play ${chord}, voicing `) }, { timeout: 10_000 });
     expect(/voicing ([x\d ]+?)(,|$)/.exec(cell.getAttribute("aria-label")!)![1]).toBe(shape);
+  });
+});
+
+async function openEditorOf(text: string) {
+  await typeSong(text);
+  await userEvent.click(await screen.findByRole("button", { name: "Edit song" }));
+  const box = await screen.findByRole("textbox", { name: "Song text" });
+  await userEvent.clear(box);
+  await userEvent.paste("{title: Mine}\n[C]mine");
+  return box as HTMLTextAreaElement;
+}
+
+describe("a song another tab changed or deleted", () => {
+  it.each([
+    // choice, the texts stored after it, the editor's text if it stays open
+    ["Keep both", ["{title: Mine}\n[C]mine", "{title: Theirs}\n[D]theirs"], null],
+    ["Reload", ["{title: Theirs}\n[D]theirs"], "{title: Theirs}\n[D]theirs"],
+    ["Overwrite", ["{title: Mine}\n[C]mine"], null],
+  ])("is not written over silently: %s", async (choice, stored, left) => {
+    const store = new MemorySongStore();
+    await openSongs(store);
+    const box = await openEditorOf("{title: Ours}\n[G]ours");
+    const [song] = await store.list();
+    await store.edit(song!.id, "Theirs", "{title: Theirs}\n[D]theirs");
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Changed in another tab")).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole("button", { name: choice }));
+    if (left === null) expect(await screen.findByRole("heading", { name: "Mine" })).toBeTruthy();
+    else await expect.poll(() => box.value).toBe(left);
+    expect((await store.list()).map((saved) => saved.text).sort()).toEqual(stored);
+  });
+
+  it("offers to save a song deleted in another tab as a new one", async () => {
+    const store = new MemorySongStore();
+    await openSongs(store);
+    await openEditorOf("{title: Ours}\n[G]ours");
+    const [song] = await store.list();
+    await store.remove(song!.id);
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Deleted in another tab")).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save as new song" }));
+    expect(await screen.findByRole("heading", { name: "Mine" })).toBeTruthy();
+    expect((await store.list()).map((saved) => saved.text)).toEqual(["{title: Mine}\n[C]mine"]);
+  });
+});
+
+function fileInput(accept: RegExp): HTMLInputElement {
+  return [...document.querySelectorAll<HTMLInputElement>("input[type=file]")].find((input) => accept.test(input.accept))!;
+}
+
+describe("files the Songs page opens", () => {
+  it("reads a Windows-1252 sheet with its accents, however short", async () => {
+    const store = new MemorySongStore();
+    await openSongs(store);
+    // "La Canción" and "[G]Año" in Windows-1252: ó is 0xF3, ñ is 0xF1, neither valid UTF-8 alone.
+    const bytes = new Uint8Array([
+      ...new TextEncoder().encode("La Canci"),
+      0xf3,
+      0x6e,
+      0x0a,
+      ...new TextEncoder().encode("[G]A"),
+      0xf1,
+      0x6f,
+    ]);
+    await userEvent.upload(fileInput(/\.pro/), new File([bytes], "cancion.pro"));
+    expect(await screen.findByRole("heading", { name: "La Canción" })).toBeTruthy();
+    expect((await store.list()).map((song) => song.text)).toEqual(["La Canción\n[G]Año"]);
+  });
+
+  it("offers to import a backup opened as a song file, rather than saving a song called “{”", async () => {
+    const store = new MemorySongStore();
+    await openSongs(store);
+    const backup = writeBackup([{ title: "", text: "{title: From backup}\n[G]la" }]);
+    // The picker's "All files" lets a user pick any file.
+    await userEvent.setup({ applyAccept: false }).upload(fileInput(/\.cho/), new File([backup], "songs.json"));
+    await userEvent.click(await screen.findByRole("button", { name: "Import it" }));
+    expect((await screen.findByRole("alert")).textContent).toContain("Imported 1 song");
+    expect(await screen.findByRole("button", { name: "From backup" })).toBeTruthy();
+    expect((await store.list()).map((song) => song.title)).toEqual(["From backup"]);
+  });
+
+  it("imports a backup bigger than a song may be, as Export all writes for hundreds of songs", async () => {
+    const store = new MemorySongStore();
+    await openSongs(store);
+    const songs = Array.from({ length: 520 }, (_, i) => ({
+      title: `Song ${i}`,
+      text: `{title: Song ${i}}\n${"[G]words and [C]more words\n".repeat(90)}`,
+    }));
+    const backup = writeBackup(songs);
+    expect(backup.length).toBeGreaterThan(1_200_000);
+    await userEvent.upload(fileInput(/json/), new File([backup], "tonvera-songs.json"));
+    expect((await screen.findByRole("alert", {}, { timeout: 10_000 })).textContent).toContain("Imported 520 songs");
+  });
+});
+
+describe("stored songs the pages cannot show whole", () => {
+  it("lists them beside the others, and a song without a text can be deleted", async () => {
+    const name = `damaged-${Math.random()}`;
+    const db = await openDB(name, 1, { upgrade: (db) => void db.createObjectStore("songs", { keyPath: "id" }) });
+    for (const value of [{ id: "a", title: 5, text: "[G]no title" }, { id: "b" }, { id: "c", title: "Fine", text: "[C]fine" }])
+      await db.put("songs", value);
+    db.close();
+    const store = new IdbSongStore(Date.now, name);
+    await openSongs(store);
+    expect(await screen.findByRole("button", { name: "Fine" })).toBeTruthy();
+    const untitled = screen.getAllByRole("button", { name: "Untitled song" });
+    expect(untitled).toHaveLength(2);
+    // Both are listed under the same name: open each until the one with no text.
+    for (const row of untitled) {
+      await userEvent.click(row);
+      const main = await screen.findByRole("main");
+      if (main.querySelector("[data-unreadable-song]")) {
+        await userEvent.click(within(main).getByRole("button", { name: "Delete" }));
+        break;
+      }
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    }
+    await expect.poll(async () => (await store.list()).map((song) => song.id).sort()).toEqual(["a", "c"]);
   });
 });

@@ -17,9 +17,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { MAX_SONG_CHARS } from "../../core/songs/read_song";
 import { backupFileName, readBackup, writeBackup } from "../../core/songs/song_backup";
-import { debugLog, describeError } from "../../platform/debug_log";
 import { downloadBlob } from "../../platform/share_image";
 import type { StoredSong } from "../../platform/song_store";
 import { useStore } from "../../platform/use_store";
@@ -28,26 +26,14 @@ import { showSnackBar } from "../../platform/ui/snack_bar";
 import { TopBar } from "../shared/top_bar";
 import { SongEditor } from "./song_editor";
 import { SongPage, type SongSource } from "./song_page";
+import { isJsonText, readFileText } from "./keeping/song_files";
 import { songPath } from "./song_address";
 import { readSongText } from "./song_reading";
-import { messageOf, mergeSongs, refreshSongs, saveSong, songList, songOrder, sortedSongs } from "./songs_state";
+import { followOtherTabs, messageOf, mergeSongs, refreshSongs, saveSong, songList, songOrder, sortedSongs } from "./songs_state";
 import "./songs.css";
 
 export const SONGS_TITLE = "Songs";
-export const SONG_FILE_TYPES = ".cho,.chopro,.chordpro,.crd,.txt";
-
-/** A file's text, or a sentence when it is no song text: too big to read, or not text at all. */
-async function fileText(file: File): Promise<{ ok: true; text: string } | { ok: false; error: string }> {
-  // UTF-8 has at most 4 bytes a character: a bigger file cannot be a song text, so it is not read at all.
-  if (file.size > MAX_SONG_CHARS * 4)
-    return { ok: false, error: `“${file.name}” is too big for a song (${Math.round(file.size / 1000)} kB).` };
-  try {
-    return { ok: true, text: await file.text() };
-  } catch (error) {
-    debugLog(`Reading ${file.name} failed: ${describeError(error)}`);
-    return { ok: false, error: `“${file.name}” could not be read.` };
-  }
-}
+export const SONG_FILE_TYPES = ".cho,.chopro,.chordpro,.crd,.pro,.txt";
 
 function useFilePicker(accept: string, onFile: (file: File) => void) {
   const input = useRef<HTMLInputElement>(null);
@@ -71,11 +57,16 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
   const navigator = useNavigator();
   const list = useStore(songList);
   const order = useStore(songOrder);
-  const [notice, setNotice] = useState<{ severity: "error" | "success"; text: string } | null>(null);
+  const [notice, setNotice] = useState<{
+    severity: "error" | "success" | "info";
+    text: string;
+    action?: { label: string; run: () => void };
+  } | null>(null);
   useWillPop(async () => true);
 
   useEffect(() => {
     void refreshSongs();
+    return followOtherTabs();
   }, []);
 
   // A saved song stands at its own address; a shared one at its link's.
@@ -93,14 +84,40 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
     if (saved) void openSong({ kind: "saved", ...saved });
   };
 
+  const importBackup = async (text: string) => {
+    const backup = readBackup(text);
+    if (!backup.ok) return setNotice({ severity: "error", text: backup.error });
+    try {
+      setNotice({ severity: "success", text: await mergeSongs(backup.songs, backup.tooLong) });
+    } catch (error) {
+      setNotice({ severity: "error", text: messageOf(error) });
+    }
+  };
+
   const songFile = useFilePicker(SONG_FILE_TYPES, (file) => {
     void (async () => {
-      const read = await fileText(file);
-      const reading = read.ok ? await readSongText(read.text) : read;
+      const read = await readFileText(file, "song");
+      if (!read.ok) return setNotice({ severity: "error", text: read.error });
+      // A backup (or other JSON) is no sheet: saved as one, it would be a song called "{".
+      if (isJsonText(read.text)) {
+        const backup = readBackup(read.text);
+        return setNotice(
+          backup.ok
+            ? {
+                severity: "info",
+                text: `“${file.name}” is a song backup, not a song.`,
+                action: { label: "Import it", run: () => void importBackup(read.text) },
+              }
+            : { severity: "error", text: `“${file.name}” is a JSON file, not a song text.` },
+        );
+      }
+      const reading = await readSongText(read.text);
       if (!reading.ok) return setNotice({ severity: "error", text: reading.error });
       try {
-        const saved = await saveSong(reading.song, read.ok ? read.text : "");
+        const saved = await saveSong(reading.song, read.text);
         setNotice(null);
+        if (read.encoding === "windows-1252")
+          showSnackBar(`“${file.name}” is not UTF-8: it was read as Windows-1252 (Western). Check its accents.`, 8000);
         void openSong({ kind: "saved", id: saved.id, text: saved.text });
       } catch (error) {
         setNotice({ severity: "error", text: messageOf(error) });
@@ -110,14 +127,9 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
 
   const backupFile = useFilePicker(".json,application/json", (file) => {
     void (async () => {
-      const read = await fileText(file);
-      const backup = read.ok ? readBackup(read.text) : read;
-      if (!backup.ok) return setNotice({ severity: "error", text: backup.error });
-      try {
-        setNotice({ severity: "success", text: await mergeSongs(backup.songs) });
-      } catch (error) {
-        setNotice({ severity: "error", text: messageOf(error) });
-      }
+      const read = await readFileText(file, "backup");
+      if (!read.ok) return setNotice({ severity: "error", text: read.error });
+      await importBackup(read.text);
     })();
   });
 
@@ -148,7 +160,18 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
           </Button>
         </Box>
         {notice && (
-          <Alert severity={notice.severity} onClose={() => setNotice(null)} sx={{ mb: 2 }}>
+          <Alert
+            severity={notice.severity}
+            onClose={() => setNotice(null)}
+            sx={{ mb: 2 }}
+            action={
+              notice.action && (
+                <Button color="inherit" size="small" onClick={notice.action.run}>
+                  {notice.action.label}
+                </Button>
+              )
+            }
+          >
             {notice.text}
           </Alert>
         )}

@@ -6,7 +6,7 @@
 import { songTitle } from "../../core/songs/read_song";
 import type { Song } from "../../core/songs/song";
 import { debugLog, describeError } from "../../platform/debug_log";
-import { songStore, SongStoreError, type NewSong, type StoredSong } from "../../platform/song_store";
+import { songStore, SongStoreError, watchSongChanges, type NewSong, type StoredSong } from "../../platform/song_store";
 import { createStore } from "../../platform/store";
 import { showSnackBar } from "../../platform/ui/snack_bar";
 
@@ -44,12 +44,28 @@ export function sortedSongs(songs: readonly StoredSong[], order: SortOrder): Sto
   );
 }
 
-/** Saves a new song or a new text for one; throws the store's error, for the page to show. */
-export async function saveSong(song: Song, text: string, id?: string): Promise<StoredSong> {
+/**
+ * Saves a new song or a new text for one; throws the store's error, for the
+ * page to show. `base` is the text the editor started from: a song changed
+ * since (another tab) is not written over, and says so ("changed").
+ */
+export async function saveSong(song: Song, text: string, id?: string, base?: string): Promise<StoredSong> {
   const title = songTitle(song);
-  const saved = id === undefined ? await songStore().add({ title, text }) : await songStore().edit(id, title, text);
+  const saved = id === undefined ? await songStore().add({ title, text }) : await songStore().edit(id, title, text, base);
   await refreshSongs();
   return saved;
+}
+
+/** Saves a song that came with a link, unless the same text is saved already; the song kept either way. */
+export async function keepSharedSong(song: Song, text: string): Promise<{ readonly song: StoredSong; readonly added: boolean }> {
+  const kept = await songStore().addOnce({ title: songTitle(song), text });
+  await refreshSongs();
+  return kept;
+}
+
+/** Follows the songs other tabs add, edit and delete; returns its end. */
+export function followOtherTabs(): () => void {
+  return watchSongChanges(() => void refreshSongs());
 }
 
 /** Deletes a song, with "Undo" in the snack bar for a while. */
@@ -72,9 +88,11 @@ export async function deleteSong(id: string): Promise<boolean> {
   }
 }
 
-export async function mergeSongs(songs: readonly NewSong[]): Promise<string> {
+/** Imports a backup's songs; the sentence that says what came in, and what did not (`tooLong` songs over a song's size). */
+export async function mergeSongs(songs: readonly NewSong[], tooLong = 0): Promise<string> {
   const { added, kept } = await songStore().merge(songs);
   await refreshSongs();
   const plural = (n: number) => (n === 1 ? "song" : "songs");
-  return `Imported ${added} ${plural(added)}${kept > 0 ? `; ${kept} ${plural(kept)} already here` : ""}.`;
+  const left = tooLong > 0 ? `; ${tooLong} ${plural(tooLong)} too long for a song left out` : "";
+  return `Imported ${added} ${plural(added)}${kept > 0 ? `; ${kept} ${plural(kept)} already here` : ""}${left}.`;
 }

@@ -50,8 +50,8 @@ describe("decodeFavourites", () => {
     ["null", "null", /null, not a list/],
     ["a number", "42", /number, not a list/],
     ["a text", '"C major"', /string, not a list/],
-  ])("starts empty from %s, with a debug line", (_, text, line) => {
-    expect(decodeFavourites(text)).toEqual([]);
+  ])("takes nothing from %s, with a debug line", (_, text, line) => {
+    expect(decodeFavourites(text)).toBeNull();
     expect(log).toEqual([expect.stringMatching(line)]);
   });
 
@@ -147,7 +147,7 @@ describe("toggleFavourite", () => {
   it("has no cap", () => {
     const voicings = Array.from({ length: 500 }, (_, i) => `${i % 10},${Math.floor(i / 10) % 10},${Math.floor(i / 100)},2,3,-1`);
     for (const voicing of voicings) toggleFavourite("C", "major", voicing);
-    expect(decodeFavourites(stored()!).map((f) => f.voicing)).toEqual(voicings);
+    expect(decodeFavourites(stored()!)!.map((f) => f.voicing)).toEqual(voicings);
     toggleFavourite("C", "major", voicings[0]!);
     expect(decodeFavourites(stored()!)).toHaveLength(499);
   });

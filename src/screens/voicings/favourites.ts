@@ -65,8 +65,14 @@ export interface FavouriteGroup {
 const favourites = storedValue<readonly Favourite[]>({
   key: FAVOURITES_KEY,
   initial: () => Object.freeze([]),
-  decode: (text) => Object.freeze(text === null ? [] : decodeFavourites(text)),
+  decode: (text) => {
+    if (text === null) return Object.freeze([]);
+    const list = decodeFavourites(text);
+    return list === null ? null : Object.freeze(list);
+  },
   encode: encodeFavourites,
+  // A star of an instrument or tuning a newer version offers stays for that version.
+  keepUnread: { readable: (member) => asFavourite(member) !== null },
 });
 
 // The lookup set of the list shown, made again only when the list is another.
@@ -165,19 +171,21 @@ function encodeFavourites(list: readonly Favourite[]): string {
 
 /**
  * The favourites in a stored text: every valid entry, in stored order, each
- * once. Anything else is skipped, with one debug line saying what.
+ * once. Anything else is skipped, with one debug line saying what; null for
+ * a text that is no list at all (cut short, say), which is then kept aside
+ * rather than written over.
  */
-export function decodeFavourites(text: string): Favourite[] {
+export function decodeFavourites(text: string): Favourite[] | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     debugLog(`Favourites: stored text is not JSON (${describeError(error)}); starting with none`);
-    return [];
+    return null;
   }
   if (!Array.isArray(value)) {
     debugLog(`Favourites: stored value is ${value === null ? "null" : typeof value}, not a list; starting with none`);
-    return [];
+    return null;
   }
   const seen = new Set<string>();
   const list: Favourite[] = [];

@@ -5,7 +5,8 @@ import { setDebugLogSink } from "../../platform/debug_log";
 import { currentSnackBar, hideSnackBar } from "../../platform/ui/snack_bar";
 import { DEFAULT_SETTINGS, loadSettings, SETTINGS_KEY, subscribeSettings, updateSettings, userSettings } from "../settings/user_settings";
 import { addRecentChord, encodeRecentChords, loadRecentChords, recentChords, RECENT_CHORDS_KEY } from "../shared/recent_chords";
-import { READ_FAILED_TEXT, STORAGE_FULL_TEXT, WRITE_FAILED_TEXT } from "../shared/stored_value";
+import { MY_TUNINGS_KEY, saveMyTuning } from "../settings/my_tunings";
+import { READ_FAILED_TEXT, STORAGE_FULL_TEXT, unreadKey, WRITE_FAILED_TEXT } from "../shared/stored_value";
 import { favouritesSnapshot, FAVOURITES_KEY, loadFavourites, subscribeFavourites, toggleFavourite } from "./favourites";
 
 const openC = { root: "C", chordType: "major", voicing: "0,1,0,2,3,-1" };
@@ -152,4 +153,42 @@ it("with every read failing at start, one notice, and a settings change writes n
   expect(notices).toEqual([READ_FAILED_TEXT]);
   expect(userSettings()).toBe(DEFAULT_SETTINGS);
   expect(JSON.parse(storedText(SETTINGS_KEY)!)).toEqual(tuned);
+});
+
+describe("what this version cannot read survives its next write", () => {
+  // A newer version's star (an instrument this one lacks) and tuning (nine strings).
+  const theremin = { root: "C", chordType: "major", voicing: "0,1,0,2,3,-1", instrument: "theremin", strings: [40, 45, 50, 55, 59, 64] };
+  const nine = { name: "Nine", strings: [40, 45, 50, 55, 59, 64, 69, 74, 79] };
+  const openA = { name: "Open A", strings: [40, 45, 52, 57, 61, 64] };
+  it.each([
+    [
+      "a favourite of an unknown instrument",
+      FAVOURITES_KEY,
+      [openG, theremin],
+      (): void => void toggleFavourite("C", "major", openC.voicing),
+      [openG, openC, theremin],
+    ],
+    [
+      "a custom tuning of nine strings",
+      MY_TUNINGS_KEY,
+      [nine],
+      (): void => void saveMyTuning("Open A", "E2 A2 E3 A3 C♯4 E4"),
+      [openA, nine],
+    ],
+  ])("%s is written back as it was", (_, key, stored, change, after) => {
+    localStorage.setItem(key, JSON.stringify(stored));
+    change();
+    expect(JSON.parse(storedText(key)!)).toEqual(after);
+  });
+
+  it.each([
+    [FAVOURITES_KEY, (): void => void toggleFavourite("C", "major", openC.voicing), [openC]],
+    [MY_TUNINGS_KEY, (): void => void saveMyTuning("Open A", "E2 A2 E3 A3 C♯4 E4"), [openA]],
+  ])("a %s text cut short is kept aside before the next write", (key, change, after) => {
+    const cut = JSON.stringify([openG, openG, openG]).slice(0, 50);
+    localStorage.setItem(key, cut);
+    change();
+    expect(storedText(unreadKey(key))).toBe(cut);
+    expect(JSON.parse(storedText(key)!)).toEqual(after);
+  });
 });
