@@ -42,7 +42,8 @@ describe("nameShape", () => {
     ["x13331", ["B♭ major"]],
     ["xx1343", ["E♭ major"]],
     ["x355xx", ["C 5"]],
-    ["x32030", ["C major add 9", "E minor 7th sharp 5/C", "G 6 suspended 4th/C"]],
+    // D–G–A–C–E is also a 9sus4 over its 7th.
+    ["x32030", ["C major add 9", "E minor 7th sharp 5/C", "G 6 suspended 4th/C", "D 9 suspended 4th/C"]],
     ["x32433", ["C major 9"]],
     // Slash names follow the root-position ones, the bass spelled as the chord spells it.
     ["x02010", ["A minor 7th", "C 6/A"]],

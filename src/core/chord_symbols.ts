@@ -57,6 +57,19 @@ const WRITTEN: Readonly<Record<ChordTypeKey, string>> = {
   "major 7th suspended 2nd": "maj7sus2",
   diminished: "dim",
   "diminished 7th": "dim7",
+  "13": "13",
+  "major 13": "maj13",
+  "minor 13": "m13",
+  "dominant 7th sharp 11": "7♯11",
+  "9 sharp 11": "9♯11",
+  "9 flat 5": "9♭5",
+  "augmented 9": "9♯5",
+  "augmented 7th sharp 9th": "7♯5♯9",
+  "9 suspended 4th": "9sus4",
+  "major 7th flat 5": "maj7♭5",
+  "major 7th sharp 5": "maj7♯5",
+  "minor major 7th flat 5": "m(maj7)♭5",
+  "major add 11": "add11",
 };
 
 /**
@@ -90,7 +103,7 @@ function readSigns(symbol: string): string {
     .replaceAll("°", "dim");
 }
 
-// Every symbol of every chord type, built once. All 48 types take part: "maj9"
+// Every symbol of every chord type, built once. Every type takes part: "maj9"
 // and "M9" must find major 9, or the case-insensitive pass would read CM9 as minor 9.
 const symbols: readonly (readonly [symbol: string, key: ChordTypeKey])[] = [...chordData.chords].flatMap(([key, type]) =>
   [type.short, ...type.other_names.split(","), WRITTEN[key]]
