@@ -172,3 +172,21 @@ describe("shapeNotes", () => {
     expect(shapeNotes(shape("x32010"), { capo: 2 })).toEqual(["D", "F♯", "A", "D", "F♯"]);
   });
 });
+
+describe("nameShape and the chord types charts write", () => {
+  it.each([
+    ["x32335", "C13(no5)"],
+    ["x32435", "Cmaj13(no5)"],
+    ["x31335", "Cm13(no5)"],
+    ["x32332", "C9♭5"],
+    ["x32334", "C9♯5"],
+    ["x32344", "C7♯5♯9"],
+    ["x33333", "C9sus4"],
+    ["x3445x", "Cmaj7♭5"],
+    ["x32100", "Cmaj7♯5"],
+    ["x3444x", "Cm(maj7)♭5"],
+    ["x32011", "Cadd11"],
+  ])("%s is first %s", (text, symbol) => {
+    expect(matchSymbol(nameShape(shape(text))[0]!)).toBe(symbol);
+  });
+});
