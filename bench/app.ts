@@ -355,6 +355,25 @@ OscillatorNode.prototype.start = function (when = 0) {
 };
 `;
 
+// Frames by their time, each with when its rendering was done (a message posted
+// in the frame arrives after it), and the times the beat's dots change.
+const FRAME_WATCH = `
+window.__lit = [];
+window.__frames = [];
+const frame = (time) => {
+  const entry = [time, Infinity];
+  window.__frames.push(entry);
+  const c = new MessageChannel();
+  c.port1.onmessage = () => (entry[1] = performance.now());
+  c.port2.postMessage(0);
+  requestAnimationFrame(frame);
+};
+requestAnimationFrame(frame);
+new MutationObserver((records) => {
+  if (records.some((r) => r.target.hasAttribute("data-lit"))) window.__lit.push(performance.now());
+}).observe(document.querySelector('section[aria-label="Player"] [role=status][aria-label="Beat"]'), { subtree: true, attributes: true, attributeFilter: ["data-lit"] });
+`;
+
 /** Beats a sample of the beat dot takes, after the first (the start). */
 const BEAT_SAMPLES = 24;
 
@@ -382,24 +401,8 @@ async function beatDotFigure(browser: Browser, base: string) {
     // 90 to 120 BPM.
     for (let i = 0; i < 30; i++) await page.keyboard.press("ArrowRight");
     // Frames by their time, each with when its rendering was done (a message posted in the frame arrives after it).
-    await page.evaluate(() => {
-      const w = window as unknown as { __lit: number[]; __frames: [number, number][] };
-      w.__lit = [];
-      w.__frames = [];
-      const frame = (time: number) => {
-        const entry: [number, number] = [time, Infinity];
-        w.__frames.push(entry);
-        const c = new MessageChannel();
-        c.port1.onmessage = () => (entry[1] = performance.now());
-        c.port2.postMessage(0);
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-      const dots = document.querySelector('section[aria-label="Player"] [role=status][aria-label="Beat"]')!;
-      new MutationObserver((records) => {
-        if (records.some((r) => (r.target as Element).hasAttribute("data-lit"))) w.__lit.push(performance.now());
-      }).observe(dots, { subtree: true, attributes: true, attributeFilter: ["data-lit"] });
-    });
+    // A text, not a function: the bench's compiler would wrap the inner function in a helper the page lacks.
+    await page.evaluate(FRAME_WATCH);
     await play.click();
     await page.waitForFunction((n) => (window as unknown as { __lit: number[] }).__lit.length > n, BEAT_SAMPLES, { timeout: 60_000 });
     await player.getByRole("button", { name: "Stop" }).click();
