@@ -64,7 +64,7 @@ const DOT = {
  * dots are set directly, not through a React render, which a slow phone
  * would make late; the chord is handed up only when it changes.
  */
-function BeatDots({
+export function BeatDots({
   count,
   player,
   playing,
