@@ -3,7 +3,7 @@
  * reading those typed after a root (maj7, m7, 7, sus4, 6/9, m7b5, Δ7, ø),
  * matched against the catalogue's "short", its "other_names" and the written symbol.
  */
-import { chordData, type ChordTypeKey, type RootName } from "./tonvera_chords";
+import { chordData, type ChordTypeKey } from "./tonvera_chords";
 
 // What follows the root on a chart: "m" for minor, nothing for major, and
 // parentheses for what is added to a chord that already has its own symbol.
@@ -78,8 +78,9 @@ const WRITTEN: Readonly<Record<ChordTypeKey, string>> = {
  * @example chordSymbol("C", "major")            // "C"
  * @example chordSymbol("A", "minor 7th")        // "Am7"
  * @example chordSymbol("F♯", "minor 7th flat 5") // "F♯m7♭5"
+ * @example chordSymbol("E♯", "diminished")        // "E♯dim", a key's spelling of a root the app names F
  */
-export function chordSymbol(root: RootName, chordType: ChordTypeKey): string {
+export function chordSymbol(root: string, chordType: ChordTypeKey): string {
   return root + WRITTEN[chordType];
 }
 

@@ -197,7 +197,7 @@ export function chordTypeOf(key: ChordTypeKey): ChordType {
  * @example fullName("C", "major") // "C major"
  * @example fullName("B♭", "5")    // "B♭5"
  */
-export function fullName(root: RootName, key: ChordTypeKey): string {
+export function fullName(root: string, key: ChordTypeKey): string {
   return chordTypeOf(key).prefix_space === 0 ? `${root}${key}` : `${root} ${key}`;
 }
 

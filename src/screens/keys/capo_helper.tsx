@@ -7,6 +7,9 @@ import { useCapoSuggestions } from "./progression_voicings";
 
 const unique = <T,>(items: readonly T[]) => [...new Set(items)];
 
+/** The shapes of a key as players call them: "C shapes", "Em shapes". */
+export const shapesOf = (key: MusicalKey) => `${key.tonic}${key.mode === "minor" ? "m" : ""} shapes`;
+
 export function CapoHelper({ keyOf: key, steps }: { keyOf: MusicalKey; steps: readonly ProgressionStep[] }) {
   const setup = useGuitarSetup();
   const suggestions = useCapoSuggestions(key, steps, setup);
@@ -25,8 +28,8 @@ export function CapoHelper({ keyOf: key, steps }: { keyOf: MusicalKey; steps: re
           {suggestions.better.slice(0, 3).map((s) => (
             <li key={s.capo}>
               <Typography sx={{ fontSize: 15 }}>
-                <b>Capo {s.capo}</b>: play {unique(s.played.map((c) => c.symbol)).join(" ")} ({s.playedKey.tonic} shapes), sounding{" "}
-                {unique(s.sounding.map((c) => c.symbol)).join(" ")}
+                <b>Capo {s.capo}</b>: play {unique(s.played.map((c) => c.spelledSymbol)).join(" ")} ({shapesOf(s.playedKey)}), sounding{" "}
+                {unique(s.sounding.map((c) => c.spelledSymbol)).join(" ")}
               </Typography>
             </li>
           ))}

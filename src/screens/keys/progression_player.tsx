@@ -32,16 +32,16 @@ interface PlayerProps {
 function Diagram({ chord, voicing, side, label }: { chord: KeyChord; voicing: string | null; side: number; label: string }) {
   const options = useDiagramOptions();
   return (
-    <Box sx={{ textAlign: "center" }} aria-label={`${label}: ${chord.name}`} role="group">
+    <Box sx={{ textAlign: "center" }} aria-label={`${label}: ${chord.spelledName}`} role="group">
       <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{label}</Typography>
-      <Typography sx={{ fontSize: side > 150 ? 22 : 16, fontWeight: 600 }}>{chord.symbol}</Typography>
+      <Typography sx={{ fontSize: side > 150 ? 22 : 16, fontWeight: 600 }}>{chord.spelledSymbol}</Typography>
       <div style={{ width: side, height: side }}>
         {voicing && (
           <CustomPaint
             painter={ChordDiagram.fromVoicing(voicing, undefined, false, options)}
             width={side}
             height={side}
-            label={diagramLabel(chord.name, voicing)}
+            label={diagramLabel(chord.spelledName, voicing)}
           />
         )}
       </div>
