@@ -78,11 +78,12 @@ describe("KeysPage", () => {
     await waitFor(() => expect(screen.getByRole("heading", { name: heading })).toBeTruthy());
   });
 
-  it("has one key control, the picker at the top", () => {
+  it("has one key control, the picker at the top", async () => {
     fakePlatform();
     renderScreen(<KeysPage link={keyOfPath("/keys/c-major")!} />);
-    expect(screen.getAllByRole("combobox").map((c) => c.getAttribute("aria-label") ?? c.id)).toHaveLength(1);
-    expect(screen.queryByRole("combobox", { name: "Transpose to" })).toBeNull();
+    // The progressions and the player come after the first paint.
+    await screen.findByRole("region", { name: "Player" });
+    expect(screen.getAllByRole("combobox", { name: /key|transpose/i })).toEqual([screen.getByRole("combobox", { name: "Key" })]);
   });
 
   it("picks another key, shows a minor key's harmonic V, and opens a chord's page on a tap", async () => {
