@@ -68,7 +68,8 @@ describe("nameShape", () => {
     ["x3233x", ["C9, no 5th"], ["C9(no5)"]],
     ["0x231x", ["C dominant 7th/E, no 5th"], ["C7(no5)/E"]],
     // Whole chords and root position first: C6/9 without its G over D7sus2/C.
-    ["x3223x", ["C6 add 9, no 5th", "D dominant 7th suspended 2nd/C"], ["C6/9(no5)", "D7sus2/C"]],
+    // A–C–E–D is also an A minor add 11 over its third.
+    ["x3223x", ["C6 add 9, no 5th", "D dominant 7th suspended 2nd/C", "A minor add 11/C"], ["C6/9(no5)", "D7sus2/C", "Am(add11)/C"]],
     // Every name has its symbol.
     ["x32010", ["C major"], ["C"]],
     ["332010", ["C major/G"], ["C/G"]],
@@ -186,6 +187,8 @@ describe("nameShape and the chord types charts write", () => {
     ["x32100", "Cmaj7♯5"],
     ["x3444x", "Cm(maj7)♭5"],
     ["x32011", "Cadd11"],
+    ["x31011", "Cm(add11)"],
+    ["x35354", "C7♭13"],
   ])("%s is first %s", (text, symbol) => {
     expect(matchSymbol(nameShape(shape(text))[0]!)).toBe(symbol);
   });

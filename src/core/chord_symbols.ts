@@ -70,6 +70,9 @@ const WRITTEN: Readonly<Record<ChordTypeKey, string>> = {
   "major 7th sharp 5": "maj7♯5",
   "minor major 7th flat 5": "m(maj7)♭5",
   "major add 11": "add11",
+  "minor add 11": "m(add11)",
+  "13 flat 9": "13♭9",
+  "dominant 7th flat 13": "7♭13",
 };
 
 /**

@@ -32,6 +32,9 @@ const TYPES: readonly (readonly [ChordTypeKey, string, string, "whole" | "partia
   ["major 7th sharp 5", "maj7#5", "x32100", "whole"],
   ["minor major 7th flat 5", "mM7b5", "x3444x", "whole"],
   ["major add 11", "add11", "x32011", "whole"],
+  ["minor add 11", "madd11", "x31011", "whole"],
+  ["13 flat 9", "13b9", "x32325", "partial"],
+  ["dominant 7th flat 13", "7b13", "x35354", "whole"],
 ];
 
 describe("the chord types charts write beyond the 48", () => {
@@ -53,9 +56,10 @@ describe("the chord types charts write beyond the 48", () => {
     }
   });
 
-  it("the worker's searches on other strings take them too", () => {
+  it("the worker's partial search and searches on other strings take them, and major 9, too", () => {
     const ukulele = "'[67, 60, 64, 69]',0,-1,381";
     for (const key of [...moreChordKeys, "major 9" as const]) {
+      expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} renderPartial('C','${notesTextOf(key)}','standard',0);`), key).not.toThrow();
       for (const call of ["renderOnStrings", "renderPartialOnStrings"])
         expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} ${call}('C','${notesTextOf(key)}',${ukulele});`), key).not.toThrow();
     }

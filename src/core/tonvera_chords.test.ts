@@ -70,6 +70,9 @@ describe("catalogue", () => {
       "major 7th sharp 5 | maj7♯5 | 0,4,8,11 | 1-3-♯5-7",
       "minor major 7th flat 5 | min/maj7(♭5) | 0,3,6,11 | 1-♭3-♭5-7",
       "major add 11 | maj(add11) | 0,4,7,17 | 1-3-5-11",
+      "minor add 11 | min(add11) | 0,3,7,17 | 1-♭3-5-11",
+      "13 flat 9 | 13♭9 | 0,4,7,10,13,21 | 1-3-5-♭7-♭9-13",
+      "dominant 7th flat 13 | 7♭13 | 0,4,7,10,20 | 1-3-5-♭7-♭13",
     ]);
     expect([...chordData.chords.keys()]).toEqual([...[...chordData.chords.keys()].slice(0, 48), ...moreChordKeys]);
     expect(offeredChordKeys(false)).toBe(chordKeys);

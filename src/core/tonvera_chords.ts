@@ -80,6 +80,9 @@ const rows = [
   ["major 7th sharp 5", "maj7♯5", "M7♯5,maj7(♯5),+M7,augmaj7", [0, 4, 8, 11], "1-3-♯5-7", 1],
   ["minor major 7th flat 5", "min/maj7(♭5)", "mM7♭5,mM7(♭5)", [0, 3, 6, 11], "1-♭3-♭5-7", 1],
   ["major add 11", "maj(add11)", "add11,Madd11", [0, 4, 7, 17], "1-3-5-11", 1],
+  ["minor add 11", "min(add11)", "madd11", [0, 3, 7, 17], "1-♭3-5-11", 1],
+  ["13 flat 9", "13♭9", "13(♭9)", [0, 4, 7, 10, 13, 21], "1-3-5-♭7-♭9-13", 0],
+  ["dominant 7th flat 13", "7♭13", "dom7♭13,7(♭13)", [0, 4, 7, 10, 20], "1-3-5-♭7-♭13", 1],
 ] as const satisfies readonly Row[];
 
 /** How many of the table's first rows are the described catalogue; the rest are the further types. */
