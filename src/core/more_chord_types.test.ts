@@ -3,7 +3,10 @@ import { render } from "./chord_finder";
 import { matchChordSymbol } from "./chord_symbols";
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { evaluateRequest } from "./script_evaluator";
+import { INSTRUMENTS } from "./instruments/instruments";
+import { leftOutSets } from "./shapes/tone_rules";
 import { chordTypeOf, moreChordKeys, notesTextOf, type ChordTypeKey } from "./tonvera_chords";
+import { stringsRequestText } from "./voicing_engine";
 
 /** "x32355" or "x-3-2-3-5-5", low E first, as the finder's voicing text (high E first). */
 const voicingText = (shape: string) =>
@@ -65,4 +68,40 @@ describe("the chord types charts write beyond the 48", () => {
     }
     expect(chordTypeOf("13").notes).toHaveLength(6);
   });
+});
+
+describe("the further types on every instrument", () => {
+  const setups = [
+    ...INSTRUMENTS.map(
+      (instrument) => [instrument.id, instrument.tunings[0]!.strings, instrument.bassIsLowest, instrument.scaleLengthMm] as const,
+    ),
+    ["custom 5-string", [43, 50, 55, 59, 62], true, 660] as const,
+    ["custom 8-string", [30, 35, 40, 45, 50, 55, 59, 64], true, 648] as const,
+  ];
+  it.each(setups)(
+    "%s: every answer is a shape of the chord's tones on its strings; none only where they cannot fit",
+    (_, strings, bassIsLowest, scaleLengthMm) => {
+      const unplayable: string[] = [];
+      for (const key of moreChordKeys) {
+        const tones = new Set(chordTypeOf(key).notes.map((n) => n % 12));
+        const request = { strings, bassIsLowest, scaleLengthMm };
+        const whole = (JSON.parse(JSON.parse(evaluateRequest(stringsRequestText("C", notesTextOf(key), request))) as string) as Reply)
+          .formula;
+        const partial = (
+          JSON.parse(evaluateRequest(stringsRequestText("C", notesTextOf(key), request, true))) as { voicing: string }[]
+        ).map((v) => v.voicing);
+        for (const text of [...whole, ...partial]) {
+          // Voicing texts list the last drawn string first.
+          const frets = text.split(",").map(Number).reverse();
+          expect(frets, `${key} ${text}`).toHaveLength(strings.length);
+          for (const [s, fret] of frets.entries()) if (fret >= 0) expect(tones.has((strings[s]! + fret) % 12), `${key} ${text}`).toBe(true);
+        }
+        if (whole.length + partial.length === 0) unplayable.push(key);
+      }
+      // Only a chord whose fewest tones (leaving out what players may) outnumber the strings has none.
+      const fewest = (key: ChordTypeKey) =>
+        new Set(chordTypeOf(key).notes.map((n) => n % 12)).size - Math.max(...leftOutSets(chordTypeOf(key).notes).map((set) => set.length));
+      expect(unplayable).toEqual(moreChordKeys.filter((key) => fewest(key) > strings.length));
+    },
+  );
 });
