@@ -88,6 +88,8 @@ export class BeatPlayer {
       const nowUs = await this.audioClock();
       if (nowUs === null || run !== this.run) return;
       const pageNow = this.deps.now();
+      // Beats heard a second ago are not needed, even while no frame asks (a hidden page).
+      while (this.sent.length > 1 && this.sent[1]!.atUs <= nowUs - 1e6) this.sent.shift();
       // A synthesizer that tells no output time: the clock as read now, heard at once.
       this.stamp = (await this.outputStamp()) ?? { contextUs: nowUs, pageUs: pageNow * 1000 };
       if (run !== this.run) return;

@@ -14,6 +14,9 @@ export function CapoHelper({ keyOf: key, steps }: { keyOf: MusicalKey; steps: re
   const setup = useGuitarSetup();
   const suggestions = useCapoSuggestions(key, steps, setup);
   if (steps.length === 0) return null;
+  // The chords spelled otherwise than the app's roots (C♭), named once with the chord each opens.
+  const shown = suggestions?.better.slice(0, 3).flatMap((s) => [...s.played, ...s.sounding]) ?? [];
+  const twins = [...new Map(shown.filter((c) => c.spelledSymbol !== c.symbol).map((c) => [c.spelledSymbol, c])).values()];
   return (
     <Box component="section" aria-label="Capo helper" sx={{ mt: 2 }}>
       <Typography component="h2" sx={{ fontSize: 17, fontWeight: 500 }}>
@@ -34,6 +37,11 @@ export function CapoHelper({ keyOf: key, steps }: { keyOf: MusicalKey; steps: re
             </li>
           ))}
         </Box>
+      )}
+      {twins.length > 0 && (
+        <Typography sx={{ fontSize: 13, color: "text.secondary" }}>
+          {twins.map((c) => `${c.spelledSymbol} opens as ${c.symbol}`).join(", ")}.
+        </Typography>
       )}
     </Box>
   );

@@ -77,6 +77,7 @@ describe("the progressions of a key", () => {
       .map((li) => li.textContent);
     // Capo 1 plays D minor's shapes, Dm C B♭; the chords that sound keep the key's C♭.
     expect(lines).toContain("Capo 1: play Dm C B♭ (Dm shapes), sounding E♭m D♭ C♭");
+    expect(capo.textContent).toContain("C♭ opens as B.");
     for (const line of lines) expect(line).toMatch(/\([A-G][♯♭]?m shapes\), sounding E♭m D♭ C♭$/);
   });
 
