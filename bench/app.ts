@@ -339,6 +339,93 @@ async function keysFigure(page: Page, base: string, reference: Reference) {
   figure("key page: tap to its 14 diagrams painted", { 1: 120 }, times);
 }
 
+// Watches the audio the page makes: each click's oscillator start on the audio
+// clock, turned into the page time at which it leaves the speakers.
+const AUDIO_WATCH = `
+window.__clicks = [];
+const heardAt = (context, when) => {
+  const stamp = context.getOutputTimestamp?.();
+  if (stamp && stamp.performanceTime > 0) return stamp.performanceTime + (when - stamp.contextTime) * 1000;
+  return performance.now() + (when - context.currentTime + (context.outputLatency || context.baseLatency || 0)) * 1000;
+};
+const start = OscillatorNode.prototype.start;
+OscillatorNode.prototype.start = function (when = 0) {
+  window.__clicks.push(heardAt(this.context, when));
+  return start.call(this, when);
+};
+`;
+
+// Frames by their time, each with when its rendering was done (a message posted
+// in the frame arrives after it), and the times the beat's dots change.
+const FRAME_WATCH = `
+window.__lit = [];
+window.__frames = [];
+const frame = (time) => {
+  const entry = [time, Infinity];
+  window.__frames.push(entry);
+  const c = new MessageChannel();
+  c.port1.onmessage = () => (entry[1] = performance.now());
+  c.port2.postMessage(0);
+  requestAnimationFrame(frame);
+};
+requestAnimationFrame(frame);
+new MutationObserver((records) => {
+  if (records.some((r) => r.target.hasAttribute("data-lit"))) window.__lit.push(performance.now());
+}).observe(document.querySelector('section[aria-label="Player"] [role=status][aria-label="Beat"]'), { subtree: true, attributes: true, attributeFilter: ["data-lit"] });
+`;
+
+/** Beats a sample of the beat dot takes, after the first (the start). */
+const BEAT_SAMPLES = 24;
+
+/**
+ * A progression playing at 120 BPM on the key page: from each click leaving
+ * the speakers (its oscillator's start on the audio clock, through the
+ * context's output timestamp) to the start of the frame that shows its dot lit.
+ */
+async function beatDotFigure(browser: Browser, base: string) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.addInitScript(AUDIO_WATCH);
+    await page.goto(`${base}/keys/c-major`);
+    const player = page.getByRole("region", { name: "Player" });
+    const play = player.getByRole("button", { name: "Play" });
+    await page.waitForFunction(
+      () => {
+        const button = [...document.querySelectorAll('section[aria-label="Player"] button')].find((b) => b.textContent === "Play");
+        return button && !(button as HTMLButtonElement).disabled;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    await player.getByRole("slider").focus();
+    // 90 to 120 BPM.
+    for (let i = 0; i < 30; i++) await page.keyboard.press("ArrowRight");
+    // Frames by their time, each with when its rendering was done (a message posted in the frame arrives after it).
+    // A text, not a function: the bench's compiler would wrap the inner function in a helper the page lacks.
+    await page.evaluate(FRAME_WATCH);
+    await play.click();
+    await page.waitForFunction((n) => (window as unknown as { __lit: number[] }).__lit.length > n, BEAT_SAMPLES, { timeout: 60_000 });
+    await player.getByRole("button", { name: "Stop" }).click();
+    const { changed, clicks, frames } = await page.evaluate(() => {
+      const w = window as unknown as { __lit: number[]; __clicks: number[]; __frames: [number, number][] };
+      return { changed: w.__lit, clicks: w.__clicks, frames: w.__frames };
+    });
+    // The frame that shows a change: the one whose rendering it fell in, else the next to begin.
+    const lit = changed.map(
+      (at) => (frames.find(([time, done]) => time <= at && at < done) ?? frames.find(([time]) => time > at) ?? [at])[0],
+    );
+    // Each lit dot against the last click heard before the frame that shows it, or just after.
+    const lags = lit.slice(1, BEAT_SAMPLES + 1).map((at) => {
+      const heard = clicks.filter((c) => c <= at + 250).at(-1)!;
+      return at - heard;
+    });
+    report(atRate("beat dot: click heard to its dot painted, 120 BPM"), lags, "ms");
+    recordFigure({ label: atRate("beat dot: click heard to its dot painted, 120 BPM"), values: lags, unit: "ms" });
+  } finally {
+    await context.close();
+  }
+}
+
 /** 500 starred voicings over 50 chords, ten each, as a heavy user might have them. */
 function fiveHundredFavourites(): string {
   const list: { root: string; chordType: string; voicing: string }[] = [];
@@ -564,6 +651,7 @@ async function benchAppAt(browser: Browser, app: Server, harness: Server) {
     if (wanted("order")) await orderFigures(page, app.base, reference);
     if (wanted("keys")) await keysFigure(page, app.base, reference);
     await page.context().close();
+    if (wanted("beat")) await beatDotFigure(browser, app.base);
     if (wanted("first-library")) await firstLibraryFigure(browser, app.base, reference);
     if (wanted("pages")) await pageFigures(browser, app.base, reference);
     if (wanted("cold")) await coldFigures(browser, app.base, reference);

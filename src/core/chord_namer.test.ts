@@ -42,7 +42,8 @@ describe("nameShape", () => {
     ["x13331", ["B♭ major"]],
     ["xx1343", ["E♭ major"]],
     ["x355xx", ["C 5"]],
-    ["x32030", ["C major add 9", "E minor 7th sharp 5/C", "G 6 suspended 4th/C"]],
+    // D–G–A–C–E is also a 9sus4 over its 7th.
+    ["x32030", ["C major add 9", "E minor 7th sharp 5/C", "G 6 suspended 4th/C", "D 9 suspended 4th/C"]],
     ["x32433", ["C major 9"]],
     // Slash names follow the root-position ones, the bass spelled as the chord spells it.
     ["x02010", ["A minor 7th", "C 6/A"]],
@@ -67,7 +68,8 @@ describe("nameShape", () => {
     ["x3233x", ["C9, no 5th"], ["C9(no5)"]],
     ["0x231x", ["C dominant 7th/E, no 5th"], ["C7(no5)/E"]],
     // Whole chords and root position first: C6/9 without its G over D7sus2/C.
-    ["x3223x", ["C6 add 9, no 5th", "D dominant 7th suspended 2nd/C"], ["C6/9(no5)", "D7sus2/C"]],
+    // A–C–E–D is also an A minor add 11 over its third.
+    ["x3223x", ["C6 add 9, no 5th", "D dominant 7th suspended 2nd/C", "A minor add 11/C"], ["C6/9(no5)", "D7sus2/C", "Am(add11)/C"]],
     // Every name has its symbol.
     ["x32010", ["C major"], ["C"]],
     ["332010", ["C major/G"], ["C/G"]],
@@ -169,5 +171,25 @@ describe("shapeNotes", () => {
   it("follows the tuning and the capo", () => {
     expect(shapeNotes(shape("000232"), { tuning: [38, 45, 50, 55, 59, 64] })).toEqual(["D", "A", "D", "A", "D", "F♯"]);
     expect(shapeNotes(shape("x32010"), { capo: 2 })).toEqual(["D", "F♯", "A", "D", "F♯"]);
+  });
+});
+
+describe("nameShape and the chord types charts write", () => {
+  it.each([
+    ["x32335", "C13(no5)"],
+    ["x32435", "Cmaj13(no5)"],
+    ["x31335", "Cm13(no5)"],
+    ["x32332", "C9♭5"],
+    ["x32334", "C9♯5"],
+    ["x32344", "C7♯5♯9"],
+    ["x33333", "C9sus4"],
+    ["x3445x", "Cmaj7♭5"],
+    ["x32100", "Cmaj7♯5"],
+    ["x3444x", "Cm(maj7)♭5"],
+    ["x32011", "Cadd11"],
+    ["x31011", "Cm(add11)"],
+    ["x35354", "C7♭13"],
+  ])("%s is first %s", (text, symbol) => {
+    expect(matchSymbol(nameShape(shape(text))[0]!)).toBe(symbol);
   });
 });

@@ -55,7 +55,7 @@ describe("matchChordSymbol", () => {
     ["", []],
     ["()", []],
     ["B5", []],
-    ["maj13", []],
+    ["maj13", ["major 13"]],
   ] as const)("%j gives %j", (symbol, expected) => {
     expect(matchChordSymbol(symbol)).toEqual(expected);
   });

@@ -3,7 +3,7 @@
  * reading those typed after a root (maj7, m7, 7, sus4, 6/9, m7b5, Δ7, ø),
  * matched against the catalogue's "short", its "other_names" and the written symbol.
  */
-import { chordData, type ChordTypeKey, type RootName } from "./tonvera_chords";
+import { chordData, type ChordTypeKey } from "./tonvera_chords";
 
 // What follows the root on a chart: "m" for minor, nothing for major, and
 // parentheses for what is added to a chord that already has its own symbol.
@@ -57,6 +57,22 @@ const WRITTEN: Readonly<Record<ChordTypeKey, string>> = {
   "major 7th suspended 2nd": "maj7sus2",
   diminished: "dim",
   "diminished 7th": "dim7",
+  "13": "13",
+  "major 13": "maj13",
+  "minor 13": "m13",
+  "dominant 7th sharp 11": "7♯11",
+  "9 sharp 11": "9♯11",
+  "9 flat 5": "9♭5",
+  "augmented 9": "9♯5",
+  "augmented 7th sharp 9th": "7♯5♯9",
+  "9 suspended 4th": "9sus4",
+  "major 7th flat 5": "maj7♭5",
+  "major 7th sharp 5": "maj7♯5",
+  "minor major 7th flat 5": "m(maj7)♭5",
+  "major add 11": "add11",
+  "minor add 11": "m(add11)",
+  "13 flat 9": "13♭9",
+  "dominant 7th flat 13": "7♭13",
 };
 
 /**
@@ -65,8 +81,9 @@ const WRITTEN: Readonly<Record<ChordTypeKey, string>> = {
  * @example chordSymbol("C", "major")            // "C"
  * @example chordSymbol("A", "minor 7th")        // "Am7"
  * @example chordSymbol("F♯", "minor 7th flat 5") // "F♯m7♭5"
+ * @example chordSymbol("E♯", "diminished")        // "E♯dim", a key's spelling of a root the app names F
  */
-export function chordSymbol(root: RootName, chordType: ChordTypeKey): string {
+export function chordSymbol(root: string, chordType: ChordTypeKey): string {
   return root + WRITTEN[chordType];
 }
 
@@ -90,7 +107,7 @@ function readSigns(symbol: string): string {
     .replaceAll("°", "dim");
 }
 
-// Every symbol of every chord type, built once. All 48 types take part: "maj9"
+// Every symbol of every chord type, built once. Every type takes part: "maj9"
 // and "M9" must find major 9, or the case-insensitive pass would read CM9 as minor 9.
 const symbols: readonly (readonly [symbol: string, key: ChordTypeKey])[] = [...chordData.chords].flatMap(([key, type]) =>
   [type.short, ...type.other_names.split(","), WRITTEN[key]]

@@ -20,7 +20,7 @@ describe("spellChord", () => {
   const cases = allKeys.flatMap((root) => [...chordData.chords].map(([key, type]) => [root, key, type] as const));
 
   it(`spells every one of the ${cases.length} chords with the pitches of its intervals, a letter per degree`, () => {
-    expect(cases).toHaveLength(17 * 48);
+    expect(cases).toHaveLength(17 * chordData.chords.size);
     for (const [root, key, type] of cases) {
       const notes = spellChord(root, key);
       const degrees = type.formula.split("-").map((d) => Number(d.replace(/[♭♯]/g, "")));
@@ -58,7 +58,7 @@ describe("spellChord", () => {
 
   it("refuses what it cannot spell", () => {
     // @ts-expect-error: a key outside the catalogue, as an untyped caller might pass it
-    expect(() => spellChord("C", "major 13")).toThrow(RangeError);
+    expect(() => spellChord("C", "major 23")).toThrow(RangeError);
     expect(() => spellDegree("C", "b3")).toThrow(/Not a formula degree/);
     expect(() => spellDegree("C", "0")).toThrow(RangeError);
   });

@@ -8,7 +8,9 @@ import {
   fullName,
   isChordTypeKey,
   isRootName,
+  moreChordKeys,
   notesText,
+  offeredChordKeys,
   storedChordTypeKey,
   notesTextOf,
   type ChordTypeKey,
@@ -16,9 +18,9 @@ import {
 } from "./tonvera_chords";
 
 describe("catalogue", () => {
-  it("holds 48 chord types; the screens offer 47, all but major 9", () => {
-    const keys = [...chordData.chords.keys()];
-    expect(keys).toHaveLength(48);
+  it("holds 48 chord types first; the screens offer 47, all but major 9", () => {
+    const keys = [...chordData.chords.keys()].slice(0, 48);
+    expect(keys[47]).toBe("diminished 7th");
     expect(chordKeys).toHaveLength(47);
     expect(chordKeys).toEqual(keys.filter((k) => k !== "major 9"));
     expect(chordKeys[13]).toBe("minor major 9");
@@ -28,7 +30,7 @@ describe("catalogue", () => {
 
   it("gives every chord type a distinct short, so compact names identify a chord", () => {
     const shorts = [...chordData.chords.values()].map((t) => t.short);
-    expect(new Set(shorts).size).toBe(48);
+    expect(new Set(shorts).size).toBe(chordData.chords.size);
     expect(chordData.chords.get("minor major 9")!.short).toBe("min/maj9");
   });
 
@@ -47,6 +49,36 @@ describe("catalogue", () => {
 
   it("lists 17 roots with the real sharp and flat signs", () => {
     expect(allKeys).toEqual(["C", "D", "E", "F", "G", "A", "B", "C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"]);
+  });
+
+  it("adds the types charts write after the 48, offered only with More chord types", () => {
+    const table = moreChordKeys.map((key) => {
+      const { short, notes, formula } = chordTypeOf(key);
+      return `${key} | ${short} | ${notes.join(",")} | ${formula}`;
+    });
+    expect(table).toEqual([
+      "13 | 13 | 0,4,7,10,14,21 | 1-3-5-♭7-9-13",
+      "major 13 | maj13 | 0,4,7,11,14,21 | 1-3-5-7-9-13",
+      "minor 13 | min13 | 0,3,7,10,14,21 | 1-♭3-5-♭7-9-13",
+      "dominant 7th sharp 11 | 7♯11 | 0,4,7,10,18 | 1-3-5-♭7-♯11",
+      "9 sharp 11 | 9♯11 | 0,4,7,10,14,18 | 1-3-5-♭7-9-♯11",
+      "9 flat 5 | 9♭5 | 0,4,6,10,14 | 1-3-♭5-♭7-9",
+      "augmented 9 | aug9 | 0,4,8,10,14 | 1-3-♯5-♭7-9",
+      "augmented 7th sharp 9th | aug7♯9 | 0,4,8,10,15 | 1-3-♯5-♭7-♯9",
+      "9 suspended 4th | 9sus4 | 0,5,7,10,14 | 1-4-5-♭7-9",
+      "major 7th flat 5 | maj7♭5 | 0,4,6,11 | 1-3-♭5-7",
+      "major 7th sharp 5 | maj7♯5 | 0,4,8,11 | 1-3-♯5-7",
+      "minor major 7th flat 5 | min/maj7(♭5) | 0,3,6,11 | 1-♭3-♭5-7",
+      "major add 11 | maj(add11) | 0,4,7,17 | 1-3-5-11",
+      "minor add 11 | min(add11) | 0,3,7,17 | 1-♭3-5-11",
+      "13 flat 9 | 13♭9 | 0,4,7,10,13,21 | 1-3-5-♭7-♭9-13",
+      "dominant 7th flat 13 | 7♭13 | 0,4,7,10,20 | 1-3-5-♭7-♭13",
+    ]);
+    expect([...chordData.chords.keys()]).toEqual([...[...chordData.chords.keys()].slice(0, 48), ...moreChordKeys]);
+    expect(offeredChordKeys(false)).toBe(chordKeys);
+    expect(offeredChordKeys(true)).toEqual([...chordKeys, ...moreChordKeys]);
+    // Each formula degree stands for its interval, so notes lines and spellings hold.
+    for (const key of moreChordKeys) expect(chordTypeOf(key).formula.split("-")).toHaveLength(chordTypeOf(key).notes.length);
   });
 
   it("cannot be changed", () => {
@@ -79,7 +111,7 @@ describe("names", () => {
 
   it("rejects a key outside the catalogue by name", () => {
     // @ts-expect-error a key outside the catalogue does not type-check either
-    expect(() => fullName("C", "major 13")).toThrow(/major 13/);
+    expect(() => fullName("C", "major 23")).toThrow(/major 23/);
   });
 });
 
@@ -103,7 +135,7 @@ describe("guards", () => {
     ["the former key of the minor 6th", "minor major 6", "minor 6"],
     ["its new key", "minor 6", "minor 6"],
     ["a former key in other case", "Minor major 6", null],
-    ["a key of no chord type", "major 13", null],
+    ["a key of no chord type", "major 23", null],
     ["a number", 6, null],
     ["nothing", undefined, null],
   ])("reads %s as stored", (_, value, chordType) => {

@@ -1,6 +1,6 @@
 /**
- * The fixed chord vocabulary: 48 chord types, the 47 the screens offer, and
- * the 17 root names. Plain frozen tables; the helpers that read them follow.
+ * The fixed chord vocabulary: 48 chord types, the 47 the screens offer, the
+ * further types charts write (offered behind a setting), and the 17 root names. Plain frozen tables; the helpers that read them follow.
  */
 
 export interface ChordType {
@@ -64,7 +64,29 @@ const rows = [
   ["major 7th suspended 2nd", "maj7sus2", "M7sus2", [0, 2, 7, 11], "1-2-5-7", 1],
   ["diminished", "dim", "o,m♭5", [0, 3, 6], "1-♭3-♭5", 1],
   ["diminished 7th", "dim7", "o7", [0, 3, 6, 9], "1-♭3-♭5-♭♭7", 1],
+  // The types chord books and charts print beyond the 48 above, offered only
+  // behind the "More chord types" setting. A 13th leaves out the 11th, which
+  // clashes with the major third, as books write it (C13 x3x355 is 1-3-♭7-13).
+  ["13", "13", "dom13", [0, 4, 7, 10, 14, 21], "1-3-5-♭7-9-13", 0],
+  ["major 13", "maj13", "M13", [0, 4, 7, 11, 14, 21], "1-3-5-7-9-13", 1],
+  ["minor 13", "min13", "m13", [0, 3, 7, 10, 14, 21], "1-♭3-5-♭7-9-13", 1],
+  ["dominant 7th sharp 11", "7♯11", "dom7♯11,7(♯11)", [0, 4, 7, 10, 18], "1-3-5-♭7-♯11", 1],
+  ["9 sharp 11", "9♯11", "9(♯11)", [0, 4, 7, 10, 14, 18], "1-3-5-♭7-9-♯11", 0],
+  ["9 flat 5", "9♭5", "9(♭5)", [0, 4, 6, 10, 14], "1-3-♭5-♭7-9", 0],
+  ["augmented 9", "aug9", "9♯5,+9,9+5,9(♯5)", [0, 4, 8, 10, 14], "1-3-♯5-♭7-9", 1],
+  ["augmented 7th sharp 9th", "aug7♯9", "7♯5♯9,+7♯9,7+5♯9,7♯9♯5", [0, 4, 8, 10, 15], "1-3-♯5-♭7-♯9", 1],
+  ["9 suspended 4th", "9sus4", "9sus", [0, 5, 7, 10, 14], "1-4-5-♭7-9", 0],
+  ["major 7th flat 5", "maj7♭5", "M7♭5,maj7(♭5)", [0, 4, 6, 11], "1-3-♭5-7", 1],
+  ["major 7th sharp 5", "maj7♯5", "M7♯5,maj7(♯5),+M7,augmaj7", [0, 4, 8, 11], "1-3-♯5-7", 1],
+  ["minor major 7th flat 5", "min/maj7(♭5)", "mM7♭5,mM7(♭5)", [0, 3, 6, 11], "1-♭3-♭5-7", 1],
+  ["major add 11", "maj(add11)", "add11,Madd11", [0, 4, 7, 17], "1-3-5-11", 1],
+  ["minor add 11", "min(add11)", "madd11", [0, 3, 7, 17], "1-♭3-5-11", 1],
+  ["13 flat 9", "13♭9", "13(♭9)", [0, 4, 7, 10, 13, 21], "1-3-5-♭7-♭9-13", 0],
+  ["dominant 7th flat 13", "7♭13", "dom7♭13,7(♭13)", [0, 4, 7, 10, 20], "1-3-5-♭7-♭13", 1],
 ] as const satisfies readonly Row[];
+
+/** How many of the table's first rows are the described catalogue; the rest are the further types. */
+const DESCRIBED_TYPES = 48;
 
 /** The key of a chord type in the catalogue, such as "minor 7th". */
 export type ChordTypeKey = (typeof rows)[number][0];
@@ -89,8 +111,26 @@ export const chordData: { readonly chords: ReadonlyMap<ChordTypeKey, ChordType> 
   chords: frozenMap(rows.map((row) => [row[0], record(row)] as const)),
 });
 
-/** The 47 chord types the screens offer: every key but "major 9", in table order. */
-export const chordKeys: readonly ChordTypeKey[] = Object.freeze(rows.map(([key]) => key).filter((key) => key !== "major 9"));
+/** The 47 chord types the screens offer: every key of the described 48 but "major 9", in table order. */
+export const chordKeys: readonly ChordTypeKey[] = Object.freeze(
+  rows
+    .slice(0, DESCRIBED_TYPES)
+    .map(([key]) => key)
+    .filter((key) => key !== "major 9"),
+);
+
+/** The further chord types that charts write (13, maj13, 7♯11, …), in table order. */
+export const moreChordKeys: readonly ChordTypeKey[] = Object.freeze(rows.slice(DESCRIBED_TYPES).map(([key]) => key));
+
+const offeredWithMore: readonly ChordTypeKey[] = Object.freeze([...chordKeys, ...moreChordKeys]);
+
+/**
+ * The chord types a list offers: the 47, then, with the "More chord types"
+ * setting on, the further ones.
+ */
+export function offeredChordKeys(moreTypes: boolean): readonly ChordTypeKey[] {
+  return moreTypes ? offeredWithMore : chordKeys;
+}
 
 /** The 17 root names, in the order the library offers them. */
 export const allKeys = Object.freeze([
@@ -160,7 +200,7 @@ export function chordTypeOf(key: ChordTypeKey): ChordType {
  * @example fullName("C", "major") // "C major"
  * @example fullName("B♭", "5")    // "B♭5"
  */
-export function fullName(root: RootName, key: ChordTypeKey): string {
+export function fullName(root: string, key: ChordTypeKey): string {
   return chordTypeOf(key).prefix_space === 0 ? `${root}${key}` : `${root} ${key}`;
 }
 

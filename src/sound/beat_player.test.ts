@@ -4,7 +4,7 @@ import { beatOf, type BeatPlan } from "./beat_plan";
 import { AHEAD_MS, BeatPlayer, LEAD_MS } from "./beat_player";
 
 /** A synthesizer side whose audio clock and page clock run on one virtual time, with timers run in time order. */
-function virtualMachine({ timerLateMs = 0 } = {}) {
+function virtualMachine({ timerLateMs = 0, outputLatencyMs = null as number | null } = {}) {
   let timeMs = 0;
   const timers: { at: number; run: () => void; id: number }[] = [];
   let ids = 0;
@@ -14,6 +14,10 @@ function virtualMachine({ timerLateMs = 0 } = {}) {
     audio_clock: () => Math.round(timeMs * 1000),
     click: (a) => void sent.push({ method: "click", ...(a as { audioUs: number; accent: boolean }), sentAt: timeMs }),
     play_note: (a) => void sent.push({ method: "note", ...(a as { audioUs: number; note: number }), sentAt: timeMs }),
+    // What the audio clock reads now leaves the speakers outputLatencyMs later.
+    ...(outputLatencyMs === null
+      ? {}
+      : { audio_output: () => ({ contextUs: Math.round(timeMs * 1000), pageUs: Math.round((timeMs + outputLatencyMs) * 1000) }) }),
   });
   const player = new BeatPlayer({
     channel: new InPageMethodChannel("midi_player", registry),
@@ -39,7 +43,7 @@ function virtualMachine({ timerLateMs = 0 } = {}) {
     }
     timeMs = endMs;
   }
-  return { player, sent, runUntil };
+  return { player, sent, runUntil, now: () => timeMs };
 }
 
 const PLAN: BeatPlan = { bpm: 120, beatsPerChord: 2, countIn: 2, chords: 2, loop: false };
@@ -118,5 +122,24 @@ describe("BeatPlayer", () => {
       clearTimer: () => {},
     });
     expect(await player.start(PLAN, { notesOf: () => [] })).toBe(false);
+  });
+
+  it.each([
+    ["an output 40 ms behind the clock", 40, 40],
+    ["a synthesizer that tells no output time", null, 0],
+  ])("shows the beat whose click is heard, from %s, however late the timers", async (_, latency, heardAfter) => {
+    const { player, runUntil, now } = virtualMachine({ timerLateMs: 60, outputLatencyMs: latency });
+    await player.start({ ...PLAN, loop: true }, { notesOf: () => [] });
+    const heard = (n: number) => LEAD_MS + n * 500 + heardAfter;
+    const seen: [number, number | undefined, number | undefined][] = [];
+    for (let n = 1; n <= 12; n++) {
+      await runUntil(heard(n) - 1);
+      const before = player.beatHeardAt(heard(n) - 1)?.index;
+      const at = player.beatHeardAt(heard(n))?.index;
+      seen.push([n, before, at]);
+    }
+    expect(seen).toEqual(Array.from({ length: 12 }, (_, i) => [i + 1, i, i + 1]));
+    player.stop();
+    expect(player.beatHeardAt(now())).toBeNull();
   });
 });

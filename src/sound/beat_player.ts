@@ -3,7 +3,9 @@
  * each chord strummed on its first beat. Events are sent a little ahead
  * (`AHEAD_MS`) with their times on the synthesizer's audio clock, so neither
  * a busy page nor a late timer can move a beat; timers only decide when the
- * next events are sent, and when the screen shows a beat.
+ * next events are sent. What the screen shows is read from the audio clock
+ * too (`beatHeardAt`): the beat whose click is leaving the speakers at a
+ * frame's time, by the synthesizer's output timestamp, whenever the frame is drawn.
  */
 import type { InstrumentSound } from "../core/instruments/instruments";
 import { InPageMethodChannel, type MethodChannel } from "../platform/method_channel";
@@ -48,9 +50,24 @@ function defaultDeps(): BeatPlayerDeps {
   };
 }
 
+/** Where the audio clock meets the page's: audio time `contextUs` leaves the speakers at page time `pageUs`. */
+interface OutputStamp {
+  readonly contextUs: number;
+  readonly pageUs: number;
+}
+
+const isOutputStamp = (value: unknown): value is OutputStamp =>
+  typeof value === "object" &&
+  value !== null &&
+  typeof (value as OutputStamp).contextUs === "number" &&
+  typeof (value as OutputStamp).pageUs === "number";
+
 export class BeatPlayer {
   private run = 0;
   private timers = new Set<unknown>();
+  /** The beats sent, oldest first, with their audio times; those long heard are dropped. */
+  private sent: { beat: Beat; atUs: number }[] = [];
+  private stamp: OutputStamp | null = null;
 
   constructor(private readonly deps: BeatPlayerDeps = defaultDeps()) {}
 
@@ -71,6 +88,11 @@ export class BeatPlayer {
       const nowUs = await this.audioClock();
       if (nowUs === null || run !== this.run) return;
       const pageNow = this.deps.now();
+      // Beats heard a second ago are not needed, even while no frame asks (a hidden page).
+      while (this.sent.length > 1 && this.sent[1]!.atUs <= nowUs - 1e6) this.sent.shift();
+      // A synthesizer that tells no output time: the clock as read now, heard at once.
+      this.stamp = (await this.outputStamp()) ?? { contextUs: nowUs, pageUs: pageNow * 1000 };
+      if (run !== this.run) return;
       for (;;) {
         const beat = beatOf(plan, next);
         if (!beat) {
@@ -80,6 +102,7 @@ export class BeatPlayer {
         const atUs = startUs + beat.offsetUs;
         if (atUs > nowUs + AHEAD_MS * 1000) break;
         this.send(beat, atUs, options);
+        this.sent.push({ beat, atUs });
         const shownIn = (atUs - nowUs) / 1000 - (this.deps.now() - pageNow);
         this.later(() => run === this.run && options.onBeat?.(beat), shownIn);
         next++;
@@ -94,6 +117,31 @@ export class BeatPlayer {
     this.run++;
     this.timers.forEach((timer) => this.deps.clearTimer(timer));
     this.timers.clear();
+    this.sent = [];
+    this.stamp = null;
+  }
+
+  /**
+   * The beat being heard at page time `pageMs` (a frame's time): the last
+   * one whose click has left the speakers by then, by the synthesizer's
+   * output timestamp. Null before the first beat and when nothing plays.
+   * A late timer or a busy page does not move it, since it is read from the
+   * audio clock at the moment it is drawn.
+   */
+  beatHeardAt(pageMs: number): Beat | null {
+    const stamp = this.stamp;
+    if (!stamp) return null;
+    const heardUs = stamp.contextUs + (pageMs * 1000 - stamp.pageUs);
+    let last = -1;
+    for (let i = 0; i < this.sent.length && this.sent[i]!.atUs <= heardUs; i++) last = i;
+    // What was heard before the beat now sounding is never needed again.
+    if (last > 0) this.sent.splice(0, last);
+    return last < 0 ? null : this.sent[0]!.beat;
+  }
+
+  private async outputStamp(): Promise<OutputStamp | null> {
+    const stamp = await this.deps.channel.invokeMethod("audio_output").catch(() => null);
+    return isOutputStamp(stamp) ? stamp : null;
   }
 
   private async audioClock(): Promise<number | null> {

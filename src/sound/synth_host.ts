@@ -5,7 +5,7 @@
  * `performance.now()`) on the audio clock, in its "sound" (the steel-string
  * guitar's when it names none, and until the second font is in). For players that
  * keep time (the progressions' beat), "audio_clock" reads the audio clock in
- * whole µs, "play_note" with "audioUs" starts a note at that time of it, and
+ * whole µs, "audio_output" when a time of it leaves the speakers, "play_note" with "audioUs" starts a note at that time of it, and
  * "click" sounds a metronome click there. The
  * synthesizer itself (spessasynth in an AudioWorklet) is imported lazily, so
  * it stays out of the first-paint bundle, and is built right away (or, in the
@@ -59,6 +59,7 @@ export class SynthHost {
       add_sounds: (argument) => this.addSounds(argument),
       play_note: (argument) => this.playNote(argument),
       audio_clock: () => this.audioClock(),
+      audio_output: () => this.audioOutput(),
       click: (argument) => this.click(argument),
     });
   }
@@ -107,6 +108,25 @@ export class SynthHost {
   private audioClock(): number | null {
     if (!this.loaded || !this.ready) return null;
     return Math.round(this.ready.context.currentTime * 1e6);
+  }
+
+  /**
+   * Where the audio clock meets the page's: `contextUs`, a time of the audio
+   * clock in whole µs, leaves the speakers at `pageUs`, whole µs of
+   * `performance.now()`; from the context's output timestamp, or its output
+   * latency where it gives none. Null while nothing can sound.
+   */
+  private audioOutput(): { contextUs: number; pageUs: number } | null {
+    if (!this.loaded || !this.ready) return null;
+    // An OfflineAudioContext (tests) has neither the timestamp nor the latencies.
+    const context = this.ready.context as BaseAudioContext &
+      Partial<Pick<AudioContext, "getOutputTimestamp" | "outputLatency" | "baseLatency">>;
+    const stamp = context.getOutputTimestamp?.();
+    if (stamp?.contextTime !== undefined && stamp.performanceTime) {
+      return { contextUs: Math.round(stamp.contextTime * 1e6), pageUs: Math.round(stamp.performanceTime * 1000) };
+    }
+    const latency = context.outputLatency || context.baseLatency || 0;
+    return { contextUs: Math.round(context.currentTime * 1e6), pageUs: Math.round((performance.now() + latency * 1000) * 1000) };
   }
 
   /** The audio-clock time of an "audioUs" argument in seconds, checked: a whole µs, at most 10 s ahead. */

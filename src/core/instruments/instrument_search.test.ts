@@ -11,7 +11,8 @@ import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "./inst
 import { GUITAR, INSTRUMENTS, instrumentById, type InstrumentId } from "./instruments";
 import { searchStrings } from "./string_search";
 
-const catalogue = [...chordData.chords.entries()];
+// The goldens hold the described 48 types; the further ones have their own table.
+const catalogue = [...chordData.chords.entries()].slice(0, 48);
 const pc = (n: number) => ((n % 12) + 12) % 12;
 
 /** A shape in diagram order ("xx32010", "0003") as the search's voicing text (last diagram string first). */

@@ -22,10 +22,14 @@ export interface KeyChord {
   /** The root among the app's 17 names: the spelled root, or its enharmonic twin. */
   readonly root: RootName;
   readonly chordType: ChordTypeKey;
-  /** "F♯ diminished", as the app names chords. */
+  /** "F diminished", as the app names chords: the catalogue chord it opens. */
   readonly name: string;
-  /** "F♯m7♭5". */
+  /** "Fm7♭5", the catalogue chord's symbol. */
   readonly symbol: string;
+  /** "E♯ diminished", as the key spells it; the same as `name` unless the root is a twin. */
+  readonly spelledName: string;
+  /** "E♯m7♭5", as the key spells it. */
+  readonly spelledSymbol: string;
 }
 
 const ROMAN = ["I", "II", "III", "IV", "V", "VI", "VII"] as const;
@@ -73,6 +77,8 @@ export function keyChord(key: MusicalKey, degree: number, chordType: ChordTypeKe
     chordType,
     name: fullName(root, chordType),
     symbol: chordSymbol(root, chordType),
+    spelledName: fullName(spelled, chordType),
+    spelledSymbol: chordSymbol(spelled, chordType),
   });
 }
 

@@ -14,6 +14,11 @@ describe("readChord", () => {
     ["Am/G", 9, "minor", 7],
     ["Csus4", 0, "suspended 4th", null],
     ["Ab7", 8, "dominant 7th", null],
+    ["C13", 0, "13", null],
+    ["Gmaj13", 7, "major 13", null],
+    ["Bb7#11", 10, "dominant 7th sharp 11", null],
+    ["E9b5/D", 4, "9 flat 5", 2],
+    ["A9sus4", 9, "9 suspended 4th", null],
   ] as const)("%s → root %i, %s, bass %s", (written, root, chordType, bass) => {
     expect(readChord(written).read).toMatchObject({ root, chordType, bass });
   });
@@ -36,6 +41,8 @@ describe("transposeChord", () => {
     ["F#m", 0, "flats", "F♯m"],
     ["Bbm7b5/Ab", 12, "sharps", "B♭m7♭5/A♭"],
     ["Gxyz", 3, "sharps", "Gxyz"],
+    ["C13", 2, "sharps", "D13"],
+    ["Bb7#11", 2, "flats", "C7♯11"],
   ] as const)("%s by %i with %s → %s", (written, by, spelling, expected) => {
     expect(transposeChord(readChord(written), by, spelling)).toBe(expected);
   });

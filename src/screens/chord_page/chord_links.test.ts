@@ -4,10 +4,10 @@ import { chordOfPath, chordsBySlug, voicingOfSearch } from "./chord_links";
 import { chordSlug } from "./chord_share";
 
 describe("chord links", () => {
-  it("give each of the 17 × 48 chords its own slug, and read it back", () => {
+  it("give each of the 17 roots × every chord type its own slug, and read it back", () => {
     const table = chordsBySlug();
     // Besides, each root keeps the slug of the renamed minor 6th.
-    expect(table.size).toBe(17 * 48 + 17);
+    expect(table.size).toBe(17 * chordData.chords.size + 17);
     for (const key of allKeys)
       for (const chordType of chordData.chords.keys()) expect(table.get(chordSlug(key, chordType))).toEqual({ key, chordType });
   });
@@ -20,6 +20,11 @@ describe("chord links", () => {
     ["/chords/c-minor-major-6", { key: "C", chordType: "minor 6" }],
     ["/chords/e-flat-minor-major-6", { key: "E♭", chordType: "minor 6" }],
     ["/chords/c-minor-6-add-9", { key: "C", chordType: "minor 6 add 9" }],
+    // The further types, whatever the More chord types setting says: a shared link must open.
+    ["/chords/c13", { key: "C", chordType: "13" }],
+    ["/chords/c-major-13", { key: "C", chordType: "major 13" }],
+    ["/chords/c9-flat-5", { key: "C", chordType: "9 flat 5" }],
+    ["/chords/f-sharp-dominant-7th-sharp-11", { key: "F♯", chordType: "dominant 7th sharp 11" }],
     ["/chords/h-major", undefined],
     ["/chords/%E0%A4%A", undefined],
     ["/", null],

@@ -12,6 +12,7 @@ import { NamerSearchLine, NamerShapeRow } from "../namer/open_namer";
 import { shapeOfText } from "../namer/shape_links";
 import { parseQuery } from "./search_query";
 import { TuningLine } from "../settings/tuning_line";
+import { userSettings } from "../settings/user_settings";
 
 const SEARCH_HINT_TEXT = "Start by typing the key and then the chord type. Use b for flat and # for sharp.";
 const SEARCH_EXAMPLES = "Cmaj, Bbmin or A#dim";
@@ -77,7 +78,7 @@ export class ChordSearch implements SearchDelegate {
     // Frets typed low E first (x32010) are a shape to name: no root is a digit or an x.
     const shape = shapeOfText(query);
     if (shape) return <NamerShapeRow navigator={this.navigator} shape={shape} />;
-    const { root, chordTypes, bass } = parseQuery(query);
+    const { root, chordTypes, bass } = parseQuery(query, userSettings().moreChordTypes);
     if (!root) {
       return (
         <Box sx={{ p: 2, textAlign: "left" }}>

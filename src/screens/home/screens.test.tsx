@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { ChordDetail } from "../chord_page/chord_detail";
 import { ChordLibrary } from "../library/chord_library";
 import { gridColumns } from "../chord_page/grid_columns";
 import { MainMenu } from "./home_screen";
+import { moreChordKeys } from "../../core/tonvera_chords";
+import { updateSettings } from "../settings/user_settings";
 import { RECENT_CHORDS_KEY } from "../shared/recent_chords";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
 
@@ -32,6 +34,17 @@ describe("ChordLibrary", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getByRole("heading", { name: "Root of B♭" })).toBeTruthy();
     expect(rowTitles().slice(0, 3)).toEqual(["B♭ major", "B♭ minor", "B♭5"]);
+  });
+
+  it("lists the further chord types after the 47 while More chord types is on, as it is switched", async () => {
+    fakePlatform();
+    renderScreen(<ChordLibrary />);
+    expect(rowTitles()).toHaveLength(47);
+    act(() => updateSettings({ moreChordTypes: true }));
+    await waitFor(() => expect(rowTitles()).toHaveLength(47 + moreChordKeys.length));
+    expect(rowTitles().slice(46, 50)).toEqual(["C diminished 7th", "C13", "C major 13", "C minor 13"]);
+    act(() => updateSettings({ moreChordTypes: false }));
+    await waitFor(() => expect(rowTitles()).toHaveLength(47));
   });
 
   it("records a tapped chord and opens it; the library keeps its root", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chordKeys } from "../../core/tonvera_chords";
+import { chordKeys, moreChordKeys, offeredChordKeys } from "../../core/tonvera_chords";
 import { parseQuery } from "./search_query";
 
 const startingWith = (prefix: string) => chordKeys.filter((key) => key.startsWith(prefix));
@@ -134,5 +134,38 @@ describe("parseQuery", () => {
     expect(parseQuery("Bbmin").chordTypes).toHaveLength(17);
     expect(parseQuery("C♯m").chordTypes).toHaveLength(25);
     expect(parseQuery("cdom").chordTypes).toHaveLength(8);
+  });
+});
+
+describe("parseQuery and the further chord types", () => {
+  it.each([
+    // A symbol finds its type with the setting off too; it is what the user typed.
+    ["C13", false, ["13"]],
+    ["Cmaj13", false, ["major 13"]],
+    ["CM13", false, ["major 13"]],
+    ["Cm13", false, ["minor 13"]],
+    ["C7♯11", false, ["dominant 7th sharp 11"]],
+    ["C7#11", false, ["dominant 7th sharp 11"]],
+    ["C9b5", false, ["9 flat 5"]],
+    ["C9#5", false, ["augmented 9"]],
+    ["Cmaj7#5", false, ["major 7th sharp 5"]],
+    ["CmM7b5", false, ["minor major 7th flat 5"]],
+    ["C9sus4", false, ["9 suspended 4th"]],
+    ["Cadd11", false, ["major add 11"]],
+    ["F#13/E", false, ["13"]],
+    // The beginning of a key lists them only with More chord types on.
+    ["C9", false, ["9"]],
+    ["C9", true, ["9", "9 sharp 11", "9 flat 5", "9 suspended 4th"]],
+    ["Cmaj", false, symbolThen("major", "major")],
+    ["Cmaj", true, [...symbolThen("major", "major"), "major 13", "major 7th flat 5", "major 7th sharp 5", "major add 11"]],
+    ["Caug", true, ["augmented", "augmented 7th", "augmented 7th flat 9th", "augmented 9", "augmented 7th sharp 9th"]],
+  ] as const)("%j with more types %s lists %j", (query, moreTypes, chordTypes) => {
+    expect(parseQuery(query, moreTypes).chordTypes).toEqual(chordTypes);
+  });
+
+  it("a bare root lists the 47, and every type with more types on", () => {
+    expect(parseQuery("C").chordTypes).toEqual(chordKeys);
+    expect(parseQuery("C", true).chordTypes).toEqual(["major", ...offeredChordKeys(true).filter((key) => key !== "major")]);
+    expect(parseQuery("C", true).chordTypes).toHaveLength(47 + moreChordKeys.length);
   });
 });

@@ -5,7 +5,7 @@
 import { matchChordSymbol } from "../../core/chord_symbols";
 import { rootPitchClass } from "../../core/dot_labels";
 import { noteNameOf } from "../../core/instruments/pitch_names";
-import { chordKeys, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { offeredChordKeys, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 
 // Names with a sign first, so that C♯ is not read as C followed by ♯.
 const SIGNED: readonly RootName[] = ["C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"];
@@ -28,20 +28,22 @@ function replaceFirstAfterStart(text: string, from: string, to: string): string 
 /**
  * The root, then the chord types: first the one whose symbol the rest is
  * exactly ("m" is minor), then every key that begins with the rest, in
- * their order ("m" begins major, minor, major 7th, …), each once.
+ * their order ("m" begins major, minor, major 7th, …), each once. A symbol
+ * finds any chord type ("C13"); the beginnings of keys match the 47, and the
+ * further types too when `moreTypes` is on.
  * @example parseQuery("Bbmin").root            // "B♭"
  * @example parseQuery("A#dim").chordTypes      // ["diminished", "diminished 7th"]
  * @example parseQuery("CM7").chordTypes        // ["major 7th"]
  * @example parseQuery("Am").chordTypes[0]      // "minor"
  * @example parseQuery("D/F#").bass            // "F♯"
  */
-export function parseQuery(query: string): ParsedQuery {
+export function parseQuery(query: string, moreTypes = false): ParsedQuery {
   // A slash chord: the chord before the slash, over the note after it.
   const slash = query.lastIndexOf("/");
   if (slash > 0) {
     const bass = noteNameOf(query.slice(slash + 1));
     if (bass) {
-      const chord = parseQuery(query.slice(0, slash));
+      const chord = parseQuery(query.slice(0, slash), moreTypes);
       if (!chord.root) return chord;
       // One row: the chord the symbol names (a bare root is major), over that bass.
       const chordTypes: readonly ChordTypeKey[] = chord.remainder === "" ? ["major"] : chord.chordTypes.slice(0, 1);
@@ -60,7 +62,7 @@ export function parseQuery(query: string): ParsedQuery {
       // The symbol needs the case as typed (M7 is not m7). The root's one or two
       // characters map one to one onto the typed text, so its length marks where the rest begins.
       const bySymbol = matchChordSymbol(query.trim().slice(length));
-      const byKey = chordKeys.filter((key) => key.toLowerCase().startsWith(remainder) && !bySymbol.includes(key));
+      const byKey = offeredChordKeys(moreTypes).filter((key) => key.toLowerCase().startsWith(remainder) && !bySymbol.includes(key));
       return { root, remainder, chordTypes: [...bySymbol, ...byKey] };
     }
   }

@@ -7,10 +7,16 @@ import { useCapoSuggestions } from "./progression_voicings";
 
 const unique = <T,>(items: readonly T[]) => [...new Set(items)];
 
+/** The shapes of a key as players call them: "C shapes", "Em shapes". */
+export const shapesOf = (key: MusicalKey) => `${key.tonic}${key.mode === "minor" ? "m" : ""} shapes`;
+
 export function CapoHelper({ keyOf: key, steps }: { keyOf: MusicalKey; steps: readonly ProgressionStep[] }) {
   const setup = useGuitarSetup();
   const suggestions = useCapoSuggestions(key, steps, setup);
   if (steps.length === 0) return null;
+  // The chords spelled otherwise than the app's roots (C♭), named once with the chord each opens.
+  const shown = suggestions?.better.slice(0, 3).flatMap((s) => [...s.played, ...s.sounding]) ?? [];
+  const twins = [...new Map(shown.filter((c) => c.spelledSymbol !== c.symbol).map((c) => [c.spelledSymbol, c])).values()];
   return (
     <Box component="section" aria-label="Capo helper" sx={{ mt: 2 }}>
       <Typography component="h2" sx={{ fontSize: 17, fontWeight: 500 }}>
@@ -25,12 +31,17 @@ export function CapoHelper({ keyOf: key, steps }: { keyOf: MusicalKey; steps: re
           {suggestions.better.slice(0, 3).map((s) => (
             <li key={s.capo}>
               <Typography sx={{ fontSize: 15 }}>
-                <b>Capo {s.capo}</b>: play {unique(s.played.map((c) => c.symbol)).join(" ")} ({s.playedKey.tonic} shapes), sounding{" "}
-                {unique(s.sounding.map((c) => c.symbol)).join(" ")}
+                <b>Capo {s.capo}</b>: play {unique(s.played.map((c) => c.spelledSymbol)).join(" ")} ({shapesOf(s.playedKey)}), sounding{" "}
+                {unique(s.sounding.map((c) => c.spelledSymbol)).join(" ")}
               </Typography>
             </li>
           ))}
         </Box>
+      )}
+      {twins.length > 0 && (
+        <Typography sx={{ fontSize: 13, color: "text.secondary" }}>
+          {twins.map((c) => `${c.spelledSymbol} opens as ${c.symbol}`).join(", ")}.
+        </Typography>
       )}
     </Box>
   );

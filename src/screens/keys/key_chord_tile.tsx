@@ -1,5 +1,6 @@
 /**
- * One chord of a key: its numeral, its full name and its easiest voicing's
+ * One chord of a key: its numeral, its full name as the key spells it (with
+ * the catalogue chord it opens below, where that differs) and its easiest voicing's
  * diagram on the user's strings, whatever order the chord page uses; a tap opens it. A plain button
  * with static styles and the chord rows' press tint: the page opens with
  * fourteen of them, and styled components cost more than the tiles.
@@ -45,14 +46,14 @@ export const KeyChordTile = memo(function KeyChordTile({
       type="button"
       className="chord-row-button"
       onClick={() => onOpen(chord)}
-      aria-label={`${chord.numeral}: ${chord.name}${twin ? ` (${chord.spelled} in this key)` : ""}, open its voicings`}
+      aria-label={`${chord.numeral}: ${chord.spelledName}${twin ? ` (opens ${chord.name})` : ""}, open its voicings`}
       data-numeral={chord.numeral}
       style={{ ...TILE, width }}
     >
       <span style={NUMERAL}>{chord.numeral}</span>
       <span style={NAME}>
-        {chord.name}
-        {twin && <span style={TWIN}>{chord.spelled} in this key</span>}
+        {chord.spelledName}
+        {twin && <span style={TWIN}>opens {chord.name}</span>}
       </span>
       <span style={{ display: "block", width, height: width }}>
         {first && (
@@ -60,7 +61,7 @@ export const KeyChordTile = memo(function KeyChordTile({
             painter={ChordDiagram.fromVoicing(first, undefined, false, options)}
             width={width}
             height={width}
-            label={diagramLabel(chord.name, first)}
+            label={diagramLabel(chord.spelledName, first)}
           />
         )}
       </span>

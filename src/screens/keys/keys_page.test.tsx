@@ -38,13 +38,52 @@ describe("KeysPage", () => {
     [
       "/keys/f-sharp-major",
       "Triads in F♯ major",
-      "E♯ diminished and E♯ minor 7th flat 5 are shown as their enharmonic twin: F diminished, F minor 7th flat 5.",
+      "E♯ diminished and E♯ minor 7th flat 5 open as their enharmonic twin: F diminished, F minor 7th flat 5.",
     ],
   ])("%s opens with a short note", (path, row, note) => {
     fakePlatform();
     renderScreen(<KeysPage link={keyOfPath(path)!} />);
     expect(screen.getByRole("list", { name: row })).toBeTruthy();
     expect(screen.getByRole("note").textContent).toBe(note);
+  });
+
+  it.each([
+    [
+      "/keys/f-sharp-major",
+      "Triads in F♯ major",
+      6,
+      "vii°: E♯ diminished (opens F diminished)",
+      "E♯ diminished",
+      "opens F diminished",
+      "Fdim",
+    ],
+    ["/keys/e-flat-minor", "Triads in E♭ minor", 5, "VI: C♭ major (opens B major)", "C♭ major", "opens B major", "Bmaj"],
+    [
+      "/keys/e-flat-minor",
+      "Sevenths in E♭ minor",
+      5,
+      "VImaj7: C♭ major 7th (opens B major 7th)",
+      "C♭ major 7th",
+      "opens B major 7th",
+      "Bmaj7",
+    ],
+  ])("%s shows the key's own spelling, with the chord it opens below", async (path, row, i, label, name, below, heading) => {
+    fakePlatform();
+    renderScreen(<KeysPage link={keyOfPath(path)!} />);
+    expect(tiles(row)[i]).toBe(label);
+    const tile = within(screen.getByRole("list", { name: row })).getAllByRole("button")[i]!;
+    // The name as the key spells it, then the smaller line below it.
+    expect(tile.textContent).toContain(name + below);
+    await userEvent.click(tile);
+    await waitFor(() => expect(screen.getByRole("heading", { name: heading })).toBeTruthy());
+  });
+
+  it("has one key control, the picker at the top", async () => {
+    fakePlatform();
+    renderScreen(<KeysPage link={keyOfPath("/keys/c-major")!} />);
+    // The progressions and the player come after the first paint.
+    await screen.findByRole("region", { name: "Player" });
+    expect(screen.getAllByRole("combobox", { name: /key|transpose/i })).toEqual([screen.getByRole("combobox", { name: "Key" })]);
   });
 
   it("picks another key, shows a minor key's harmonic V, and opens a chord's page on a tap", async () => {

@@ -30,7 +30,7 @@ function keyNote(link: KeyLink, key: MusicalKey, chords: readonly KeyChord[]): s
   if (link.asked && key === link.key) return `${link.asked} is shown as its enharmonic twin, ${keyName(key)}.`;
   const twins = chords.filter((c) => c.spelled !== c.root);
   if (twins.length === 0) return null;
-  return `${twins.map((c) => `${c.spelled} ${c.chordType}`).join(" and ")} ${twins.length > 1 ? "are" : "is"} shown as ${twins.length > 1 ? "their" : "its"} enharmonic twin: ${twins.map((c) => c.name).join(", ")}.`;
+  return `${twins.map((c) => c.spelledName).join(" and ")} ${twins.length > 1 ? "open" : "opens"} as ${twins.length > 1 ? "their" : "its"} enharmonic twin: ${twins.map((c) => c.name).join(", ")}.`;
 }
 
 function ChordRow({
@@ -141,7 +141,7 @@ export function KeysPage({ link }: { link: KeyLink }) {
             The last of each row is the harmonic minor&apos;s major V, the common variant of v.
           </Typography>
         )}
-        {later && <ProgressionsSection keyOf={key} onKey={setKey} />}
+        {later && <ProgressionsSection keyOf={key} />}
       </Box>
     </>
   );

@@ -6,7 +6,7 @@
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import Stop from "@mui/icons-material/Stop";
 import { Box, Button, FormControlLabel, MenuItem, Slider, Switch, TextField, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import type { GuitarSetup } from "../../core/dot_labels";
 import type { KeyChord } from "../../core/keys/diatonic";
 import { ChordDiagram } from "../../diagram/chord_diagram";
@@ -32,19 +32,81 @@ interface PlayerProps {
 function Diagram({ chord, voicing, side, label }: { chord: KeyChord; voicing: string | null; side: number; label: string }) {
   const options = useDiagramOptions();
   return (
-    <Box sx={{ textAlign: "center" }} aria-label={`${label}: ${chord.name}`} role="group">
+    <Box sx={{ textAlign: "center" }} aria-label={`${label}: ${chord.spelledName}`} role="group">
       <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{label}</Typography>
-      <Typography sx={{ fontSize: side > 150 ? 22 : 16, fontWeight: 600 }}>{chord.symbol}</Typography>
+      <Typography sx={{ fontSize: side > 150 ? 22 : 16, fontWeight: 600 }}>{chord.spelledSymbol}</Typography>
       <div style={{ width: side, height: side }}>
         {voicing && (
           <CustomPaint
             painter={ChordDiagram.fromVoicing(voicing, undefined, false, options)}
             width={side}
             height={side}
-            label={diagramLabel(chord.name, voicing)}
+            label={diagramLabel(chord.spelledName, voicing)}
           />
         )}
       </div>
+    </Box>
+  );
+}
+
+const DOT = {
+  width: 16,
+  height: 16,
+  borderRadius: "50%",
+  bgcolor: "action.disabledBackground",
+  "&[data-lit]": { bgcolor: "primary.main" },
+} as const;
+
+/**
+ * The beat's dots, lit from the audio clock in every frame while playing:
+ * the beat whose click leaves the speakers at that frame's time, half a
+ * frame ahead so that the frame on screen nearest the click shows it. The
+ * dots are set directly, not through a React render, which a slow phone
+ * would make late; the chord is handed up only when it changes.
+ */
+export function BeatDots({
+  count,
+  player,
+  playing,
+  countIn,
+  onBeat,
+}: {
+  count: number;
+  player: RefObject<BeatPlayer | null>;
+  playing: boolean;
+  countIn: boolean;
+  onBeat: (beat: Beat | null) => void;
+}) {
+  const dots = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const row = dots.current;
+    if (!row) return;
+    const show = (lit: number) => [...row.querySelectorAll("[data-dot]")].forEach((dot, i) => dot.toggleAttribute("data-lit", i === lit));
+    if (!playing) return show(-1);
+    let frame = 0;
+    let last = 0;
+    let interval = 1000 / 60;
+    let shown: Beat | null = null;
+    const draw = (time: number) => {
+      if (last) interval = Math.min(34, Math.max(8, time - last));
+      last = time;
+      const beat = player.current?.beatHeardAt(time + interval / 2) ?? null;
+      if (beat !== shown) {
+        shown = beat;
+        show(beat ? beat.beatInChord : -1);
+        onBeat(beat);
+      }
+      frame = requestAnimationFrame(draw);
+    };
+    frame = requestAnimationFrame(draw);
+    return () => cancelAnimationFrame(frame);
+  }, [playing, player, onBeat, count]);
+  return (
+    <Box ref={dots} role="status" aria-label="Beat" sx={{ display: "flex", gap: 1, mt: 1, alignItems: "center", minHeight: 24 }}>
+      {countIn && <Typography sx={{ fontSize: 14, mr: 1 }}>Count-in</Typography>}
+      {Array.from({ length: count }, (_, i) => (
+        <Box key={i} data-dot sx={DOT} />
+      ))}
     </Box>
   );
 }
@@ -55,7 +117,15 @@ export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProp
   const [countIn, setCountIn] = useState(true);
   const [loop, setLoop] = useState(true);
   const [playing, setPlaying] = useState(false);
-  const [beat, setBeat] = useState<Beat | null>(null);
+  // Only what the diagrams show is React state, so a beat within a chord renders nothing;
+  // the dots are drawn from the audio clock (BeatDots).
+  const [heard, setHeard] = useState<{ chord: number | null } | null>(null);
+  const showHeard = useCallback(
+    (beat: Beat | null) => setHeard((was) => (beat?.chord === was?.chord && !beat === !was ? was : beat && { chord: beat.chord })),
+    [],
+  );
+  // The timers' beats are not shown: dots and diagrams follow the audio clock. Only the end clears them.
+  const setBeat = useCallback((beat: Beat | null) => void (beat === null && setHeard(null)), []);
   const player = useRef<BeatPlayer | null>(null);
   // The newest voicings and setup, read as each chord comes round.
   const now = useRef({ voicings, setup });
@@ -100,7 +170,7 @@ export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProp
     if (!started) setPlaying(false);
   };
 
-  const current = beat?.chord ?? (playing ? null : 0);
+  const current = heard?.chord ?? (playing ? null : 0);
   const shown = current ?? 0;
   const next = chords.length ? (shown + 1) % chords.length : 0;
   const big = Math.min(260, Math.floor(width * 0.5));
@@ -148,21 +218,13 @@ export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProp
           onChange={(_, value) => changing(setBpm)(value as number)}
         />
       </Box>
-      <Box role="status" aria-label="Beat" sx={{ display: "flex", gap: 1, mt: 1, alignItems: "center", minHeight: 24 }}>
-        {beat?.chord === null && <Typography sx={{ fontSize: 14, mr: 1 }}>Count-in</Typography>}
-        {Array.from({ length: beatsPerChord }, (_, i) => (
-          <Box
-            key={i}
-            data-lit={beat?.beatInChord === i || undefined}
-            sx={{
-              width: 16,
-              height: 16,
-              borderRadius: "50%",
-              bgcolor: beat?.beatInChord === i ? "primary.main" : "action.disabledBackground",
-            }}
-          />
-        ))}
-      </Box>
+      <BeatDots
+        count={beatsPerChord}
+        player={player}
+        playing={playing}
+        countIn={heard !== null && heard.chord === null}
+        onBeat={showHeard}
+      />
       {chords.length > 0 && (
         <Box sx={{ display: "flex", gap: 3, alignItems: "flex-end", mt: 1 }}>
           <Diagram chord={chords[shown]!} voicing={voicings[shown] ?? null} side={big} label={current === null ? "First" : "Now"} />

@@ -49,8 +49,8 @@ describe("the progressions of a key", () => {
     expect(lines).toContain("Capo 1: play D G A (D shapes), sounding E♭ A♭ B♭");
     expect(lines).toContain("Capo 3: play C F G (C shapes), sounding E♭ A♭ B♭");
 
-    await userEvent.click(screen.getByRole("combobox", { name: "Transpose to" }));
-    await userEvent.click(screen.getByRole("option", { name: "G major" }));
+    // The page's key picker transposes the progression.
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Key" }), "G major");
     expect(cards().map((c) => c.getAttribute("aria-label"))).toEqual(["Chord 1: G major", "Chord 2: C major", "Chord 3: D major"]);
     // The capo helper follows: what sounds is the new key's.
     const sounding = () => within(screen.getByRole("region", { name: "Capo helper" })).queryAllByRole("listitem")[0]?.textContent;
@@ -64,5 +64,71 @@ describe("the progressions of a key", () => {
     await userEvent.click(await screen.findByRole("radio", { name: "I–vi–IV–V" }));
     await waitFor(() => expect(shown()[0]).toBe("C major: 0 0 0 3"));
     expect(shown().every((name) => /: [x\d]+ [x\d]+ [x\d]+ [x\d]+$/.test(name))).toBe(true);
+  });
+
+  it("spells the chords as the key does on the cards, in the player and in the capo helper, naming minor shapes", async () => {
+    fakePlatform();
+    renderScreen(<KeysPage link={keyOfPath("/keys/e-flat-minor")!} />);
+    await userEvent.click(await screen.findByRole("radio", { name: "i–VII–VI–VII" }));
+    expect(cards().map((c) => c.getAttribute("aria-label"))).toEqual([
+      "Chord 1: E♭ minor",
+      "Chord 2: D♭ major",
+      "Chord 3: C♭ major",
+      "Chord 4: D♭ major",
+    ]);
+    const third = within(cards()[2]!);
+    expect(third.getByRole("button", { name: "Open C♭ major, as B major" }).textContent).toBe("VI · C♭");
+    expect(cards()[2]!.textContent).toContain("opens B");
+    expect(screen.getByRole("group", { name: "Now: E♭ minor" }).textContent).toContain("E♭m");
+    const capo = screen.getByRole("region", { name: "Capo helper" });
+    await waitFor(() => expect(within(capo).getAllByRole("listitem").length).toBeGreaterThan(0));
+    const lines = within(capo)
+      .getAllByRole("listitem")
+      .map((li) => li.textContent);
+    // Capo 1 plays D minor's shapes, Dm C B♭; the chords that sound keep the key's C♭.
+    expect(lines).toContain("Capo 1: play Dm C B♭ (Dm shapes), sounding E♭m D♭ C♭");
+    expect(capo.textContent).toContain("C♭ opens as B.");
+    for (const line of lines) expect(line).toMatch(/\([A-G][♯♭]?m shapes\), sounding E♭m D♭ C♭$/);
+  });
+
+  it("starts another key unpinned", async () => {
+    fakePlatform();
+    renderScreen(<KeysPage link={keyOfPath("/keys/g-major")!} />);
+    await userEvent.click(await screen.findByRole("radio", { name: "I–IV–V" }));
+    await waitFor(() => expect(shown()[0]).toMatch(/^G major: /));
+    await userEvent.click(within(cards()[0]!).getByRole("button", { name: "Pin chord 1" }));
+    expect(within(cards()[0]!).getByRole("button", { name: "Unpin chord 1" })).toBeTruthy();
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Key" }), "A major");
+    await waitFor(() => expect(shown()[0]).toMatch(/^A major: /));
+    // A G shape does not stay pinned as the new key's A.
+    expect(within(cards()[0]!).getByRole("button", { name: "Pin chord 1" }).getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("moves among the progressions with the arrow keys, as a radio group does", async () => {
+    fakePlatform();
+    renderScreen(<KeysPage link={keyOfPath("/keys/c-major")!} />);
+    const group = await screen.findByRole("radiogroup", { name: "Progression" });
+    const radios = within(group).getAllByRole("radio");
+    const checked = () => radios.findIndex((r) => r.getAttribute("aria-checked") === "true");
+    // One tab stop: the checked one.
+    expect(radios.map((r) => r.tabIndex)).toEqual(radios.map((_, i) => (i === 0 ? 0 : -1)));
+    radios[0]!.focus();
+    const steps: [string, number][] = [
+      ["{ArrowRight}", 1],
+      ["{ArrowDown}", 2],
+      ["{ArrowLeft}", 1],
+      ["{ArrowUp}", 0],
+      ["{ArrowLeft}", radios.length - 1],
+      ["{ArrowRight}", 0],
+      ["{End}", radios.length - 1],
+      ["{Home}", 0],
+    ];
+    const seen: [string, number, boolean][] = [];
+    for (const [key] of steps) {
+      await userEvent.keyboard(key);
+      seen.push([key, checked(), document.activeElement === radios[checked()]]);
+    }
+    expect(seen).toEqual(steps.map(([key, at]) => [key, at, true]));
+    expect(radios.map((r) => r.tabIndex)).toEqual(radios.map((_, i) => (i === 0 ? 0 : -1)));
   });
 });

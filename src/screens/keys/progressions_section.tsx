@@ -1,15 +1,15 @@
 /**
  * A key's progressions: the common ones and the user's own, each chord with
- * its voice-led voicing (arrows pick another and pin it), the player,
- * transposing to another key of the mode, and the capo helper.
+ * its voice-led voicing (arrows pick another and pin it), the player and
+ * the capo helper. The page's key picker is what transposes them.
  */
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import PushPin from "@mui/icons-material/PushPin";
-import { Box, Button, Chip, IconButton, MenuItem, TextField, Typography } from "@mui/material";
-import { useMemo, useState } from "react";
+import { Box, Button, Chip, IconButton, Typography } from "@mui/material";
+import { useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { diatonicChords, type KeyChord } from "../../core/keys/diatonic";
-import { ALL_KEYS, keyName, keySlug, type MusicalKey } from "../../core/keys/keys";
+import { keySlug, type MusicalKey } from "../../core/keys/keys";
 import { progressionChords, progressionName, progressionsOf, stepOf, type ProgressionStep } from "../../core/keys/progressions";
 import { ChordDiagram } from "../../diagram/chord_diagram";
 import { useNavigator } from "../../platform/ui/navigator_view";
@@ -52,24 +52,27 @@ function StepCard({
   return (
     <Box
       role="listitem"
-      aria-label={`Chord ${index + 1}: ${chord.name}`}
+      aria-label={`Chord ${index + 1}: ${chord.spelledName}`}
       sx={{ width: CARD, textAlign: "center", bgcolor: "action.hover", borderRadius: 2, pb: 0.5 }}
     >
       <Button
         size="small"
         onClick={onOpen}
         sx={{ minWidth: 0, px: 0.5, textTransform: "none", fontWeight: 600 }}
-        aria-label={`Open ${chord.name}`}
+        aria-label={`Open ${chord.spelledName}${chord.spelledName === chord.name ? "" : `, as ${chord.name}`}`}
       >
-        {chord.numeral} · {chord.symbol}
+        {chord.numeral} · {chord.spelledSymbol}
       </Button>
+      {chord.spelledSymbol !== chord.symbol && (
+        <Typography sx={{ fontSize: 11, color: "text.secondary", mt: -0.5 }}>opens {chord.symbol}</Typography>
+      )}
       <div style={{ width: CARD, height: CARD }}>
         {voicing && (
           <CustomPaint
             painter={ChordDiagram.fromVoicing(voicing, undefined, false, options)}
             width={CARD}
             height={CARD}
-            label={diagramLabel(chord.name, voicing)}
+            label={diagramLabel(chord.spelledName, voicing)}
           />
         )}
       </div>
@@ -105,7 +108,8 @@ function StepCard({
   );
 }
 
-export function ProgressionsSection({ keyOf: key, onKey }: { keyOf: MusicalKey; onKey: (key: MusicalKey) => void }) {
+/** The key's progressions; the page's key picker transposes them (the user's own too), and pins belong to one key. */
+export function ProgressionsSection({ keyOf: key }: { keyOf: MusicalKey }) {
   const navigator = useNavigator();
   const config = useAppConfig();
   const setup = useGuitarSetup();
@@ -114,6 +118,12 @@ export function ProgressionsSection({ keyOf: key, onKey }: { keyOf: MusicalKey; 
   const [chosen, setChosen] = useState(offered[0]!.id);
   const [own, setOwn] = useState<readonly ProgressionStep[]>([]);
   const [pins, setPins] = useState<readonly (string | null)[]>([]);
+  // A pinned voicing is a shape of the old key's chord: another key starts unpinned.
+  const [pinsKey, setPinsKey] = useState(keySlug(key));
+  if (pinsKey !== keySlug(key)) {
+    setPinsKey(keySlug(key));
+    setPins([]);
+  }
   // A choice of the other mode (the key picker changed it) falls back to the mode's first.
   const active = chosen === OWN || offered.some((p) => p.id === chosen) ? chosen : offered[0]!.id;
   const steps = useMemo(() => (active === OWN ? own : offered.find((p) => p.id === active)!.steps), [active, own, offered]);
@@ -125,6 +135,19 @@ export function ProgressionsSection({ keyOf: key, onKey }: { keyOf: MusicalKey; 
     setChosen(id);
     setPins([]);
   };
+  const choices = [...offered.map((p) => ({ id: p.id, name: progressionName(key, p) })), { id: OWN, name: "Your own" }];
+  const chipRefs = useRef<(HTMLDivElement | null)[]>([]);
+  /** A radio group's keys: the arrows check the next or previous choice, round the ends, Home and End the first and last. */
+  const onChipKey = (event: KeyboardEvent) => {
+    const at = choices.findIndex((c) => c.id === active);
+    const last = choices.length - 1;
+    const to = { ArrowRight: at + 1, ArrowDown: at + 1, ArrowLeft: at - 1, ArrowUp: at - 1, Home: 0, End: last }[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    const next = to > last ? 0 : to < 0 ? last : to;
+    choose(choices[next]!.id);
+    chipRefs.current[next]?.focus();
+  };
   const pin = (i: number, voicing: string | null) => setPins(chords.map((_, j) => (j === i ? voicing : (pins[j] ?? null))));
   const open = (chord: KeyChord) => {
     void pages().chord(navigator, config, chord.root, chord.chordType);
@@ -135,14 +158,17 @@ export function ProgressionsSection({ keyOf: key, onKey }: { keyOf: MusicalKey; 
       <Typography component="h2" sx={{ fontSize: 17, fontWeight: 500, mb: 1 }}>
         Progressions
       </Typography>
-      <Box role="radiogroup" aria-label="Progression" sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        {[...offered.map((p) => ({ id: p.id, name: progressionName(key, p) })), { id: OWN, name: "Your own" }].map(({ id, name }) => (
+      <Box role="radiogroup" aria-label="Progression" onKeyDown={onChipKey} sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        {choices.map(({ id, name }, i) => (
           <Chip
             key={id}
+            ref={(chip: HTMLDivElement | null) => void (chipRefs.current[i] = chip)}
             role="radio"
-            aria-checked={chosen === id}
+            aria-checked={active === id}
+            // One stop in the tab order, the checked chip; arrows move among them.
+            tabIndex={active === id ? 0 : -1}
             label={name}
-            color={chosen === id ? "primary" : "default"}
+            color={active === id ? "primary" : "default"}
             onClick={() => choose(id)}
           />
         ))}
@@ -159,7 +185,7 @@ export function ProgressionsSection({ keyOf: key, onKey }: { keyOf: MusicalKey; 
                 size="small"
                 variant="outlined"
                 sx={{ textTransform: "none", minWidth: 0 }}
-                aria-label={`Add ${c.numeral}, ${c.name}`}
+                aria-label={`Add ${c.numeral}, ${c.spelledName}`}
                 onClick={() => (setOwn([...own, stepOf(c)]), setPins([...pins, null]))}
               >
                 {c.numeral}
@@ -190,23 +216,6 @@ export function ProgressionsSection({ keyOf: key, onKey }: { keyOf: MusicalKey; 
         ))}
       </Box>
       <ProgressionPlayer key={identity} chords={chords} voicings={led} setup={setup} width={width} />
-      <TextField
-        select
-        size="small"
-        label="Transpose to"
-        value={keySlug(key)}
-        onChange={(e) => {
-          setPins([]);
-          onKey(ALL_KEYS.find((k) => keySlug(k) === e.target.value) ?? key);
-        }}
-        sx={{ mt: 2, minWidth: 200 }}
-      >
-        {ALL_KEYS.filter((k) => k.mode === key.mode).map((k) => (
-          <MenuItem key={keySlug(k)} value={keySlug(k)}>
-            {keyName(k)}
-          </MenuItem>
-        ))}
-      </TextField>
       <CapoHelper keyOf={key} steps={steps} />
     </Box>
   );

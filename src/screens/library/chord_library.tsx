@@ -1,6 +1,6 @@
 import { Box, Button, DialogContent, DialogTitle } from "@mui/material";
 import { useReducer, useState } from "react";
-import { allKeys, chordKeys, isRootName, type RootName } from "../../core/tonvera_chords";
+import { allKeys, isRootName, offeredChordKeys, type RootName } from "../../core/tonvera_chords";
 import { LIBRARY_FIRST_ROOT } from "./library_root";
 import { showDialog, useClose, useNavigator } from "../../platform/ui/navigator_view";
 import { useAppConfig } from "../shared/app_config";
@@ -11,6 +11,7 @@ import { DISPLAY_FONT } from "../shared/fonts";
 import { pages } from "../pages";
 import { TopBar } from "../shared/top_bar";
 import { TuningLine } from "../settings/tuning_line";
+import { useSetting } from "../settings/user_settings";
 import { useContentWidth } from "../shared/use_screen_layout";
 
 /** The root picker's grid: 3 columns, gaps of 8, cells 1.25 times as wide as high, sized from at most 480 px of window. */
@@ -48,6 +49,7 @@ export function ChordLibrary() {
   const [root, setRoot] = useState<RootName>(LIBRARY_FIRST_ROOT);
   // Choosing the current root again still rebuilds, so every row asks again.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const moreTypes = useSetting("moreChordTypes");
 
   const _setKey = async () => {
     const chosen = await showDialog<unknown>(navigator, <RootPicker width={width * 0.65} />);
@@ -71,7 +73,7 @@ export function ChordLibrary() {
       <TuningLine />
       <Box component="main">
         <ChordList>
-          {chordKeys.map((chordType, i) => (
+          {offeredChordKeys(moreTypes).map((chordType, i) => (
             <ChordRow
               key={i}
               root={root}

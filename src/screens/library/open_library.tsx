@@ -1,5 +1,5 @@
 /** Opening the chord library, whose code loads on first use (or while the app is idle). */
-import { chordKeys, notesTextOf } from "../../core/tonvera_chords";
+import { notesTextOf, offeredChordKeys } from "../../core/tonvera_chords";
 import { VoicingEngine } from "../../core/voicing_engine";
 import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
@@ -23,9 +23,12 @@ export const preloadChordLibrary = ChordLibraryPage.preload;
  * that its first open draws every row at once. Settles when all have come.
  */
 export async function prefetchLibraryVoicings(): Promise<void> {
-  const strings = searchStringsOf(guitarSetupOf(userSettings()));
+  const settings = userSettings();
+  const strings = searchStringsOf(guitarSetupOf(settings));
   await Promise.allSettled(
-    chordKeys.map((chordType) => VoicingEngine.requestVoicings(LIBRARY_FIRST_ROOT, notesTextOf(chordType), strings)),
+    offeredChordKeys(settings.moreChordTypes).map((chordType) =>
+      VoicingEngine.requestVoicings(LIBRARY_FIRST_ROOT, notesTextOf(chordType), strings),
+    ),
   );
 }
 

@@ -68,9 +68,10 @@ describe("ChordNamerPage", () => {
     expect(names()).toEqual(["C major/E, C/E"]);
     await userEvent.click(fret(0, 3));
     expect(names()).toEqual(["C major/G, C/G"]);
-    await userEvent.click(fret(4, 2));
+    // G C E G D♯ E names no chord (3-3-2-0-2-0 is C♯ minor major 7th flat 5 over G).
+    await userEvent.click(fret(4, 4));
     expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
-    expect(location.pathname).toBe("/name/3-3-2-0-2-0");
+    expect(location.pathname).toBe("/name/3-3-2-0-4-0");
   });
 
   it.each([

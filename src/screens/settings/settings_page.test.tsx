@@ -118,6 +118,8 @@ describe("SettingsPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Intervals" }));
     expect(userSettings().dotLabels).toBe("intervals");
     await userEvent.click(screen.getByRole("switch", { name: "Highlight the root" }));
+    await userEvent.click(screen.getByRole("switch", { name: "More chord types" }));
+    expect(userSettings().moreChordTypes).toBe(true);
 
     await waitFor(() =>
       expect(stored(preferences)).toEqual({
@@ -128,6 +130,7 @@ describe("SettingsPage", () => {
         theme: "dark",
         dotLabels: "intervals",
         highlightRoot: true,
+        moreChordTypes: true,
       }),
     );
     expect([...preferences.values.keys()]).toEqual([SETTINGS_KEY]);

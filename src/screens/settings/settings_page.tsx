@@ -80,6 +80,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** What the switch adds; a typed symbol such as C13 finds these types either way. */
+export const MORE_TYPES_HINT = "The library and the search list 13ths, 7♯11, 9♭5, maj7♯5 and the other types charts write.";
+
 export function SettingsPage() {
   const settings = useUserSettings();
   const instrument = instrumentById(settings.instrument) ?? GUITAR;
@@ -89,6 +92,8 @@ export function SettingsPage() {
   const currentTuning = tunings.find((t) => t.id === settings.tuning);
   const leftHandedId = useId();
   const leftHandedHint = useId();
+  const moreTypesId = useId();
+  const moreTypesHint = useId();
   const themeId = useId();
 
   useWillPop(async () => true);
@@ -175,6 +180,27 @@ export function SettingsPage() {
         <Divider />
         <Section title="My tunings">
           <MyTuningsEditor />
+        </Section>
+        <Divider />
+        <Section title="Chord types">
+          <List disablePadding>
+            <ListItem
+              secondaryAction={
+                <Switch
+                  edge="end"
+                  checked={settings.moreChordTypes}
+                  onChange={(_, checked) => updateSettings({ moreChordTypes: checked })}
+                  slotProps={{ input: { "aria-labelledby": moreTypesId, "aria-describedby": moreTypesHint } }}
+                />
+              }
+            >
+              <ListItemText
+                primary="More chord types"
+                secondary={MORE_TYPES_HINT}
+                slotProps={{ primary: { id: moreTypesId }, secondary: { id: moreTypesHint, sx: { color: "text.secondary" } } }}
+              />
+            </ListItem>
+          </List>
         </Section>
         <Divider />
         <Section title="Chord page">

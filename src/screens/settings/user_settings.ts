@@ -46,6 +46,8 @@ export interface UserSettings {
   readonly partialChords: boolean;
   /** The tuner's reference A4, in whole Hz from 430 to 450. */
   readonly referenceA4: number;
+  /** Whether the library and the search by name list the further chord types (13, 7♯11, …) after the 47. */
+  readonly moreChordTypes: boolean;
 }
 
 export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
@@ -60,6 +62,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
   voicingOrder: "asFound",
   partialChords: false,
   referenceA4: DEFAULT_REFERENCE_A4,
+  moreChordTypes: false,
 });
 
 const oneOf =
@@ -81,6 +84,7 @@ const VALID: { readonly [K in keyof UserSettings]: (value: unknown) => boolean }
   voicingOrder: oneOf(VOICING_ORDERS.map(({ key }) => key)),
   partialChords: (value) => typeof value === "boolean",
   referenceA4: isReferenceA4,
+  moreChordTypes: (value) => typeof value === "boolean",
 };
 
 const settings = storedValue<UserSettings>({

@@ -93,7 +93,7 @@ describe("clearing and loading", () => {
 
   it("drops the members that name no chord as it loads, so the count and the rows agree", async () => {
     const text =
-      '{"Cmaj":{"key":"C","chordType":"major"},"bad1":7,"bad2":{"key":"H","chordType":"major"},"bad3":{"key":"C","chordType":"major 13"},"A♯dim":{"key":"A♯","chordType":"diminished"}}';
+      '{"Cmaj":{"key":"C","chordType":"major"},"bad1":7,"bad2":{"key":"H","chordType":"major"},"bad3":{"key":"C","chordType":"major 23"},"A♯dim":{"key":"A♯","chordType":"diminished"}}';
     await preferences.setString(RECENT_CHORDS_KEY, text);
     expect(await loadRecentChords()).toBe(true);
     expect(recentChords.get().size).toBe(2);
