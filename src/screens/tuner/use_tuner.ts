@@ -149,3 +149,24 @@ export function useThrottledText(text: string, everyMs = 500): string {
   }, [text, shown, everyMs]);
   return shown;
 }
+
+/**
+ * `text` for a live region: spoken at once when `key` changes (a new note, or
+ * entering or leaving "in tune"), otherwise at most once every `everyMs`, so
+ * a screen reader finishes one message before the next.
+ */
+export function useSpokenText(text: string, key: string, everyMs = 2500): string {
+  const [shown, setShown] = useState({ text, key });
+  const last = useRef(0);
+  useEffect(() => {
+    if (text === shown.text) return;
+    const wait = key !== shown.key ? 0 : last.current + everyMs - performance.now();
+    const show = () => {
+      last.current = performance.now();
+      setShown({ text, key });
+    };
+    const timer = setTimeout(show, Math.max(0, wait));
+    return () => clearTimeout(timer);
+  }, [text, key, shown, everyMs]);
+  return shown.text;
+}
