@@ -141,10 +141,37 @@ describe("the tuner page", () => {
     expect(await screen.findByRole("button", { name: "Start tuning" })).toBeTruthy();
   });
 
+  it("lets a start that never finishes go when the page is covered, and shows a suspended session stopped", async () => {
+    const signals: AbortSignal[] = [];
+    let options: TunerInputOptions | undefined;
+    const audio: TunerAudio = {
+      supported: () => true,
+      // The first start hangs (the audio never resumes); the second starts.
+      start: vi.fn((given: TunerInputOptions) => {
+        signals.push(given.signal!);
+        options = given;
+        return signals.length === 1
+          ? new Promise<never>(() => undefined)
+          : Promise.resolve({ setReferenceA4: () => undefined, stop: () => undefined });
+      }),
+    };
+    fakePlatform();
+    const { navigator } = renderScreen(<TunerPage audio={audio} />);
+    await userEvent.click(screen.getByRole("button", { name: "Start tuning" }));
+    act(() => void navigator.push(<p>Over the tuner</p>));
+    await waitFor(() => expect(signals[0]!.aborted).toBe(true));
+    act(() => navigator.back());
+    await userEvent.click(await screen.findByRole("button", { name: "Start tuning" }));
+    await screen.findByRole("button", { name: "Stop" });
+    act(() => options!.onSuspended!());
+    expect(await screen.findByRole("button", { name: "Start tuning" })).toBeTruthy();
+  });
+
   it.each([
     ["refused", "Microphone access is off. Allow it in your browser's site settings to tune."],
     ["no-microphone", "No microphone found. Plug one in or turn it on, then try again."],
     ["failed", "The microphone could not be started."],
+    ["no-audio", "The sound could not start. Close other apps that play or record sound, then try again."],
   ] as const)("a start that fails (%s) says so and can be tried again", async (failure, text) => {
     const { audio } = fakeAudio(failure);
     fakePlatform();

@@ -46,10 +46,14 @@ export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio 
   const input = useRef<TunerInput | null>(null);
   // Each start gets a number; answers for an earlier one are dropped (a start then a quick stop).
   const attempt = useRef(0);
+  const starting = useRef<AbortController | null>(null);
   const reference = useRef(referenceA4);
 
+  // Lets the microphone go whatever the start is waiting on.
   const release = useCallback(() => {
     attempt.current++;
+    starting.current?.abort();
+    starting.current = null;
     input.current?.stop();
     input.current = null;
   }, []);
@@ -65,9 +69,18 @@ export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio 
     const id = attempt.current;
     setPhase("starting");
     tunerReading.set(NO_READING);
+    const controller = new AbortController();
+    starting.current = controller;
     audio
       .start({
         referenceA4: reference.current,
+        signal: controller.signal,
+        onSuspended: () => {
+          if (attempt.current !== id) return;
+          release();
+          tunerReading.update((now) => ({ ...now, live: false }));
+          setPhase("idle");
+        },
         onEvent: (event) => {
           if (attempt.current !== id) return;
           tunerReading.update((now) => (event.type === "reading" ? { reading: event, live: true } : { ...now, live: false }));
@@ -82,6 +95,7 @@ export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio 
       .then(
         (started) => {
           if (attempt.current !== id) return started.stop();
+          starting.current = null;
           input.current = started;
           setPhase("listening");
         },
