@@ -165,9 +165,17 @@ export class PitchDetector {
     return count;
   }
 
-  /** The peak at the held string's period when it is high enough, else `chosen`. */
+  /**
+   * The peak at the held string's period when it is high enough and the one
+   * chosen lies at an odd partial of it (the 3rd, 5th…), else `chosen`. An
+   * octave is left to the guard: holding it would keep a first reading an
+   * octave off for the string's whole life.
+   */
   private heldPeak(held: number, chosen: number, count: number, highest: number): number {
     const period = this.sampleRate / held;
+    const ratio = period / this.peakLags[chosen]!;
+    const partial = Math.round(ratio);
+    if (partial < 3 || partial % 2 === 0 || Math.abs(ratio - partial) > 0.03 * partial) return chosen;
     for (let p = 0; p < count; p++) {
       const lag = this.peakLags[p]!;
       if (Math.abs(lag - period) <= Math.max(2, period * 0.03)) return this.peakValues[p]! >= HELD_SHARE * highest ? p : chosen;

@@ -8,6 +8,8 @@
 /** Windows the median looks back over, and how many of them must agree. */
 export const MEDIAN_FRAMES = 7;
 export const AGREEING_FRAMES = 4;
+/** A first note must agree longer: a pluck's first few windows may ring an octave low. */
+const FIRST_AGREEING_FRAMES = 6;
 /** Readings further than this from their median are outliers, in cents. */
 const AGREE_CENTS = 25;
 /** Below this a window is too unclear to read (McLeod's clarity). */
@@ -103,7 +105,7 @@ export class SteadyPitch {
       const value = this.cents[i]!;
       if (value >= low && value <= high) this.sorted[count++] = value;
     }
-    if (count < AGREEING_FRAMES) return Number.NaN;
+    if (count < (this.held < 0 ? FIRST_AGREEING_FRAMES : AGREEING_FRAMES)) return Number.NaN;
     // Insertion sort of at most seven: no allocation, no comparator.
     for (let i = 1; i < count; i++) {
       const value = this.sorted[i]!;

@@ -21,6 +21,10 @@ const CASES: { what: string; program: TestProgram; midi: number; options?: Pluck
   { what: "E1", program: "bass", midi: 28 },
   { what: "A1, in tune and flat", program: "bass", midi: 33 },
   { what: "D3 from its first reading, not D2", program: "steel", midi: 50 },
+  { what: "G3 from its first reading, not G2", program: "steel", midi: 55 },
+  { what: "E4 on a guitar, not E3", program: "steel", midi: 64 },
+  { what: "a ukulele's G4, not G3", program: "nylon", midi: 67 },
+  { what: "a ukulele's A4", program: "nylon", midi: 69 },
   { what: "a quiet ukulele C4 as it decays", program: "nylon", midi: 60, options: { gain: 0.05 }, readUntil: 1.5, tolerance: 4 },
   { what: "a quiet mandolin A4 as it decays", program: "banjo", midi: 69, options: { gain: 0.05 }, readUntil: 1.2, tolerance: 4 },
 ];
