@@ -60,15 +60,54 @@ export function tunerSupported(): boolean {
 }
 
 /**
+ * The audio context and the worklet's node, made once and kept for every
+ * later session: Chromium never frees a closed context that ran an
+ * AudioWorklet, so a context a session would leave 30 behind after 30
+ * sessions. Between sessions it is suspended and hears nothing.
+ */
+interface TunerGraph {
+  readonly context: AudioContext;
+  /** Resolves once the worklet's code is in. */
+  readonly modules: Promise<void>;
+  node?: AudioWorkletNode;
+}
+let graph: TunerGraph | null = null;
+
+function tunerGraph(): TunerGraph {
+  if (graph && graph.context.state !== "closed") return graph;
+  const context = new AudioContext({ latencyHint: "interactive" });
+  const modules = context.audioWorklet.addModule(workletUrl);
+  // Awaited by each start; a failure there is reported then.
+  modules.catch(() => undefined);
+  graph = { context, modules };
+  return graph;
+}
+
+function workletNode(shared: TunerGraph): AudioWorkletNode {
+  if (shared.node) return shared.node;
+  const { context } = shared;
+  const node = new AudioWorkletNode(context, TUNER_PROCESSOR_NAME, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1 });
+  // A silent path to the output keeps the node pulled in every browser.
+  const mute = context.createGain();
+  mute.gain.value = 0;
+  node.connect(mute).connect(context.destination);
+  shared.node = node;
+  return node;
+}
+
+/**
  * Starts the tuner. Call it from the user's gesture: the audio context is
- * made before the first await, so the browser lets it run.
+ * made (or resumed) before the first await, so the browser lets it run.
  */
 export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspended, signal }: TunerInputOptions): Promise<TunerInput> {
   if (!tunerSupported()) throw new TunerStartError("unsupported");
   signal?.throwIfAborted();
-  const context = new AudioContext({ latencyHint: "interactive" });
+  const shared = tunerGraph();
+  const { context } = shared;
+  const resumed = context.resume();
+  resumed.catch(() => undefined);
   let stream: MediaStream | undefined;
-  let node: AudioWorkletNode | undefined;
+  let source: MediaStreamAudioSourceNode | undefined;
   let stopped = false;
   let giveUp: (error: unknown) => void = () => undefined;
   const stop = () => {
@@ -76,14 +115,11 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
     stopped = true;
     signal?.removeEventListener("abort", onAbort);
     stream?.getTracks().forEach((track) => track.stop());
-    // Everything the session made is let go: the port's handler and the port itself too.
-    if (node) {
-      node.port.onmessage = null;
-      node.port.close();
-      node.disconnect();
-    }
+    // The session's own parts go; the shared node hears nothing and the context sleeps.
+    source?.disconnect();
+    if (shared.node) shared.node.port.onmessage = null;
     context.onstatechange = null;
-    void context.close().catch(() => undefined);
+    if (context.state !== "closed") void context.suspend().catch(() => undefined);
   };
   function onAbort() {
     stop();
@@ -95,9 +131,6 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
   aborted.catch(() => undefined);
   const step = <T>(promise: Promise<T>) => Promise.race([promise, aborted]);
   try {
-    const modules = context.audioWorklet.addModule(workletUrl);
-    // Awaited below; a refused microphone leaves it to fail on the closed context unheard.
-    modules.catch(() => undefined);
     try {
       const asked = navigator.mediaDevices.getUserMedia({ audio: TUNER_AUDIO, video: false });
       // A microphone granted after an abort is let go at once.
@@ -110,9 +143,12 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
       throw new TunerStartError(failureOf(error), error);
     }
     try {
-      await step(modules);
+      await step(shared.modules);
     } catch (error) {
       if (stopped) throw error;
+      // A context whose worklet failed is of no use to the next start either.
+      if (graph === shared) graph = null;
+      void context.close().catch(() => undefined);
       throw new TunerStartError("unsupported", error);
     }
     // An interrupted audio session may never resume: give up after a while, and say so.
@@ -120,7 +156,7 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
     try {
       await step(
         Promise.race([
-          context.resume(),
+          resumed,
           new Promise<never>((_, reject) => {
             deadline = setTimeout(() => reject(new TunerStartError("no-audio")), START_DEADLINE_MS);
           }),
@@ -130,18 +166,16 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
       clearTimeout(deadline);
     }
     if (context.state !== "running") throw new TunerStartError("no-audio");
-    const source = context.createMediaStreamSource(stream);
-    node = new AudioWorkletNode(context, TUNER_PROCESSOR_NAME, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1 });
+    const node = workletNode(shared);
     node.port.onmessage = (event: MessageEvent<TunerEvent>) => {
       if (!stopped) onEvent(event.data);
     };
     const port = node.port;
     const post = (message: TunerMessage) => port.postMessage(message);
+    // Also starts the reading afresh: nothing of the last session's string is held.
     post({ type: "referenceA4", value: referenceA4 });
-    // A silent path to the output keeps the node pulled in every browser.
-    const mute = context.createGain();
-    mute.gain.value = 0;
-    source.connect(node).connect(mute).connect(context.destination);
+    source = context.createMediaStreamSource(stream);
+    source.connect(node);
     context.onstatechange = () => {
       if (stopped || context.state === "running") return;
       stop();

@@ -68,7 +68,7 @@ export const StringPicker = memo(function StringPicker({
           >
             <Box component="span" sx={{ display: "flex", flexDirection: "column" }}>
               <span>{playerStringName(strings, index)}</span>
-              <Box component="span" sx={{ fontSize: 12, opacity: 0.8 }}>
+              <Box component="span" sx={{ fontSize: 12 }}>
                 {pitchName(pitch)}
               </Box>
             </Box>
