@@ -67,7 +67,9 @@ export const StringPicker = memo(function StringPicker({
             }}
           >
             <Box component="span" sx={{ display: "flex", flexDirection: "column" }}>
-              <span>{playerStringName(strings, index)}</span>
+              <Box component="span" sx={{ whiteSpace: "nowrap", fontSize: 14 }}>
+                {playerStringName(strings, index)}
+              </Box>
               <Box component="span" sx={{ fontSize: 12 }}>
                 {pitchName(pitch)}
               </Box>
