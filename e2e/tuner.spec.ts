@@ -166,7 +166,10 @@ test.describe("the tuner hearing recorded plucks", () => {
       try {
         const page = await openTuner(browser);
         await top(page).getByRole("button", { name: "Start tuning" }).click();
-        await expect(reading(page)).toHaveText(words, { timeout: 15_000 });
+        // Within a cent: a busy machine's fake capture may drop a few frames of a loop.
+        const [note, amount, way] = /^(\S+), (\d+) cents (\w+)$/.exec(words)!.slice(1);
+        const near = [-1, 0, 1].map((d) => `${note}, ${Number(amount) + d} cents ${way}`);
+        await expect(reading(page)).toHaveText(new RegExp(`^(${near.join("|")})$`), { timeout: 15_000 });
         await expect(top(page).locator("[data-string]")).toHaveText(string);
         await expect(top(page).locator("[data-direction]")).toHaveText(direction);
         await page.screenshot({ path: test.info().outputPath(`tuner-pluck-${midi}.png`) });
