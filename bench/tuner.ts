@@ -15,6 +15,7 @@ import { PitchTracker } from "../src/core/pitch/pitch_tracker";
 import { BENCH_PORT_OFFSET, buildAndServe } from "./chromium";
 import { median, spread } from "./stats";
 import { recordFigure } from "./targets";
+import { benchTunerRecorded } from "./tuner_recorded";
 import { DETUNINGS, fontPlucker, label, RATE, readPluck, resample, syntheticPluck, type PluckResult } from "./tuner_plucks";
 
 /** A 7-string's low B, the guitar's six, a ukulele's A and a mandolin's E; 1,000 Hz for the synthetic strings only. */
@@ -191,5 +192,6 @@ export async function benchTunerBrowser(): Promise<void> {
 
 export async function benchTuner(): Promise<void> {
   await benchTunerOffline();
+  await benchTunerRecorded();
   await benchTunerBrowser();
 }

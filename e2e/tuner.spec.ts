@@ -5,6 +5,7 @@ import { noteFrequency } from "../src/core/pitch/tuner_reading";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
 import { writeWav } from "./support/wav";
 import { axeViolations } from "./support/axe";
+import { renderPluck, writePluckWav, type TestProgram } from "./support/recorded_plucks";
 
 const SAMPLE_RATE = 48_000;
 const top = (page: Page) => page.locator("[data-page]:not([aria-hidden])");
@@ -23,6 +24,21 @@ async function browserHearing(midi: number | null, cents: number): Promise<Brows
   return chromium.launch({ executablePath: chromiumPath(), args });
 }
 
+/** A Chromium whose microphone plays a recorded pluck, looped (a fresh pluck every 2.5 s). */
+async function browserHearingPluck(program: TestProgram, midi: number, cents: number): Promise<Browser> {
+  const path = test.info().outputPath(`pluck-${program}-${midi}-${cents}.wav`);
+  writePluckWav(path, await renderPluck(program, midi, cents, { seconds: 2.5 }));
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-audio-capture=${path}`,
+    ],
+  });
+}
+
 async function openTuner(browser: Browser, colorScheme: "light" | "dark" = "light") {
   const context = await browser.newContext({
     baseURL: test.info().project.use.baseURL,
@@ -39,10 +55,28 @@ async function openTuner(browser: Browser, colorScheme: "light" | "dark" = "ligh
     const streams: MediaStream[] = [];
     (window as unknown as { tunerStreams: MediaStream[] }).tunerStreams = streams;
     const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    // Everything of the audio the page makes, weakly: what is still held after a collection is kept by the app.
+    const made: Record<string, WeakRef<object>[]> = { contexts: [], worklets: [], streams: [] };
+    (window as unknown as { audioMade: typeof made }).audioMade = made;
     navigator.mediaDevices.getUserMedia = async (constraints) => {
       const stream = await getUserMedia(constraints);
       streams.push(stream);
+      made.streams!.push(new WeakRef(stream));
       return stream;
+    };
+    const RealContext = window.AudioContext;
+    window.AudioContext = class extends RealContext {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        made.contexts!.push(new WeakRef(this));
+      }
+    };
+    const RealNode = window.AudioWorkletNode;
+    window.AudioWorkletNode = class extends RealNode {
+      constructor(context: BaseAudioContext, name: string, options?: AudioWorkletNodeOptions) {
+        super(context, name, options);
+        made.worklets!.push(new WeakRef(this));
+      }
     };
   });
   await page.goto("/");
@@ -109,6 +143,89 @@ test.describe("the tuner on Chromium's fake microphone", () => {
       // The rest of the app goes on.
       await top(page).getByRole("button", { name: "Back" }).click();
       await expect(page.getByRole("button", { name: "Browse Chord Library" })).toBeVisible();
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+test.describe("the tuner hearing recorded plucks", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  // Detunings include the font's own tuning of each note (E2 +2.7, D3 +1.5, C1 −1.6 cents).
+  for (const { program, midi, cents, words, string, direction } of [
+    // Far flat of the low E, nearer D♯2: read against the string Auto matched.
+    { program: "steel", midi: 40, cents: -75.7, words: "E2, 73 cents flat", string: "6th string · E2", direction: "↑ Tune up" },
+    { program: "steel", midi: 50, cents: 18.3, words: "D3, 20 cents sharp", string: "4th string · D3", direction: "↓ Tune down" },
+    // Below every string of a guitar, on a bass-range sound.
+    { program: "bass", midi: 24, cents: 14, words: "C1, 12 cents sharp", string: "Not one of your strings", direction: "↓ Tune down" },
+  ] as const) {
+    test(`reads ${words}`, async () => {
+      const browser = await browserHearingPluck(program, midi, cents);
+      try {
+        const page = await openTuner(browser);
+        await top(page).getByRole("button", { name: "Start tuning" }).click();
+        // Within a cent: a busy machine's fake capture may drop a few frames of a loop.
+        const [note, amount, way] = /^(\S+), (\d+) cents (\w+)$/.exec(words)!.slice(1);
+        const near = [-1, 0, 1].map((d) => `${note}, ${Number(amount) + d} cents ${way}`);
+        await expect(reading(page)).toHaveText(new RegExp(`^(${near.join("|")})$`), { timeout: 15_000 });
+        await expect(top(page).locator("[data-string]")).toHaveText(string);
+        await expect(top(page).locator("[data-direction]")).toHaveText(direction);
+        await page.screenshot({ path: test.info().outputPath(`tuner-pluck-${midi}.png`) });
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+
+  test("40 tuner sessions grow nothing: no audio context, worklet node, stream or listener is kept", async () => {
+    test.setTimeout(180_000);
+    const browser = await browserHearingPluck("steel", 45, 0);
+    try {
+      const page = await openTuner(browser);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Performance.enable");
+      const held = async (): Promise<{ contexts: number; worklets: number; streams: number; listeners: number }> => {
+        await cdp.send("HeapProfiler.collectGarbage");
+        await cdp.send("HeapProfiler.collectGarbage");
+        const { metrics } = await cdp.send("Performance.getMetrics");
+        return {
+          ...(await page.evaluate(() => {
+            const made = (window as unknown as { audioMade: Record<string, WeakRef<object>[]> }).audioMade;
+            const alive = (refs: WeakRef<object>[]) => refs.filter((r) => r.deref()).length;
+            return { contexts: alive(made.contexts!), worklets: alive(made.worklets!), streams: alive(made.streams!) };
+          })),
+          listeners: metrics.find((m) => m.name === "JSEventListeners")!.value,
+        };
+      };
+      const session = async () => {
+        await top(page).getByRole("button", { name: "Start tuning" }).click();
+        await expect(reading(page)).toHaveText(/^A2, /, { timeout: 15_000 });
+        await top(page).getByRole("button", { name: "Stop" }).click();
+        await expect(top(page).getByRole("button", { name: "Start tuning" })).toBeVisible();
+      };
+      // The first sessions load the worklet's code and fill the caches.
+      for (let i = 0; i < 3; i++) await session();
+      // The page's own record of streams (openTuner's) is let go, so only the app's references count.
+      await page.evaluate(() => ((window as unknown as { tunerStreams: MediaStream[] }).tunerStreams.length = 0));
+      const start = await held();
+      for (let i = 0; i < 40; i++) await session();
+      await page.evaluate(() => ((window as unknown as { tunerStreams: MediaStream[] }).tunerStreams.length = 0));
+      // Retried: a closed context lets go of its nodes a moment after.
+      await expect
+        .poll(
+          async () => {
+            const end = await held();
+            return {
+              contexts: end.contexts <= start.contexts,
+              worklets: end.worklets <= start.worklets,
+              streams: end.streams <= start.streams,
+              listeners: end.listeners - start.listeners <= 20,
+            };
+          },
+          { timeout: 15_000 },
+        )
+        .toEqual({ contexts: true, worklets: true, streams: true, listeners: true });
     } finally {
       await browser.close();
     }
