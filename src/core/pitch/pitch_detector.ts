@@ -31,6 +31,8 @@ const PEAK_SHARE = 0.9;
  */
 const OCTAVE_MARGIN = 0.015;
 const MAX_PEAKS = 64;
+/** An octave-below reading needs its odd partials to hold at least this share of the power of its even ones. */
+const ODD_PARTIAL_SHARE = 0.1;
 /**
  * A string still sounding is held through its decay: a peak at the period of
  * the note held wins when it reaches this share of the highest (a string is
@@ -103,6 +105,7 @@ export class PitchDetector {
     for (let p = 0; p < count; p++) highest = Math.max(highest, this.peakValues[p]!);
     let chosen = 0;
     while (this.peakValues[chosen]! < PEAK_SHARE * highest) chosen++;
+    chosen = this.guardSubharmonic(chosen);
     chosen = this.guardOctave(chosen, count);
     if (held > 0) chosen = this.heldPeak(held, chosen, count, highest);
     const lag = this.peakLags[chosen]!;
@@ -203,8 +206,45 @@ export class PitchDetector {
       if (better < 0) return chosen;
       // A true period of twice the lag leaves no high peak at three times it; an attack's transient lifts them all alike.
       if (3 * lag < this.maxLag && this.peakNear(3 * lag, count) >= this.peakValues[better]! - OCTAVE_MARGIN / 2) return chosen;
+      if (!this.soundsOwnPartials(this.peakLags[better]!)) return chosen;
       chosen = better;
     }
+  }
+
+  /**
+   * A note sounds some of its odd partials (1st, 3rd, 5th, 7th); one whose
+   * period another periodic sound lifts (mains hum beside a string) has none.
+   */
+  private soundsOwnPartials(lag: number): boolean {
+    return this.oddPartialShare(this.sampleRate / lag) >= ODD_PARTIAL_SHARE;
+  }
+
+  /** The peak at half the chosen lag when the chosen one's note has no odd partials of its own, else `chosen`. */
+  private guardSubharmonic(chosen: number): number {
+    if (chosen === 0 || this.soundsOwnPartials(this.peakLags[chosen]!)) return chosen;
+    const half = this.peakLags[chosen]! / 2;
+    for (let p = chosen - 1; p >= 0; p--) if (Math.abs(this.peakLags[p]! - half) <= Math.max(2, half * 0.03)) return p;
+    return chosen;
+  }
+
+  /**
+   * The power at the odd partials of `frequency` (1st, 3rd, 5th, 7th) over
+   * that at its even ones (2nd to 8th), read from the window's power spectrum
+   * that `fillNsdf` leaves behind.
+   */
+  private oddPartialShare(frequency: number): number {
+    const perBin = this.sampleRate / this.centred.length;
+    const bins = this.spectrum.length / 2;
+    let odd = 0;
+    let even = 0;
+    for (let k = 1; k <= 8; k++) {
+      const centre = Math.round((k * frequency) / perBin);
+      let power = 0;
+      for (let b = Math.max(0, centre - 1); b <= Math.min(bins / 2, centre + 1); b++) power = Math.max(power, this.spectrum[2 * b]!);
+      if (k % 2) odd += power;
+      else even += power;
+    }
+    return even > 0 ? odd / even : 1;
   }
 
   /** The vertex of the parabola through the peak and its neighbours: its offset from `lag`, and its height. */

@@ -23,7 +23,10 @@ const VARIANTS: Record<string, { tone: Partial<ToneOptions>; tolerance: number }
 
 /** The steady readings of a pluck of `frequency`: what the tuner would show, window by window. */
 function steadyReadings(frequency: number, tone: Partial<ToneOptions>, seed: number) {
-  const samples = makeTone(frequency, { sampleRate: SAMPLE_RATE, duration: 0.6, decay: 1.5, seed, ...tone });
+  // The microphone is open before the string is plucked: a tenth of a second of silence first.
+  const pluck = makeTone(frequency, { sampleRate: SAMPLE_RATE, duration: 0.6, decay: 1.5, seed, ...tone });
+  const samples = new Float32Array(Math.round(0.1 * SAMPLE_RATE) + pluck.length);
+  samples.set(pluck, samples.length - pluck.length);
   const tracker = new PitchTracker(SAMPLE_RATE);
   const readings: { frequency: number; midi: number; cents: number }[] = [];
   // In blocks of 128, as an AudioWorklet hands them over.

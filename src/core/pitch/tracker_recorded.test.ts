@@ -44,6 +44,28 @@ describe("PitchTracker on recorded plucks", () => {
     }
   });
 
+  // Hum alone before the pluck, beside the string, and again once the string has died down to it.
+  it.each([
+    { midi: 40, hz: 50 },
+    { midi: 45, hz: 60 },
+    { midi: 50, hz: 50 },
+    { midi: 55, hz: 60 },
+  ])("reads $midi beside $hz Hz mains hum as it reads it without", async ({ midi, hz }) => {
+    for (const cents of [-30, 0, 20]) {
+      const label = `${midi} ${cents} cents, ${hz} Hz`;
+      const options = { onset: 0.6, seconds: 3.2 };
+      const clean = readAll(await renderPluck("steel", midi, cents, options));
+      const hummed = readAll(await renderPluck("steel", midi, cents, { ...options, hum: { hz, level: 0.004 } }));
+      expect(new Set(hummed.map((r) => r.midi)), label).toEqual(new Set([midi]));
+      expect(hummed.length, label).toBeGreaterThan(clean.length / 2);
+      const cleanAt = new Map(clean.map((r) => [r.at.toFixed(3), r.frequency]));
+      for (const r of hummed) {
+        const without = cleanAt.get(r.at.toFixed(3));
+        if (without !== undefined) expect(Math.abs(1200 * Math.log2(r.frequency / without)), `${label} at ${r.at}`).toBeLessThan(2);
+      }
+    }
+  });
+
   it("holds a string whose third partial outlasts its fundamental", () => {
     // An A2 whose fundamental dies fast and whose E4 (3rd partial) rings on: still A2 to the end.
     const samples = new Float32Array(3 * PLUCK_RATE);
