@@ -30,6 +30,9 @@ import { openSongs } from "../songs/open_songs";
 import { COMMON_CHORDS } from "./home_chords";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "../shared/recent_chords";
 import { TopBar } from "../shared/top_bar";
+import { useGuitarSetup } from "../settings/guitar_setup";
+import { TuningLine } from "../settings/tuning_line";
+import { GUITAR, type Instrument } from "../../core/instruments/instruments";
 
 export { COMMON_CHORDS } from "./home_chords";
 
@@ -53,6 +56,11 @@ export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: stri
     { value: "keys", text: "Chords in a Key" },
     { value: "songs", text: "Songs" },
   ];
+}
+
+/** "guitar chords", "ukulele (low G) chords": the chosen instrument's name, in a sentence. */
+export function chordsOfInstrument(instrument: Instrument): string {
+  return `${instrument.name.charAt(0).toLowerCase()}${instrument.name.slice(1)} chords`;
 }
 
 const FOOTER = ["Developed by the Tonvera Chords team", "© 2026 Tonvera. All rights reserved.", "www.tonvera.example"] as const;
@@ -157,6 +165,7 @@ export function MainMenu() {
   // The tuner and the songs join the bar where the title still fits whole beside six buttons;
   // on a phone held upright they are in the menu, and the bar stays as its static shell drew it.
   const roomForTools = useScreenWidth() >= TOOLS_IN_BAR_WIDTH;
+  const setup = useGuitarSetup();
   const showingRecents = recents.size > 0;
   const chords = showingRecents ? recents.newestFirst : COMMON_CHORDS;
 
@@ -208,7 +217,7 @@ export function MainMenu() {
       )}
       <Box component="main" sx={{ textAlign: "center" }}>
         <Typography sx={{ fontSize: 17, px: 3, pt: 3, pb: 2 }}>
-          Browse through our vast and comprehensive collection of guitar chords.
+          Browse through our vast and comprehensive collection of {chordsOfInstrument(setup.instrument ?? GUITAR)}.
         </Typography>
         <Button
           variant="contained"
@@ -223,6 +232,8 @@ export function MainMenu() {
         <Typography component="h2" sx={{ fontSize: 17, py: 2 }}>
           {showingRecents ? "Chords you viewed recently ↓" : "Common chords to check out ↓"}
         </Typography>
+        {/* The rows' diagrams are too small for a capo label in each: the setup is said once, above them. */}
+        <TuningLine />
         <ChordList role="list" aria-label={showingRecents ? "Recently viewed chords" : "Common chords"}>
           {chords.map((chord, i) => (
             <div role="listitem" key={i}>
