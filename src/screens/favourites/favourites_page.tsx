@@ -28,7 +28,7 @@ import { DISPLAY_FONT } from "../shared/fonts";
 import { favouriteColumns, GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
 import { TopBar } from "../shared/top_bar";
 import { useContentWidth } from "../shared/use_screen_layout";
-import { VoicingCell } from "../voicings/voicing_cell";
+import { VoicingCell, voicingCellHeight } from "../voicings/voicing_cell";
 import { useGrowingCount } from "../shared/growing_count";
 
 const FAVOURITES_TITLE = "Favourites";
@@ -69,7 +69,7 @@ const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGr
   const name = fullName(root, chordType);
   const subtitle = strings ? `${name} · ${placeName(instrument, strings)}` : tuningId === undefined ? name : `${name} · ${tuning.name}`;
   const rows = Math.ceil(voicings.length / columns);
-  const height = HEADING + rows * (cell / 0.85) + (rows - 1) * GRID_GAP + 16;
+  const height = HEADING + rows * voicingCellHeight(cell) + (rows - 1) * GRID_GAP + 16;
   return (
     <Box
       component="section"
