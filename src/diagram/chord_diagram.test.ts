@@ -349,15 +349,27 @@ describe("ChordDiagram options", () => {
   });
 
   it("highlight and lit: flagged dots in their colours, lit above highlight; a lit open string's O lights", () => {
+    // The highlighted root is a square, so it reads without its colour and stays apart from lit dots.
+    const dots = (calls: DrawCall[]) =>
+      calls.flatMap((c) => (c.op === "circle" ? [["round", c.color]] : c.op === "rect" ? [["square", c.color, c.right - c.left]] : []));
     const calls = draw(openC, { highlighted: [false, true, false, false, true, false], lit: [false, false, false, true, true, false] });
-    expect(of(calls, "circle").map((c) => c.color)).toEqual([HIGHLIGHT_ORANGE, DOT_BLUE, HIGHLIGHT_ORANGE]);
+    const side = (u / 1.9) * Math.sqrt(Math.PI);
+    expect(dots(calls)).toEqual([
+      ["square", HIGHLIGHT_ORANGE, expect.closeTo(side, 9)],
+      ["round", DOT_BLUE],
+      ["square", HIGHLIGHT_ORANGE, expect.closeTo(side, 9)],
+    ]);
     const violet = rgb(120, 0, 200);
     const litCalls = draw(openC, {
       highlighted: [false, false, false, false, true],
       lit: [false, false, false, true, true],
       colors: { lit: violet },
     });
-    expect(of(litCalls, "circle").map((c) => c.color)).toEqual([DOT_BLUE, DOT_BLUE, violet]);
+    expect(dots(litCalls).map(([shape, color]) => [shape, color])).toEqual([
+      ["round", DOT_BLUE],
+      ["round", DOT_BLUE],
+      ["square", violet],
+    ]);
     expect(
       of(litCalls, "text")
         .filter((t) => t.top === 0)

@@ -55,7 +55,7 @@ export interface ChordDiagramOptions {
   readonly capo?: number;
   /** Diagram order (low E first): the text in each string's dot, in place of its finger number; null for none. */
   readonly labels?: readonly (string | null)[];
-  /** Diagram order: strings whose dot is drawn in the highlight colour. */
+  /** Diagram order: strings whose dot is drawn as a square in the highlight colour (the root: shape, not colour alone). */
   readonly highlighted?: readonly boolean[];
   /** Diagram order: strings whose dot (or "O") is drawn in the lit colour; above the highlight. */
   readonly lit?: readonly boolean[];
@@ -236,7 +236,13 @@ function drawDots(canvas: Canvas, frame: Frame, spaces: readonly number[], optio
   spaces.forEach((r, j) => {
     if (r < 1) return;
     const color = options.lit?.[j] ? colors.lit : options.highlighted?.[j] ? colors.highlight : colors.dot;
-    canvas.fillCircle(stringX(frame, j), spaceMiddle(u, r), (u / 1.9) * frame.scale, color);
+    const x = stringX(frame, j);
+    const y = spaceMiddle(u, r);
+    const radius = (u / 1.9) * frame.scale;
+    if (!options.highlighted?.[j]) return canvas.fillCircle(x, y, radius, color);
+    // A square of the dot's area: told apart from the other dots, and from lit ones, without colour.
+    const half = (radius * Math.sqrt(Math.PI)) / 2;
+    canvas.fillRect(x - half, y - half, x + half, y + half, color);
   });
 }
 
