@@ -83,7 +83,17 @@ const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGr
         <ButtonBase
           aria-label={`${compactName(root, chordType)}, ${subtitle}: open chord page`}
           onClick={() => void openChordDetail(navigator, config, root, chordType)}
-          sx={{ width: "100%", justifyContent: "flex-start", gap: 1, minHeight: HEADING, px: 1, borderRadius: 1, textAlign: "left" }}
+          sx={{
+            width: "100%",
+            justifyContent: "flex-start",
+            gap: 1,
+            minHeight: HEADING,
+            px: 1,
+            borderRadius: 1,
+            textAlign: "left",
+            // The keyboard's place shows as everywhere else on the page: a ring in the theme's colour.
+            "&.Mui-focusVisible": { outline: "2px solid", outlineColor: "primary.main", outlineOffset: "-2px" },
+          }}
         >
           <Box component="span" sx={{ fontFamily: DISPLAY_FONT, fontSize: 22, fontWeight: 600 }}>
             {compactName(root, chordType)}
