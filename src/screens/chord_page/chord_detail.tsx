@@ -126,14 +126,17 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
         }
       />
       <TuningLine />
-      {note}
-      <ChordNotesLine
-        root={root}
-        chordType={chordType}
-        countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
-      />
-      {settled && total === 0 && <EmptyReason root={root} chordType={chordType} bass={bass} />}
-      <KeysWithChord root={root} chordType={chordType} />
+      {/* A landmark of its own, as the grid's main is: no text of the page is outside one. */}
+      <Box component="section" aria-label="About this chord">
+        {note}
+        <ChordNotesLine
+          root={root}
+          chordType={chordType}
+          countText={total ? voicingCountText(voicings.length, total, filters.length > 0) : undefined}
+        />
+        {settled && total === 0 && <EmptyReason root={root} chordType={chordType} bass={bass} />}
+        <KeysWithChord root={root} chordType={chordType} />
+      </Box>
       <Box component="main" sx={{ p: `${GRID_MARGIN}px` }}>
         <BassControl root={root} chordType={chordType} bass={bass} onChange={chooseBass} />
         <VoicingToolbar root={root} chordType={chordType} shown={shown} partialOn={partialOn} onPartialChange={choosePartial} />

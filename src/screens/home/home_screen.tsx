@@ -233,7 +233,7 @@ export function MainMenu() {
           {showingRecents ? "Chords you viewed recently ↓" : "Common chords to check out ↓"}
         </Typography>
         {/* The rows' diagrams are too small for a capo label in each: the setup is said once, above them. */}
-        <TuningLine />
+        <TuningLine landmark={false} />
         <ChordList role="list" aria-label={showingRecents ? "Recently viewed chords" : "Common chords"}>
           {chords.map((chord, i) => (
             <div role="listitem" key={i}>

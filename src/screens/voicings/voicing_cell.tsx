@@ -51,7 +51,7 @@ const targetPlace = (width: number, side: "left" | "right") =>
   ({ position: "absolute", [side]: 0, top: width, width: Math.min(TARGET, width / 2), height: TARGET, borderRadius: 24 }) as const;
 // In the same strip, between the menu and the star.
 const markPlace = (width: number) =>
-  ({ position: "absolute", left: 48, top: width + 6, right: 48, fontSize: "0.75rem", lineHeight: "16px", textAlign: "center" }) as const;
+  ({ position: "absolute", left: 48, top: width + 6, right: 48, fontSize: "0.75rem", lineHeight: "1rem", textAlign: "center" }) as const;
 
 /**
  * Memoised: a grid that is re-ordered or filtered moves its cells instead of
