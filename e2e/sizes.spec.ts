@@ -307,3 +307,14 @@ for (const colorScheme of ["light", "dark"] as const) {
     await clean("keys");
   });
 }
+
+test("visible labels start the names of the options toggle and the tuner's Auto", async ({ page }) => {
+  await page.goto("/chords/c-major");
+  const options = page.getByRole("button", { name: /voicing options$/ });
+  const shown = (await options.innerText()).trim();
+  expect(await options.getAttribute("aria-label")).toBe(`${shown}, voicing options`);
+  await page.goto("/tuner");
+  const auto = page.getByRole("button", { name: /^Auto/ });
+  await expect(auto).toHaveText("Auto");
+  await expect(auto).toHaveAccessibleName("Auto: any string");
+});
