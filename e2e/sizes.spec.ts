@@ -305,6 +305,15 @@ for (const colorScheme of ["light", "dark"] as const) {
     await page.goto("/keys/c-major");
     await expect(page.locator("[data-numeral] svg").first()).toBeVisible();
     await clean("keys");
+    await page.goto("/");
+    await page.getByRole("button", { name: "Browse Chord Library" }).click();
+    await expect(page.getByText("Nothing to show here :(")).toHaveCount(0);
+    await clean("library");
+    await page.goto("/");
+    await page.getByRole("button", { name: "Search chords" }).click();
+    await page.getByRole("searchbox").fill("Gsus");
+    await expect(page.locator("[data-chord-row]:visible")).toHaveCount(2);
+    await clean("search results");
   });
 }
 
