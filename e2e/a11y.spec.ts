@@ -49,8 +49,8 @@ for (const colorScheme of ["light", "dark"] as const) {
       .click();
     await openVoicingOptions(page);
     await noViolations(page, "detail, its options open");
-    await page.getByRole("button", { name: "Easiest first" }).click();
-    await page.getByRole("button", { name: "No barre" }).click();
+    await page.getByRole("button", { name: "Easiest first", exact: true }).click();
+    await page.getByRole("button", { name: "No barre", exact: true }).click();
     await expect(page.getByRole("status").filter({ hasText: / of \d+ voicings$/ })).toBeVisible();
     await noViolations(page, "detail, ordered and filtered, a voicing starred");
     // C major has no voicing that is barre-free, on all six strings and within frets 1–5.

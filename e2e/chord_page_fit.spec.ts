@@ -38,7 +38,7 @@ for (const { viewport, fullRows } of SCREENS)
           page,
         }) => {
           await page.goto(path);
-          const options = top(page).getByRole("button", { name: "Voicing options" });
+          const options = top(page).getByRole("button", { name: /, voicing options$/ });
           const share = top(page).getByRole("button", { name: "Share as image" });
           const [a, b] = [(await options.boundingBox())!, (await share.boundingBox())!];
           // Side by side, on one line.

@@ -70,7 +70,7 @@ const VISITS: readonly Visit[] = [
       await page.getByRole("button", { name: "What chord is this?" }).click();
       await expect(page.getByRole("heading", { name: "What Chord Is This?" })).toBeVisible();
       await page.getByRole("button", { name: SPOTS[visit % SPOTS.length], exact: true }).click();
-      await expect(page.getByRole("status", { name: /^Notes: / })).toBeVisible();
+      await expect(page.getByRole("status").filter({ hasText: /Notes: / })).toBeVisible();
     },
   },
   {

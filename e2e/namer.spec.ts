@@ -21,7 +21,7 @@ test("tap a shape and read its name; the address follows and back leaves in one 
     await page.getByRole("button", { name, exact: true }).click();
   }
   await expect.poll(() => spokenNames(page)).toEqual(["C major, C"]);
-  await expect(page.getByRole("status", { name: "Notes: C E G C E" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "C major. Notes: C E G C E" })).toBeVisible();
   expect(path(page)).toBe("/name/x-3-2-0-1-0");
   expect(await page.evaluate(() => history.length)).toBe(entries);
   await page.screenshot({ path: test.info().outputPath("namer-c.png") });

@@ -20,8 +20,8 @@ test("Share as image without Web Share downloads c-major.png: its size, a dot's 
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
   await expect(page.getByRole("status").filter({ hasText: "61 voicings" })).toBeVisible();
   await openVoicingOptions(page);
-  await page.getByRole("button", { name: "Easiest first" }).click();
-  await page.getByRole("button", { name: "No barre" }).click();
+  await page.getByRole("button", { name: "Easiest first", exact: true }).click();
+  await page.getByRole("button", { name: "No barre", exact: true }).click();
   await expect(page.getByRole("status").filter({ hasText: /^\d+ of 61 voicings$/ })).toBeVisible();
 
   const downloading = page.waitForEvent("download");

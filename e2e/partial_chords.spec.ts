@@ -20,10 +20,10 @@ const STANDARD_F = /voicing (x x 3 2 1 1|1 3 3 2 1 1)(,|$)/;
 test("Partial chords and Easiest first put a standard F among the first three, and both are kept over a reload", async ({ page }) => {
   await page.goto("/chords/f-major");
   await openVoicingOptions(page);
-  const partial = page.getByRole("button", { name: "Partial chords" });
+  const partial = page.getByRole("button", { name: "Partial chords", exact: true });
   await expect(partial).toHaveAttribute("aria-pressed", "false");
   await partial.click();
-  await page.getByRole("button", { name: "Easiest first" }).click();
+  await page.getByRole("button", { name: "Easiest first", exact: true }).click();
   await expect(partial).toHaveAttribute("aria-pressed", "true");
   await expect.poll(async () => (await firstCells(page, 3)).some((name) => STANDARD_F.test(name))).toBe(true);
   // The partial F is there and says so.
@@ -32,7 +32,7 @@ test("Partial chords and Easiest first put a standard F among the first three, a
   await page.reload();
   await page.goto("/chords/f-major");
   await openVoicingOptions(page);
-  await expect(page.getByRole("button", { name: "Partial chords" })).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByRole("button", { name: "Easiest first" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Partial chords", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Easiest first", exact: true })).toHaveAttribute("aria-pressed", "true");
   await expect.poll(async () => (await firstCells(page, 3)).some((name) => STANDARD_F.test(name))).toBe(true);
 });

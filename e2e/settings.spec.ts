@@ -44,7 +44,9 @@ test("changing the tuning and capo changes the rows and the notes played", async
   await expect
     .poll(() => page0Diagrams(page, "E major").evaluateAll((els) => els.map((el) => el.getAttribute("aria-label"))))
     .not.toEqual(standardLabels);
-  await expect(page0Diagrams(page, "E major").first().locator("svg")).toContainText("Capo 2");
+  // Diagrams this small say the capo once, above the rows, rather than in each.
+  await expect(page0Diagrams(page, "E major").first().locator("svg")).not.toContainText("Capo");
+  await expect(page.locator("[data-page='0']").getByRole("note")).toContainText("Capo 2");
 
   await page.getByRole("button", { name: "E major: open all voicings" }).click();
   await expect(page.getByRole("heading", { name: "Emaj" })).toBeVisible();

@@ -16,6 +16,11 @@ export const BAR_COLORS: Record<ThemeMode, { background: string; text: string }>
   dark: { background: dark.primaryContainer, text: dark.onPrimaryContainer },
 };
 
+/** 17 → "1.0625rem": a px size at the browser's default text size, as rem; any other value as it is. */
+export function remOfPx(value: unknown): string | number {
+  return typeof value === "number" ? `${value / 16}rem` : (value as string);
+}
+
 function schemeTheme(mode: ThemeMode, scheme: SchemeColors): Theme {
   return createTheme({
     palette: {
@@ -28,6 +33,8 @@ function schemeTheme(mode: ThemeMode, scheme: SchemeColors): Theme {
       divider: scheme.outlineVariant,
     },
     typography: { fontFamily: BODY_FONT, button: { textTransform: "none" } },
+    // A font size in sx is written in px of the default 16 px text and set in rem, so text follows the browser's text size.
+    unstable_sxConfig: { fontSize: { themeKey: "typography", transform: remOfPx } },
     shape: { borderRadius: 12 },
     transitions: { duration: { standard: 200, short: 200, shorter: 200 } },
     components: {

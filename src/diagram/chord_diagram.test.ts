@@ -178,12 +178,15 @@ describe("ChordDiagram geometry", () => {
   it("writes finger numbers white in the dots, on top of them", () => {
     const calls = paint(new ChordDiagram([-1, 3, 2, 0, 1, 0], [0, 3, 2, 0, 1, 0], true));
     const numbers = of(calls, "text").filter((t) => t.style.color === WHITE);
+    // A digit lifted to the floor keeps the centre of the described box: it rises by 0.55 of what it grew.
+    const lift = (10 - u / 1.25) * 0.55;
     expect(numbers.map((t) => [t.text, t.left, t.top])).toEqual([
-      ["3", x(1) - u / 2, 2 * u * 3 + u - u / 2],
-      ["2", x(2) - u / 2, 2 * u * 2 + u - u / 2],
-      ["1", x(4) - u / 2, 2 * u * 1 + u - u / 2],
+      ["3", x(1) - u / 2, expect.closeTo(2 * u * 3 + u - u / 2 - lift, 9)],
+      ["2", x(2) - u / 2, expect.closeTo(2 * u * 2 + u - u / 2 - lift, 9)],
+      ["1", x(4) - u / 2, expect.closeTo(2 * u * 1 + u - u / 2 - lift, 9)],
     ]);
-    numbers.forEach((t) => expect(t.style).toMatchObject({ family: "HelveticaNeue", size: u / 1.25, weight: 400 }));
+    // u / 1.25 is 8 px here, under the floor of 10.
+    numbers.forEach((t) => expect(t.style).toMatchObject({ family: "HelveticaNeue", size: 10, weight: 400 }));
     expect(calls.findIndex((c) => c.op === "text" && c.style.color === WHITE)).toBeGreaterThan(
       calls.findLastIndex((c) => c.op === "circle"),
     );
@@ -304,10 +307,14 @@ describe("ChordDiagram options", () => {
   });
 
   it.each([
-    [false, 8.25 * u, "left"],
+    [false, 8.25 * 20, "left"],
     [true, 0, "right"],
   ] as const)("capo: a small label level with the nut, away from the base fret (mirrored %s)", (mirrored, left, align) => {
-    const labels = of(draw(barre, { capo: 3, mirrored }), "text").filter((t) => t.text.startsWith("Capo"));
+    // Wide enough for the label's u / 2 to reach the 10 px floor.
+    const u = 20;
+    const labels = of(paint(new ChordDiagram(barre.frets, barre.fingers, true, { capo: 3, mirrored }), 10 * u), "text").filter((t) =>
+      t.text.startsWith("Capo"),
+    );
     expect(labels).toEqual([
       {
         op: "text",
@@ -328,12 +335,13 @@ describe("ChordDiagram options", () => {
     const calls = draw(openC, { labels: ["x", "C", "♭3", null, "♭13", "E"] }, false);
     const inDots = of(calls, "text").filter((t) => t.style.color === WHITE);
     expect(inDots.map((t) => [t.text, t.left + u / 2, t.style.size])).toEqual([
-      ["C", x(1), u / 1.25],
+      // A single letter is lifted to the floor as a digit is (u / 1.25 is 8 px); longer labels keep their size.
+      ["C", x(1), 10],
       ["♭3", x(2), u / 1.7],
       ["♭13", x(4), u / 2.3],
     ]);
     // The digit's box stays where it was; smaller texts move down to keep their centre.
-    expect(inDots[0]!.top).toBe(2 * u * 3 + u - u / 2);
+    expect(inDots[0]!.top).toBeCloseTo(2 * u * 3 + u - u / 2 - (10 - u / 1.25) * 0.55);
     expect(inDots[1]!.top).toBeGreaterThan(2 * u * 2 + u - u / 2);
     expect(inDots[1]!.top).toBeLessThan(2 * u * 2 + u);
     // Bars still come from the fingers.
@@ -341,15 +349,27 @@ describe("ChordDiagram options", () => {
   });
 
   it("highlight and lit: flagged dots in their colours, lit above highlight; a lit open string's O lights", () => {
+    // The highlighted root is a square, so it reads without its colour and stays apart from lit dots.
+    const dots = (calls: DrawCall[]) =>
+      calls.flatMap((c) => (c.op === "circle" ? [["round", c.color]] : c.op === "rect" ? [["square", c.color, c.right - c.left]] : []));
     const calls = draw(openC, { highlighted: [false, true, false, false, true, false], lit: [false, false, false, true, true, false] });
-    expect(of(calls, "circle").map((c) => c.color)).toEqual([HIGHLIGHT_ORANGE, DOT_BLUE, HIGHLIGHT_ORANGE]);
+    const side = (u / 1.9) * Math.sqrt(Math.PI);
+    expect(dots(calls)).toEqual([
+      ["square", HIGHLIGHT_ORANGE, expect.closeTo(side, 9)],
+      ["round", DOT_BLUE],
+      ["square", HIGHLIGHT_ORANGE, expect.closeTo(side, 9)],
+    ]);
     const violet = rgb(120, 0, 200);
     const litCalls = draw(openC, {
       highlighted: [false, false, false, false, true],
       lit: [false, false, false, true, true],
       colors: { lit: violet },
     });
-    expect(of(litCalls, "circle").map((c) => c.color)).toEqual([DOT_BLUE, DOT_BLUE, violet]);
+    expect(dots(litCalls).map(([shape, color]) => [shape, color])).toEqual([
+      ["round", DOT_BLUE],
+      ["round", DOT_BLUE],
+      ["square", violet],
+    ]);
     expect(
       of(litCalls, "text")
         .filter((t) => t.top === 0)
@@ -370,7 +390,7 @@ describe("ChordDiagram options", () => {
       highlight: rgb(5, 5, 5),
       lit: rgb(6, 6, 6),
     };
-    const calls = paint(new ChordDiagram([5, 7, 7, 5, 0, -1], [1, 3, 4, 1, 0, 0], true, { colors: palette, capo: 2 }));
+    const calls = paint(new ChordDiagram([5, 7, 7, 5, 0, -1], [1, 3, 4, 1, 0, 0], true, { colors: palette, capo: 2 }), 200);
     const role = (c: DrawCall) => (c.op === "text" ? `${c.text} ${c.style.color.r}` : `${c.op} ${c.color.r}`);
     // Fingers 1, 3, 4 in dot text, base fret 5 and the capo in label colour, markers in ink.
     expect(new Set(calls.map(role))).toEqual(
@@ -516,6 +536,56 @@ describe("other instruments: 4 to 8 strings", () => {
   });
 });
 
+describe("text floor: every digit, X, O, base fret and capo label at 10 px or more as shown", () => {
+  // Six strings up the neck with a muted and an open string; eight closer strings draw smaller.
+  const six = { frets: [5, 7, 7, 6, 0, -1], fingers: [1, 3, 4, 2, 0, 0] };
+  const eight = { frets: [-1, 0, 7, 7, 6, 5, 5, 5], fingers: [0, 0, 3, 4, 2, 1, 1, 1] };
+  const sizes = (calls: DrawCall[]) => {
+    const texts = of(calls, "text");
+    const pick = (test: (t: (typeof texts)[number]) => boolean) => texts.filter(test).map((t) => t.style.size);
+    return {
+      markers: pick((t) => t.text === "X" || t.text === "O"),
+      digits: pick((t) => t.style.color === WHITE),
+      base: pick((t) => t.style.color === LABEL_GREY && !t.text.startsWith("Capo")),
+      capo: pick((t) => t.text.startsWith("Capo")),
+    };
+  };
+  // Widths as screens show them: a key tile, a home row at 320 and 390 px, Favourites, the chord page, one column.
+  it.each([
+    { shape: six, width: 62, digits: false, capo: false, natural: false },
+    { shape: six, width: 71, digits: false, capo: false, natural: false },
+    { shape: six, width: 87, digits: false, capo: false, natural: false },
+    { shape: six, width: 114, digits: true, capo: false, natural: false },
+    { shape: six, width: 175, digits: true, capo: false, natural: true },
+    { shape: six, width: 358, digits: true, capo: true, natural: true },
+    { shape: eight, width: 87, digits: false, capo: false, natural: false },
+    { shape: eight, width: 175, digits: true, capo: false, natural: false },
+  ])("$shape.frets.length strings at $width px: digits $digits, capo label $capo", ({ shape, width, digits, capo, natural }) => {
+    const calls = paint(new ChordDiagram(shape.frets, shape.fingers, true, { capo: 2 }), width);
+    const found = sizes(calls);
+    expect(found.markers).toHaveLength(2);
+    expect(found.base).toHaveLength(1);
+    expect(found.digits.length > 0).toBe(digits);
+    expect(found.capo.length > 0).toBe(capo);
+    Object.values(found)
+      .flat()
+      .forEach((size) => expect(size).toBeGreaterThanOrEqual(10));
+    // Full-size diagrams keep the described sizes: X and O of u, digits of u / 1.25.
+    const u = width / 10;
+    if (natural) expect([found.markers[0], found.digits[0]]).toEqual([u, u / 1.25]);
+    // Lifted markers keep clear of the nut (its top at 1.5u): their baseline stays above it.
+    of(calls, "text")
+      .filter((t) => t.text === "X" || t.text === "O")
+      .forEach((t) => expect(t.top + 0.905 * t.style.size).toBeLessThan(1.5 * u));
+  });
+
+  it("reads the floor in CSS px of the diagram as seen: an image drawn at 3× lifts to 30", () => {
+    const calls = paint(new ChordDiagram(six.frets, six.fingers, true, { pixelRatio: 3 }), 3 * 87);
+    const found = sizes(calls);
+    found.markers.forEach((size) => expect(size).toBeCloseTo(30));
+  });
+});
+
 describe("malformed input", () => {
   it.each([
     ["three frets", ChordDiagram.fromVoicing("0,1,0")],
@@ -580,7 +650,7 @@ describe("SVG back end", () => {
       "path fill=none stroke=rgb(40,40,40) stroke-width=5",
       "path fill=none stroke=rgb(40,40,40) stroke-width=0.91",
       "path fill=rgb(37,98,196)",
-      "text font-family=HelveticaNeue font-size=8 font-weight=400 fill=rgb(255,255,255) text-anchor=middle",
+      "text font-family=HelveticaNeue font-size=10 font-weight=400 fill=rgb(255,255,255) text-anchor=middle",
       "text font-family=HelveticaNeue font-size=13 font-weight=600 fill=rgb(50,50,50) text-anchor=end",
     ]);
     expect(svg.elements()[3]!.spans.map((span) => span.text)).toEqual(["1", "3", "4", "2", "1", "1"]);

@@ -14,7 +14,7 @@ import { baseFretOf, fretSpace } from "../core/fret_window";
 import { FEWEST_STRINGS, MOST_STRINGS, parseFrets } from "../core/frets";
 import { capoLabel } from "../core/tunings";
 import { createStore } from "../platform/store";
-import { rgb, type Canvas, type Color, type CustomPainter, type Size, type TextStyle } from "./canvas";
+import { baselineOffset, rgb, type Canvas, type Color, type CustomPainter, type Size, type TextStyle } from "./canvas";
 
 export const LINE_GREY = rgb(40, 40, 40);
 export const DOT_BLUE = rgb(37, 98, 196);
@@ -51,15 +51,17 @@ export const DEFAULT_DIAGRAM_COLORS: DiagramColors = Object.freeze({
 export interface ChordDiagramOptions {
   /** Left-handed: the low E string on the right, the base-fret number on the right; texts stay upright. */
   readonly mirrored?: boolean;
-  /** A capo fret above 0 adds a small "Capo c" label beside the nut. */
+  /** A capo fret above 0 adds a small "Capo c" label beside the nut, on diagrams wide enough to hold it (`drawsCapoLabel`). */
   readonly capo?: number;
   /** Diagram order (low E first): the text in each string's dot, in place of its finger number; null for none. */
   readonly labels?: readonly (string | null)[];
-  /** Diagram order: strings whose dot is drawn in the highlight colour. */
+  /** Diagram order: strings whose dot is drawn as a square in the highlight colour (the root: shape, not colour alone). */
   readonly highlighted?: readonly boolean[];
   /** Diagram order: strings whose dot (or "O") is drawn in the lit colour; above the highlight. */
   readonly lit?: readonly boolean[];
   readonly colors?: Partial<DiagramColors>;
+  /** Drawing units per CSS px of the diagram as seen: 1 on screen (the default), the scale of an exported image. */
+  readonly pixelRatio?: number;
 }
 
 const FAMILY = "HelveticaNeue";
@@ -161,6 +163,8 @@ interface Frame {
   readonly scale: number;
   readonly mirrored: boolean;
   readonly colors: DiagramColors;
+  /** `TEXT_FLOOR` in drawing units. */
+  readonly floor: number;
 }
 
 function frameOf(size: Size, strings: number, options: ChordDiagramOptions): Frame {
@@ -171,6 +175,7 @@ function frameOf(size: Size, strings: number, options: ChordDiagramOptions): Fra
     gap,
     scale: Math.min(1, gap / 1.2),
     mirrored: options.mirrored === true,
+    floor: TEXT_FLOOR * (options.pixelRatio ?? 1),
     colors: options.colors ? { ...DEFAULT_DIAGRAM_COLORS, ...options.colors } : DEFAULT_DIAGRAM_COLORS,
   };
 }
@@ -231,7 +236,13 @@ function drawDots(canvas: Canvas, frame: Frame, spaces: readonly number[], optio
   spaces.forEach((r, j) => {
     if (r < 1) return;
     const color = options.lit?.[j] ? colors.lit : options.highlighted?.[j] ? colors.highlight : colors.dot;
-    canvas.fillCircle(stringX(frame, j), spaceMiddle(u, r), (u / 1.9) * frame.scale, color);
+    const x = stringX(frame, j);
+    const y = spaceMiddle(u, r);
+    const radius = (u / 1.9) * frame.scale;
+    if (!options.highlighted?.[j]) return canvas.fillCircle(x, y, radius, color);
+    // A square of the dot's area: told apart from the other dots, and from lit ones, without colour.
+    const half = (radius * Math.sqrt(Math.PI)) / 2;
+    canvas.fillRect(x - half, y - half, x + half, y + half, color);
   });
 }
 
@@ -245,6 +256,16 @@ function dotTextSize(frame: Frame, text: string): number {
 /** Below this size a finger digit cannot be read, so small diagrams show the plain dots. */
 const MIN_DIGIT_SIZE = 8;
 
+/**
+ * The least size, in CSS px of the drawing as shown, of a finger digit, an
+ * "X" or "O", a base fret and the capo label: smaller diagrams draw these at
+ * this size, or leave the capo to the screen.
+ */
+export const TEXT_FLOOR = 10;
+
+/** Whether a diagram of this width draws its capo label; screens with smaller ones show the capo once beside them. */
+export const drawsCapoLabel = (width: number): boolean => width / 20 >= TEXT_FLOOR;
+
 function drawDotTexts(canvas: Canvas, frame: Frame, texts: readonly (string | null)[], spaces: readonly number[]): void {
   const { u } = frame;
   // Labels are never larger than the digit, so they go with it.
@@ -252,7 +273,9 @@ function drawDotTexts(canvas: Canvas, frame: Frame, texts: readonly (string | nu
   spaces.forEach((r, j) => {
     const text = texts[j];
     if (r < 1 || text === null || text === undefined || text === "") return;
-    const size = dotTextSize(frame, text);
+    const natural = dotTextSize(frame, text);
+    // A lone digit or letter is lifted to the floor; the dot still holds it at the smallest size that draws one.
+    const size = [...text].length <= 1 ? Math.max(natural, frame.floor) : natural;
     const style: TextStyle = { family: FAMILY, size, weight: 400, color: frame.colors.dotText };
     // A smaller text moves down so that its capitals stay centred in the dot as the digit's do.
     const top = spaceMiddle(u, r) - u / 2 + (u / 1.25 - size) * 0.55;
@@ -262,7 +285,7 @@ function drawDotTexts(canvas: Canvas, frame: Frame, texts: readonly (string | nu
 
 function drawBaseFret(canvas: Canvas, frame: Frame, baseFret: number): void {
   const { u } = frame;
-  const style: TextStyle = { family: FAMILY, size: 1.3 * u, weight: 600, color: frame.colors.label };
+  const style: TextStyle = { family: FAMILY, size: Math.max(1.3 * u, frame.floor), weight: 600, color: frame.colors.label };
   // Beside the low E string's side of the first fret space: left, or right when mirrored.
   if (frame.mirrored) canvas.drawText(String(baseFret), 8 * u + u / 1.65, 2 * u, 2 * u, "left", style);
   else canvas.drawText(String(baseFret), -u / 1.65, 2 * u, 2 * u, "right", style);
@@ -270,17 +293,20 @@ function drawBaseFret(canvas: Canvas, frame: Frame, baseFret: number): void {
 
 function drawMarkers(canvas: Canvas, frame: Frame, frets: readonly number[], lit: readonly boolean[] | undefined): void {
   const { u, colors } = frame;
-  const style: TextStyle = { family: FAMILY, size: u * frame.scale, weight: 600, color: colors.ink };
+  const style: TextStyle = { family: FAMILY, size: Math.max(u * frame.scale, frame.floor), weight: 600, color: colors.ink };
   const litStyle: TextStyle = { ...style, color: colors.lit };
+  // A marker lifted to the floor rises above the drawing area rather than touch the nut.
+  const top = Math.min(0, 1.4 * u - baselineOffset(style));
   frets.forEach((fret, j) => {
-    if (fret === -1) canvas.drawText("X", stringX(frame, j) - u / 2, 0, u, "center", style);
-    else if (fret === 0) canvas.drawText("O", stringX(frame, j) - u / 2, 0, u, "center", lit?.[j] ? litStyle : style);
+    if (fret === -1) canvas.drawText("X", stringX(frame, j) - u / 2, top, u, "center", style);
+    else if (fret === 0) canvas.drawText("O", stringX(frame, j) - u / 2, top, u, "center", lit?.[j] ? litStyle : style);
   });
 }
 
-/** "Capo c", small, level with the nut on the side away from the base-fret number. */
+/** "Capo c", small, level with the nut on the side away from the base-fret number; left out where it would be under the floor. */
 function drawCapo(canvas: Canvas, frame: Frame, capo: number): void {
   const { u } = frame;
+  if (u / 2 < frame.floor) return;
   const style: TextStyle = { family: FAMILY, size: u / 2, weight: 600, color: frame.colors.label };
   const text = capoLabel(capo);
   if (frame.mirrored) canvas.drawText(text, 0, 1.5 * u, 1.75 * u, "right", style);

@@ -105,15 +105,24 @@ describe("paintChordSheet", () => {
     expect(sheetCell(3, 4).left + sheetCell(3, 4).width / 2).toBe(180);
   });
 
-  it("draws its diagrams with the sheet's options: mirrored, with the capo label", () => {
+  it("draws its diagrams with the sheet's options: mirrored, the capo once in the notes line", () => {
     const u = (sheetCell(0, 1).width * 3) / 10;
     const cell = sheetCell(0, 1);
     const canvas = new RecordingCanvas();
     paintChordSheet(canvas, { ...sheet(1), diagramOptions: { mirrored: true, capo: 2 } }, 3);
     // The open C's A-string dot (fret 3) moves from the second column to the fifth.
     expect(circles(canvas.calls)[0]).toMatchObject({ cx: expect.closeTo(cell.left * 3 + 2 * u + 4 * 1.2 * u, 6) });
-    expect(texts(canvas.calls).filter((t) => t.text === "Capo 2")).toHaveLength(1);
-    expect(texts(paint(1).calls).some((t) => t.text.startsWith("Capo"))).toBe(false);
+    // Its diagrams are too small for a capo label of 10 px: the sheet says it beside them, once.
+    expect(
+      texts(canvas.calls)
+        .filter((t) => t.text.includes("Capo"))
+        .map((t) => t.text),
+    ).toEqual(["C – E – G · Capo 2"]);
+    expect(texts(paint(1).calls).some((t) => t.text.includes("Capo"))).toBe(false);
+    // Its digits are read at the sheet's size, not the image's: lifted to 10 px at 1×, 30 at 3×.
+    const digits = texts(canvas.calls).filter((t) => /^\d$/.test(t.text));
+    expect(digits.length).toBeGreaterThan(0);
+    digits.forEach((t) => expect(t.style.size).toBe(30));
   });
 
   it("grows a row at a time and, with no voicing, keeps the title and notes only", () => {

@@ -5,7 +5,8 @@
  * sharp phone image), so the canvas it draws on is the image itself.
  */
 import { rgb, type Canvas, type Color, type Size, type TextAlign, type TextStyle } from "./canvas";
-import { ChordDiagram, type ChordDiagramOptions } from "./chord_diagram";
+import { capoLabel } from "../core/tunings";
+import { ChordDiagram, drawsCapoLabel, type ChordDiagramOptions } from "./chord_diagram";
 
 export interface ChordSheet {
   /** The chord's name, as the chord page's title shows it. */
@@ -92,12 +93,16 @@ export function paintChordSheet(canvas: Canvas, sheet: ChordSheet, scale = 3): S
     canvas.drawText(text, PADDING * scale, y * scale, textWidth * scale, "left", style);
   };
   line(sheet.title, PADDING, TITLE_LINE, "ExpresswayVT", TITLE_SIZE, 600, SHEET_TITLE_INK);
-  line(sheet.notesLine, PADDING + TITLE_LINE + 4, NOTES_LINE, "Expressway", NOTES_SIZE, 400, SHEET_NOTES_INK);
+  // Diagrams this small leave the capo out, so the notes line says it once.
+  const capo = sheet.diagramOptions?.capo ?? 0;
+  const notesLine = capo > 0 && !drawsCapoLabel(CELL) ? `${sheet.notesLine} · ${capoLabel(capo)}` : sheet.notesLine;
+  line(notesLine, PADDING + TITLE_LINE + 4, NOTES_LINE, "Expressway", NOTES_SIZE, 400, SHEET_NOTES_INK);
+  const diagramOptions: ChordDiagramOptions = { ...sheet.diagramOptions, pixelRatio: scale };
 
   const voicings = sheet.voicings.slice(0, SHEET_MAX_VOICINGS);
   voicings.forEach(({ voicing, fingering, mark }, i) => {
     const cell = sheetCell(i, voicings.length, marked);
-    const diagram = ChordDiagram.fromVoicing(voicing, fingering, true, sheet.diagramOptions);
+    const diagram = ChordDiagram.fromVoicing(voicing, fingering, true, diagramOptions);
     diagram.paint(new OffsetCanvas(canvas, cell.left * scale, cell.top * scale), { width: cell.width * scale, height: cell.width * scale });
     if (mark) {
       const style: TextStyle = { family: "Expressway", size: MARK_SIZE * scale, weight: 400, color: SHEET_NOTES_INK };

@@ -32,7 +32,7 @@ import { bassPitchClassOf } from "./chord_bass";
 import { EmptyReason } from "./empty_reason";
 import { useVoicingDiagramOptions } from "../voicings/voicing_dots";
 import { setPartialChords, useVoicingFilters, voicingCountText } from "./voicing_arrangement";
-import { VoicingCell } from "../voicings/voicing_cell";
+import { VoicingCell, voicingCellHeight } from "../voicings/voicing_cell";
 import { VoicingToolbar } from "./voicing_toolbar";
 
 interface ChordDetailProps {
@@ -101,7 +101,7 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
   const [screenHeight] = useState(() => (typeof window === "undefined" ? 844 : window.innerHeight || 844));
   const rendered = useGrowingCount(
     voicings.length,
-    cellsForScreens(FIRST_SCREENS, screenHeight, cell / 0.85 + GRID_GAP, columns),
+    cellsForScreens(FIRST_SCREENS, screenHeight, voicingCellHeight(cell) + GRID_GAP, columns),
     CELLS_PER_STEP,
   );
   const list = useRef<HTMLDivElement>(null);

@@ -80,16 +80,17 @@ describe("shareChordImage", () => {
     expect(names).toEqual(["f-sharp-minor-7th.png"]);
   });
 
-  it("draws the diagrams as the settings do on screen, with the capo label", async () => {
+  it("draws the diagrams as the settings do on screen, the capo said beside them", async () => {
     const host: ImageShareHost = { download: () => undefined };
     const plain = fakes();
     await shareChordImage("F♯", "minor 7th", sheet, plain.deps, host);
-    expect(plain.events.some((e) => e.startsWith("fillText Capo"))).toBe(false);
+    expect(plain.events.some((e) => e.includes("Capo"))).toBe(false);
 
     setPlatformServices({ preferences: new MemoryPreferences() });
     updateSettings({ capo: 2, leftHanded: true });
     const capo = fakes();
     await shareChordImage("F♯", "minor 7th", sheet, capo.deps, host);
-    expect(capo.events).toContain("fillText Capo 2");
+    // The image's diagrams are too small for a capo label each: its notes line says it once.
+    expect(capo.events.filter((e) => e.includes("Capo"))).toEqual([expect.stringMatching(/^fillText .* · Capo 2$/)]);
   });
 });

@@ -1,6 +1,7 @@
 /** "Share as image": the chord's PNG (title, notes, the first six voicings shown) to the share sheet, or a download. */
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import { Button } from "@mui/material";
+import { TOUCH_TARGET } from "../shared/touch_target";
 import { useState } from "react";
 import { chordNotesLine } from "../../core/note_spelling";
 import { compactName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
@@ -67,7 +68,7 @@ export function ShareImageButton({ root, chordType, shown, compact = false }: Sh
       aria-label={compact ? "Share as image" : undefined}
       disabled={making || shown.formula.length === 0}
       onClick={() => void share()}
-      sx={compact ? { minWidth: 40, minHeight: 40, px: 1, borderRadius: 5 } : undefined}
+      sx={compact ? { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, px: 1, borderRadius: 6 } : { minHeight: TOUCH_TARGET }}
     >
       {compact ? <ImageOutlined /> : "Share as image"}
     </Button>

@@ -143,10 +143,12 @@ describe("the chord page's line of options", () => {
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
     await waitFor(() => expect(requests).toHaveLength(1));
     await act(() => requests[0]!.answer(C_SET));
-    const options = () => screen.getByRole("button", { name: "Voicing options" });
+    const options = () => screen.getByRole("button", { name: /, voicing options$/ });
     const panel = () => screen.queryByRole("region", { name: "Voicing options" });
-    const summary = () => document.getElementById(options().getAttribute("aria-describedby")!)!.textContent;
+    // The name starts with what the button shows, as a user who says what they see would name it.
+    const summary = () => options().textContent!.replace(/, voicing options$/, "");
     expect(summary()).toBe(DEFAULT_SUMMARY);
+    expect(screen.getByRole("button", { name: `${DEFAULT_SUMMARY}, voicing options` })).toBe(options());
     expect(options().getAttribute("aria-expanded")).toBe("false");
     expect(screen.queryByRole("group", { name: "Order" })).toBeNull();
 

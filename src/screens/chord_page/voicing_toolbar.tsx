@@ -24,10 +24,14 @@ import type { ShownVoicings } from "../voicings/shown_voicings";
 import { optionsSummary, SUMMARY_SEPARATOR } from "./options_summary";
 import { useContentWidth } from "../shared/use_screen_layout";
 import { ShareImageButton } from "./share_image_button";
+import { TALL_CHIP, TALL_CHIP_ROW_GAP, TOUCH_TARGET } from "../shared/touch_target";
 import { clearVoicingFilters, setVoicingOrder, toggleVoicingFilter, useVoicingArrangement } from "./voicing_arrangement";
 
 const NO_MATCH_TEXT = "No voicing matches these filters.";
 export const OPTIONS_NAME = "Voicing options";
+/** Ends the toggle's name, after the summary it shows. */
+const OPTIONS_HINT = ", voicing options";
+
 // Phones: "Share as image" in words would leave the summary a word or two ("Easiest first · No b…").
 const NARROW_WIDTH = 600;
 
@@ -52,7 +56,6 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
   const toggle = useRef<HTMLButtonElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const panelId = useId();
-  const summaryId = useId();
   const orderLabel = useId();
   const narrow = useContentWidth() < NARROW_WIDTH;
   const strings = openStringsOf(useGuitarSetup()).length;
@@ -78,9 +81,8 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
           ref={toggle}
           variant="outlined"
           color="inherit"
-          // Named for what it opens, described by what is on: a name that held the summary would read like its controls' names.
-          aria-label={OPTIONS_NAME}
-          aria-describedby={summaryId}
+          // Its name starts with what it shows (what is on) and ends with what it opens, so a spoken "tap As found" finds it.
+          aria-label={`${summary}${OPTIONS_HINT}`}
           aria-expanded={open}
           aria-controls={open ? panelId : undefined}
           onClick={() => (open ? close() : setOpen(true))}
@@ -97,7 +99,7 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
             // On a tablet the summary needs no more; "Share as image" keeps the line's end.
             maxWidth: 520,
             mr: "auto",
-            minHeight: 40,
+            minHeight: TOUCH_TARGET,
             justifyContent: "flex-start",
             textTransform: "none",
             fontSize: 14,
@@ -107,7 +109,7 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
             "& .MuiButton-endIcon": { ml: "auto", pl: 0.5 },
           }}
         >
-          <Box component="span" id={summaryId} sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {summary.split(SUMMARY_SEPARATOR).map((part, i) => (
               <span key={i}>
                 {/* The face gives "·" no room on its right; the margin evens out the gaps. */}
@@ -153,7 +155,10 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
               aria-labelledby={orderLabel}
               // A press on the chosen order gives null: the order stays.
               onChange={(_, next: VoicingOrder | null) => next && setVoicingOrder(next)}
-              sx={{ flex: 1, "& .MuiToggleButton-root": { flex: 1, px: 1, textTransform: "none", lineHeight: 1.2 } }}
+              sx={{
+                flex: 1,
+                "& .MuiToggleButton-root": { flex: 1, px: 1, textTransform: "none", lineHeight: 1.2, minHeight: TOUCH_TARGET },
+              }}
             >
               {VOICING_ORDERS.map(({ key, label }) => (
                 <ToggleButton key={key} value={key}>
@@ -162,7 +167,7 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
               ))}
             </ToggleButtonGroup>
           </Box>
-          <Box role="group" aria-label="Filters" sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+          <Box role="group" aria-label="Filters" sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: TALL_CHIP_ROW_GAP, py: 1 }}>
             {VOICING_FILTERS.map(({ key }) => {
               const on = filters.includes(key);
               return (
@@ -175,6 +180,7 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
                   icon={on ? <Check /> : undefined}
                   aria-pressed={on}
                   onClick={() => toggleVoicingFilter(key)}
+                  sx={TALL_CHIP}
                 />
               );
             })}
@@ -187,12 +193,12 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
               icon={partialOn ? <Check /> : undefined}
               aria-pressed={partialOn}
               onClick={() => onPartialChange(!partialOn)}
-              sx={partialOn ? undefined : { borderStyle: "dashed" }}
+              sx={partialOn ? TALL_CHIP : { ...TALL_CHIP, borderStyle: "dashed" }}
             />
           </Box>
           <DotLabels />
           <PlayAs />
-          <Button onClick={close} sx={{ alignSelf: "flex-end", mt: -0.5 }}>
+          <Button onClick={close} sx={{ alignSelf: "flex-end", mt: -0.5, minHeight: TOUCH_TARGET }}>
             Done
           </Button>
         </Box>

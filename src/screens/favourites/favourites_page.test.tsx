@@ -98,6 +98,18 @@ describe("FavouritesPage", () => {
     await waitFor(() => expect(preferences.values.get(FAVOURITES_KEY)).toBe("[]"));
   });
 
+  it("puts a removed voicing back where it was when Undo is pressed", async () => {
+    const { preferences } = await openPage(STORED);
+    const before = preferences.values.get(FAVOURITES_KEY);
+    await userEvent.click(await screen.findByRole("button", { name: "Remove from favourites: C major x 3 2 0 1 0" }));
+    expect(cellsOf("C major")).toEqual(["Play C major, voicing x 3 5 5 5 3, fingers 1 2 3 4 1"]);
+    expect((await screen.findByRole("alert")).textContent).toContain("Removed from favourites: C major");
+    await userEvent.click(screen.getByRole("button", { name: "Undo" }));
+    await waitFor(() => expect(cellsOf("C major")).toHaveLength(2));
+    // Back in its place in the stored list: oldest first, as before.
+    await waitFor(() => expect(preferences.values.get(FAVOURITES_KEY)).toBe(before));
+  });
+
   it("renders a long list's top at once and the rest in steps, until every star is in", async () => {
     const many: Favourite[] = ["C", "D", "E", "F", "G", "A", "B"].flatMap((root) =>
       ["major", "minor", "dominant 7th"].flatMap((chordType) =>

@@ -28,7 +28,7 @@ import { DISPLAY_FONT } from "../shared/fonts";
 import { favouriteColumns, GRID_GAP, GRID_MARGIN, gridCellWidth } from "../shared/screen_layout";
 import { TopBar } from "../shared/top_bar";
 import { useContentWidth } from "../shared/use_screen_layout";
-import { VoicingCell } from "../voicings/voicing_cell";
+import { VoicingCell, voicingCellHeight } from "../voicings/voicing_cell";
 import { useGrowingCount } from "../shared/growing_count";
 
 const FAVOURITES_TITLE = "Favourites";
@@ -69,7 +69,7 @@ const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGr
   const name = fullName(root, chordType);
   const subtitle = strings ? `${name} · ${placeName(instrument, strings)}` : tuningId === undefined ? name : `${name} · ${tuning.name}`;
   const rows = Math.ceil(voicings.length / columns);
-  const height = HEADING + rows * (cell / 0.85) + (rows - 1) * GRID_GAP + 16;
+  const height = HEADING + rows * voicingCellHeight(cell) + (rows - 1) * GRID_GAP + 16;
   return (
     <Box
       component="section"
@@ -83,7 +83,17 @@ const Group = memo(function Group({ group, cell, columns }: { group: FavouriteGr
         <ButtonBase
           aria-label={`${compactName(root, chordType)}, ${subtitle}: open chord page`}
           onClick={() => void pages().chord(navigator, config, root, chordType)}
-          sx={{ width: "100%", justifyContent: "flex-start", gap: 1, minHeight: HEADING, px: 1, borderRadius: 1, textAlign: "left" }}
+          sx={{
+            width: "100%",
+            justifyContent: "flex-start",
+            gap: 1,
+            minHeight: HEADING,
+            px: 1,
+            borderRadius: 1,
+            textAlign: "left",
+            // The keyboard's place shows as everywhere else on the page: a ring in the theme's colour.
+            "&.Mui-focusVisible": { outline: "2px solid", outlineColor: "primary.main", outlineOffset: "-2px" },
+          }}
         >
           <Box component="span" sx={{ fontFamily: DISPLAY_FONT, fontSize: 22, fontWeight: 600 }}>
             {compactName(root, chordType)}

@@ -30,7 +30,7 @@ describe("ChordSearch", () => {
     expect(searchRows()).toEqual([]);
     await userEvent.click(row);
     expect(await screen.findByRole("heading", { name: "What Chord Is This?" })).toBeTruthy();
-    expect(await screen.findByRole("status", { name: "Notes: C E G C E" })).toBeTruthy();
+    expect((await screen.findByRole("status", {}, { timeout: 5000 })).textContent).toBe("C major. Notes: C E G C E");
     expect(screen.getByRole("button", { name: "A string, fret 3" }).getAttribute("aria-pressed")).toBe("true");
     expect(location.pathname).toBe("/name/x-3-2-0-1-0");
   });

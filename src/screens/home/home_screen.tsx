@@ -19,6 +19,9 @@ import { COMMON_CHORDS } from "./home_chords";
 import { FeatureBar, FEATURE_BAR_SPACE } from "./feature_bar";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "../shared/recent_chords";
 import { TopBar } from "../shared/top_bar";
+import { useGuitarSetup } from "../settings/guitar_setup";
+import { TuningLine } from "../settings/tuning_line";
+import { GUITAR, type Instrument } from "../../core/instruments/instruments";
 
 export { COMMON_CHORDS } from "./home_chords";
 
@@ -37,6 +40,11 @@ export function getPopupMenuEntryItems(features: readonly FeatureEntry[] = pages
     { value: "moreApps", text: "More Apps" },
     { value: "contactUs", text: "Contact Us" },
   ];
+}
+
+/** "guitar chords", "ukulele (low G) chords": the chosen instrument's name, in a sentence. */
+export function chordsOfInstrument(instrument: Instrument): string {
+  return `${instrument.name.charAt(0).toLowerCase()}${instrument.name.slice(1)} chords`;
 }
 
 const FOOTER = ["Developed by the Tonvera Chords team", "© 2026 Tonvera. All rights reserved.", "www.tonvera.example"] as const;
@@ -137,6 +145,7 @@ export function MainMenu() {
     else unawaited(_launchContactUs(config));
   };
 
+  const setup = useGuitarSetup();
   const showingRecents = recents.size > 0;
   const chords = showingRecents ? recents.newestFirst : COMMON_CHORDS;
 
@@ -178,7 +187,7 @@ export function MainMenu() {
       {/* The bar stands over the page's end: the page ends that much lower, so it covers nothing. */}
       <Box component="main" sx={{ textAlign: "center", pb: FEATURE_BAR_SPACE }}>
         <Typography sx={{ fontSize: 17, px: 3, pt: 3, pb: 2 }}>
-          Browse through our vast and comprehensive collection of guitar chords.
+          Browse through our vast and comprehensive collection of {chordsOfInstrument(setup.instrument ?? GUITAR)}.
         </Typography>
         <Button
           variant="contained"
@@ -193,6 +202,8 @@ export function MainMenu() {
         <Typography component="h2" sx={{ fontSize: 17, py: 2 }}>
           {showingRecents ? "Chords you viewed recently ↓" : "Common chords to check out ↓"}
         </Typography>
+        {/* The rows' diagrams are too small for a capo label in each: the setup is said once, above them. */}
+        <TuningLine landmark={false} />
         <ChordList role="list" aria-label={showingRecents ? "Recently viewed chords" : "Common chords"}>
           {chords.map((chord, i) => (
             <div role="listitem" key={i}>

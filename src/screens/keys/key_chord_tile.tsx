@@ -25,9 +25,9 @@ const TILE: CSSProperties = {
   color: "inherit",
   font: "inherit",
 };
-const NUMERAL: CSSProperties = { fontFamily: DISPLAY_FONT, fontSize: 18, fontWeight: 600, lineHeight: 1.3 };
-const NAME: CSSProperties = { fontSize: 13, lineHeight: 1.2, textAlign: "center", minHeight: 32, padding: "0 4px" };
-const TWIN: CSSProperties = { display: "block", fontSize: 11, opacity: 0.75 };
+const NUMERAL: CSSProperties = { fontFamily: DISPLAY_FONT, fontSize: "1.125rem", fontWeight: 600, lineHeight: 1.3 };
+const NAME: CSSProperties = { fontSize: "0.8125rem", lineHeight: 1.2, textAlign: "center", minHeight: 32, padding: "0 4px" };
+const TWIN: CSSProperties = { display: "block", fontSize: "0.6875rem", opacity: 0.75 };
 
 export const KeyChordTile = memo(function KeyChordTile({
   chord,

@@ -6,6 +6,7 @@ import { ALL_KEYS, keyName } from "../../core/keys/keys";
 import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
 import { useNavigator } from "../../platform/ui/navigator_view";
 import { pages } from "../pages";
+import { TOUCH_TARGET } from "../shared/touch_target";
 
 /** On the chord page: the keys whose chords include this one, as a small menu that opens the key's page. */
 export function KeysWithChord({ root, chordType }: { root: RootName; chordType: ChordTypeKey }) {
@@ -16,7 +17,12 @@ export function KeysWithChord({ root, chordType }: { root: RootName; chordType: 
   if (keys.length === 0) return null;
   return (
     <>
-      <Button size="small" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ ml: 1, mt: 0.5 }}>
+      <Button
+        size="small"
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ ml: 1, mt: 0.5, minHeight: TOUCH_TARGET }}
+      >
         Keys with this chord
       </Button>
       {anchor && (

@@ -40,6 +40,16 @@ function RootPicker({ width }: { width: number }) {
   );
 }
 
+const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: -1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 /** Every chord type in one root; the root comes from a picker and starts at C. */
 export function ChordLibrary() {
   const navigator = useNavigator();
@@ -72,6 +82,8 @@ export function ChordLibrary() {
       />
       <TuningLine />
       <Box component="main">
+        {/* The rows' titles are third-level, as on home under its list's heading: the list gets one, for readers only. */}
+        <h2 style={VISUALLY_HIDDEN}>Every chord type in {root}</h2>
         <ChordList>
           {offeredChordKeys(moreTypes).map((chordType, i) => (
             <ChordRow

@@ -59,7 +59,8 @@ describe("ChordNamerPage", () => {
     const entries = history.length;
     await tapShape("x32010");
     expect(names()).toEqual(["C major, C"]);
-    expect(screen.getByRole("status", { name: "Notes: C E G C E" })).toBeTruthy();
+    // The live line says the answer before the notes.
+    expect(screen.getByRole("status").textContent).toBe("C major. Notes: C E G C E");
     expect(location.pathname).toBe("/name/x-3-2-0-1-0");
     expect(history.length).toBe(entries);
 
@@ -87,6 +88,39 @@ describe("ChordNamerPage", () => {
       await userEvent.click(screen.getByRole("button", { name: `${names4[string]} string, ${spot}` }));
     }
     expect(names()[0]).toBe(first);
+    // Clear empties the instrument's own strings, not a guitar's six.
+    await userEvent.click(screen.getByRole("button", { name: "Clear" }));
+    expect(screen.getAllByRole("button", { name: / string, open$/ })).toHaveLength(strings.length);
+    expect(screen.getByText(EMPTY_BOARD_TEXT)).toBeTruthy();
+    // The field reads a shape of the instrument's strings, and the board shows it.
+    await userEvent.type(screen.getByRole("textbox", { name: "Type a shape" }), shape);
+    expect(names()[0]).toBe(first);
+  });
+
+  it.each([
+    ["x32010", "C major, C", "/name/x-3-2-0-1-0"],
+    ["x 3 2 0 1 0", "C major, C", "/name/x-3-2-0-1-0"],
+    ["8-10-10-9-8-8", "C major, C", "/name/8-10-10-9-8-8"],
+  ])("a typed shape %s shows on the board and is named", async (typed, first, path) => {
+    fakePlatform();
+    renderScreen(<ChordNamerPage />);
+    await userEvent.type(screen.getByRole("textbox", { name: "Type a shape" }), typed);
+    expect(names()[0]).toBe(first);
+    expect(location.pathname).toBe(path);
+  });
+
+  it("says when a typed shape cannot be shown, and writes a tapped shape into the field", async () => {
+    fakePlatform();
+    renderScreen(<ChordNamerPage />);
+    const field = screen.getByRole("textbox", { name: "Type a shape" });
+    await userEvent.type(field, "x3201{Enter}");
+    expect(field.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByText(EMPTY_BOARD_TEXT)).toBeTruthy();
+    await userEvent.clear(field);
+    await userEvent.tab();
+    expect(field.getAttribute("aria-invalid")).toBe("false");
+    await tapShape("x32010");
+    expect((field as HTMLInputElement).value).toBe("x32010");
   });
 
   it("names a shape without its fifth, and writes the symbol beside each name", async () => {
@@ -97,7 +131,7 @@ describe("ChordNamerPage", () => {
     const row = within(screen.getByRole("list", { name: "Chord names" })).getByRole("button");
     expect(within(row).getByText("C dominant 7th, no 5th")).toBeTruthy();
     expect(within(row).getByText("C7(no5)")).toBeTruthy();
-    expect(screen.getByRole("status", { name: "Notes: C E B♭ C E" })).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toBe("C dominant 7th, no 5th. Notes: C E B♭ C E");
 
     // With the fifth on the top string, the whole chord.
     await userEvent.click(fret(5, 3));

@@ -8,9 +8,9 @@ import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import RestartAlt from "@mui/icons-material/RestartAlt";
-import { Box, Button, IconButton, Typography } from "@mui/material";
+import { Box, Button, IconButton, TextField, Typography } from "@mui/material";
 import { useEffect, useId, useMemo, useRef, useState } from "react";
-import { nameShape, shapeNotes, STANDARD_TUNING as STANDARD_NOTES, type ShapeOptions } from "../../core/chord_namer";
+import { matchName, nameShape, shapeNotes, STANDARD_TUNING as STANDARD_NOTES, type ShapeOptions } from "../../core/chord_namer";
 import { pitchName } from "../../core/instruments/pitch_names";
 import { STANDARD_TUNING, type Tuning } from "../../core/tunings";
 import { useEntryId, useNavigator, useWillPop } from "../../platform/ui/navigator_view";
@@ -24,10 +24,76 @@ import { playVoicing } from "../voicings/play_voicing";
 import { TuningLine } from "../settings/tuning_line";
 import { ShapeNames } from "./shape_names";
 import { fretboardOf, HIGHEST_BASE_FRET, LOWEST_BASE_FRET, moveBaseFret, tapFret, tapNut, type FretboardState } from "./shape_edit";
-import { EMPTY_SHAPE, FRETS_SHOWN, shapePath, type Shape } from "./shape_links";
+import { EMPTY_SHAPE, FRETS_SHOWN, shapeOfText, shapePath, shapeText, type Shape } from "./shape_links";
 import { TopBar } from "../shared/top_bar";
 
 const UNREADABLE_SHAPE_TEXT = "That shape could not be read";
+const SHAPE_FIELD_LABEL = "Type a shape";
+const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
+/** How a shape is typed on `strings` strings, for the field's hint. */
+function shapeHint(strings: number): string {
+  const example = strings === 6 ? "x32010" : "0003".padStart(strings, "0");
+  return `Low string first, x for a muted one: ${example}`;
+}
+
+/** What the field shows for a board: its shape as typed, nothing for a board with no string sounding. */
+const typedShape = (shape: Shape) => (shape.every((fret) => fret < 0) ? "" : shapeText(shape));
+
+/**
+ * The namer's text field: a shape typed as guitarists write one shows on the board as soon as it reads;
+ * the board's taps write it back while the field is not being typed in.
+ */
+function ShapeField({ shape, strings, onShape }: { shape: Shape; strings: number; onShape: (shape: Shape) => void }) {
+  const [text, setText] = useState(() => typedShape(shape));
+  const [wrong, setWrong] = useState(false);
+  const typing = useRef(false);
+  useEffect(() => {
+    if (!typing.current) setText(typedShape(shape));
+  }, [shape]);
+  const read = (value: string) => shapeOfText(value, strings);
+  return (
+    <Box
+      component="form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        setWrong(text.trim() !== "" && read(text) === null);
+      }}
+      sx={{ mt: 2, px: 0.5 }}
+    >
+      <TextField
+        fullWidth
+        size="small"
+        label={SHAPE_FIELD_LABEL}
+        value={text}
+        error={wrong}
+        helperText={wrong ? `Not a shape of ${strings} strings in four frets. ${shapeHint(strings)}` : shapeHint(strings)}
+        onFocus={() => (typing.current = true)}
+        onBlur={() => {
+          typing.current = false;
+          setWrong(text.trim() !== "" && read(text) === null);
+        }}
+        onChange={(event) => {
+          const value = event.target.value;
+          setText(value);
+          const typed = read(value);
+          if (typed) {
+            setWrong(false);
+            onShape(typed);
+          }
+        }}
+        slotProps={{ htmlInput: { autoCapitalize: "off", autoCorrect: "off", spellCheck: false, enterKeyHint: "done" } }}
+      />
+    </Box>
+  );
+}
 
 // A phone on its side (or any wide window): the names beside the board, not below the fold.
 const SIDE_BY_SIDE = "@media (orientation: landscape) and (min-width: 600px)";
@@ -151,13 +217,15 @@ export function ChordNamerPage({
         </Box>
         <Box data-namer-names>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2, px: 0.5, [SIDE_BY_SIDE]: { mt: 1 } }}>
-            <Typography role="status" aria-label={sounding ? `Notes: ${notes.join(" ")}` : "No notes"} sx={{ flex: 1, fontSize: 17 }}>
+            {/* After a tap, a screen reader hears the answer first, then the notes. */}
+            <Typography role="status" sx={{ flex: 1, fontSize: "1.0625rem" }}>
+              {sounding && <span style={VISUALLY_HIDDEN}>{names[0] ? `${matchName(names[0])}. ` : ""}Notes: </span>}
               {sounding ? notes.join(" ") : "No strings sound yet"}
             </Typography>
             <Button
               startIcon={<RestartAlt />}
               disabled={shape.every((fret) => fret < 0)}
-              onClick={() => setBoard(fretboardOf(EMPTY_SHAPE))}
+              onClick={() => setBoard(fretboardOf(emptyShape(count)))}
             >
               Clear
             </Button>
@@ -165,6 +233,7 @@ export function ChordNamerPage({
               Play
             </Button>
           </Box>
+          <ShapeField shape={shape} strings={count} onShape={(typed) => setBoard(fretboardOf(typed))} />
           <ShapeNames names={names} shape={shape} sounding={sounding} navigator={navigator} config={config} />
         </Box>
       </Box>

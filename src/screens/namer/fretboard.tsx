@@ -3,11 +3,11 @@
  * shape (six on a guitar, 4 to 8 on other instruments), a nut (or the
  * base fret's number higher up), four fret spaces with a button in each, and
  * above the nut one button per string for open or muted. The drawing is an
- * SVG under real buttons, so every spot is a named, focusable control; the
- * arrow keys move between them.
+ * SVG under real buttons, so every spot is a named control. The board is one
+ * Tab stop: Tab reaches the spot last focused, the arrow keys move between them.
  */
 import { Box } from "@mui/material";
-import type { KeyboardEvent } from "react";
+import { useState, type KeyboardEvent } from "react";
 import { cssColor } from "../../diagram/canvas";
 import { DEFAULT_DIAGRAM_COLORS } from "../../diagram/chord_diagram";
 import { useDiagramColors } from "../settings/diagram_colors";
@@ -76,6 +76,13 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
   const dotRadius = Math.min(column, ROW) * 0.32;
   const strings = Array.from({ length: count }, (_, s) => s);
   const rows = [0, 1, 2, 3];
+  // The spot that takes Tab: the first string's nut until another is focused; back there if the strings change.
+  const [active, setActive] = useState({ string: 0, row: -1 });
+  const current = active.string < count ? active : { string: 0, row: -1 };
+  const stop = (string: number, row: number) => ({
+    tabIndex: current.string === string && current.row === row ? 0 : -1,
+    onFocus: () => setActive({ string, row }),
+  });
 
   return (
     <Box
@@ -183,6 +190,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
           aria-pressed={shape[string] === 0}
           data-string={string}
           data-row={-1}
+          {...stop(string, -1)}
           onClick={() => onNut(string)}
           sx={{ ...spot, left: x(string) - column / 2, top: 0, width: column, height: NUT_ROW }}
         />
@@ -199,6 +207,7 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
               aria-pressed={shape[string] === fret}
               data-string={string}
               data-row={row}
+              {...stop(string, row)}
               onClick={() => onFret(string, fret)}
               sx={{ ...spot, left: x(string) - column / 2, top: NUT_ROW + row * ROW, width: column, height: ROW }}
             />

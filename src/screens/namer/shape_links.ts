@@ -37,9 +37,9 @@ export function shapeOfPath(pathname: string): Shape | null | undefined {
   return shapeOfTokens(text.split("-")) ?? undefined;
 }
 
-/** Six tokens, "x" or a fret, as a shape the fretboard can show; null otherwise. */
-function shapeOfTokens(tokens: readonly string[]): Shape | null {
-  if (tokens.length !== 6 || !tokens.every((t) => /^(x|X|\d{1,2})$/.test(t))) return null;
+/** A token a string ("x" or a fret) as a shape the fretboard can show; null otherwise. */
+function shapeOfTokens(tokens: readonly string[], strings = 6): Shape | null {
+  if (tokens.length !== strings || !tokens.every((t) => /^(x|X|\d{1,2})$/.test(t))) return null;
   const shape = tokens.map((t) => (t === "x" || t === "X" ? -1 : Number(t)));
   const fretted = shape.filter((fret) => fret > 0);
   if (fretted.some((fret) => fret > HIGHEST_FRET)) return null;
@@ -51,12 +51,14 @@ function shapeOfTokens(tokens: readonly string[]): Shape | null {
  * A shape typed as guitarists write one, low E string first: six characters
  * (x32010, 320003), or six tokens between hyphens or blanks (x-3-2-0-1-0,
  * x 3 2 0 1 0, 8-10-10-9-8-8). Null for any other text, for a shape the
- * fretboard cannot show, and for one where no string sounds.
+ * fretboard cannot show, and for one where no string sounds. Another
+ * instrument's shapes have as many characters or tokens as it has strings.
  */
-export function shapeOfText(text: string): Shape | null {
+export function shapeOfText(text: string, strings = 6): Shape | null {
   const typed = text.trim();
-  const tokens = /[\s-]/.test(typed) ? typed.split(/[\s-]+/) : /^[xX\d]{6}$/.test(typed) ? [...typed] : [];
-  const shape = shapeOfTokens(tokens);
+  const compact = typed.length === strings && /^[xX\d]+$/.test(typed);
+  const tokens = /[\s-]/.test(typed) ? typed.split(/[\s-]+/) : compact ? [...typed] : [];
+  const shape = shapeOfTokens(tokens, strings);
   return shape && shape.some((fret) => fret >= 0) ? shape : null;
 }
 

@@ -1,5 +1,6 @@
 import { Box, FormControlLabel, Switch, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useId } from "react";
+import { TALL_SWITCH, TOUCH_TARGET } from "../shared/touch_target";
 import { DOT_LABELS, updateSettings, useUserSettings, type DotLabels } from "./user_settings";
 
 const DOT_LABEL_NAMES: Readonly<Record<DotLabels, string>> = { fingers: "Fingers", notes: "Notes", intervals: "Intervals" };
@@ -24,16 +25,16 @@ export function DotLabelControls() {
           onChange={(_, value: DotLabels | null) => value && updateSettings({ dotLabels: value })}
         >
           {DOT_LABELS.map((kind) => (
-            <ToggleButton key={kind} value={kind} sx={{ px: 1.5, py: 0.5, fontSize: 14 }}>
+            <ToggleButton key={kind} value={kind} sx={{ px: 1.5, py: 0.5, fontSize: "0.875rem", minHeight: TOUCH_TARGET }}>
               {DOT_LABEL_NAMES[kind]}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
       </Box>
       <FormControlLabel
-        control={<Switch checked={highlightRoot} onChange={(_, checked) => updateSettings({ highlightRoot: checked })} />}
+        control={<Switch sx={TALL_SWITCH} checked={highlightRoot} onChange={(_, checked) => updateSettings({ highlightRoot: checked })} />}
         label="Highlight the root"
-        sx={{ mr: 0 }}
+        sx={{ mr: 0, minHeight: TOUCH_TARGET }}
       />
     </Box>
   );

@@ -8,6 +8,7 @@ import Add from "@mui/icons-material/Add";
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import { Box, Button, IconButton, List, ListItem, ListItemText, TextField, Typography } from "@mui/material";
+import { TOUCH_TARGET } from "../shared/touch_target";
 import { useId, useState, type FormEvent } from "react";
 import { CUSTOM_NAME_MAX, tuningNotesText } from "../../core/instruments/custom_tuning";
 import { deleteMyTuning, saveMyTuning, useMyTunings, type MyTuningSave } from "./my_tunings";
@@ -130,7 +131,7 @@ export function MyTuningsEditor() {
           </Box>
         </Box>
       ) : (
-        <Button startIcon={<Add />} onClick={() => open({ name: "", notes: "" })} sx={{ mt: 0.5 }}>
+        <Button startIcon={<Add />} onClick={() => open({ name: "", notes: "" })} sx={{ mt: 0.5, minHeight: TOUCH_TARGET }}>
           Add a tuning
         </Button>
       )}

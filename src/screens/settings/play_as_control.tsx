@@ -11,6 +11,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useId } from "react";
+import { TOUCH_TARGET } from "../shared/touch_target";
 import { PLAY_AS_CHOICES, playAsName } from "./play_as";
 import { updateSettings, useUserSettings, type PlayModeChoice } from "./user_settings";
 
@@ -35,7 +36,7 @@ export function PlayAsControl() {
         onChange={(_, value: PlayModeChoice | null) => value && updateSettings({ playAs: value })}
       >
         {PLAY_AS_CHOICES.map((choice) => (
-          <ToggleButton key={choice} value={choice} sx={{ px: 1.5, py: 0.5, fontSize: 14 }}>
+          <ToggleButton key={choice} value={choice} sx={{ px: 1.5, py: 0.5, fontSize: "0.875rem", minHeight: TOUCH_TARGET }}>
             {playAsName(choice)}
           </ToggleButton>
         ))}
@@ -55,7 +56,7 @@ export function PlayAsSetting() {
       </FormLabel>
       <RadioGroup row aria-labelledby={labelId} value={playAs} onChange={(_, value) => updateSettings({ playAs: value as PlayModeChoice })}>
         {PLAY_AS_CHOICES.map((choice) => (
-          <FormControlLabel key={choice} value={choice} control={<Radio />} label={playAsName(choice)} />
+          <FormControlLabel key={choice} value={choice} control={<Radio />} label={playAsName(choice)} sx={{ minHeight: TOUCH_TARGET }} />
         ))}
       </RadioGroup>
     </FormControl>

@@ -32,6 +32,7 @@ import { MyTuningsEditor } from "./my_tunings_editor";
 import { openStringsOf, useGuitarSetup } from "./guitar_setup";
 import { PlayAsSetting } from "./play_as_control";
 import { TopBar } from "../shared/top_bar";
+import { TALL_SWITCH, TOUCH_TARGET } from "../shared/touch_target";
 import { tuningChoices } from "./tuning_choices";
 import { THEME_CHOICES, updateSettings, useUserSettings, type ThemeChoice } from "./user_settings";
 import { ReferenceA4Control } from "./reference_a4_control";
@@ -108,6 +109,7 @@ export function SettingsPage() {
               secondaryAction={
                 <Switch
                   edge="end"
+                  sx={TALL_SWITCH}
                   checked={settings.leftHanded}
                   onChange={(_, checked) => updateSettings({ leftHanded: checked })}
                   slotProps={{ input: { "aria-labelledby": leftHandedId, "aria-describedby": leftHandedHint } }}
@@ -225,7 +227,13 @@ export function SettingsPage() {
               onChange={(_, value) => updateSettings({ theme: value as ThemeChoice })}
             >
               {THEME_CHOICES.map((choice) => (
-                <FormControlLabel key={choice} value={choice} control={<Radio />} label={THEME_NAMES[choice]} />
+                <FormControlLabel
+                  key={choice}
+                  value={choice}
+                  control={<Radio />}
+                  label={THEME_NAMES[choice]}
+                  sx={{ minHeight: TOUCH_TARGET }}
+                />
               ))}
             </RadioGroup>
           </FormControl>

@@ -1,18 +1,20 @@
-import { Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { setupLine, useGuitarSetup } from "./guitar_setup";
 
 /**
  * The small line under a page's top bar that says how the guitar is set up,
  * "Drop D · Capo 2"; nothing at all for standard tuning without a capo.
+ * Under a top bar it is a landmark of its own, so no text is outside one;
+ * inside a page's main content it is not.
  */
-export function TuningLine() {
+export function TuningLine({ landmark = true }: { landmark?: boolean }) {
   const line = setupLine(useGuitarSetup());
   if (!line) return null;
-  return (
+  const note = (
     <Typography
       role="note"
       data-tuning-line
-      sx={{ fontSize: 14, lineHeight: "20px", px: 2, py: 0.75, color: "text.secondary", bgcolor: "background.paper", textAlign: "left" }}
+      sx={{ fontSize: 14, lineHeight: "1.25rem", px: 2, py: 0.75, color: "text.secondary", bgcolor: "background.paper", textAlign: "left" }}
     >
       {line.split(" · ").map((part, i) => (
         <span key={i}>
@@ -22,5 +24,12 @@ export function TuningLine() {
         </span>
       ))}
     </Typography>
+  );
+  return landmark ? (
+    <Box component="aside" aria-label="Set-up">
+      {note}
+    </Box>
+  ) : (
+    note
   );
 }

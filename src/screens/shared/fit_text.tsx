@@ -10,16 +10,19 @@ import { fittedFontSize } from "./screen_layout";
 const STEP = 0.5;
 
 const widthOf = (element: HTMLElement) => element.getBoundingClientRect().width;
+// Sizes are px of the browser's default 16 px text, set in rem so that they follow the user's text size.
+const rem = (size: number) => `${size / 16}rem`;
+const sizeOf = (span: HTMLElement) => parseFloat(span.style.fontSize) * 16;
 
 function fit(span: HTMLElement, available: number, minSize: number, maxSize: number): void {
   span.style.whiteSpace = "nowrap";
-  let size = parseFloat(span.style.fontSize) || maxSize;
+  let size = sizeOf(span) || maxSize;
   const next = fittedFontSize(size, widthOf(span), available, minSize, maxSize);
   if (next === size && widthOf(span) <= available) return;
   size = next;
-  span.style.fontSize = `${size}px`;
+  span.style.fontSize = rem(size);
   // A line's width is nearly, not exactly, proportional to its size.
-  while (size > minSize && widthOf(span) > available) span.style.fontSize = `${(size -= STEP)}px`;
+  while (size > minSize && widthOf(span) > available) span.style.fontSize = rem((size -= STEP));
   if (widthOf(span) > available) span.style.whiteSpace = "normal";
 }
 
@@ -62,7 +65,7 @@ export function FitText({
       style={{
         display: "inline-block",
         fontFamily,
-        fontSize: maxSize,
+        fontSize: rem(maxSize),
         whiteSpace: "nowrap",
         lineHeight: 1.2,
         overflowWrap: "anywhere",

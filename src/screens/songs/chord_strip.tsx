@@ -10,7 +10,7 @@ import { readChord, rootNameOf } from "../../core/songs/song_chords";
 import type { SongChords } from "../../core/songs/transpose";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useEasiestVoicingState } from "../voicings/shown_voicings";
-import { VoicingCell } from "../voicings/voicing_cell";
+import { VoicingCell, voicingCellHeight } from "../voicings/voicing_cell";
 import { definedVoicing, slashBassOf, type SongVoicing } from "./song_voicing";
 import { useSoundingSetup } from "./sounding_setup";
 
@@ -72,7 +72,11 @@ function SearchedChord({ shown, onVoicing, withBass = true }: Pick<ItemProps, "s
     if (!bassless) onVoicing(shown, found);
   }, [shown, found?.voicing, bassless]); // eslint-disable-line react-hooks/exhaustive-deps -- `found` is new each render; its voicing says whether it changed
   if (bassless) return <SearchedChord shown={shown} onVoicing={onVoicing} withBass={false} />;
-  return found ? <Cell shown={shown} voicing={found} /> : <div className="strip-waiting" style={{ width: CELL, height: CELL / 0.85 }} />;
+  return found ? (
+    <Cell shown={shown} voicing={found} />
+  ) : (
+    <div className="strip-waiting" style={{ width: CELL, height: voicingCellHeight(CELL) }} />
+  );
 }
 
 const StripItem = memo(function StripItem({ shown, sounding, define, onVoicing }: ItemProps) {
@@ -100,7 +104,7 @@ const StripItem = memo(function StripItem({ shown, sounding, define, onVoicing }
           className="strip-unknown"
           sx={{
             width: CELL,
-            height: CELL / 0.85,
+            height: voicingCellHeight(CELL),
             display: "grid",
             placeItems: "center",
             textAlign: "center",

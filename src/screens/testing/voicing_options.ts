@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 
 /** Opens the panel if it is closed; resolves once its controls are in. */
 export async function openVoicingOptions(): Promise<void> {
-  const button = await screen.findByRole("button", { name: "Voicing options" });
+  const button = await screen.findByRole("button", { name: /, voicing options$/ });
   if (button.getAttribute("aria-expanded") !== "true") await userEvent.click(button);
   await screen.findByRole("region", { name: "Voicing options" });
 }

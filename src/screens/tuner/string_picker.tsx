@@ -48,7 +48,8 @@ export const StringPicker = memo(function StringPicker({
         value={AUTO}
         selected={picked === AUTO}
         onChange={() => onPick(AUTO)}
-        aria-label="Any string (automatic)"
+        // The visible word first, so a spoken "tap Auto" finds it.
+        aria-label="Auto: any string"
         sx={TOGGLE_SX}
       >
         Auto

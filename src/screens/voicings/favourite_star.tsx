@@ -5,7 +5,30 @@ import { IconButton } from "@mui/material";
 import { useEffect, useState, type CSSProperties } from "react";
 import { fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { shapeWords } from "../shared/diagram_label";
-import { isFavourite, loadFavourites, toggleFavourite, useFavourites, type FavouritePlace } from "./favourites";
+import { showSnackBar } from "../../platform/ui/snack_bar";
+import {
+  isFavourite,
+  loadFavourites,
+  restoreFavourite,
+  starredEntry,
+  toggleFavourite,
+  useFavourites,
+  type FavouritePlace,
+} from "./favourites";
+
+export const REMOVED_TEXT = "Removed from favourites";
+const UNDO_TIME = 8000;
+
+/** Unstars or stars; a removal can be undone from the snack bar, as a deleted song can. */
+function toggleWithUndo(root: RootName, chordType: ChordTypeKey, voicing: string, tuning?: string, place?: FavouritePlace): void {
+  const removed = starredEntry(root, chordType, voicing, tuning, place);
+  const starred = toggleFavourite(root, chordType, voicing, tuning, place);
+  if (removed && !starred)
+    showSnackBar(`${REMOVED_TEXT}: ${fullName(root, chordType)}`, UNDO_TIME, {
+      label: "Undo",
+      onPressed: () => restoreFavourite(removed.entry, removed.index),
+    });
+}
 
 /** @example favouriteStarLabel(true, "C", "major", "0,1,0,2,3,-1") // "Remove from favourites: C major x 3 2 0 1 0" */
 function favouriteStarLabel(starred: boolean, root: RootName, chordType: ChordTypeKey, voicing: string): string {
@@ -51,7 +74,7 @@ export function FavouriteStar({ root, chordType, voicing, tuning, place, style }
     <IconButton
       size="small"
       aria-label={favouriteStarLabel(starred, root, chordType, voicing)}
-      onClick={() => toggleFavourite(root, chordType, voicing, tuning, place)}
+      onClick={() => toggleWithUndo(root, chordType, voicing, tuning, place)}
       sx={{ color: starred ? "primary.main" : "text.secondary" }}
       style={style}
       data-starred={starred}

@@ -156,6 +156,33 @@ export function toggleFavourite(
 }
 
 /**
+ * Puts a removed favourite back where it stood in the list (or at its end, if
+ * the list got shorter meanwhile); nothing if it is starred again already.
+ */
+export function restoreFavourite(entry: Favourite, index: number): void {
+  const key = identity(entry);
+  favourites.change((stored) => {
+    if (stored.some((f) => identity(f) === key)) return stored;
+    const at = Math.min(Math.max(0, index), stored.length);
+    return Object.freeze([...stored.slice(0, at), entry, ...stored.slice(at)]);
+  });
+}
+
+/** The starred entry for a voicing and its place in the list, or null when it is not starred. */
+export function starredEntry(
+  root: RootName,
+  chordType: ChordTypeKey,
+  voicing: string,
+  tuning?: string,
+  place: FavouritePlace = {},
+): { entry: Favourite; index: number } | null {
+  const key = identity(favourite(root, chordType, voicing, tuning, place));
+  const list = favourites.get();
+  const index = list.findIndex((f) => identity(f) === key);
+  return index < 0 ? null : { entry: list[index]!, index };
+}
+
+/**
  * Reads the stored list again. Asynchronous for its callers, though the read
  * itself is not: a failed read keeps the list as it is, and is reported (a
  * debug line, and a snack bar once) rather than rejected.

@@ -35,11 +35,23 @@ interface VoicingCellProps {
   readonly mark?: string;
 }
 
-// In the strip below the diagram, at the cell's end.
-const STAR_PLACE = { position: "absolute", right: 0, bottom: 0 } as const;
-const MENU_PLACE = { position: "absolute", left: 0, bottom: 0 } as const;
+/** The height of a touch target: the star and the menu are this tall, and as wide where the cell has room. */
+const TARGET = 48;
+
+/**
+ * A cell's whole height: the play button (width / 0.85, the diagram in its top square) and, where the strip
+ * under the diagram is lower than a touch target, what the star and the menu need beyond it.
+ */
+export function voicingCellHeight(width: number): number {
+  return width + Math.max(width / 0.85 - width, TARGET);
+}
+
+// In the strip below the diagram, at the cell's ends: never over the diagram, so no tap meant to play stars.
+const targetPlace = (width: number, side: "left" | "right") =>
+  ({ position: "absolute", [side]: 0, top: width, width: Math.min(TARGET, width / 2), height: TARGET, borderRadius: 24 }) as const;
 // In the same strip, between the menu and the star.
-const MARK_PLACE = { position: "absolute", left: 44, bottom: 6, right: 44, fontSize: 12, lineHeight: "16px", textAlign: "center" } as const;
+const markPlace = (width: number) =>
+  ({ position: "absolute", left: 48, top: width + 6, right: 48, fontSize: "0.75rem", lineHeight: "1rem", textAlign: "center" }) as const;
 
 /**
  * Memoised: a grid that is re-ordered or filtered moves its cells instead of
@@ -68,7 +80,12 @@ export const VoicingCell = memo(function VoicingCell({
       className={linked ? "voicing-linked" : undefined}
       aria-current={linked || undefined}
       data-voicing={voicing}
-      style={{ position: "relative", contentVisibility: "auto", containIntrinsicSize: `${width}px ${width / 0.85}px` }}
+      style={{
+        position: "relative",
+        height: voicingCellHeight(width),
+        contentVisibility: "auto",
+        containIntrinsicSize: `${width}px ${voicingCellHeight(width)}px`,
+      }}
     >
       <ButtonBase
         focusRipple
@@ -87,13 +104,20 @@ export const VoicingCell = memo(function VoicingCell({
           height={width}
         />
         {mark && (
-          <span className="voicing-mark" style={MARK_PLACE}>
+          <span className="voicing-mark" style={markPlace(width)}>
             {mark}
           </span>
         )}
       </ButtonBase>
-      {onShareLink && <VoicingMenu chordName={chordName} voicing={voicing} onShareLink={onShareLink} style={MENU_PLACE} />}
-      <FavouriteStar root={root} chordType={chordType} voicing={voicing} tuning={tuning} place={place} style={STAR_PLACE} />
+      {onShareLink && <VoicingMenu chordName={chordName} voicing={voicing} onShareLink={onShareLink} style={targetPlace(width, "left")} />}
+      <FavouriteStar
+        root={root}
+        chordType={chordType}
+        voicing={voicing}
+        tuning={tuning}
+        place={place}
+        style={targetPlace(width, "right")}
+      />
     </div>
   );
 });
