@@ -1,11 +1,12 @@
 /**
  * "New song" and "Edit song": one text box for the sheet, in either format,
  * and Save. A text that does not read as a song, or a save that fails, is
- * said under the box, and the text stays there to try again or copy.
+ * said under the box, and the text stays there to try again or copy. Back
+ * with unsaved changes asks before they are thrown away.
  */
-import { Alert, Box, Button, TextField } from "@mui/material";
-import { useState } from "react";
-import { useNavigator, useWillPop } from "../../platform/ui/navigator_view";
+import { Alert, Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from "@mui/material";
+import { useRef, useState, type KeyboardEvent } from "react";
+import { showDialog, useClose, useNavigator, useWillPop } from "../../platform/ui/navigator_view";
 import { TopBar } from "../shared/top_bar";
 import { readSongText } from "./song_reading";
 import { messageOf, saveSong } from "./songs_state";
@@ -15,14 +16,38 @@ export const SONG_TEXT_LABEL = "Song text";
 const PLACEHOLDER =
   "{title: My song}\n[G]Words with [C]chords in [D]brackets\n\nor chords on their own line:\nG        C        D\nWords under the chords";
 
+function DiscardDialog({ editing }: { editing: boolean }) {
+  const close = useClose();
+  return (
+    <>
+      <DialogTitle>{editing ? "Discard your changes?" : "Discard this song?"}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{editing ? "The changes you made are not saved." : "The text you typed is not saved."}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>KEEP EDITING</Button>
+        <Button onClick={() => close(true)} sx={{ color: "error.main" }}>
+          DISCARD
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
 /** Closes with the saved text for an edit, or the new song's id. */
 export function SongEditor({ id, initialText = "" }: { id?: string; initialText?: string }) {
   const navigator = useNavigator();
   const [text, setText] = useState(initialText);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  useWillPop(async () => true);
+  const changed = useRef(false);
+  changed.current = text !== initialText;
+  useWillPop(async () => {
+    if (!changed.current) return true;
+    return (await showDialog<boolean>(navigator, <DiscardDialog editing={id !== undefined} />, { barrierDismissible: false })) ?? false;
+  });
 
+  // The one place the text is stored: a save conflict's question belongs here.
   const save = async () => {
     setSaving(true);
     setError(null);
@@ -41,23 +66,35 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
     }
   };
 
+  // Escape in the box belongs to the box (an input method, a habit): it does not leave the page.
+  const keepEscape = (event: KeyboardEvent) => {
+    if (event.key === "Escape") event.preventDefault();
+  };
+
   return (
     <>
       <TopBar title={id === undefined ? "New song" : "Edit song"} size={20} />
       <Box component="main" sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+        {/* A plain text box of fixed height: one that grows with its text measures the whole text at every key. */}
         <TextField
           label={SONG_TEXT_LABEL}
           multiline
-          minRows={12}
-          maxRows={30}
+          rows={14}
           value={text}
           placeholder={PLACEHOLDER}
           onChange={(event) => setText(event.target.value)}
+          onKeyDown={keepEscape}
+          sx={{ "& textarea": { height: "max(12lh, calc(100dvh - 260px)) !important", resize: "vertical" } }}
           slotProps={{ htmlInput: { spellCheck: false, style: { fontFamily: "ui-monospace, Menlo, Consolas, monospace", fontSize: 15 } } }}
         />
         {error && <Alert severity="error">{error}</Alert>}
         <Box>
-          <Button variant="contained" onClick={() => void save()} disabled={saving || text.trim() === ""}>
+          <Button
+            variant="contained"
+            onClick={() => void save()}
+            disabled={saving || text.trim() === ""}
+            sx={{ minHeight: 48, minWidth: 96 }}
+          >
             Save
           </Button>
         </Box>
