@@ -60,6 +60,7 @@ describe("ChordPro", () => {
     ],
     ["{define: Bm base-fret 2 frets x 1 3 3 2 1}", { name: "Bm", frets: [-1, 2, 4, 4, 3, 2], fingers: [0, 0, 0, 0, 0, 0] }],
     ["{define Dsus2 frets x x 0 2 3 0}", { name: "Dsus2", frets: [-1, -1, 0, 2, 3, 0] }],
+    ["{define: C frets 0 0 0 3 fingers 0 0 0 3}", { name: "C", frets: [0, 0, 0, 3], fingers: [0, 0, 0, 3] }],
   ])("reads the diagram %j", (text, defined) => {
     expect(song(`${text}\n[Am]la`).defines).toEqual([expect.objectContaining(defined)]);
   });
@@ -67,6 +68,7 @@ describe("ChordPro", () => {
   it.each([
     ["{title: Open", "could not read"],
     ["{define: Am frets 1 2}", "chord diagram"],
+    ["{define: Am frets 0 0 2 2 1 0 0 0 0}", "chord diagram"],
     ["{define: Am base-fret 30 frets 1 2 3 4 5 6}", "chord diagram"],
     ["{capo: twelve}", "capo"],
   ])("keeps a malformed directive %j as a problem and goes on", (text, problem) => {
