@@ -5,7 +5,7 @@
  * with unsaved changes asks before they are thrown away.
  */
 import { Alert, Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from "@mui/material";
-import { useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { showDialog, useClose, useNavigator, useWillPop } from "../../platform/ui/navigator_view";
 import { TopBar } from "../shared/top_bar";
 import { readSongText } from "./song_reading";
@@ -37,13 +37,23 @@ function DiscardDialog({ editing }: { editing: boolean }) {
 /** Closes with the saved text for an edit, or the new song's id. */
 export function SongEditor({ id, initialText = "" }: { id?: string; initialText?: string }) {
   const navigator = useNavigator();
-  const [text, setText] = useState(initialText);
+  // The text lives in the box and is read from it at Save and Back only: after a key, reading a
+  // long text box's value makes the browser gather its whole text again, seconds per key at 100,000 lines.
+  const box = useRef<HTMLTextAreaElement>(null);
+  const current = () => box.current?.value ?? initialText;
+  // React reads the value of every text box an input event passes, to see whether it changed:
+  // the event stops at the box, which nothing here needs to follow key by key.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const stop = (event: Event) => event.stopPropagation();
+    element.addEventListener("input", stop);
+    return () => element.removeEventListener("input", stop);
+  }, []);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const changed = useRef(false);
-  changed.current = text !== initialText;
   useWillPop(async () => {
-    if (!changed.current) return true;
+    if (current() === initialText) return true;
     return (await showDialog<boolean>(navigator, <DiscardDialog editing={id !== undefined} />, { barrierDismissible: false })) ?? false;
   });
 
@@ -52,6 +62,7 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
     setSaving(true);
     setError(null);
     try {
+      const text = current();
       const reading = await readSongText(text);
       if (!reading.ok) {
         setError(reading.error);
@@ -75,26 +86,27 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
     <>
       <TopBar title={id === undefined ? "New song" : "Edit song"} size={20} />
       <Box component="main" sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
-        {/* A plain text box of fixed height: one that grows with its text measures the whole text at every key. */}
+        {/*
+          A plain text box of fixed height, left to itself: one that grows measures the whole text at
+          every key, and a controlled one is given its whole text again (its default value too) at every key.
+        */}
         <TextField
           label={SONG_TEXT_LABEL}
           multiline
           rows={14}
-          value={text}
+          defaultValue={initialText}
           placeholder={PLACEHOLDER}
-          onChange={(event) => setText(event.target.value)}
+          inputRef={box}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { spellCheck: false, style: { fontFamily: "ui-monospace, Menlo, Consolas, monospace", fontSize: 15 } },
+          }}
           onKeyDown={keepEscape}
           sx={{ "& textarea": { height: "max(12lh, calc(100dvh - 260px)) !important", resize: "vertical" } }}
-          slotProps={{ htmlInput: { spellCheck: false, style: { fontFamily: "ui-monospace, Menlo, Consolas, monospace", fontSize: 15 } } }}
         />
         {error && <Alert severity="error">{error}</Alert>}
         <Box>
-          <Button
-            variant="contained"
-            onClick={() => void save()}
-            disabled={saving || text.trim() === ""}
-            sx={{ minHeight: 48, minWidth: 96 }}
-          >
+          <Button variant="contained" onClick={() => void save()} disabled={saving} sx={{ minHeight: 48, minWidth: 96 }}>
             Save
           </Button>
         </Box>
