@@ -18,7 +18,7 @@ export const STRIP_TITLE = "Chords in this song";
 const FOREIGN_DEFINE = "The song's diagram is for other strings and can't be shown on yours.";
 const CELL = 104;
 // On a small phone a smaller diagram leaves more of the screen to the words.
-const SMALL_CELL = 96;
+const SMALL_CELL = 100;
 const useCell = () => (useMediaQuery("(max-width: 420px) and (max-height: 900px)") ? SMALL_CELL : CELL);
 const NO_FILTERS: readonly never[] = [];
 
