@@ -69,8 +69,6 @@ export function SongPage({ source: initial }: { source: SongSource }) {
   const main = useRef<HTMLElement>(null);
   const scroll = useAutoScroll(speed, main);
   const [chosen, setChosen] = useState<string | null>(null);
-  const chosenRef = useRef(chosen);
-  chosenRef.current = chosen;
   const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
   // Each chord's diagram as the strip found it, for a tap in the text to play.
   const [voicings, setVoicings] = useState<ReadonlyMap<string, SongVoicing | null>>(() => new Map());
@@ -86,7 +84,7 @@ export function SongPage({ source: initial }: { source: SongSource }) {
   }, []);
   // Back (and Escape) closes the chord card before it leaves the song.
   useWillPop(async () => {
-    if (chosenRef.current === null) return true;
+    if (chosen === null) return true;
     closeChosen();
     return false;
   });
