@@ -75,6 +75,51 @@ function startupChunks(): string[] {
   return [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map((m) => m[1]!);
 }
 
+/** In the page: from a key press to the first frame after the text box took it. */
+const KEY_WAIT = `
+window.__keyBench = () => new Promise((resolve) => {
+  const box = document.querySelector("[data-page]:not([aria-hidden]) textarea");
+  let start = 0;
+  const onKey = (e) => (start = e.timeStamp);
+  const onInput = () => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => { box.removeEventListener("keydown", onKey); box.removeEventListener("input", onInput); resolve(performance.now() - start); }; c.port2.postMessage(0); });
+  box.addEventListener("keydown", onKey);
+  box.addEventListener("input", onInput, { once: true });
+});
+`;
+
+/** Typing into New song holding the longest text a song may be: 150,000 short lines, 300 kB, at 4x CPU slowdown. */
+async function editorKeystrokes(browser: Awaited<ReturnType<typeof launchChromium>>, base: string): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${base}/songs`);
+  await page.getByRole("button", { name: "New song" }).click();
+  const box = page.getByRole("textbox", { name: "Song text" });
+  await box.waitFor();
+  // Set as a paste would: Playwright's fill types it in pieces.
+  await page.evaluate(`(() => {
+    const box = document.querySelector("[data-page]:not([aria-hidden]) textarea");
+    Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value").set.call(box, "la\\n".repeat(99999) + "la");
+    box.dispatchEvent(new Event("input", { bubbles: true }));
+    box.focus();
+    box.setSelectionRange(150000, 150000);
+  })()`);
+  await page.waitForFunction("document.querySelector('[data-page]:not([aria-hidden]) textarea').value.length > 299000");
+  await page.evaluate(KEY_WAIT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const keys: number[] = [];
+  for (let i = 0; i <= SAMPLES; i++) {
+    await page.evaluate("void (window.__pendingKey = window.__keyBench())");
+    await page.keyboard.press(i % 2 ? "Backspace" : "a");
+    const time = await page.evaluate<number>("window.__pendingKey");
+    if (i > 0) keys.push(time);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  report("a key in the editor holding 100,000 lines (300 kB), at 4x CPU", keys, "ms", 50);
+  recordFigure({ label: "editor keystroke, 100,000 lines at 4x CPU", values: keys, unit: "ms", target: 50 });
+  await context.close();
+}
+
 export async function benchSongs(): Promise<void> {
   console.log("\n# Songs");
   await coreFigures();
@@ -143,6 +188,7 @@ export async function benchSongs(): Promise<void> {
     recordFigure({ label: "one transpose step (300 lines)", values: transposes, unit: "ms", target: 50 });
     report("the same step: tap to the chord strip's names moved", strips);
     await context.close();
+    await editorKeystrokes(browser, app.base);
   } finally {
     await browser.close();
     app.close();

@@ -238,8 +238,200 @@ for (const colorScheme of ["light", "dark"] as const)
     await expect(page.getByRole("region", { name: /^Chord / })).toBeVisible();
     await noViolations("song page");
     await page.screenshot({ path: test.info().outputPath(`song-chosen-${colorScheme}.png`) });
+    // Back closes the chord card first, then the song.
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("region", { name: /^Chord / })).toBeHidden();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("list", { name: "Saved songs" }).getByRole("button")).toHaveCount(1);
     await noViolations("list");
     await page.screenshot({ path: test.info().outputPath(`songs-list-${colorScheme}.png`) });
   });
+
+test.describe("typed text is never lost", () => {
+  const leave = {
+    "the Back arrow": (page: Page) => page.getByRole("button", { name: "Back" }).click(),
+    "the system back": (page: Page) => page.goBack(),
+    "Escape outside the box": async (page: Page) => {
+      await page.getByRole("heading", { level: 1 }).click();
+      await page.keyboard.press("Escape");
+    },
+  };
+  for (const editing of [false, true])
+    for (const [how, press] of Object.entries(leave))
+      test(`${editing ? "an edit" : "a new song"}: ${how} asks first; Escape in the box stays`, async ({ page }) => {
+        await page.goto("/songs");
+        if (editing) {
+          await newSong(page, "{title: First}\n[G]la");
+          await page.getByRole("button", { name: "Edit song" }).click();
+        } else await page.getByRole("button", { name: "New song" }).click();
+        const box = page.getByRole("textbox", { name: "Song text" });
+        await box.click();
+        await page.keyboard.press("End");
+        await box.pressSequentially(" typed");
+        await page.keyboard.press("Escape");
+        await expect(page.getByRole("dialog")).toHaveCount(0);
+        await expect(box).toBeFocused();
+        await press(page);
+        const dialog = page.getByRole("dialog");
+        await expect(dialog).toContainText(editing ? "Discard your changes?" : "Discard this song?");
+        await dialog.getByRole("button", { name: "KEEP EDITING" }).click();
+        await expect(box).toHaveValue(/ typed$/);
+        await press(page);
+        await page.getByRole("dialog").getByRole("button", { name: "DISCARD" }).click();
+        await expect(box).toBeHidden();
+        if (editing) await expect(page.getByRole("heading", { name: "First" })).toBeVisible();
+        else await expect(page.getByRole("list", { name: "Saved songs" }).getByRole("button")).toHaveCount(0);
+      });
+});
+
+test.describe("the sheet as players read it", () => {
+  const GRACE = `{title: Grace}
+[N.C.]Amazing [G]grace, how [G7]sweet the [C]sound that [G]saved a wretch like me
+'Twas [G]grace that [G7]taught my [C]hea[Am]rt to [G]fear, and [Em]grace my [D]fears re[G]lieved
+[G]How precious [D/F#]did that [Em7]ho[C]me ap[G]pear`;
+
+  /** Pieces of one word (no space between them) that a wrap put on different rows. */
+  const splitWords = (page: Page) =>
+    page.evaluate(() => {
+      const split: string[] = [];
+      for (const line of document.querySelectorAll("[data-page]:not([aria-hidden]) .song-line")) {
+        const pieces = [...line.querySelectorAll(".song-words")];
+        pieces.forEach((piece, i) => {
+          const next = pieces[i + 1];
+          const a = piece.textContent ?? "";
+          const b = next?.textContent ?? "";
+          if (!next || /\s$/.test(a) || /^\s/.test(b) || a === "" || b === "") return;
+          if (Math.abs(piece.getBoundingClientRect().top - next.getBoundingClientRect().top) > 2) split.push(`${a}/${b}`);
+        });
+      }
+      return split;
+    });
+
+  for (const [width, larger] of [
+    [320, 0],
+    [390, 2],
+  ] as const)
+    test(`at ${width} px${larger ? ", larger text" : ""}, a line wraps between words only`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await page.goto("/songs");
+      await newSong(page, GRACE);
+      for (let i = 0; i < larger; i++) await page.getByRole("button", { name: "Larger text" }).click();
+      await expect(page.locator(".song-sheet .song-chord").first()).toBeVisible();
+      // The lines do wrap here: each line of words is taller than one row.
+      expect(
+        await page.locator(".song-line").evaluateAll((lines) => lines.filter((l) => l.getBoundingClientRect().height > 80).length),
+      ).toBe(3);
+      expect(await splitWords(page)).toEqual([]);
+    });
+
+  test("N.C. is a marking; a screen reader hears a line as one text, its chords after it", async ({ page }) => {
+    await page.goto("/songs");
+    await newSong(page, GRACE);
+    await expect.poll(() => stripChords(page)).toEqual(["G", "G7", "C", "Am", "Em", "D", "D/F♯", "Em7"]);
+    await expect(page.locator(".song-sheet .song-marking")).toHaveText("N.C.");
+    await expect(page.getByRole("button", { name: "N.C." })).toHaveCount(0);
+    await expect(page.locator(".song-chord-unknown")).toHaveCount(0);
+    await expect(page.locator(".song-line").nth(1)).toMatchAriaSnapshot(`
+      - text: "'Twas grace that taught my heart to fear, and grace my fears relieved"
+      - button "G"
+      - button "G7"
+      - button "C"
+      - button "Am"
+      - button "G"
+      - button "Em"
+      - button "D"
+      - button "G"
+    `);
+  });
+
+  test("a chord is 44 px to tap; Enter opens its card with focus in it, Escape and back return", async ({ page }) => {
+    await page.goto("/songs");
+    await newSong(page, GRACE);
+    const g7 = page.locator(".song-sheet .song-chord", { hasText: "G7" }).first();
+    // The first chord of the sheet, at its top left edge, too.
+    for (const chord of [g7, page.locator(".song-sheet button.song-chord").first()]) {
+      const tap = await chord.evaluate((button) => {
+        const area = getComputedStyle(button, "::before");
+        const box = button.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const hits = [
+          [x, y - 21],
+          [x, y + 21],
+          [box.left + box.width / 2 - 21, y],
+        ].map(([atX, atY]) => document.elementFromPoint(atX!, atY!) === button);
+        return { width: parseFloat(area.width), height: parseFloat(area.height), hits };
+      });
+      expect(tap).toEqual({ width: expect.any(Number), height: expect.any(Number), hits: [true, true, true] });
+      expect(Math.min(tap.width, tap.height)).toBeGreaterThanOrEqual(44);
+    }
+    const tapTargets = await page
+      .locator(".song-controls button, header button")
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect()).filter((r) => r.width < 47.5 || r.height < 47.5).length);
+    expect(tapTargets).toBe(0);
+
+    await g7.focus();
+    await page.keyboard.press("Enter");
+    const card = page.getByRole("region", { name: "Chord G7" });
+    await expect(card).toBeVisible();
+    await expect.poll(() => card.evaluate((region) => region.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Tab");
+    await expect.poll(() => card.evaluate((region) => region.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(card).toBeHidden();
+    await expect(g7).toBeFocused();
+    await expect(page.getByRole("heading", { name: "Grace" })).toBeVisible();
+
+    await page.keyboard.press("Enter");
+    await expect(card).toBeVisible();
+    await page.goBack();
+    await expect(card).toBeHidden();
+    await expect(page.getByRole("heading", { name: "Grace" })).toBeVisible();
+  });
+
+  test("Key and Capo lines at the top of a plain sheet are the song's key and capo", async ({ page }) => {
+    await page.goto("/songs");
+    await newSong(page, "Plain Song\nKey: D\nCapo: 2\n\nD        G\nWalking home");
+    await expect(page.locator("[data-capo-line]")).toHaveText("Capo 2: play the shapes in D; they sound in E.");
+    await expect(page.locator(".song-sheet")).not.toContainText("Key");
+    await expect(page.locator(".song-sheet")).not.toContainText("Capo");
+  });
+});
+
+test.describe("a song's own diagram on every instrument", () => {
+  const DEFINED = `{title: Defined}
+{define: G base-fret 1 frets 3 2 0 0 0 3 fingers 2 1 0 0 0 3}
+{define: Gxyz base-fret 1 frets 3 2 0 0 0 3}
+[G]Sing a[Gxyz]long`;
+  const setups = [
+    ["guitar in standard tuning", { instrument: "guitar", tuning: "standard" }, true],
+    ["guitar in Drop D", { instrument: "guitar", tuning: "drop-d" }, false],
+    ["7-string", { instrument: "guitar-7", tuning: "standard" }, false],
+    ["ukulele", { instrument: "ukulele", tuning: "standard" }, false],
+    ["low-G ukulele", { instrument: "ukulele-low-g", tuning: "standard" }, false],
+    ["baritone", { instrument: "baritone-ukulele", tuning: "standard" }, false],
+    ["mandolin", { instrument: "mandolin", tuning: "standard" }, false],
+  ] as const;
+  for (const [name, settings, drawn] of setups)
+    test(`on a ${name} it is ${drawn ? "drawn" : "given way to the chord's own voicings"}, and a tap plays`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.addInitScript((text) => localStorage.setItem("Settings", text), JSON.stringify(settings));
+      await page.goto("/songs");
+      await newSong(page, DEFINED);
+      const g = page.locator('[data-chord="G"]');
+      await expect(g.getByRole("button", { name: /^Play G, voicing / })).toBeVisible();
+      const voicing = /voicing ([x\d ]+?)(,|$)/.exec((await g.getByRole("button", { name: /^Play G/ }).getAttribute("aria-label"))!)![1]!;
+      if (drawn) {
+        expect(voicing).toBe("3 2 0 0 0 3");
+        await expect(g).toContainText("from the song");
+      } else {
+        await expect(g).toContainText("found for your strings");
+        await expect(page.locator('[data-chord="Gxyz"]')).toContainText("can't be shown on yours");
+      }
+      await g.getByRole("button", { name: /^Play G/ }).click();
+      await page.locator(".song-sheet .song-chord", { hasText: /^G$/ }).click();
+      await expect(page.getByRole("region", { name: "Chord G" })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+});

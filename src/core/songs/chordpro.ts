@@ -28,6 +28,10 @@ const ALIASES: Readonly<Record<string, string>> = {
   eot: "end_of_tab",
 };
 
+// The strings a {define} may give: a four-string ukulele's up to an eight-string's.
+const MIN_DEFINE_STRINGS = 4;
+const MAX_DEFINE_STRINGS = 8;
+
 const SECTION_KINDS: readonly SectionKind[] = ["chorus", "verse", "bridge", "tab"];
 
 /** Whether a text reads as ChordPro: a directive line, or a bracketed chord in the words. */
@@ -139,7 +143,8 @@ function meta(song: SongBuilder, value: string): void {
 
 /**
  * `{define: Am base-fret 1 frets x 0 2 2 1 0 fingers 0 0 2 3 1 0}`: frets
- * from the base fret, low string first, x or -1 muted, 0 open.
+ * from the base fret, low string first, x or -1 muted, 0 open. Six frets
+ * are a guitar's; four, say, are a ukulele's or a mandolin's.
  */
 function defineChord(song: SongBuilder, value: string, lineNumber: number): void {
   const words = value.split(/\s+/).filter((word) => word !== "");
@@ -149,13 +154,23 @@ function defineChord(song: SongBuilder, value: string, lineNumber: number): void
   const baseAt = at("base-fret");
   const fingersAt = at("fingers");
   const base = baseAt < 0 ? 1 : Number(words[baseAt + 1]);
-  const read = (from: number) => (from < 0 ? [] : words.slice(from + 1, from + 7));
+  // The words after a keyword up to the next word that is no fret.
+  const read = (from: number) => {
+    if (from < 0) return [];
+    const found: string[] = [];
+    for (let i = from + 1; i < words.length && /^(-1|[xXnN]|\d{1,2})$/.test(words[i]!) && found.length <= MAX_DEFINE_STRINGS; i++)
+      found.push(words[i]!);
+    return found;
+  };
   const frets = read(fretsAt).map((word) => (/^[xXnN]$|^-1$/.test(word) ? -1 : Number(word)));
-  const fingers = read(fingersAt).map((word) => (/^\d$/.test(word) ? Number(word) : 0));
+  const fingers = read(fingersAt)
+    .slice(0, frets.length)
+    .map((word) => (/^\d$/.test(word) ? Number(word) : 0));
   const ok =
     name !== undefined &&
     fretsAt > 0 &&
-    frets.length === 6 &&
+    frets.length >= MIN_DEFINE_STRINGS &&
+    frets.length <= MAX_DEFINE_STRINGS &&
     Number.isInteger(base) &&
     base >= 1 &&
     base <= 20 &&
@@ -168,7 +183,7 @@ function defineChord(song: SongBuilder, value: string, lineNumber: number): void
   const defined: DefinedChord = {
     name,
     frets: absolute,
-    fingers: fingers.length === 6 && fingers.every((f) => f <= 4) ? fingers : [0, 0, 0, 0, 0, 0],
+    fingers: fingers.length === frets.length && fingers.every((f) => f <= 4) ? fingers : frets.map(() => 0),
   };
   // The first definition of a name holds, as with the song's facts.
   if (!song.defines.some((other) => other.name === name)) song.defines.push(defined);

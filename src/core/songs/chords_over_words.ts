@@ -3,13 +3,13 @@
  * each chord over the word at its column. The first line is the title when
  * it is not chords; "[Chorus]", "Verse 2:" and the like start sections.
  */
-import { readChord } from "./song_chords";
-import type { SectionKind, SongPart } from "./song";
+import { readChord, readKey } from "./song_chords";
+import { isNoChord, type SectionKind, type SongPart } from "./song";
 import { SongBuilder } from "./song_builder";
 import type { Song } from "./song";
 
 // Signs a chord line may hold beside its chords: bars, repeats, "no chord".
-const CHORD_LINE_MARKS = /^(\|+|\/+|-+|%|x\d+|\d+x|\(x?\d+x?\)|N\.?C\.?|:?\|:?|\(|\))$/i;
+const CHORD_LINE_MARKS = /^(\|+|\/+|-+|%|x\d+|\d+x|\(x?\d+x?\)|\(?N\.?C\.?\)?|N\/C|:?\|:?|\(|\))$/i;
 // Written like a chord but not one the app reads, such as Gadd11 or Asus.
 const CHORD_LIKE = /^[A-G][#b♯♭]?[0-9a-zA-Z()#♯♭+°ø/-]{0,10}$/;
 const HEADER = /^\[?\s*(verse|chorus|bridge|intro|outro|pre-?chorus|interlude|solo|instrumental|refrain|tag|coda)\b[\s\d]*\]?:?$/i;
@@ -29,11 +29,32 @@ export function isChordLine(line: string): boolean {
   return readable > 0 && readable >= 2 * doubtful;
 }
 
-/** The chords of a chord line with their columns; marks stay out. */
+/** The chords of a chord line with their columns; marks stay out, but "N.C." is shown where it stands. */
 function chordsAt(line: string): { column: number; chord: string }[] {
   const found: { column: number; chord: string }[] = [];
-  for (const match of line.matchAll(/\S+/g)) if (!CHORD_LINE_MARKS.test(match[0])) found.push({ column: match.index, chord: match[0] });
+  for (const match of line.matchAll(/\S+/g))
+    if (!CHORD_LINE_MARKS.test(match[0]) || isNoChord(match[0])) found.push({ column: match.index, chord: match[0] });
   return found;
+}
+
+// "Key: D", "Capo: 2", "Capo 3rd fret": a sheet's facts on lines of their own, as ChordPro's {key} and {capo}.
+const FACT = /^(key|capo)\s*[:=-]?\s*(.+?)\s*$/i;
+const CAPO_VALUE = /^(\d{1,2})(?:\s*(?:st|nd|rd|th))?(?:\s*fret)?$/i;
+
+/** Reads a fact line into the song; false when the line is not one (it is then words). */
+function readFact(song: SongBuilder, line: string): boolean {
+  const match = FACT.exec(line.trim());
+  if (!match) return false;
+  const value = match[2]!;
+  if (match[1]!.toLowerCase() === "key") {
+    if (!readKey(value)) return false;
+    song.key ||= value;
+    return true;
+  }
+  const fret = CAPO_VALUE.exec(value);
+  if (!fret || Number(fret[1]) > 11) return false;
+  song.capo = Number(fret[1]);
+  return true;
 }
 
 /**
@@ -80,11 +101,15 @@ export function parseChordsOverWords(text: string): Song {
   const song = new SongBuilder();
   const lines = text.split(/\r\n|\r|\n/).map((line) => expandTabs(line.trimEnd()));
   let i = 0;
-  while (i < lines.length && lines[i]!.trim() === "") i++;
-  const first = lines[i];
-  if (first !== undefined && !isChordLine(first) && !sectionHeader(first)) {
-    song.title = first.trim();
-    i++;
+  // The head: the title and the key and capo lines, before or after it, up to the first other line.
+  let titled = false;
+  for (; i < lines.length; i++) {
+    const line = lines[i]!;
+    if (line.trim() === "") continue;
+    if (readFact(song, line)) continue;
+    if (titled || isChordLine(line) || sectionHeader(line)) break;
+    song.title = line.trim();
+    titled = true;
   }
   for (; i < lines.length; i++) {
     const line = lines[i]!;

@@ -60,6 +60,7 @@ describe("ChordPro", () => {
     ],
     ["{define: Bm base-fret 2 frets x 1 3 3 2 1}", { name: "Bm", frets: [-1, 2, 4, 4, 3, 2], fingers: [0, 0, 0, 0, 0, 0] }],
     ["{define Dsus2 frets x x 0 2 3 0}", { name: "Dsus2", frets: [-1, -1, 0, 2, 3, 0] }],
+    ["{define: C frets 0 0 0 3 fingers 0 0 0 3}", { name: "C", frets: [0, 0, 0, 3], fingers: [0, 0, 0, 3] }],
   ])("reads the diagram %j", (text, defined) => {
     expect(song(`${text}\n[Am]la`).defines).toEqual([expect.objectContaining(defined)]);
   });
@@ -67,6 +68,7 @@ describe("ChordPro", () => {
   it.each([
     ["{title: Open", "could not read"],
     ["{define: Am frets 1 2}", "chord diagram"],
+    ["{define: Am frets 0 0 2 2 1 0 0 0 0}", "chord diagram"],
     ["{define: Am base-fret 30 frets 1 2 3 4 5 6}", "chord diagram"],
     ["{capo: twelve}", "capo"],
   ])("keeps a malformed directive %j as a problem and goes on", (text, problem) => {
@@ -101,10 +103,30 @@ describe("chords over words", () => {
     ["slash chords and tabs", "Song\nD/F#\tEm7\nWalking\tdown the road", "Song", ["none: [D/F#]Walking [Em7]down the road"]],
     ["a doubtful symbol among chords", "Song\nG   Gadd11 D\nla  la     la", "Song", ["none: [G]la  [Gadd11]la     [D]la"]],
     ["a words line that starts with chord letters", "Song\nA Day In The Life", "Song", ["none: A Day In The Life"]],
+    ["no chord where it stands", "Song\nN.C.     G\nStop and go", "Song", ["none: [N.C.]Stop and [G]go"]],
   ])("%s", (_, text, title, expected) => {
     const read = song(text);
     expect(read.title).toBe(title);
     expect(outline(read)).toEqual(expected);
+  });
+
+  it.each([
+    ["Song\nKey: D\nCapo: 2\n\nD  G\nla la", { title: "Song", key: "D", capo: 2 }, ["none: [D]la [G]la"]],
+    ["Key: Bb\nSong\nCapo 3rd fret\nG\nla", { title: "Song", key: "Bb", capo: 3 }, ["none: [G]la"]],
+    ["KEY - F#m\n[Verse]\nF#m\nla", { title: "", key: "F#m", capo: 0 }, ["verse Verse: [F#m]la"]],
+    // Not facts: a line of words that starts like one, a capo past the 11th fret, one further down.
+    ["Song\nKey: of my heart\nG\nla", { title: "Song", key: "", capo: 0 }, ["none: Key: of my heart | [G]la"]],
+    ["Song\nCapo: 14\nG\nla", { title: "Song", capo: 0 }, ["none: Capo: 14 | [G]la"]],
+    ["Song\nG\nla\nKey: D", { title: "Song", key: "" }, ["none: [G]la | Key: D"]],
+  ])("reads the key and capo lines at the top of %j", (text, facts, expected) => {
+    const read = song(text);
+    expect(read).toMatchObject(facts);
+    expect(outline(read)).toEqual(expected);
+  });
+
+  it.each(["N.C.", "NC", "n.c.", "N/C", "(N.C.)"])("leaves %j out of the song's chords", (marking) => {
+    expect(distinctChords(song(`[G]la [${marking}]lo [C]li`))).toEqual(["G", "C"]);
+    expect(distinctChords(song(`Song\nG   ${marking}  C\nla  lo  li`))).toEqual(["G", "C"]);
   });
 });
 

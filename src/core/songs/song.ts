@@ -44,11 +44,16 @@ export interface Song {
   readonly problems: readonly string[];
 }
 
-/** Every chord written in the song, in the order of first appearance, each once. */
+/** "N.C." (no chord, also NC, N/C): a sheet marking where the band stops, not a chord to play or draw. */
+export function isNoChord(written: string): boolean {
+  return /^\(?(?:N\.?\s?C\.?|N\/C)\)?$/i.test(written.trim());
+}
+
+/** Every chord written in the song, in the order of first appearance, each once; "N.C." is none. */
 export function distinctChords(song: Song): string[] {
   const seen = new Set<string>();
   for (const section of song.sections)
     for (const line of section.lines)
-      if (line.kind === "lyrics") for (const part of line.parts) if (part.chord !== "") seen.add(part.chord);
+      if (line.kind === "lyrics") for (const part of line.parts) if (part.chord !== "" && !isNoChord(part.chord)) seen.add(part.chord);
   return [...seen];
 }

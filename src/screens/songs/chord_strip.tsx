@@ -11,11 +11,15 @@ import type { SongChords } from "../../core/songs/transpose";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useEasiestVoicingState } from "../voicings/shown_voicings";
 import { VoicingCell, voicingCellHeight } from "../voicings/voicing_cell";
-import { definedVoicing, slashBassOf, type SongVoicing } from "./song_voicing";
+import { definedVoicing, defineFits, slashBassOf, type SongVoicing } from "./song_voicing";
 import { useSoundingSetup } from "./sounding_setup";
 
 export const STRIP_TITLE = "Chords in this song";
+const FOREIGN_DEFINE = "The song's diagram is for other strings and can't be shown on yours.";
 const CELL = 104;
+// On a small phone a smaller diagram leaves more of the screen to the words.
+const SMALL_CELL = 100;
+const useCell = () => (useMediaQuery("(max-width: 420px) and (max-height: 900px)") ? SMALL_CELL : CELL);
 
 /** A define's name compared as the shown chord is: signs as ♯ and ♭. */
 const signs = (name: string) => name.replaceAll("#", "♯").replace(/(?<=^[A-G])b|(?<=\/[A-G])b/g, "♭");
@@ -38,6 +42,7 @@ function Cell({ shown, voicing }: { shown: string; voicing: SongVoicing }) {
   const printing = useMediaQuery("print");
   const optionsOf = useCallback(() => ({ mirrored, colors: printing ? undefined : colors }), [mirrored, colors, printing]);
   const page = useId();
+  const cell = useCell();
   const read = readChord(shown).read;
   const root = rootNameOf(read?.root ?? 0, read?.flats ?? false);
   // A voicing cell is an item of a list of voicings, as on the chord page: here a list of one.
@@ -49,7 +54,7 @@ function Cell({ shown, voicing }: { shown: string; voicing: SongVoicing }) {
         chordName={shown}
         voicing={voicing.voicing}
         fingers={voicing.fingers}
-        width={CELL}
+        width={cell}
         setup={setup}
         optionsOf={optionsOf}
         litKey={`${page}${voicing.voicing}`}
@@ -64,6 +69,7 @@ function Cell({ shown, voicing }: { shown: string; voicing: SongVoicing }) {
  */
 function SearchedChord({ shown, onVoicing, withBass = true }: Pick<ItemProps, "shown" | "onVoicing"> & { withBass?: boolean }) {
   const read = readChord(shown).read!;
+  const cell = useCell();
   const bass = withBass ? slashBassOf(shown) : undefined;
   const { shape, settled } = useEasiestVoicingState(rootNameOf(read.root, read.flats), read.chordType, bass?.pitchClass);
   const found: SongVoicing | null = shape ? { voicing: shape.voicing, fingers: shape.fingers, defined: false } : null;
@@ -75,23 +81,31 @@ function SearchedChord({ shown, onVoicing, withBass = true }: Pick<ItemProps, "s
   return found ? (
     <Cell shown={shown} voicing={found} />
   ) : (
-    <div className="strip-waiting" style={{ width: CELL, height: voicingCellHeight(CELL) }} />
+    <div className="strip-waiting" style={{ width: cell, height: voicingCellHeight(cell) }} />
   );
 }
 
-const StripItem = memo(function StripItem({ shown, sounding, define, onVoicing }: ItemProps) {
+const StripItem = memo(function StripItem({ shown, sounding, define: written, onVoicing }: ItemProps) {
   const readable = readChord(shown).read !== null;
+  const setup = useSoundingSetup();
+  const cell = useCell();
+  // A define for other strings gives way to the chord's voicings on these; unread, the cell says why it shows none.
+  const fits = written !== undefined && defineFits(written, setup);
+  const define = fits ? written : undefined;
+  const foreign = written !== undefined && !fits;
   useEffect(() => {
     if (define) onVoicing(shown, definedVoicing(define));
     else if (!readable) onVoicing(shown, null);
   }, [define, readable, shown, onVoicing]);
   return (
-    <Box role="listitem" className="strip-item" data-chord={shown} sx={{ flex: "none", width: CELL }}>
+    <Box role="listitem" className="strip-item" data-chord={shown} sx={{ flex: "none", width: cell }}>
       <Typography component="h3" className="strip-name" sx={{ fontWeight: 600, fontSize: 17, textAlign: "center", m: 0, minHeight: 40 }}>
         {shown}
-        {(sounding !== shown || define) && (
+        {(sounding !== shown || define || (foreign && readable)) && (
           <Box component="span" sx={{ display: "block", fontSize: 12, fontWeight: 400, color: "text.secondary" }}>
-            {[sounding !== shown && `sounds ${sounding}`, define && "from the song"].filter(Boolean).join(" · ")}
+            {[sounding !== shown && `sounds ${sounding}`, define && "from the song", foreign && readable && "found for your strings"]
+              .filter(Boolean)
+              .join(" · ")}
           </Box>
         )}
       </Typography>
@@ -103,8 +117,8 @@ const StripItem = memo(function StripItem({ shown, sounding, define, onVoicing }
         <Box
           className="strip-unknown"
           sx={{
-            width: CELL,
-            height: voicingCellHeight(CELL),
+            width: cell,
+            height: voicingCellHeight(cell),
             display: "grid",
             placeItems: "center",
             textAlign: "center",
@@ -112,7 +126,7 @@ const StripItem = memo(function StripItem({ shown, sounding, define, onVoicing }
             color: "text.secondary",
           }}
         >
-          Not a chord Tonvera Chords knows
+          {foreign ? FOREIGN_DEFINE : "Not a chord Tonvera Chords knows"}
         </Box>
       )}
     </Box>

@@ -1,7 +1,10 @@
-/** A chord tapped in the text: its diagram (a play button), and a link to its chord page. */
+/**
+ * A chord tapped in the text: its diagram (a play button), and a link to its
+ * chord page. Focus moves into the card as it opens; Escape closes it.
+ */
 import Close from "@mui/icons-material/Close";
 import { Box, IconButton, Link, Paper, Typography } from "@mui/material";
-import { useCallback, useId } from "react";
+import { useCallback, useEffect, useId, useRef, type KeyboardEvent } from "react";
 import { readChord, rootNameOf } from "../../core/songs/song_chords";
 import { fullName } from "../../core/tonvera_chords";
 import { useNavigator } from "../../platform/ui/navigator_view";
@@ -33,8 +36,19 @@ export function ChosenChord({
   const root = read && rootNameOf(read.root, read.flats);
   // The page opens over the slash chord's bass, as the strip shows it.
   const bass = slashBassOf(shown)?.name;
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => card.current?.focus({ preventScroll: true }), [shown]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape") return;
+    // The card's, not the page's: Escape closes it and stays on the song.
+    event.preventDefault();
+    onClose();
+  };
   return (
     <Paper
+      ref={card}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
       elevation={6}
       role="region"
       aria-label={`Chord ${shown}`}
@@ -85,7 +99,7 @@ export function ChosenChord({
           <Typography sx={{ fontSize: 15 }}>Tonvera Chords doesn't know this chord.</Typography>
         )}
       </Box>
-      <IconButton aria-label="Close chord" onClick={onClose} sx={{ alignSelf: "flex-start" }}>
+      <IconButton aria-label="Close chord" onClick={onClose} sx={{ alignSelf: "flex-start", width: 48, height: 48 }}>
         <Close />
       </IconButton>
     </Paper>

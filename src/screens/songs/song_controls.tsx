@@ -5,8 +5,8 @@ import PlayArrow from "@mui/icons-material/PlayArrow";
 import Remove from "@mui/icons-material/Remove";
 import TextDecrease from "@mui/icons-material/TextDecrease";
 import TextIncrease from "@mui/icons-material/TextIncrease";
-import { Box, IconButton, Slider, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { Box, Button, IconButton, Slider, Typography } from "@mui/material";
+import { useId, type ReactNode } from "react";
 import { MAX_TRANSPOSE } from "../../core/songs/transpose";
 import { SCROLL_SPEEDS } from "./auto_scroll";
 import { TEXT_SIZES } from "./song_view_state";
@@ -22,16 +22,19 @@ interface StepperProps {
   readonly icons?: [ReactNode, ReactNode];
 }
 
+// Every control of the Songs pages is a 48 px square to tap.
+const TAP = { width: 48, height: 48 } as const;
+
 function Stepper({ label, value, down, up, icons = [<Remove key="down" />, <Add key="up" />] }: StepperProps) {
   return (
-    <Box role="group" aria-label={label} sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-      <IconButton aria-label={down[0]} onClick={down[1]} disabled={!down[2]}>
+    <Box role="group" aria-label={label} sx={{ display: "flex", alignItems: "center", flex: "none" }}>
+      <IconButton aria-label={down[0]} onClick={down[1]} disabled={!down[2]} sx={TAP}>
         {icons[0]}
       </IconButton>
-      <Typography component="span" aria-live="polite" sx={{ minWidth: 84, textAlign: "center", fontSize: 15 }}>
+      <Typography component="span" aria-live="polite" sx={{ minWidth: 56, textAlign: "center", fontSize: 15, whiteSpace: "nowrap" }}>
         {value}
       </Typography>
-      <IconButton aria-label={up[0]} onClick={up[1]} disabled={!up[2]}>
+      <IconButton aria-label={up[0]} onClick={up[1]} disabled={!up[2]} sx={TAP}>
         {icons[1]}
       </IconButton>
     </Box>
@@ -55,49 +58,64 @@ export interface SongControlsProps {
 
 const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
 
+/**
+ * One row under the top bar that scrolls sideways on a narrow screen, and
+ * away with the sheet: the words start near the top of the screen.
+ */
 export function SongControls(props: SongControlsProps) {
   const { semitones, keyName, capo, shapeKey, textSize, scrolling, speed } = props;
   const keyText = `${keyName ? `Key ${keyName}` : "Key"}${semitones !== 0 ? ` (${signed(semitones)})` : ""}`;
+  const speedLabel = useId();
   return (
-    <Box
-      className="song-controls no-print"
-      sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 2, rowGap: 0.5, px: 1, py: 0.5 }}
-    >
-      <Stepper
-        label="Transpose"
-        value={keyText}
-        down={["Transpose down", () => props.onTranspose(semitones - 1), semitones > -MAX_TRANSPOSE]}
-        up={["Transpose up", () => props.onTranspose(semitones + 1), semitones < MAX_TRANSPOSE]}
-      />
-      <Stepper
-        label="Capo"
-        value={capo === 0 ? "No capo" : `Capo ${capo}`}
-        down={["Capo down", () => props.onCapo(capo - 1), capo > 0]}
-        up={["Capo up", () => props.onCapo(capo + 1), capo < MAX_CAPO]}
-      />
-      <Stepper
-        label="Text size"
-        value={`Text ${textSize}`}
-        down={["Smaller text", () => props.onTextSize(textSize - TEXT_SIZES.step), textSize > TEXT_SIZES.min]}
-        up={["Larger text", () => props.onTextSize(textSize + TEXT_SIZES.step), textSize < TEXT_SIZES.max]}
-        icons={[<TextDecrease key="down" />, <TextIncrease key="up" />]}
-      />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 220 }}>
-        <IconButton aria-label="Auto-scroll" aria-pressed={scrolling} onClick={props.onToggleScroll}>
-          {scrolling ? <Pause /> : <PlayArrow />}
-        </IconButton>
-        <Slider
-          aria-label="Scroll speed"
-          size="small"
-          min={SCROLL_SPEEDS.min}
-          max={SCROLL_SPEEDS.max}
-          value={speed}
-          onChange={(_, value) => props.onSpeed(value as number)}
-          sx={{ width: 140 }}
+    <Box className="song-controls no-print">
+      <Box
+        className="song-toolbar"
+        sx={{ display: "flex", flexWrap: "nowrap", alignItems: "center", columnGap: 1, px: 0.5, overflowX: "auto", scrollbarWidth: "none" }}
+      >
+        <Stepper
+          label="Transpose"
+          value={keyText}
+          down={["Transpose down", () => props.onTranspose(semitones - 1), semitones > -MAX_TRANSPOSE]}
+          up={["Transpose up", () => props.onTranspose(semitones + 1), semitones < MAX_TRANSPOSE]}
         />
+        <Stepper
+          label="Capo"
+          value={capo === 0 ? "No capo" : `Capo ${capo}`}
+          down={["Capo down", () => props.onCapo(capo - 1), capo > 0]}
+          up={["Capo up", () => props.onCapo(capo + 1), capo < MAX_CAPO]}
+        />
+        <Stepper
+          label="Text size"
+          value={`Text ${textSize}`}
+          down={["Smaller text", () => props.onTextSize(textSize - TEXT_SIZES.step), textSize > TEXT_SIZES.min]}
+          up={["Larger text", () => props.onTextSize(textSize + TEXT_SIZES.step), textSize < TEXT_SIZES.max]}
+          icons={[<TextDecrease key="down" />, <TextIncrease key="up" />]}
+        />
+        <Button
+          aria-pressed={scrolling}
+          onClick={props.onToggleScroll}
+          startIcon={scrolling ? <Pause /> : <PlayArrow />}
+          sx={{ flex: "none", minHeight: 48, textTransform: "none", fontSize: 15, color: "text.primary" }}
+        >
+          Auto-scroll
+        </Button>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, flex: "none", pr: 2 }}>
+          <Typography component="span" id={speedLabel} sx={{ fontSize: 15 }}>
+            Scroll speed
+          </Typography>
+          <Slider
+            aria-labelledby={speedLabel}
+            size="small"
+            min={SCROLL_SPEEDS.min}
+            max={SCROLL_SPEEDS.max}
+            value={speed}
+            onChange={(_, value) => props.onSpeed(value as number)}
+            sx={{ width: 110, py: 2.5 }}
+          />
+        </Box>
       </Box>
       {capo > 0 && (
-        <Typography sx={{ width: "100%", px: 1, fontSize: 14, color: "text.secondary" }} data-capo-line>
+        <Typography sx={{ px: 2, pb: 0.5, fontSize: 14, color: "text.secondary" }} data-capo-line>
           Capo {capo}: play the shapes in {shapeKey || "the key shown"}; they sound in {keyName || "the song's key"}.
         </Typography>
       )}

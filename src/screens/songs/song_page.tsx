@@ -36,6 +36,8 @@ import { SongCapo, soundingSetup } from "./sounding_setup";
 import { deleteSong, keepSharedSong, messageOf } from "./songs_state";
 import "./songs.css";
 
+const TAP = { width: 48, height: 48 } as const;
+
 export type SongSource =
   { readonly kind: "saved"; readonly id: string; readonly text: string } | { readonly kind: "shared"; readonly text: string };
 
@@ -73,7 +75,20 @@ export function SongPage({ source: initial }: { source: SongSource }) {
   const [voicings, setVoicings] = useState<ReadonlyMap<string, SongVoicing | null>>(() => new Map());
   // The same, for a tap: the sheet's handler stays one function, so a diagram that arrives does not render the sheet again.
   const known = useRef(voicings);
-  useWillPop(async () => true);
+  // The chord that opened the card: focus goes back to it when the card closes.
+  const opener = useRef<HTMLElement | null>(null);
+  const closeChosen = useCallback(() => {
+    const active = document.activeElement;
+    const inCard = active instanceof HTMLElement && active.closest(".chosen-chord") !== null;
+    setChosen(null);
+    if ((inCard || active === document.body || active === null) && opener.current?.isConnected) opener.current.focus();
+  }, []);
+  // Back (and Escape) closes the chord card before it leaves the song.
+  useWillPop(async () => {
+    if (chosen === null) return true;
+    closeChosen();
+    return false;
+  });
 
   const chords = useMemo(() => (song ? songChords(song, semitones, songCapo) : null), [song, semitones, songCapo]);
   // The sheet moves at once; the strip's diagrams (a search and a drawing each) follow in a render of their own.
@@ -96,6 +111,8 @@ export function SongPage({ source: initial }: { source: SongSource }) {
   const onChord = useCallback(
     (written: string) => {
       const shown = chords?.shape(written) ?? written;
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active.closest(".song-sheet")) opener.current = active;
       setChosen(written);
       const voicing = known.current.get(shown);
       if (voicing) playVoicing(voicing.voicing, soundingSetup(setup, songCapo));
@@ -150,23 +167,24 @@ export function SongPage({ source: initial }: { source: SongSource }) {
           song && (
             <>
               {source.kind === "saved" && (
-                <IconButton color="inherit" aria-label="Edit song" onClick={() => void edit()}>
+                <IconButton color="inherit" aria-label="Edit song" sx={TAP} onClick={() => void edit()}>
                   <Edit />
                 </IconButton>
               )}
               <IconButton
                 color="inherit"
                 aria-label="Share song"
+                sx={TAP}
                 aria-haspopup="menu"
                 onClick={(event) => setShareAnchor(event.currentTarget)}
               >
                 <Share />
               </IconButton>
-              <IconButton color="inherit" aria-label="Print song" onClick={() => window.print()}>
+              <IconButton color="inherit" aria-label="Print song" sx={TAP} onClick={() => window.print()}>
                 <Print />
               </IconButton>
               {source.kind === "saved" && (
-                <IconButton color="inherit" aria-label="Delete song" onClick={() => void remove()}>
+                <IconButton color="inherit" aria-label="Delete song" sx={TAP} onClick={() => void remove()}>
                   <Delete />
                 </IconButton>
               )}
@@ -201,14 +219,19 @@ export function SongPage({ source: initial }: { source: SongSource }) {
         )}
         {song && chords && (
           <>
-            <Box className="song-facts" sx={{ px: 2, pt: 1.5 }}>
+            <Box className="song-facts" sx={{ px: 2, pt: 0.5 }}>
               <Typography component="p" className="song-print-title" sx={{ display: "none", fontSize: 24, fontWeight: 600 }}>
                 {title}
               </Typography>
               {(song.subtitle || song.artist) && (
                 <Typography sx={{ fontSize: 16 }}>{[song.subtitle, song.artist].filter(Boolean).join(" · ")}</Typography>
               )}
-              <Typography sx={{ fontSize: 14, color: "text.secondary" }} data-song-facts>
+              {/* The toolbar shows the key and capo on screen; the printed sheet has them here. */}
+              <Typography
+                sx={{ fontSize: 14, color: "text.secondary" }}
+                className={song.tempo ? undefined : "song-print-only"}
+                data-song-facts
+              >
                 {[chords.key && `Key ${chords.key}`, songCapo > 0 && `Capo ${songCapo}`, song.tempo && `Tempo ${song.tempo}`]
                   .filter(Boolean)
                   .join(" · ")}
@@ -256,7 +279,7 @@ export function SongPage({ source: initial }: { source: SongSource }) {
           shown={chords.shape(chosen)}
           sounding={chords.sounding(chosen)}
           voicing={voicings.get(chords.shape(chosen))}
-          onClose={() => setChosen(null)}
+          onClose={closeChosen}
         />
       )}
     </SongCapo.Provider>

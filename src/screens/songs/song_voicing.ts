@@ -9,6 +9,7 @@ import type { DefinedChord } from "../../core/songs/song";
 import { readChord, readNote, rootNameOf, type ReadChord } from "../../core/songs/song_chords";
 import type { RootName } from "../../core/tonvera_chords";
 import type { Fingering } from "../../core/voicing_set";
+import { openStringsOf, type GuitarSetup } from "../settings/guitar_setup";
 
 export interface SongVoicing {
   /** High string first, -1 muted: the voicing text of the rest of the app. */
@@ -41,4 +42,19 @@ export function slashBassOf(written: string): SlashBass | undefined {
 /** The catalogue chord a read chord is searched as (the root spelled as the sheet spells it). */
 export function searchChordOf(chord: ReadChord, sounding: number) {
   return { root: rootNameOf(chord.root + sounding, chord.flats), chordType: chord.chordType };
+}
+
+/** A guitar's open strings in standard tuning, low E first, as MIDI notes. */
+const STANDARD_GUITAR = [40, 45, 50, 55, 59, 64] as const;
+
+/**
+ * Whether a song's {define} can be shown and played on the user's strings.
+ * Six frets are a guitar shape in standard tuning: on a drop or open tuning,
+ * a ukulele or a 7-string it would sound another chord. A define of another
+ * count is for an instrument of that many strings.
+ */
+export function defineFits(define: DefinedChord, setup: GuitarSetup): boolean {
+  const open = openStringsOf(setup);
+  if (define.frets.length === STANDARD_GUITAR.length) return open.length === 6 && open.every((note, i) => note === STANDARD_GUITAR[i]);
+  return define.frets.length === open.length;
 }
