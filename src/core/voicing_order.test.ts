@@ -8,7 +8,7 @@ import { ghn } from "./finger_rules";
 import { easeScore } from "./shapes/ease_score";
 import { findPartialVoicings } from "./shapes/partial_search";
 import { withPartialExtras } from "./shapes/shape_list";
-import { chordData, chordTypeOf, notesTextOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
+import { chordData, chordTypeOf, moreChordKeys, notesTextOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
 import { scriptSpelling } from "./voicing_engine";
 import { arrangeVoicings, easiestVoicing, voicingTraits, type VoicingFilter, type VoicingList } from "./voicing_order";
 
@@ -294,10 +294,12 @@ describe("orders on every instrument", () => {
         }
   });
 
-  it("keeps the guitar's orders as they were, for the whole catalogue", () => {
+  it("keeps the guitar's orders as they were, for the catalogue's first 48 types", () => {
     const hash = createHash("sha256");
+    // The further types came after this pin; their orders are new, not kept.
+    const pinned = [...chordData.chords.keys()].filter((type) => !moreChordKeys.includes(type));
     for (const root of ALL_ROOTS)
-      for (const type of [...chordData.chords.keys()]) {
+      for (const type of pinned) {
         const list = listOfAll(root, type);
         for (const order of ["upTheNeck", "easiestFirst"] as const) hash.update(`${arrangeVoicings(list, order).join(",")};`);
       }
