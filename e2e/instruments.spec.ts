@@ -36,8 +36,11 @@ test("every order works on the ukulele, and stays working after a reload", async
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
   const list = page.getByRole("list", { name: "Voicings of C major" });
   await expect(list.getByRole("button", { name: /^Play / }).first()).toBeVisible();
-  const playNames = async () =>
-    list.getByRole("button", { name: /^Play / }).evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label")));
+  // Every cell, once the grid has grown to the whole list.
+  const playNames = async () => {
+    await expect(list).not.toHaveAttribute("aria-busy");
+    return list.getByRole("button", { name: /^Play / }).evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label")));
+  };
   const asFound = await playNames();
   await page.getByRole("button", { name: "Voicing options" }).click();
   for (const [order, first] of [

@@ -105,6 +105,8 @@ test("a song from a link saved twice is kept once", async ({ page }) => {
       .replace(/=+$/, "");
   });
   for (let i = 0; i < 2; i++) {
+    // Opened afresh each time, as from a message: the same address again changes nothing in a browser.
+    await page.goto("/");
     await page.goto(`/songs#song=${link}`);
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByText(i === 0 ? "Saved to your songs" : "Already in your songs as “From a link”")).toBeVisible();

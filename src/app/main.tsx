@@ -35,8 +35,12 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   if (location.pathname !== "/") history.replaceState(history.state, "", "/");
   // A link that differs from the address shown only in its hash (a song link pasted while Songs is
   // open) changes no page by itself: load it as any link loads.
-  window.addEventListener("hashchange", () => {
-    if (location.hash) location.reload();
+  // By then the page's own Back handling may have put its address back, so the link is read from the event.
+  window.addEventListener("hashchange", (event) => {
+    const link = new URL(event.newURL);
+    if (!link.hash) return;
+    history.replaceState(null, "", link.href);
+    location.reload();
   });
   registerUpdates();
   // The first screen already draws with the user's settings, so that its first frame has the chosen theme.
