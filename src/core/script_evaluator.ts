@@ -10,7 +10,7 @@ import { keyPitchClass, render, renderInTuning } from "./chord_finder";
 import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "./instruments/instrument_search";
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { findPartialVoicings } from "./shapes/partial_search";
-import { chordKeys, isRootName, notesTextOf } from "./tonvera_chords";
+import { chordData, isRootName, notesText } from "./tonvera_chords";
 import { isCapo, tuningById } from "./tunings";
 
 const CALL = /^ render\('([^'\\]*)','([^'\\]*)'\);$/;
@@ -34,6 +34,12 @@ const HIGHEST_STRING = 96;
 
 /** The finder's spelling of a root ("Cs", "Ef") as the catalogue writes it. */
 const catalogueRoot = (key: string) => key.replace(/^([A-G])s$/, "$1♯").replace(/^([A-G])f$/, "$1♭");
+
+/** Whether a notes text is a catalogue chord's, every type included (major 9 too, which the library leaves out). */
+function isCatalogueNotes(notes: string): boolean {
+  for (const { notes: intervals } of chordData.chords.values()) if (notesText(intervals) === notes) return true;
+  return false;
+}
 
 /** Evaluates a request text; returns the JSON text of the finder's value, or throws what the finder throws. */
 export function evaluateRequest(text: string): string {
@@ -59,7 +65,7 @@ function partialReply(key: string, notes: string, tuningId: string, capo: number
   const root = catalogueRoot(key);
   if (!isRootName(root)) throw new RangeError(`No root named ${JSON.stringify(key)}`);
   // The search's tone rules are written for the catalogue's chords.
-  if (!chordKeys.some((type) => notesTextOf(type) === notes)) throw new RangeError(`No chord of the catalogue has the notes ${notes}`);
+  if (!isCatalogueNotes(notes)) throw new RangeError(`No chord of the catalogue has the notes ${notes}`);
   const tuning = tuningById(tuningId);
   if (!tuning) throw new RangeError(`No tuning named ${JSON.stringify(tuningId)}`);
   if (!isCapo(capo)) throw new RangeError(`No capo at fret ${capo}`);
@@ -71,8 +77,7 @@ function stringsReply(call: RegExpExecArray): string {
   const [, name, key, notes, list, lowest, bass, scale] = call as unknown as string[];
   const root = catalogueRoot(key!);
   if (!isRootName(root)) throw new RangeError(`No root named ${JSON.stringify(key)}`);
-  if (!chordKeys.some((type) => notesTextOf(type) === notes) && notesTextOf("major 9") !== notes)
-    throw new RangeError(`No chord of the catalogue has the notes ${notes}`);
+  if (!isCatalogueNotes(notes!)) throw new RangeError(`No chord of the catalogue has the notes ${notes}`);
   const strings = list!.split(", ").map(Number);
   if (!strings.every((p) => p >= LOWEST_STRING && p <= HIGHEST_STRING))
     throw new RangeError(`Open strings must lie from MIDI ${LOWEST_STRING} to ${HIGHEST_STRING}: [${list}]`);
