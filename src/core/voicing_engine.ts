@@ -221,6 +221,23 @@ export class VoicingEngine {
   }
 
   /**
+   * Settles once the finder's answer to a request already made has come or
+   * failed, at once when none is on its way; asks nothing. `strings`: open
+   * pitch classes as for requestVoicings, or an instrument's strings.
+   */
+  static async afterVoicings(root: RootName, intervalsText: string, strings?: readonly number[] | StringsRequest): Promise<void> {
+    try {
+      const text =
+        strings === undefined || Array.isArray(strings)
+          ? requestText(root, intervalsText, strings as readonly number[] | undefined)
+          : stringsRequestText(root, intervalsText, strings as StringsRequest);
+      await answers.get(text)?.set;
+    } catch {
+      // The request's own view reports its failure.
+    }
+  }
+
+  /**
    * The partial voicings of a chord on the given strings, through the
    * process-wide context; the same chord, tuning and capo answer from the
    * run's cache. Rejects as `requestVoicings` does.

@@ -1,34 +1,33 @@
 /**
- * A chord's voicings as a view shows them: the finder's, then, with
- * "Partial chords" on, the partial shapes it lacks, in the order the
- * settings choose and with the filters a page passes. Rows, the chord page
- * and its shared image all read them here, so they agree.
+ * A chord's voicings as a view shows them: the finder's, then the complete
+ * shapes it lacks, then, with "Partial chords" on, the partial shapes, in
+ * the order the settings choose and with the filters a page passes. Rows,
+ * the chord page, its count and shared image, key tiles and song strips all
+ * read them here, so they agree.
  */
 import { useDeferredValue, useEffect, useState } from "react";
 import { leftOutText } from "../../core/shapes/left_out_text";
 import type { PartialVoicing } from "../../core/shapes/partial_search";
-import { withPartialExtras } from "../../core/shapes/shape_list";
-import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { VoicingEngine } from "../../core/voicing_engine";
+import { withShapeExtras } from "../../core/shapes/shape_list";
+import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
 import { arrangeVoicings, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
 import type { VoicingSet } from "../../core/voicing_set";
 import { debugLog, describeError } from "../../platform/debug_log";
-import { isGuitarSetup, stringsRequestOf, useGuitarSetup } from "../settings/guitar_setup";
+import { useGuitarSetup } from "../settings/guitar_setup";
 import { useSetting } from "../settings/user_settings";
-import { isUnanswered, useVoicings } from "./use_voicings";
-
-/** Said of a partial shape that sounds every tone but mutes strings the finder would sound. */
-export const PARTIAL_MARK = "partial";
+import { isUnanswered, requestSearchedShapesOn, useVoicings } from "./use_voicings";
 
 export interface ShownVoicings extends VoicingSet {
-  /** Per voicing, what its cell says of it: "" for the finder's, "no 5th" or "partial" for a partial one. */
+  /** Per voicing, what its cell says of it: "" for one that sounds every tone, else what it leaves out ("no 5th"). */
   readonly marks: readonly string[];
   /** Every voicing of the chord before filtering: the count the page states. */
   readonly total: number;
   /** Those voicings' texts, in the order found: what a link to one voicing is looked up in. */
   readonly unfiltered: readonly string[];
-  /** Whether the partial shapes have come and are among them. */
+  /** Whether the partial shapes have come and are among them (complete shapes alone leave it false). */
   readonly withPartial: boolean;
+  /** Whether the shape search has answered: until then only the finder's voicings are listed. */
+  readonly searched: boolean;
 }
 
 export interface VoicingArrangement {
@@ -46,37 +45,41 @@ const shownOf = new WeakMap<VoicingSet, WeakMap<readonly PartialVoicing[], Map<s
 
 /**
  * The voicings to show, as a set of their own (element i of each member
- * belonging together). `partial` null leaves the finder's list as it is. The
- * same arguments give the same object.
+ * belonging together). `searched`: the shape search's answer, null while it
+ * has not come (the finder's list as it is). Its complete shapes are always
+ * shown; the others only with `partial`. The same arguments give the same object.
  */
 export function shownVoicings(
   described: VoicingSet,
-  partial: readonly PartialVoicing[] | null,
+  searched: readonly PartialVoicing[] | null,
   { order, filters }: VoicingArrangement,
+  partial = searched !== null,
 ): ShownVoicings {
   let byPartial = shownOf.get(described);
   if (!byPartial) shownOf.set(described, (byPartial = new WeakMap()));
-  const extras = partial ?? NO_PARTIAL;
+  const extras = searched ?? NO_PARTIAL;
   let byKey = byPartial.get(extras);
   if (!byKey) byPartial.set(extras, (byKey = new Map()));
-  const key = `${order}|${filters.join(",")}`;
+  const key = `${order}|${filters.join(",")}|${partial && searched !== null}`;
   let shown = byKey.get(key);
   if (!shown) {
     // A list without fingerings (a test's, say) is shown unfingered; the order fingers every shape itself.
     const fingered = described.fingering.length === described.formula.length;
-    const all = withPartialExtras(
+    const all = withShapeExtras(
       fingered ? described : { formula: described.formula, fingering: described.formula.map(() => []) },
       extras,
+      partial,
     );
     // As found and unfiltered, nothing needs the shapes' traits: a row's common case.
     const indices = order === "asFound" && filters.length === 0 ? all.formula.map((_, i) => i) : arrangeVoicings(all, order, filters);
     shown = Object.freeze({
       formula: Object.freeze(indices.map((i) => all.formula[i]!)),
       fingering: Object.freeze(indices.map((i) => all.fingering[i]!)),
-      marks: Object.freeze(indices.map((i) => (i < all.described ? "" : leftOutText(all.leftOut[i]!) || PARTIAL_MARK))),
+      marks: Object.freeze(indices.map((i) => leftOutText(all.leftOut[i]!))),
       total: all.formula.length,
       unfiltered: all.formula,
-      withPartial: partial !== null,
+      withPartial: partial && searched !== null,
+      searched: searched !== null,
     });
     byKey.set(key, shown);
   }
@@ -84,9 +87,10 @@ export function shownVoicings(
 }
 
 /**
- * The partial voicings of a chord on the settings' strings while `on`, null
- * until they come (the view shows the finder's list meanwhile) and while off.
- * A failure goes to the debug log; the view keeps the finder's list.
+ * The searched shapes of a chord (complete and partial) on the settings'
+ * strings once `on`, null until they come (the view shows the finder's list
+ * meanwhile) and while off. A failure goes to the debug log and answers an
+ * empty list: the view keeps the finder's list and is settled.
  */
 export function usePartialVoicings(
   root: RootName,
@@ -101,14 +105,12 @@ export function usePartialVoicings(
     // Only the newest question's answer is kept, in whatever order the answers come.
     let asked = true;
     const question = [root, chordType, setup, bassPitchClass];
-    const notes = notesTextOf(chordType);
-    const search =
-      bassPitchClass === undefined && isGuitarSetup(setup)
-        ? VoicingEngine.requestPartialVoicings(root, notes, setup)
-        : VoicingEngine.requestPartialVoicingsOnStrings(root, notes, stringsRequestOf(setup, bassPitchClass));
-    search.then(
+    requestSearchedShapesOn(root, chordType, setup, bassPitchClass).then(
       (list) => asked && setAnswer({ question, list }),
-      (error: unknown) => debugLog(`Partial chords of ${root} ${chordType}: ${describeError(error)}`),
+      (error: unknown) => {
+        debugLog(`Partial chords of ${root} ${chordType}: ${describeError(error)}`);
+        if (asked) setAnswer({ question, list: NO_PARTIAL });
+      },
     );
     return () => void (asked = false);
   }, [root, chordType, setup, on, bassPitchClass]);
@@ -162,10 +164,11 @@ export function useShownVoicingsState(
   const laterOrder = useDeferredValue(chosenOrder);
   const laterPartial = useDeferredValue(chosenPartial);
   const order = deferred ? laterOrder : chosenOrder;
-  const finderFoundNone = !isUnanswered(described) && described.formula.length === 0;
+  const answered = !isUnanswered(described);
+  const finderFoundNone = answered && described.formula.length === 0;
   // A chosen bass takes the partial shapes too: a slash chord often mutes the string beside its bass (D/F♯ 2x0232).
   const partialOn = (deferred ? laterPartial : chosenPartial) || alsoPartial || bassPitchClass !== undefined || finderFoundNone;
-  const partial = usePartialVoicings(root, chordType, partialOn, bassPitchClass);
-  const shown = shownVoicings(described, partial, { order, filters });
-  return { shown, settled: !isUnanswered(described) && (!partialOn || partial !== null) };
+  const searched = usePartialVoicings(root, chordType, true, bassPitchClass);
+  const shown = shownVoicings(described, searched, { order, filters }, partialOn);
+  return { shown, settled: answered && searched !== null };
 }
