@@ -138,7 +138,7 @@ function prepare(r: number, intervals: readonly number[], bassPc?: number): void
     call = 1;
   }
   mandatory = target;
-  for (const set of leftOutSets(intervals)) {
+  for (const set of leftOutSets(intervals, { rootless: anyLowest })) {
     let mask = target;
     for (const tone of set) mask &= ~(1 << pc(r + tone));
     mask |= bass;
