@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { render } from "../chord_finder";
 import type { VoicingSet } from "../voicing_set";
+import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "../instruments/instrument_search";
+import { INSTRUMENTS } from "../instruments/instruments";
 import { findPartialVoicings } from "./partial_search";
 import { isCompleteShape, withPartialExtras, withShapeExtras } from "./shape_list";
 
@@ -113,5 +115,46 @@ describe("complete shapes beside the finder's", () => {
     expect(isCompleteShape({ voicing: textOf("022xxx"), fingering: [], leftOut: [] })).toBe(false);
     expect(isCompleteShape({ voicing: textOf("xx3211"), fingering: [], leftOut: [] })).toBe(true);
     expect(isCompleteShape({ voicing: textOf("x32010"), fingering: [], leftOut: [7] })).toBe(false);
+  });
+});
+
+describe("complete shapes on every instrument", () => {
+  const setups = [
+    ...INSTRUMENTS.map((i) => [i.name, { strings: i.tunings[0]!.strings, bassIsLowest: i.bassIsLowest, scaleLengthMm: i.scaleLengthMm }] as const),
+    ["5-string custom tuning", { strings: [45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648 }] as const,
+    ["8-string custom tuning", { strings: [30, 35, 40, 45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648 }] as const,
+  ];
+  const listOn = (setup: StringsSetup, rootPc: number, notes: readonly number[], partial: boolean) =>
+    withShapeExtras(JSON.parse(completeVoicingsOn(rootPc, notes, setup)) as VoicingSet, partialVoicingsOn(rootPc, notes, setup), partial);
+
+  it.each(setups)("%s: C major and C7 list the finder's, then complete shapes alone, then with partial chords the rest", (_, setup) => {
+    for (const notes of [
+      [0, 4, 7],
+      [0, 4, 7, 10],
+    ]) {
+      const finder = JSON.parse(completeVoicingsOn(0, notes, setup)) as VoicingSet;
+      const without = listOn(setup, 0, notes, false);
+      const withPartial = listOn(setup, 0, notes, true);
+      expect(without.formula.slice(0, finder.formula.length)).toEqual(finder.formula);
+      expect(withPartial.formula.slice(0, without.formula.length)).toEqual(without.formula);
+      expect(new Set(withPartial.formula).size).toBe(withPartial.formula.length);
+      expect(without.leftOut.every((tones) => tones.length === 0)).toBe(true);
+      expect(without.formula.length).toBeGreaterThan(0);
+      for (const fingers of withPartial.fingering) expect(fingers).toHaveLength(setup.strings.length);
+    }
+  });
+
+  // The guitar's open shapes on a 7-string, its low B (and E) left silent, with no option.
+  it.each([
+    ["C", 0, [0, 4, 7], "xx32010"],
+    ["D", 2, [0, 4, 7], "xxx0232"],
+    ["A minor", 9, [0, 3, 7], "xx02210"],
+  ] as const)("7-string: %s as %s", (_, rootPc, notes, book) => {
+    const seven = INSTRUMENTS.find(({ id }) => id === "guitar-7")!;
+    const setup = { strings: seven.tunings[0]!.strings, bassIsLowest: true, scaleLengthMm: seven.scaleLengthMm };
+    const list = listOn(setup, rootPc, notes, false);
+    const i = list.formula.indexOf(textOf(book));
+    expect(i).toBeGreaterThanOrEqual(0);
+    expect(list.leftOut[i]).toEqual([]);
   });
 });
