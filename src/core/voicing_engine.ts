@@ -93,7 +93,8 @@ function decodePartialOutcome(outcome: unknown, strings = 6): readonly PartialVo
     const fingersOk =
       Array.isArray(v?.fingering) && v.fingering.length === strings && v.fingering.every((f) => Number.isInteger(f) && f >= 0 && f <= 4);
     const leftOutOk = Array.isArray(v?.leftOut) && v.leftOut.every((t) => Number.isInteger(t));
-    if (problem !== null || !fingersOk || !leftOutOk)
+    const leadOk = v?.lead === undefined || v.lead === true;
+    if (problem !== null || !fingersOk || !leftOutOk || !leadOk)
       throw new TypeError(`The partial search's voicing ${i} is malformed: ${JSON.stringify(item)?.slice(0, 80)}`);
   });
   return Object.freeze(list as PartialVoicing[]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { chordData, chordTypeOf, type ChordTypeKey, type RootName } from "../tonvera_chords";
 import { STANDARD_TUNING, tuningById } from "../tunings";
 import { literalPartialSearch } from "./fixtures/literal_partial_search";
-import { findPartialVoicings, findPartialVoicingsOn } from "./partial_search";
+import { findPartialVoicings, findPartialVoicingsOn, type PartialStrings } from "./partial_search";
 
 /** "x32310" (low E first, one character a fret) → the voicing text, high E first. */
 const text = (shape: string) =>
@@ -89,7 +89,7 @@ describe("rootless ninths on four strings", () => {
   const UKULELE = { strings: [67, 60, 64, 69], bassIsLowest: false, reach: 1 };
   const MANDOLIN = { strings: [55, 62, 69, 76], bassIsLowest: false };
   // Shapes in diagram order (the ukulele's G string first), as four-string books write them.
-  it.each<[string, typeof UKULELE, number, ChordTypeKey, string, number[]]>([
+  it.each<[string, PartialStrings, number, ChordTypeKey, string, number[]]>([
     ["ukulele", UKULELE, 0, "9", "0201", [0]],
     ["ukulele", UKULELE, 7, "9", "2212", [0]],
     ["ukulele", UKULELE, 0, "6 add 9", "0200", [0]],

@@ -120,7 +120,9 @@ describe("complete shapes beside the finder's", () => {
 
 describe("complete shapes on every instrument", () => {
   const setups = [
-    ...INSTRUMENTS.map((i) => [i.name, { strings: i.tunings[0]!.strings, bassIsLowest: i.bassIsLowest, scaleLengthMm: i.scaleLengthMm }] as const),
+    ...INSTRUMENTS.map(
+      (i) => [i.name, { strings: i.tunings[0]!.strings, bassIsLowest: i.bassIsLowest, scaleLengthMm: i.scaleLengthMm }] as const,
+    ),
     ["5-string custom tuning", { strings: [45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648 }] as const,
     ["8-string custom tuning", { strings: [30, 35, 40, 45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648 }] as const,
   ];

@@ -15,6 +15,8 @@ export interface ShapeList extends VoicingSet {
   readonly leftOut: readonly (readonly number[])[];
   /** How many voicings come from the finder: those before this index. */
   readonly described: number;
+  /** The index of the shape a slash chord is taught with, which leads "Easiest first"; -1 when none. */
+  readonly lead: number;
 }
 
 const NONE: readonly number[] = Object.freeze([]);
@@ -47,11 +49,14 @@ export function withShapeExtras(described: VoicingSet, searched: readonly Partia
   const missing = searched.filter(({ voicing }) => !listed.has(voicing));
   const complete = missing.filter(isCompleteShape);
   const extras = partial ? [...complete, ...missing.filter((v) => !isCompleteShape(v))] : complete;
+  const formula = Object.freeze([...described.formula, ...extras.map(({ voicing }) => voicing)]);
+  const lead = searched.find((v) => v.lead === true);
   return Object.freeze({
-    formula: Object.freeze([...described.formula, ...extras.map(({ voicing }) => voicing)]),
+    formula,
     fingering: Object.freeze([...described.fingering, ...extras.map(({ fingering }) => fingering)]),
     leftOut: Object.freeze([...described.formula.map(() => NONE), ...extras.map(({ leftOut }) => leftOut)]),
     described: described.formula.length,
+    lead: lead === undefined ? -1 : formula.indexOf(lead.voicing),
   });
 }
 

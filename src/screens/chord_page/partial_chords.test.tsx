@@ -4,11 +4,12 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { render } from "../../core/chord_finder";
 import { chordTypeOf, fullName, notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { scriptSpelling } from "../../core/voicing_engine";
+import { scriptSpelling, stringsRequestText } from "../../core/voicing_engine";
 import { SETTINGS_KEY, updateSettings, userSettings } from "../settings/user_settings";
 import { shapeWords } from "../shared/diagram_label";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
-import { findPartialVoicings } from "../../core/shapes/partial_search";
+import { findPartialVoicings, type PartialVoicing } from "../../core/shapes/partial_search";
+import { evaluateRequest } from "../../core/script_evaluator";
 import { withShapeExtras } from "../../core/shapes/shape_list";
 import type { VoicingSet } from "../../core/voicing_set";
 import { shownVoicings } from "../voicings/shown_voicings";
@@ -121,5 +122,28 @@ describe("the shared image with partial chords", () => {
     expect(voicings.map((v) => v.voicing)).toEqual(shown.formula.slice(0, 6));
     expect(voicings.find((v) => v.voicing === "0,1,3,2,3,-1")).toMatchObject({ mark: "no 5th" });
     expect(voicings.filter((v) => finder.formula.includes(v.voicing)).every((v) => v.mark === undefined)).toBe(true);
+  });
+});
+
+describe("a slash chord under each order", () => {
+  it("leads with its taught shape under Easiest first only, and the other orders keep theirs", () => {
+    const request = { strings: [40, 45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648, bassPitchClass: 6 };
+    const finder = JSON.parse(JSON.parse(evaluateRequest(stringsRequestText("D", "[0, 4, 7]", request)))) as VoicingSet;
+    const shapes = JSON.parse(evaluateRequest(stringsRequestText("D", "[0, 4, 7]", request, true))) as PartialVoicing[];
+    const lead = "2,3,2,0,-1,2"; // 2x0232
+    expect(shownVoicings(finder, shapes, { order: "easiestFirst", filters: [] }, true).formula[0]).toBe(lead);
+    const upTheNeck = shownVoicings(finder, shapes, { order: "upTheNeck", filters: [] }, true).formula;
+    expect(upTheNeck).toEqual(
+      shownVoicings(
+        finder,
+        shapes.map(({ lead: _, ...shape }) => shape),
+        { order: "upTheNeck", filters: [] },
+        true,
+      ).formula,
+    );
+    // A filter that leaves the shape out leaves it out.
+    const allSix = shownVoicings(finder, shapes, { order: "easiestFirst", filters: ["allSixStrings"] }, true).formula;
+    expect(allSix.length).toBeGreaterThan(0);
+    expect(allSix).not.toContain(lead);
   });
 });

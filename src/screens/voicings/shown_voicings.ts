@@ -72,6 +72,9 @@ export function shownVoicings(
     );
     // As found and unfiltered, nothing needs the shapes' traits: a row's common case.
     const indices = order === "asFound" && filters.length === 0 ? all.formula.map((_, i) => i) : arrangeVoicings(all, order, filters);
+    // A slash chord leads with the shape it is taught with, when the filters keep it.
+    const lead = order === "easiestFirst" ? indices.indexOf(all.lead) : -1;
+    if (lead > 0) indices.unshift(...indices.splice(lead, 1));
     shown = Object.freeze({
       formula: Object.freeze(indices.map((i) => all.formula[i]!)),
       fingering: Object.freeze(indices.map((i) => all.fingering[i]!)),
