@@ -118,3 +118,17 @@ describe("ChordRow in the settings' order", () => {
     expect(rowShapes()).toHaveLength(4);
   });
 });
+
+describe("ChordRow and the shape search", () => {
+  it("asks for the searched shapes only where they can reach its four diagrams", async () => {
+    const searches = vi.spyOn(VoicingEngine, "requestPartialVoicings");
+    // C major: the finder's first four lead in the order found, and the search adds nothing a row draws.
+    const many = render(<ChordRow root="C" chordType="major" onTap={() => undefined} />);
+    await waitFor(() => expect(diagrams(many.container)).toBe(4));
+    many.unmount();
+    // D♯ minor 11: one finder shape, so the complete barre the search adds is drawn too.
+    const few = render(<ChordRow root="D♯" chordType="minor 11" onTap={() => undefined} />);
+    await waitFor(() => expect(diagrams(few.container)).toBe(2));
+    expect(searches.mock.calls.map(([root, notes]) => `${root} ${notes}`)).toEqual(["D♯ [0, 3, 7, 10, 14, 17]"]);
+  });
+});

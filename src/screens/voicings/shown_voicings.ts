@@ -133,6 +133,7 @@ export function usePartialVoicings(
  * order or partial choice then reaches its rows after the page where it was
  * chosen has painted it, often the page over them. `alsoPartial` adds the
  * partial shapes whatever the setting says (a page opened for one of them).
+ * `shows`: how many voicings the view draws, when it draws only the first few.
  */
 export function useShownVoicings(
   root: RootName,
@@ -142,8 +143,9 @@ export function useShownVoicings(
   deferred = false,
   alsoPartial = false,
   bassPitchClass?: number,
+  shows?: number,
 ): ShownVoicings {
-  return useShownVoicingsState(root, chordType, filters, askFor, deferred, alsoPartial, bassPitchClass).shown;
+  return useShownVoicingsState(root, chordType, filters, askFor, deferred, alsoPartial, bassPitchClass, shows).shown;
 }
 
 /**
@@ -160,6 +162,7 @@ export function useShownVoicingsState(
   deferred = false,
   alsoPartial = false,
   bassPitchClass?: number,
+  shows?: number,
 ): { shown: ShownVoicings; settled: boolean } {
   const described = useVoicings(root, chordType, true, askFor, bassPitchClass);
   const chosenOrder = useSetting("voicingOrder");
@@ -171,7 +174,10 @@ export function useShownVoicingsState(
   const finderFoundNone = answered && described.formula.length === 0;
   // A chosen bass takes the partial shapes too: a slash chord often mutes the string beside its bass (D/F♯ 2x0232).
   const partialOn = (deferred ? laterPartial : chosenPartial) || alsoPartial || bassPitchClass !== undefined || finderFoundNone;
-  const searched = usePartialVoicings(root, chordType, true, bassPitchClass);
+  // A view of the first `shows` voicings in the order found needs no search when the finder has that many:
+  // the shapes it adds come after them (a library screen's rows, whose searches would hold up the next screen's).
+  const searchOn = shows === undefined || (answered && (partialOn || order !== "asFound" || described.formula.length < shows));
+  const searched = usePartialVoicings(root, chordType, searchOn, bassPitchClass);
   const shown = shownVoicings(described, searched, { order, filters }, partialOn);
-  return { shown, settled: answered && searched !== null };
+  return { shown, settled: answered && (!searchOn || searched !== null) };
 }
