@@ -3,7 +3,9 @@ import type { Browser, ConsoleMessage, Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { render } from "../src/core/chord_finder";
-import { allKeys, chordKeys, notesTextOf } from "../src/core/tonvera_chords";
+import { findPartialVoicings } from "../src/core/shapes/partial_search";
+import { withShapeExtras } from "../src/core/shapes/shape_list";
+import { allKeys, chordKeys, chordTypeOf, notesTextOf } from "../src/core/tonvera_chords";
 import { scriptSpelling } from "../src/core/voicing_engine";
 import { BENCH_DIST, BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext, type Server } from "./chromium";
 import { serveCompressed } from "./compressed_server";
@@ -183,10 +185,17 @@ async function libraryFigures(page: Page, reference: Reference) {
   await page.goBack();
 }
 
-/** Every voicing of E minor 7th, 326, at one column. */
+/** How many voicings the chord page lists for E minor 7th: the finder's and the complete shapes it lacks. */
+const EM7_VOICINGS = withShapeExtras(
+  JSON.parse(render("E", notesTextOf("minor 7th"))),
+  findPartialVoicings("E", chordTypeOf("minor 7th").notes),
+  false,
+).formula.length;
+
+/** Every voicing of E minor 7th at one column. */
 async function detailFigure(page: Page, reference: Reference) {
   const name = "E minor 7th";
-  const count = JSON.parse(render("E", notesTextOf("minor 7th"))).formula.length as number;
+  const count = EM7_VOICINGS;
   await page.getByRole("button", { name: "SET ROOT" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "E", exact: true }).click();
   const row = page.getByRole("button", { name: `${name}: open all voicings` });
@@ -303,9 +312,6 @@ async function strumFigures(page: Page, reference: Reference) {
   page.off("console", onConsole);
   report(atRate("tap a diagram to its fifth strum note due"), strum.values, "ms", TAP_TO_STRUM_END_MS, strum.references);
 }
-
-/** E minor 7th has the most voicings of any chord the home screen can reach. */
-const EM7_VOICINGS = 326;
 
 async function orderFigures(page: Page, base: string, reference: Reference) {
   const times = await sampled(reference, SAMPLES, async (i) => {

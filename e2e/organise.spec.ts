@@ -2,7 +2,10 @@ import { expect, test } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { render } from "../src/core/chord_finder";
 import { chordNotesLine } from "../src/core/note_spelling";
+import { findPartialVoicings } from "../src/core/shapes/partial_search";
+import { withShapeExtras } from "../src/core/shapes/shape_list";
 import { compactName } from "../src/core/tonvera_chords";
+import type { VoicingSet } from "../src/core/voicing_set";
 import { arrangeVoicings } from "../src/core/voicing_order";
 import { DOT_BLUE } from "../src/diagram/chord_diagram";
 import { chordSheetSize, paintChordSheet, SHEET_TITLE_INK } from "../src/diagram/chord_sheet";
@@ -18,11 +21,12 @@ test("Share as image without Web Share downloads c-major.png: its size, a dot's 
   });
   await page.goto("/");
   await page.getByRole("button", { name: "C major: open all voicings" }).click();
-  await expect(page.getByRole("status").filter({ hasText: "61 voicings" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "63 voicings" })).toBeVisible();
   await openVoicingOptions(page);
   await page.getByRole("button", { name: "Easiest first", exact: true }).click();
   await page.getByRole("button", { name: "No barre", exact: true }).click();
-  await expect(page.getByRole("status").filter({ hasText: /^\d+ of 61 voicings$/ })).toBeVisible();
+  // C major: the finder's 61 voicings and the two complete shapes it lacks.
+  await expect(page.getByRole("status").filter({ hasText: /^\d+ of 63 voicings$/ })).toBeVisible();
 
   const downloading = page.waitForEvent("download");
   await page.getByRole("button", { name: "Share as image" }).click();
@@ -32,7 +36,7 @@ test("Share as image without Web Share downloads c-major.png: its size, a dot's 
   await expect(page.getByText("Saved c-major.png")).toBeVisible();
 
   // The sheet the page should have drawn: the first six voicings in the order and filters shown.
-  const set = JSON.parse(render("C", "[0, 4, 7]")) as { formula: string[]; fingering: number[][] };
+  const set = withShapeExtras(JSON.parse(render("C", "[0, 4, 7]")) as VoicingSet, findPartialVoicings("C", [0, 4, 7]), false);
   const shown = arrangeVoicings(set, "easiestFirst", ["noBarre"]).slice(0, 6);
   const sheet = {
     title: compactName("C", "major"),

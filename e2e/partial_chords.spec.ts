@@ -26,8 +26,8 @@ test("Partial chords and Easiest first put a standard F among the first three, a
   await page.getByRole("button", { name: "Easiest first", exact: true }).click();
   await expect(partial).toHaveAttribute("aria-pressed", "true");
   await expect.poll(async () => (await firstCells(page, 3)).some((name) => STANDARD_F.test(name))).toBe(true);
-  // The partial F is there and says so.
-  await expect(page.getByRole("button", { name: /^Play F major, voicing x x 3 2 1 1, .*partial$/ })).toBeVisible();
+  // The small F sounds every tone: it is there with no mark.
+  await expect(page.getByRole("button", { name: /^Play F major, voicing x x 3 2 1 1(, fingers [\d ]+)?$/ })).toBeVisible();
 
   await page.reload();
   await page.goto("/chords/f-major");

@@ -67,9 +67,13 @@ describe("nameShape", () => {
     ["x3243x", ["C major 9, no 5th"], ["Cmaj9(no5)"]],
     ["x3233x", ["C9, no 5th"], ["C9(no5)"]],
     ["0x231x", ["C dominant 7th/E, no 5th"], ["C7(no5)/E"]],
-    // Whole chords and root position first: C6/9 without its G over D7sus2/C.
-    // A–C–E–D is also an A minor add 11 over its third.
-    ["x3223x", ["C6 add 9, no 5th", "D dominant 7th suspended 2nd/C", "A minor add 11/C"], ["C6/9(no5)", "D7sus2/C", "Am(add11)/C"]],
+    // A whole reading, slash or not, before a reading without the fifth; A–C–E–D is also an A minor add 11 over its third.
+    ["x3223x", ["D dominant 7th suspended 2nd/C", "A minor add 11/C", "C6 add 9, no 5th"], ["D7sus2/C", "Am(add11)/C", "C6/9(no5)"]],
+    ["335563", ["C suspended 4th/G", "F suspended 2nd/G", "G dominant 7th suspended 4th, no 5th"], ["Csus4/G", "Fsus2/G", "G7sus4(no5)"]],
+    // A bass outside every chord the shape could play: the chord over it, spelled as charts spell it.
+    ["x10232", ["D major/B♭"], ["D/B♭"]],
+    ["1x0232", ["D major/F"], ["D/F"]],
+    ["4x0232", ["D major/A♭"], ["D/A♭"]],
     // Every name has its symbol.
     ["x32010", ["C major"], ["C"]],
     ["332010", ["C major/G"], ["C/G"]],

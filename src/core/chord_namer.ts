@@ -1,8 +1,8 @@
 /**
  * Names a shape played on the neck: every catalogue chord whose tones are
  * exactly the pitch classes the shape sounds, or all but a perfect fifth that
- * players leave out, with the lowest sounding string as its bass.
- * Root-position names come first, then slash names.
+ * players leave out, with the lowest sounding string as its bass; and, on
+ * guitars, a chord over a bass that is not one of its tones.
  */
 import { chordSymbol } from "./chord_symbols";
 import { spellDegree } from "./note_spelling";
@@ -107,9 +107,13 @@ function check(frets: readonly number[], tuning: readonly number[], capo: number
 /**
  * The catalogue chords a shape plays: exact pitch-class sets, or all but a
  * perfect fifth that may be left out (`fifthMayBeLeftOut`), bass from the
- * lowest sounding string, as the finder reads it. Root position first, then slash chords; in each,
- * the chords the shape plays whole before those it plays without the fifth,
- * each in catalogue order (all 48 types). Empty when nothing sounds or nothing matches.
+ * lowest sounding string, as the finder reads it. The chords the shape plays
+ * whole before those it plays without the fifth, in each root position before
+ * slash chords, each in catalogue order (all 48 types). A guitar shape no
+ * chord plays whole gets, among its whole readings, the chord of three tones
+ * or more over a bass outside it. Empty when nothing sounds or nothing matches.
+ * @example nameShape([3, 3, 5, 5, 6, 3]).map(matchSymbol).slice(0, 2) // ["Csus4/G", "G7sus4(no5)"]
+ * @example nameShape([-1, 1, 0, 2, 3, 2]).map(matchSymbol)[0] // "D/B♭"
  * @example nameShape([-1, 3, 2, 0, 1, 0])  // [{ root: "C", chordType: "major", bass: "C" }]
  * @example nameShape([3, 3, 2, 0, 1, 0])[0] // { root: "C", chordType: "major", bass: "G" }
  * @example nameShape([-1, 3, 2, 3, 1, 0])  // [{ root: "C", chordType: "dominant 7th", bass: "C", noFifth: true }]
@@ -121,30 +125,40 @@ export function nameShape(
   check(frets, tuning, capo);
   let mask = 0;
   let bass = -1;
+  let above = 0; // the notes of the strings over the bass string
   for (let s = 0; s < frets.length; s++) {
     const fret = frets[s]!;
     if (fret < 0) continue;
     const tone = pc(tuning[s]! + capo + fret);
     // A guitar's strings go low to high in diagram order: the first sounding one is the bass, as the finder reads it.
     if (bass < 0) bass = tone;
+    else above |= 1 << tone;
     mask |= 1 << tone;
   }
   if (bass < 0) return [];
   const { full, noFifth } = candidatesByToneSet();
-  const rootPosition: ChordMatch[] = [];
-  const slash: ChordMatch[] = [];
-  for (const [candidates, partial] of [
-    [full.get(mask), {}],
-    [noFifth.get(mask), { noFifth: true }],
-  ] as const) {
+  const names: ChordMatch[] = [];
+  const add = (candidates: readonly Candidate[] | undefined, partial: { noFifth?: true }) => {
+    const slash: ChordMatch[] = [];
     for (const candidate of candidates ?? []) {
       const root = GUITAR_SPELLING[candidate.root]!;
       const { chordType } = candidate;
-      if (candidate.root === bass || !bassIsLowest) rootPosition.push({ root, chordType, bass: root, ...partial });
+      if (candidate.root === bass || !bassIsLowest) names.push({ root, chordType, bass: root, ...partial });
       else slash.push({ root, chordType, bass: bassName(candidate, bass), ...partial });
     }
+    names.push(...slash);
+  };
+  add(full.get(mask), {});
+  // No chord holds every note: on a guitar, the whole chord of three tones or more that the notes over the
+  // bass play, over that bass (D/B♭ as x10232), is still a whole reading.
+  if (names.length === 0 && bassIsLowest && !(above & (1 << bass))) {
+    for (const candidate of full.get(above) ?? []) {
+      if (candidate.notes.length >= 3)
+        names.push({ root: GUITAR_SPELLING[candidate.root]!, chordType: candidate.chordType, bass: GUITAR_SPELLING[bass]! });
+    }
   }
-  return rootPosition.concat(slash);
+  add(noFifth.get(mask), { noFifth: true });
+  return names;
 }
 
 /**

@@ -10,6 +10,7 @@ import { keyPitchClass, render, renderInTuning } from "./chord_finder";
 import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "./instruments/instrument_search";
 import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
 import { findPartialVoicings } from "./shapes/partial_search";
+import { slashLead } from "./shapes/slash_lead";
 import { chordData, isRootName, notesText } from "./tonvera_chords";
 import { isCapo, tuningById } from "./tunings";
 
@@ -88,7 +89,8 @@ function stringsReply(call: RegExpExecArray): string {
   };
   const intervals = JSON.parse(notes!) as number[];
   const rootPc = keyPitchClass(key!);
-  return JSON.stringify(
-    name === "renderOnStrings" ? completeVoicingsOn(rootPc, intervals, setup) : partialVoicingsOn(rootPc, intervals, setup),
-  );
+  if (name === "renderOnStrings") return JSON.stringify(completeVoicingsOn(rootPc, intervals, setup));
+  const shapes = partialVoicingsOn(rootPc, intervals, setup);
+  const lead = slashLead(rootPc, intervals, setup, shapes);
+  return JSON.stringify(lead === null ? shapes : shapes.map((shape) => (shape.voicing === lead ? { ...shape, lead: true } : shape)));
 }

@@ -239,6 +239,11 @@ describe("the partial search through the script context", () => {
     expect(evaluate.mock.calls[1]![0]).toBe(`${CHORD_FINDER_SCRIPT} renderPartial('Fs','[0, 3, 7]','drop-d',2);`);
   });
 
+  it("answers every chord type of the catalogue, major 9 too, which the library leaves out", async () => {
+    const cMajor9 = await VoicingEngine.requestPartialVoicings("C", "[0, 4, 7, 11, 14]", { tuning: STANDARD_TUNING, capo: 0 });
+    expect(cMajor9.find((v) => v.voicing === "-1,3,4,2,3,-1")?.leftOut).toEqual([7]); // x3243x, no 5th
+  });
+
   it.each([
     ["a root it does not know", " renderPartial('H','[0, 4, 7]','standard',0);", RangeError],
     ["notes of no chord", " renderPartial('C','[0, 1, 2]','standard',0);", RangeError],

@@ -93,7 +93,8 @@ function decodePartialOutcome(outcome: unknown, strings = 6): readonly PartialVo
     const fingersOk =
       Array.isArray(v?.fingering) && v.fingering.length === strings && v.fingering.every((f) => Number.isInteger(f) && f >= 0 && f <= 4);
     const leftOutOk = Array.isArray(v?.leftOut) && v.leftOut.every((t) => Number.isInteger(t));
-    if (problem !== null || !fingersOk || !leftOutOk)
+    const leadOk = v?.lead === undefined || v.lead === true;
+    if (problem !== null || !fingersOk || !leftOutOk || !leadOk)
       throw new TypeError(`The partial search's voicing ${i} is malformed: ${JSON.stringify(item)?.slice(0, 80)}`);
   });
   return Object.freeze(list as PartialVoicing[]);
@@ -218,6 +219,23 @@ export class VoicingEngine {
    */
   static answeredVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): VoicingSet | undefined {
     return answers.get(requestText(root, intervalsText, openPitchClasses))?.settled;
+  }
+
+  /**
+   * Settles once the finder's answer to a request already made has come or
+   * failed, at once when none is on its way; asks nothing. `strings`: open
+   * pitch classes as for requestVoicings, or an instrument's strings.
+   */
+  static async afterVoicings(root: RootName, intervalsText: string, strings?: readonly number[] | StringsRequest): Promise<void> {
+    try {
+      const text =
+        strings === undefined || Array.isArray(strings)
+          ? requestText(root, intervalsText, strings as readonly number[] | undefined)
+          : stringsRequestText(root, intervalsText, strings as StringsRequest);
+      await answers.get(text)?.set;
+    } catch {
+      // The request's own view reports its failure.
+    }
   }
 
   /**

@@ -9,6 +9,8 @@ describe("leftOutText", () => {
     [[14, 7], "no 5th or 9th"],
     [[4, 7, 14], "no 3rd, 5th or 9th"],
     [[17], "no 11th"],
+    [[0], "no root"],
+    [[0, 7], "no root or 5th"],
   ])("%j → %j", (leftOut, text) => {
     expect(leftOutText(leftOut)).toBe(text);
   });

@@ -4,7 +4,7 @@
  */
 
 // The tones that tone_rules may leave out, by their degree in the chord.
-const DEGREES: Readonly<Record<number, string>> = { 3: "3rd", 4: "3rd", 7: "5th", 14: "9th", 17: "11th", 21: "13th" };
+const DEGREES: Readonly<Record<number, string>> = { 0: "root", 3: "3rd", 4: "3rd", 7: "5th", 14: "9th", 17: "11th", 21: "13th" };
 
 /**
  * The words for the tones a voicing leaves out, lowest degree first; "" when
@@ -12,6 +12,7 @@ const DEGREES: Readonly<Record<number, string>> = { 3: "3rd", 4: "3rd", 7: "5th"
  * @example leftOutText([7]) // "no 5th"
  * @example leftOutText([14, 7]) // "no 5th or 9th"
  * @example leftOutText([4, 7, 14]) // "no 3rd, 5th or 9th"
+ * @example leftOutText([0]) // "no root"
  */
 export function leftOutText(leftOut: readonly number[]): string {
   const names = [...leftOut]

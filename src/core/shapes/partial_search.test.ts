@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { chordData, chordTypeOf, type ChordTypeKey, type RootName } from "../tonvera_chords";
 import { STANDARD_TUNING, tuningById } from "../tunings";
 import { literalPartialSearch } from "./fixtures/literal_partial_search";
-import { findPartialVoicings } from "./partial_search";
+import { findPartialVoicings, findPartialVoicingsOn, type PartialStrings } from "./partial_search";
 
 /** "x32310" (low E first, one character a fret) → the voicing text, high E first. */
 const text = (shape: string) =>
@@ -24,6 +24,9 @@ describe("findPartialVoicings", () => {
     ["C", "9", "x3233x", [7]],
     ["G", "diminished 7th", "3x232x", []],
     ["E", "5", "02xxxx", []],
+    // A sixth keeps its name without the fifth.
+    ["C", "6", "x32210", [7]],
+    ["A", "minor 6", "x0421x", [7]],
   ])("lists %s %s %s, leaving out %j", (root, type, shape, leftOut) => {
     const found = findPartialVoicings(root, notesOf(type)).find(({ voicing }) => voicing === text(shape));
     expect(found?.leftOut).toEqual(leftOut);
@@ -79,5 +82,27 @@ describe("findPartialVoicings", () => {
         expect(new Set(texts).size).toBe(texts.length);
       }
     }
+  });
+});
+
+describe("rootless ninths on four strings", () => {
+  const UKULELE = { strings: [67, 60, 64, 69], bassIsLowest: false, reach: 1 };
+  const MANDOLIN = { strings: [55, 62, 69, 76], bassIsLowest: false };
+  // Shapes in diagram order (the ukulele's G string first), as four-string books write them.
+  it.each<[string, PartialStrings, number, ChordTypeKey, string, number[]]>([
+    ["ukulele", UKULELE, 0, "9", "0201", [0]],
+    ["ukulele", UKULELE, 7, "9", "2212", [0]],
+    ["ukulele", UKULELE, 0, "6 add 9", "0200", [0]],
+    ["ukulele", UKULELE, 0, "major 9", "0202", [0]],
+    ["mandolin", MANDOLIN, 7, "9", "4301", [0, 7]],
+  ])("%s: %s %s as %s, leaving out %j", (_, strings, rootPc, type, shape, leftOut) => {
+    const voicing = [...shape].reverse().join(",");
+    expect(findPartialVoicingsOn(rootPc, notesOf(type), strings).find((v) => v.voicing === voicing)?.leftOut).toEqual(leftOut);
+  });
+
+  it("keeps the root of a guitar's ninths, and of triads and sevenths anywhere", () => {
+    expect(findPartialVoicings("C", notesOf("9")).every(({ leftOut }) => !leftOut.includes(0))).toBe(true);
+    for (const type of ["major", "dominant 7th", "11"] as const)
+      expect(findPartialVoicingsOn(0, notesOf(type), UKULELE).every(({ leftOut }) => !leftOut.includes(0))).toBe(true);
   });
 });

@@ -38,6 +38,8 @@ export interface PartialVoicing {
   readonly fingering: readonly number[];
   /** The chord's intervals that do not sound, ascending; empty when every tone does. */
   readonly leftOut: readonly number[];
+  /** Set on the shape a slash chord is taught with (`slashLead`), which leads "Easiest first". */
+  readonly lead?: true;
 }
 
 /** E2 A2 D3 G3 B3 E4, low E string first. */
@@ -138,7 +140,7 @@ function prepare(r: number, intervals: readonly number[], bassPc?: number): void
     call = 1;
   }
   mandatory = target;
-  for (const set of leftOutSets(intervals)) {
+  for (const set of leftOutSets(intervals, { rootless: anyLowest })) {
     let mask = target;
     for (const tone of set) mask &= ~(1 << pc(r + tone));
     mask |= bass;

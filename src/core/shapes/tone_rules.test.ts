@@ -4,11 +4,14 @@ import { leavableTones, leftOutSets } from "./tone_rules";
 
 describe("leavableTones", () => {
   it.each<[ChordTypeKey, number[]]>([
-    // Triads, sixths and suspensions keep every tone.
+    // Triads and suspensions keep every tone.
     ["major", []],
     ["diminished", []],
-    ["6", []],
     ["suspended 4th", []],
+    // A sixth over its third lets the fifth go (C6 x32210); a suspended sixth keeps it.
+    ["6", [7]],
+    ["minor 6", [7]],
+    ["6 suspended 4th", []],
     ["5", []],
     // A seventh or an extension lets the perfect fifth go.
     ["dominant 7th", [7]],
@@ -35,6 +38,21 @@ describe("leavableTones", () => {
 
   it("lets a thirteenth drop its 11th and 9th", () => {
     expect(leavableTones([0, 4, 7, 10, 14, 17, 21])).toEqual([4, 7, 14, 17]);
+  });
+});
+
+describe("the root on four strings", () => {
+  it.each<[ChordTypeKey, number[]]>([
+    // Ninths and 6/9s may go rootless where the lowest note is no bass.
+    ["9", [0, 7]],
+    ["minor 9", [0, 7]],
+    ["6 add 9", [0, 7]],
+    // An added 9th, an eleventh and a triad keep theirs.
+    ["major add 9", [7]],
+    ["11", [4, 7, 14]],
+    ["major", []],
+  ])("%s: %j", (type, tones) => {
+    expect(leavableTones(chordTypeOf(type).notes, { rootless: true })).toEqual(tones);
   });
 });
 

@@ -75,9 +75,14 @@ describe("settings on the open pages", () => {
     act(() => updateSettings({ tuning: "dadgad" }));
     expect(screen.getByRole("note").textContent).toBe("DADGAD");
     await waitFor(() => expect(row().querySelector("[role=img]")!.getAttribute("aria-label")).not.toBe(before));
-    // C7♭9 has no voicing in DADGAD.
-    const flatNine = document.querySelector("[data-chord-row='C dominant 7th flat 9th']")!;
-    await waitFor(() => expect(within(flatNine as HTMLElement).getByText(NOTHING_TO_SHOW)).toBeTruthy());
+    // C7♭9 has no finder voicing in DADGAD: its row shows the shapes without the 5th instead.
+    const flatNine = document.querySelector("[data-chord-row='C dominant 7th flat 9th']") as HTMLElement;
+    await waitFor(() =>
+      expect(within(flatNine).getAllByRole("img")[0]!.getAttribute("aria-label")).toBe(
+        "C dominant 7th flat 9th, voicing x 3 2 3 4 2, no 5th",
+      ),
+    );
+    expect(within(flatNine).queryByText(NOTHING_TO_SHOW)).toBeNull();
   });
 
   it("strums the real pitches of the tuning and capo, labels the capo and says so under the top bar", async () => {

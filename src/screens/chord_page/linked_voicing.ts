@@ -90,6 +90,8 @@ export interface LinkedList {
   readonly total: number;
   readonly unfiltered: readonly string[];
   readonly withPartial: boolean;
+  /** Whether the complete shapes beyond the finder's have come (assumed when absent). */
+  readonly searched?: boolean;
 }
 
 /** The next step for a page's linked shape, given what the page lists now. */
@@ -100,7 +102,8 @@ export function nextLinkedPartial(
   partialSetting: boolean,
 ): LinkedPartial {
   if (typeof linked !== "object" || partialSetting) return state;
-  if (state === "idle" && list.total > 0 && !list.unfiltered.includes(linked.voicing)) return "asking";
+  // A complete shape the finder lacks (F♯m 244222) comes with the search, without partial chords.
+  if (state === "idle" && list.total > 0 && list.searched !== false && !list.unfiltered.includes(linked.voicing)) return "asking";
   if (state === "asking" && list.withPartial) return list.unfiltered.includes(linked.voicing) ? "shown" : "absent";
   return state;
 }
@@ -112,7 +115,7 @@ export function nextLinkedPartial(
  */
 export function linkedPartialPending(state: LinkedPartial, linked: VoicingLink | undefined, list: LinkedList, partialSetting: boolean) {
   if (typeof linked !== "object" || list.withPartial || list.unfiltered.includes(linked.voicing)) return false;
-  return partialSetting || state !== "absent";
+  return partialSetting || state !== "absent" || list.searched === false;
 }
 
 /** Whether the page asks for the partial shapes whatever the setting says. */

@@ -44,6 +44,16 @@ describe("FavouritesPage", () => {
     expect(screen.queryByText(NO_FAVOURITES_TEXT)).toBeNull();
   });
 
+  it("fingers a starred shape the finder's rule does not finger whole as the chord page does", async () => {
+    await openPage([
+      { root: "F♯", chordType: "minor", voicing: "2,2,2,4,4,2" },
+      { root: "B", chordType: "dominant 7th", voicing: "2,4,2,4,2,-1" },
+    ]);
+    await waitFor(() => expect(groupTitles()).toEqual(["B dominant 7th", "F♯ minor"]));
+    expect(cellsOf("F♯ minor")).toEqual(["Play F♯ minor, voicing 2 4 4 2 2 2, fingers 1 3 4 1 1 1"]);
+    expect(cellsOf("B dominant 7th")).toEqual(["Play B dominant 7th, voicing x 2 4 2 4 2, fingers 1 3 1 4 1"]);
+  });
+
   it("strums a tapped voicing in the tuning it was starred in", async () => {
     const { notes } = await openPage(STORED);
     await userEvent.click(await screen.findByRole("button", { name: /^Play D major, voicing 0 0 0 2 3 2/ }));

@@ -6,13 +6,16 @@
  * Favourites keep only voicing texts. The fingering is the finder's finger
  * rule (`ghn`) applied to the frets, which is what the finder reports for
  * every voicing it finds, so the diagrams match the chord page without
- * asking the voicing worker for every starred chord.
+ * asking the voicing worker for every starred chord. A shape that rule does
+ * not finger whole (a complete barre the finder lacks, a partial chord)
+ * takes the fingering solver's, as on the chord page.
  */
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import StarBorder from "@mui/icons-material/StarBorder";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, useCallback, useId, useMemo } from "react";
 import { ghn } from "../../core/finger_rules";
+import { solveFingering } from "../../core/shapes/fingering_solver";
 import { parseFrets } from "../../core/frets";
 import { tuningNotesText } from "../../core/instruments/custom_tuning";
 import { GUITAR, instrumentById, type InstrumentId } from "../../core/instruments/instruments";
@@ -41,7 +44,12 @@ const HEADING = 48;
 const fingerings = new Map<string, readonly number[]>();
 function fingeringOf(voicing: string): readonly number[] {
   let fingers = fingerings.get(voicing);
-  if (!fingers) fingerings.set(voicing, (fingers = ghn(parseFrets(voicing))));
+  if (!fingers) {
+    const frets = parseFrets(voicing);
+    fingers = ghn(frets);
+    if (frets.some((fret, s) => fret > 0 && !fingers![s])) fingers = solveFingering(frets)?.fingers ?? fingers;
+    fingerings.set(voicing, fingers);
+  }
   return fingers;
 }
 

@@ -63,7 +63,8 @@ describe("ChordDetail", () => {
   it("shows every voicing as a cell and keeps the column count within 1 to 6", async () => {
     fakePlatform();
     renderScreen(<ChordDetail root="C" chordType="major" shareOrigin={TEST_CONFIG.shareOrigin} />);
-    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(61));
+    // The finder's 61 and the two complete shapes it lacks, x x x 5 5 3 and x x x 17 17 15.
+    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(63));
     const grid = () => screen.getByRole("list", { name: "Voicings of C major" }).getAttribute("data-columns");
     const plus = screen.getByRole("button", { name: "Fewer columns, larger diagrams" });
     const minus = screen.getByRole("button", { name: "More columns, smaller diagrams" });

@@ -12,9 +12,14 @@ export interface PendingRequest {
   fail(error: Error): Promise<void>;
 }
 
-/** Replaces the process-wide service until `vi.restoreAllMocks()`; each request waits in `requests`. */
+/**
+ * Replaces the process-wide service until `vi.restoreAllMocks()`; each request waits in `requests`.
+ * The shape search answers no shapes at once, so a page lists the test's sets alone.
+ */
 export function controllableEngine(): { requests: PendingRequest[] } {
   const requests: PendingRequest[] = [];
+  vi.spyOn(VoicingEngine, "requestPartialVoicings").mockResolvedValue([]);
+  vi.spyOn(VoicingEngine, "requestPartialVoicingsOnStrings").mockResolvedValue([]);
   vi.spyOn(VoicingEngine, "requestVoicings").mockImplementation((root, notes, open) => {
     let settle!: { resolve: (set: VoicingSet) => void; reject: (error: Error) => void };
     const reply = new Promise<VoicingSet>((resolve, reject) => (settle = { resolve, reject }));

@@ -35,7 +35,8 @@ describe("ChordRow", () => {
   });
 
   it("shows a single voicing alone, with the chevron", async () => {
-    const { container } = render(<ChordRow root="D♯" chordType="minor 11" onTap={() => undefined} />);
+    // D♯ minor 11 has the finder's one shape and a complete barre beside it; this chord has one shape in all.
+    const { container } = render(<ChordRow root="C♯" chordType="minor major 11" onTap={() => undefined} />);
     await waitFor(() => expect(diagrams(container)).toBe(1));
     expect(container.querySelector("[data-testid=ChevronRightIcon]")).toBeTruthy();
   });
@@ -96,7 +97,7 @@ describe("ChordRow", () => {
 });
 
 describe("ChordRow in the settings' order", () => {
-  const rowShapes = () => screen.getAllByRole("img").map((img) => img.getAttribute("aria-label")!.replace(/^F major, voicing /, ""));
+  const rowShapes = () => screen.getAllByRole("img").map((img) => img.getAttribute("aria-label")!.replace(/^[^,]+, voicing /, ""));
 
   it("shows the first four in the chosen order, with partial chords when they are on, marked in their names", async () => {
     const { unmount } = render(<ChordRow root="F" chordType="major" onTap={() => undefined} />);
@@ -104,9 +105,30 @@ describe("ChordRow in the settings' order", () => {
     await waitFor(() => expect(rowShapes()).toEqual(finder.slice(0, 4).map(shapeWords)));
     unmount();
 
-    updateSettings({ voicingOrder: "easiestFirst", partialChords: true });
-    render(<ChordRow root="F" chordType="major" onTap={() => undefined} />);
-    await waitFor(() => expect(rowShapes().slice(0, 3)).toContain("x x 3 2 1 1, partial"));
+    // The small F sounds every tone: it ranks with the rest without partial chords, and unmarked.
+    updateSettings({ voicingOrder: "easiestFirst" });
+    const again = render(<ChordRow root="F" chordType="major" onTap={() => undefined} />);
+    await waitFor(() => expect(rowShapes().slice(0, 3)).toContain("x x 3 2 1 1"));
     expect(rowShapes()).toHaveLength(4);
+    again.unmount();
+
+    updateSettings({ partialChords: true });
+    render(<ChordRow root="C" chordType="dominant 7th" onTap={() => undefined} />);
+    await waitFor(() => expect(rowShapes().slice(0, 3)).toContain("x 3 2 3 1 0, no 5th"));
+    expect(rowShapes()).toHaveLength(4);
+  });
+});
+
+describe("ChordRow and the shape search", () => {
+  it("asks for the searched shapes only where they can reach its four diagrams", async () => {
+    const searches = vi.spyOn(VoicingEngine, "requestPartialVoicings");
+    // C major: the finder's first four lead in the order found, and the search adds nothing a row draws.
+    const many = render(<ChordRow root="C" chordType="major" onTap={() => undefined} />);
+    await waitFor(() => expect(diagrams(many.container)).toBe(4));
+    many.unmount();
+    // D♯ minor 11: one finder shape, so the complete barre the search adds is drawn too.
+    const few = render(<ChordRow root="D♯" chordType="minor 11" onTap={() => undefined} />);
+    await waitFor(() => expect(diagrams(few.container)).toBe(2));
+    expect(searches.mock.calls.map(([root, notes]) => `${root} ${notes}`)).toEqual(["D♯ [0, 3, 7, 10, 14, 17]"]);
   });
 });

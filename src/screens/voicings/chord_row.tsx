@@ -19,6 +19,10 @@ interface ChordRowProps {
   readonly bass?: RootName;
 }
 
+/** A row draws its chord's first four voicings. */
+const ROW_DIAGRAMS = 4;
+const ROW_SLOTS = [...Array(ROW_DIAGRAMS).keys()];
+
 export const NOTHING_TO_SHOW = "Nothing to show here :(";
 
 const NO_FILTERS: readonly VoicingFilter[] = Object.freeze([]);
@@ -72,7 +76,7 @@ export function ChordRow(props: ChordRowProps) {
   // React hands a component a new props object exactly when its parent rebuilt it.
   // In the settings' order, with partial chords if they are on; a new choice comes after the page that made it.
   const bassPc = bass === undefined || rootPitchClass(bass) === rootPitchClass(root) ? undefined : rootPitchClass(bass);
-  const { formula: voicings, marks } = useShownVoicings(root, chordType, NO_FILTERS, props, true, false, bassPc);
+  const { formula: voicings, marks } = useShownVoicings(root, chordType, NO_FILTERS, props, true, false, bassPc, ROW_DIAGRAMS);
   // Sized from the list column the row sits in.
   const side = useListRowWidth() / 4.5;
   const diagramOptions = useDiagramOptions();
@@ -86,7 +90,7 @@ export function ChordRow(props: ChordRowProps) {
         <h3 style={{ fontFamily: DISPLAY_FONT }}>{title}</h3>
       </div>
       <div className="chord-row-diagrams" style={{ minHeight: side }}>
-        {[0, 1, 2, 3].map((i) =>
+        {ROW_SLOTS.map((i) =>
           voicings.length > i ? (
             <RowDiagram
               key={i}

@@ -1,36 +1,36 @@
 /**
- * A chord's voicings as a view shows them: the finder's, then, with
- * "Partial chords" on, the partial shapes it lacks, in the order the
- * settings choose and with the filters a page passes. Rows, the chord page
- * and its shared image all read them here, so they agree.
+ * A chord's voicings as a view shows them: the finder's, then the complete
+ * shapes it lacks, then, with "Partial chords" on, the partial shapes, in
+ * the order the settings choose and with the filters a page passes. Rows,
+ * the chord page, its count and shared image, key tiles and song strips all
+ * read them here, so they agree.
  */
 import { useDeferredValue, useEffect, useState } from "react";
 import { leftOutText } from "../../core/shapes/left_out_text";
 import type { PartialVoicing } from "../../core/shapes/partial_search";
-import { withPartialExtras } from "../../core/shapes/shape_list";
-import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { VoicingEngine } from "../../core/voicing_engine";
+import { withShapeExtras } from "../../core/shapes/shape_list";
+import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
 import { arrangeVoicings, easiestVoicing, VOICING_ORDERS, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
 import type { VoicingSet } from "../../core/voicing_set";
 import { debugLog, describeError } from "../../platform/debug_log";
-import { handReachOf, isGuitarSetup, stringsRequestOf, useGuitarSetup } from "../settings/guitar_setup";
+import { handReachOf, useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";
 import { withSettingFallback } from "../settings/setting_guard";
 import { useSetting } from "../settings/user_settings";
-import { isUnanswered, requestVoicingsOn, useVoicings } from "./use_voicings";
-import type { GuitarSetup } from "../settings/guitar_setup";
-
-/** Said of a partial shape that sounds every tone but mutes strings the finder would sound. */
-export const PARTIAL_MARK = "partial";
+import { isUnanswered, requestSearchedShapesOn, requestVoicingsOn, useVoicings } from "./use_voicings";
 
 export interface ShownVoicings extends VoicingSet {
-  /** Per voicing, what its cell says of it: "" for the finder's, "no 5th" or "partial" for a partial one. */
+  /** Per voicing, what its cell says of it: "" for one that sounds every tone, else what it leaves out ("no 5th"). */
   readonly marks: readonly string[];
   /** Every voicing of the chord before filtering: the count the page states. */
   readonly total: number;
   /** Those voicings' texts, in the order found: what a link to one voicing is looked up in. */
   readonly unfiltered: readonly string[];
-  /** Whether the partial shapes have come and are among them. */
+  /** Whether the partial shapes have come and are among them (complete shapes alone leave it false). */
   readonly withPartial: boolean;
+  /** Whether the shape search has answered: until then only the finder's voicings are listed. */
+  readonly searched: boolean;
+  /** The index of the shape a slash chord is taught with, which leads "Easiest first"; -1 when none is listed. */
+  readonly lead: number;
 }
 
 export interface VoicingArrangement {
@@ -51,27 +51,30 @@ const shownOf = new WeakMap<VoicingSet, WeakMap<readonly PartialVoicing[], Map<s
 
 /**
  * The voicings to show, as a set of their own (element i of each member
- * belonging together). `partial` null leaves the finder's list as it is. The
- * same arguments give the same object.
+ * belonging together). `searched`: the shape search's answer, null while it
+ * has not come (the finder's list as it is). Its complete shapes are always
+ * shown; the others only with `partial`. The same arguments give the same object.
  */
 export function shownVoicings(
   described: VoicingSet,
-  partial: readonly PartialVoicing[] | null,
+  searched: readonly PartialVoicing[] | null,
   { order, filters, reach = 0 }: VoicingArrangement,
+  partial = searched !== null,
 ): ShownVoicings {
   let byPartial = shownOf.get(described);
   if (!byPartial) shownOf.set(described, (byPartial = new WeakMap()));
-  const extras = partial ?? NO_PARTIAL;
+  const extras = searched ?? NO_PARTIAL;
   let byKey = byPartial.get(extras);
   if (!byKey) byPartial.set(extras, (byKey = new Map()));
-  const key = `${order}|${filters.join(",")}|${reach}`;
+  const key = `${order}|${filters.join(",")}|${partial && searched !== null}|${reach}`;
   let shown = byKey.get(key);
   if (!shown) {
     // A list without fingerings (a test's, say) is shown unfingered; the order fingers every shape itself.
     const fingered = described.fingering.length === described.formula.length;
-    const all = withPartialExtras(
+    const all = withShapeExtras(
       fingered ? described : { formula: described.formula, fingering: described.formula.map(() => []) },
       extras,
+      partial,
     );
     const asFound = () => all.formula.map((_, i) => i);
     // As found and unfiltered, nothing needs the shapes' traits: a row's common case.
@@ -79,13 +82,18 @@ export function shownVoicings(
       order === "asFound" && filters.length === 0
         ? asFound()
         : withSettingFallback(orderSetting(order), () => arrangeVoicings(all, order, filters, { reach }), asFound);
+    // A slash chord leads with the shape it is taught with, when the filters keep it.
+    const lead = order === "easiestFirst" ? indices.indexOf(all.lead) : -1;
+    if (lead > 0) indices.unshift(...indices.splice(lead, 1));
     shown = Object.freeze({
       formula: Object.freeze(indices.map((i) => all.formula[i]!)),
       fingering: Object.freeze(indices.map((i) => all.fingering[i]!)),
-      marks: Object.freeze(indices.map((i) => (i < all.described ? "" : leftOutText(all.leftOut[i]!) || PARTIAL_MARK))),
+      marks: Object.freeze(indices.map((i) => leftOutText(all.leftOut[i]!))),
       total: all.formula.length,
       unfiltered: all.formula,
-      withPartial: partial !== null,
+      withPartial: partial && searched !== null,
+      searched: searched !== null,
+      lead: indices.indexOf(all.lead),
     });
     byKey.set(key, shown);
   }
@@ -97,18 +105,11 @@ const orderSetting = (order: VoicingOrder) => {
   return { name: "voicingOrder", shown, fallback: "As found", told: `“${shown}” could not be used here: voicings are shown as found.` };
 };
 
-function requestPartialOn(root: RootName, chordType: ChordTypeKey, setup: GuitarSetup, bassPitchClass?: number) {
-  const notes = notesTextOf(chordType);
-  return bassPitchClass === undefined && isGuitarSetup(setup)
-    ? VoicingEngine.requestPartialVoicings(root, notes, setup)
-    : VoicingEngine.requestPartialVoicingsOnStrings(root, notes, stringsRequestOf(setup, bassPitchClass));
-}
-
 /**
  * A chord's voicings on a setup as its chord page lists them, in the order
- * found: the finder's, then the partial shapes while `partialOn` (or when
- * the finder finds none). For views that pick among them outside React's
- * state (a progression's voice leading).
+ * found: the finder's, the complete shapes it lacks, then the partial shapes
+ * while `partialOn` (or when the finder finds none). For views that pick
+ * among them outside React's state (a progression's voice leading).
  */
 export async function requestShownVoicings(
   root: RootName,
@@ -117,14 +118,19 @@ export async function requestShownVoicings(
   partialOn: boolean,
 ): Promise<ShownVoicings> {
   const described = await requestVoicingsOn(root, chordType, setup);
-  const partial = partialOn || described.formula.length === 0 ? await requestPartialOn(root, chordType, setup) : null;
-  return shownVoicings(described, partial, { order: "asFound", filters: UNFILTERED, reach: handReachOf(setup) });
+  const searched = await requestSearchedShapesOn(root, chordType, setup).catch((error: unknown) => {
+    debugLog(`Shapes of ${root} ${chordType}: ${describeError(error)}`);
+    return NO_PARTIAL;
+  });
+  const partial = partialOn || described.formula.length === 0;
+  return shownVoicings(described, searched, { order: "asFound", filters: UNFILTERED, reach: handReachOf(setup) }, partial);
 }
 
 /**
- * The partial voicings of a chord on the settings' strings while `on`, null
- * until they come (the view shows the finder's list meanwhile) and while off.
- * A failure goes to the debug log; the view keeps the finder's list.
+ * The searched shapes of a chord (complete and partial) on the settings'
+ * strings once `on`, null until they come (the view shows the finder's list
+ * meanwhile) and while off. A failure goes to the debug log and answers an
+ * empty list: the view keeps the finder's list and is settled.
  */
 export function usePartialVoicings(
   root: RootName,
@@ -139,9 +145,12 @@ export function usePartialVoicings(
     // Only the newest question's answer is kept, in whatever order the answers come.
     let asked = true;
     const question = [root, chordType, setup, bassPitchClass];
-    requestPartialOn(root, chordType, setup, bassPitchClass).then(
+    requestSearchedShapesOn(root, chordType, setup, bassPitchClass).then(
       (list) => asked && setAnswer({ question, list }),
-      (error: unknown) => debugLog(`Partial chords of ${root} ${chordType}: ${describeError(error)}`),
+      (error: unknown) => {
+        debugLog(`Partial chords of ${root} ${chordType}: ${describeError(error)}`);
+        if (asked) setAnswer({ question, list: NO_PARTIAL });
+      },
     );
     return () => void (asked = false);
   }, [root, chordType, setup, on, bassPitchClass]);
@@ -161,6 +170,7 @@ export function usePartialVoicings(
  * order or partial choice then reaches its rows after the page where it was
  * chosen has painted it, often the page over them. `alsoPartial` adds the
  * partial shapes whatever the setting says (a page opened for one of them).
+ * `shows`: how many voicings the view draws, when it draws only the first few.
  */
 export function useShownVoicings(
   root: RootName,
@@ -170,8 +180,9 @@ export function useShownVoicings(
   deferred = false,
   alsoPartial = false,
   bassPitchClass?: number,
+  shows?: number,
 ): ShownVoicings {
-  return useShownVoicingsState(root, chordType, filters, askFor, deferred, alsoPartial, bassPitchClass).shown;
+  return useShownVoicingsState(root, chordType, filters, askFor, deferred, alsoPartial, bassPitchClass, shows).shown;
 }
 
 /**
@@ -188,15 +199,29 @@ export function useShownVoicingsState(
   deferred = false,
   alsoPartial = false,
   bassPitchClass?: number,
+  shows?: number,
 ): { shown: ShownVoicings; settled: boolean } {
   const chosenOrder = useSetting("voicingOrder");
   const laterOrder = useDeferredValue(chosenOrder);
   const order = deferred ? laterOrder : chosenOrder;
-  const { described, partial, settled, reach } = useChordShapes(root, chordType, askFor, deferred, alsoPartial, bassPitchClass);
-  return { shown: shownVoicings(described, partial, { order, filters, reach }), settled };
+  const { described, searched, partialOn, settled, reach } = useChordShapes(
+    root,
+    chordType,
+    askFor,
+    deferred,
+    alsoPartial,
+    bassPitchClass,
+    order,
+    shows,
+  );
+  return { shown: shownVoicings(described, searched, { order, filters, reach }, partialOn), settled };
 }
 
-/** The lists a chord's views are made of: the finder's answer, the partial shapes while they are on, and the hand's reach. */
+/**
+ * The lists a chord's views are made of: the finder's answer, the shape
+ * search's while it is on, whether the partial shapes are shown, and the
+ * hand's reach. `shows` as for useShownVoicings.
+ */
 function useChordShapes(
   root: RootName,
   chordType: ChordTypeKey,
@@ -204,16 +229,22 @@ function useChordShapes(
   deferred: boolean,
   alsoPartial: boolean,
   bassPitchClass: number | undefined,
+  order: VoicingOrder,
+  shows?: number,
 ) {
   const described = useVoicings(root, chordType, true, askFor, bassPitchClass);
   const chosenPartial = useSetting("partialChords");
   const laterPartial = useDeferredValue(chosenPartial);
-  const finderFoundNone = !isUnanswered(described) && described.formula.length === 0;
+  const answered = !isUnanswered(described);
+  const finderFoundNone = answered && described.formula.length === 0;
   // A chosen bass takes the partial shapes too: a slash chord often mutes the string beside its bass (D/F♯ 2x0232).
   const partialOn = (deferred ? laterPartial : chosenPartial) || alsoPartial || bassPitchClass !== undefined || finderFoundNone;
-  const partial = usePartialVoicings(root, chordType, partialOn, bassPitchClass);
+  // A view of the first `shows` voicings in the order found needs no search when the finder has that many:
+  // the shapes it adds come after them (a library screen's rows, whose searches would hold up the next screen's).
+  const searchOn = shows === undefined || (answered && (partialOn || order !== "asFound" || described.formula.length < shows));
+  const searched = usePartialVoicings(root, chordType, searchOn, bassPitchClass);
   const reach = handReachOf(useGuitarSetup());
-  return { described, partial, reach, settled: !isUnanswered(described) && (!partialOn || partial !== null) };
+  return { described, searched, partialOn, reach, settled: answered && (!searchOn || searched !== null) };
 }
 
 /** The one shape a page shows for a chord, with its fingers and its cell's mark. */
@@ -227,13 +258,14 @@ const easiestOf = new WeakMap<ShownVoicings, OneShape | null>();
 
 /**
  * The easiest shape of the voicings a chord page lists (the first under
- * "Easiest first", with the partial shapes while they are on), whatever
- * order the user chose; null for none. The same list gives the same object.
+ * "Easiest first": a slash chord's taught shape, else the easiest of the
+ * rest), whatever order the user chose; null for none. The same list gives
+ * the same object.
  */
 export function easiestShown(shown: ShownVoicings, reach = 0): OneShape | null {
   let one = easiestOf.get(shown);
   if (one === undefined) {
-    const i = easiestVoicing(shown.formula, { reach });
+    const i = shown.lead >= 0 ? shown.lead : easiestVoicing(shown.formula, { reach });
     one = i < 0 ? null : Object.freeze({ voicing: shown.formula[i]!, fingers: shown.fingering[i] ?? [], mark: shown.marks[i]! });
     easiestOf.set(shown, one);
   }
@@ -250,7 +282,15 @@ export function useEasiestVoicingState(
   chordType: ChordTypeKey,
   bassPitchClass?: number,
 ): { shape: OneShape | null; settled: boolean } {
-  const { described, partial, settled, reach } = useChordShapes(root, chordType, undefined, false, false, bassPitchClass);
-  const all = shownVoicings(described, partial, { order: "asFound", filters: UNFILTERED, reach });
+  const { described, searched, partialOn, settled, reach } = useChordShapes(
+    root,
+    chordType,
+    undefined,
+    false,
+    false,
+    bassPitchClass,
+    "asFound",
+  );
+  const all = shownVoicings(described, searched, { order: "asFound", filters: UNFILTERED, reach }, partialOn);
   return { shape: easiestShown(all, reach), settled };
 }

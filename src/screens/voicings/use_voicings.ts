@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import type { PartialVoicing } from "../../core/shapes/partial_search";
 import { VoicingEngine, type VoicingSet } from "../../core/voicing_engine";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { isGuitarSetup, searchStringsOf, stringsRequestOf, useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";
@@ -30,6 +31,28 @@ export function requestVoicingsOn(
   const intervals = notesTextOf(chordType);
   if (bassPitchClass === undefined && isGuitarSetup(setup)) return VoicingEngine.requestVoicings(root, intervals, searchStringsOf(setup));
   return VoicingEngine.requestVoicingsOnStrings(root, intervals, stringsRequestOf(setup, bassPitchClass));
+}
+
+/**
+ * The shapes the search adds to the finder's list on the setup (the complete
+ * ones it lacks, and the partial ones), asked once the finder's answer to a
+ * request already made has come, so a screen's finder requests are answered
+ * together without waiting for the search. Rejects as the voicing service does.
+ */
+export async function requestSearchedShapesOn(
+  root: RootName,
+  chordType: ChordTypeKey,
+  setup: GuitarSetup,
+  bassPitchClass?: number,
+): Promise<readonly PartialVoicing[]> {
+  const notes = notesTextOf(chordType);
+  if (bassPitchClass === undefined && isGuitarSetup(setup)) {
+    await VoicingEngine.afterVoicings(root, notes, searchStringsOf(setup));
+    return VoicingEngine.requestPartialVoicings(root, notes, setup);
+  }
+  const strings = stringsRequestOf(setup, bassPitchClass);
+  await VoicingEngine.afterVoicings(root, notes, strings);
+  return VoicingEngine.requestPartialVoicingsOnStrings(root, notes, strings);
 }
 
 /**
