@@ -71,7 +71,8 @@ describe("nameShape", () => {
     ["x3223x", ["D dominant 7th suspended 2nd/C", "A minor add 11/C", "C6 add 9, no 5th"], ["D7sus2/C", "Am(add11)/C", "C6/9(no5)"]],
     ["335563", ["C suspended 4th/G", "F suspended 2nd/G", "G dominant 7th suspended 4th, no 5th"], ["Csus4/G", "Fsus2/G", "G7sus4(no5)"]],
     // A bass outside every chord the shape could play: the chord over it, spelled as charts spell it.
-    ["x10232", ["D major/B♭"], ["D/B♭"]],
+    // B♭ D F♯ A is also a B♭ major 7th sharp 5, one of the types charts write: the slash name follows it.
+    ["x10232", ["B♭ major 7th sharp 5", "D major/B♭"], ["B♭maj7♯5", "D/B♭"]],
     ["1x0232", ["D major/F"], ["D/F"]],
     ["4x0232", ["D major/A♭"], ["D/A♭"]],
     // Every name has its symbol.

@@ -6,7 +6,7 @@
  */
 import { chordSymbol } from "./chord_symbols";
 import { spellDegree } from "./note_spelling";
-import { chordData, fullName, isRootName, type ChordTypeKey, type RootName } from "./tonvera_chords";
+import { chordData, fullName, isRootName, moreChordKeys, type ChordTypeKey, type RootName } from "./tonvera_chords";
 
 export interface ChordMatch {
   readonly root: RootName;
@@ -38,6 +38,9 @@ const HIGHEST_FRET = 21;
 const GUITAR_SPELLING: readonly RootName[] = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];
 
 const pc = (n: number) => ((n % 12) + 12) % 12;
+
+/** The types charts write beyond the common ones (13, maj7♯5, …): a shape one of them names still takes a slash name. */
+const FURTHER_TYPES: ReadonlySet<ChordTypeKey> = new Set(moreChordKeys);
 
 interface Candidate {
   readonly root: number;
@@ -149,15 +152,16 @@ export function nameShape(
     names.push(...slash);
   };
   add(full.get(mask), {});
-  // No chord holds every note: on a guitar, the whole chord of three tones or more that the notes over the
-  // bass play, over that bass (D/B♭ as x10232), is still a whole reading.
-  if (names.length === 0 && bassIsLowest && !(above & (1 << bass))) {
+  add(noFifth.get(mask), { noFifth: true });
+  // No chord of the common types holds every note: on a guitar, the whole chord of three tones or more that
+  // the notes over the bass play, over that bass (D/B♭ as x10232), is the name players give, after those above.
+  const common = (candidates: readonly Candidate[] | undefined) => candidates?.some((c) => !FURTHER_TYPES.has(c.chordType)) ?? false;
+  if (!common(full.get(mask)) && bassIsLowest && !(above & (1 << bass))) {
     for (const candidate of full.get(above) ?? []) {
       if (candidate.notes.length >= 3)
         names.push({ root: GUITAR_SPELLING[candidate.root]!, chordType: candidate.chordType, bass: GUITAR_SPELLING[bass]! });
     }
   }
-  add(noFifth.get(mask), { noFifth: true });
   return names;
 }
 

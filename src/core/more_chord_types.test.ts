@@ -98,9 +98,11 @@ describe("the further types on every instrument", () => {
         }
         if (whole.length + partial.length === 0) unplayable.push(key);
       }
-      // Only a chord whose fewest tones (leaving out what players may) outnumber the strings has none.
+      // Only a chord whose fewest tones (leaving out what players may, the root of a ninth too where the
+      // lowest note is no bass) outnumber the strings has none.
+      const leavable = (key: ChordTypeKey) => leftOutSets(chordTypeOf(key).notes, { rootless: !bassIsLowest });
       const fewest = (key: ChordTypeKey) =>
-        new Set(chordTypeOf(key).notes.map((n) => n % 12)).size - Math.max(...leftOutSets(chordTypeOf(key).notes).map((set) => set.length));
+        new Set(chordTypeOf(key).notes.map((n) => n % 12)).size - Math.max(...leavable(key).map((set) => set.length));
       expect(unplayable).toEqual(moreChordKeys.filter((key) => fewest(key) > strings.length));
     },
   );

@@ -220,8 +220,9 @@ describe("easiest first", () => {
   });
 });
 
-// Taken on the code before the orders read any string count: the guitar's orders must not move.
-const GUITAR_ORDERS_SHA256 = "e6f6a86deed200a0e1c2ffcbfe4acf2c7d4b17c13e189096c8877c01965acad4";
+// Taken with the orders as they were before they read any string count, over the partial search's
+// lists as they are (sixths without their fifth included): the guitar's orders must not move.
+const GUITAR_ORDERS_SHA256 = "46f86a04f69090f80969dfac21a51f85c8be927018788a47be5df97796c4ec5c";
 const ALL_ROOTS: readonly RootName[] = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];
 /** A chord's finder list with its partial shapes, on the guitar in standard tuning. */
 const listOfAll = (root: RootName, type: ChordTypeKey): VoicingList =>

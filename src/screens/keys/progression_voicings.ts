@@ -19,6 +19,19 @@ import { useSetting } from "../settings/user_settings";
 import { requestShownVoicings } from "../voicings/shown_voicings";
 
 type Chord = { readonly root: RootName; readonly chordType: ChordTypeKey };
+
+/**
+ * The shapes a progression is led through: those that sound all but two strings at most (three at
+ * least). A small fragment high on the neck (A minor as xxx210) is a voicing of its own on the chord
+ * page, but easy enough to draw a strummed progression away from where the player's hand is.
+ */
+function strummedShapes(list: readonly string[]): readonly string[] {
+  const kept = list.filter((voicing) => {
+    const frets = voicing.split(",");
+    return frets.filter((fret) => fret !== "-1").length >= Math.max(3, frets.length - 2);
+  });
+  return kept.length ? kept : list;
+}
 const idOf = ({ root, chordType }: Chord) => `${root} ${chordType}`;
 
 /** The voicing texts of each distinct chord, by "root type"; absent until answered. */
@@ -51,7 +64,7 @@ export function useLedVoicings(chords: readonly KeyChord[], pins: readonly (stri
   const led = useMemo(() => {
     const perStep = chords.map((c) => lists.get(idOf(c)));
     if (perStep.some((l) => l === undefined)) return chords.map(() => null);
-    return leadVoices(perStep as (readonly string[])[], pins, reach);
+    return leadVoices((perStep as (readonly string[])[]).map(strummedShapes), pins, reach);
   }, [chords, lists, pins, reach]);
   return { led, listOf: (chord: KeyChord) => lists.get(idOf(chord)) ?? [] };
 }

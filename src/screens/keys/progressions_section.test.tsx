@@ -20,8 +20,9 @@ describe("the progressions of a key", () => {
     fakePlatform();
     renderScreen(<KeysPage link={keyOfPath("/keys/c-major")!} />);
     await userEvent.click(await screen.findByRole("radio", { name: "I–vi–IV–V" }));
+    // F as the small shape beside the open chords, now that complete shapes the finder lacks are listed.
     await waitFor(() =>
-      expect(shown()).toEqual(["C major: x 3 2 0 1 0", "A minor: x 0 2 2 1 0", "F major: 1 3 3 2 1 1", "G major: 3 2 0 0 0 3"]),
+      expect(shown()).toEqual(["C major: x 3 2 0 1 0", "A minor: x 0 2 2 1 0", "F major: x x 3 2 1 1", "G major: 3 2 0 0 0 3"]),
     );
     // Another C, pinned: the C shape at the eighth fret, and the rest follow it up the neck.
     const first = within(cards()[0]!);
@@ -29,7 +30,7 @@ describe("the progressions of a key", () => {
       await userEvent.click(first.getByRole("button", { name: /higher in the list/ }));
     }
     expect(first.getByRole("button", { name: "Unpin chord 1" }).getAttribute("aria-pressed")).toBe("true");
-    await waitFor(() => expect(shown()[1]).toBe("A minor: x 0 10 9 10 8"));
+    await waitFor(() => expect(shown()[1]).toBe("A minor: x 0 x 5 5 0"));
     await userEvent.click(first.getByRole("button", { name: "Unpin chord 1" }));
     await waitFor(() => expect(shown()[0]).toBe("C major: x 3 2 0 1 0"));
   });
