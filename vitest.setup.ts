@@ -17,9 +17,12 @@ beforeEach(({ task }) => {
   testingLibrary?.configure({ asyncUtilTimeout: task.timeout / 3 });
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup?.();
   vi.useRealTimers();
+  // A Back a test left travelling through the page's history reports its popstate a task later: let it
+  // land now, with no screen listening, rather than in the next test, where it would close the page just opened.
+  if (typeof window !== "undefined") await new Promise((resolve) => setTimeout(resolve, 5));
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   // Every store and registered value of the modules this file loaded.

@@ -233,5 +233,7 @@ describe("stored songs the pages cannot show whole", () => {
       await userEvent.click(screen.getByRole("button", { name: "Back" }));
     }
     await expect.poll(async () => (await store.list()).map((song) => song.id).sort()).toEqual(["a", "c"]);
+    // Back on the list: the deleted song's page has gone, its history step with it, before the next test starts.
+    expect(await screen.findByRole("button", { name: "New song" })).toBeTruthy();
   });
 });
