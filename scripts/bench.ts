@@ -9,6 +9,7 @@ import { benchDiagram } from "../bench/diagram";
 import { benchInstruments } from "../bench/instruments";
 import { benchKeys } from "../bench/keys";
 import { benchLighthouse } from "../bench/lighthouse";
+import { benchListen } from "../bench/listen";
 import { benchSongs } from "../bench/songs";
 import { benchSound } from "../bench/sound";
 import { printTargets } from "../bench/targets";
@@ -24,6 +25,7 @@ const sections: Record<string, () => Promise<void>> = {
   songs: benchSongs,
   lighthouse: benchLighthouse,
   tuner: benchTuner,
+  listen: benchListen,
 };
 
 const only = process.argv.slice(2);
