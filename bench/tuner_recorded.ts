@@ -25,8 +25,18 @@ export const RECORDED_INSTRUMENTS: readonly RecordedInstrument[] = [
   { name: "mandolin", program: "banjo", strings: [55, 62, 69, 76] },
   { name: "baritone", program: "nylon", strings: [50, 55, 59, 64] },
   { name: "quiet ukulele (−26 dB)", program: "nylon", strings: [67, 60, 64, 69], options: { gain: 0.05 } },
-  { name: "guitar with 50 Hz hum", program: "steel", strings: [40, 45, 50, 55, 59, 64], options: { hum: { hz: 50, level: 0.004 }, onset: 0.6 } },
-  { name: "guitar with 60 Hz hum", program: "steel", strings: [40, 45, 50, 55, 59, 64], options: { hum: { hz: 60, level: 0.004 }, onset: 0.6 } },
+  {
+    name: "guitar with 50 Hz hum",
+    program: "steel",
+    strings: [40, 45, 50, 55, 59, 64],
+    options: { hum: { hz: 50, level: 0.004 }, onset: 0.6 },
+  },
+  {
+    name: "guitar with 60 Hz hum",
+    program: "steel",
+    strings: [40, 45, 50, 55, 59, 64],
+    options: { hum: { hz: 60, level: 0.004 }, onset: 0.6 },
+  },
 ];
 const DETUNINGS = [-45, -18, -4, 0, 3, 12, 40];
 const ONSET = 0.1;
@@ -145,7 +155,10 @@ export async function benchTunerRecorded(): Promise<{ tracker: Tally; pitchy: Ta
       const offset = fontOffset(await renderPluck(instrument.program, midi, 0, { onset: ONSET, seconds: SECONDS }), midi);
       for (const cents of DETUNINGS) {
         const options = { onset: ONSET, seconds: SECONDS, ...instrument.options };
-        const samples = await renderPluck(instrument.program, midi, cents, { ...options, seconds: options.seconds + options.onset - ONSET });
+        const samples = await renderPluck(instrument.program, midi, cents, {
+          ...options,
+          seconds: options.seconds + options.onset - ONSET,
+        });
         runTracker(samples, midi, cents + offset, tracker, options.onset);
         runPitchy(samples, midi, cents + offset, pitchy, options.onset);
       }

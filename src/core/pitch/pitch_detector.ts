@@ -31,6 +31,12 @@ const PEAK_SHARE = 0.9;
  */
 const OCTAVE_MARGIN = 0.015;
 const MAX_PEAKS = 64;
+/**
+ * A string still sounding is held through its decay: a peak at the period of
+ * the note held wins when it reaches this share of the highest (a string is
+ * periodic at its fundamental's period whichever partial leads).
+ */
+const HELD_SHARE = 0.8;
 
 export class PitchDetector {
   readonly windowSize: number;
@@ -69,8 +75,11 @@ export class PitchDetector {
     this.nsdf = new Float64Array(this.maxLag + 2);
   }
 
-  /** The pitch of the last `windowSize` samples of `samples`, written into `out` (also returned). */
-  detect(samples: ArrayLike<number>, out: PitchEstimate = { frequency: 0, clarity: 0 }): PitchEstimate {
+  /**
+   * The pitch of the last `windowSize` samples of `samples`, written into `out` (also returned).
+   * @param held the frequency of the string still sounding, or 0: its period wins over a partial's
+   */
+  detect(samples: ArrayLike<number>, out: PitchEstimate = { frequency: 0, clarity: 0 }, held = 0): PitchEstimate {
     out.frequency = 0;
     out.clarity = 0;
     const n = this.windowSize;
@@ -95,6 +104,7 @@ export class PitchDetector {
     let chosen = 0;
     while (this.peakValues[chosen]! < PEAK_SHARE * highest) chosen++;
     chosen = this.guardOctave(chosen, count);
+    if (held > 0) chosen = this.heldPeak(held, chosen, count, highest);
     const lag = this.peakLags[chosen]!;
     this.interpolate(lag);
     const period = lag + this.vertexOffset;
@@ -155,6 +165,31 @@ export class PitchDetector {
     return count;
   }
 
+  /**
+   * The peak at the held string's period when it is high enough and the one
+   * chosen lies at an odd partial of it (the 3rd, 5th…), else `chosen`. An
+   * octave is left to the guard: holding it would keep a first reading an
+   * octave off for the string's whole life.
+   */
+  private heldPeak(held: number, chosen: number, count: number, highest: number): number {
+    const period = this.sampleRate / held;
+    const ratio = period / this.peakLags[chosen]!;
+    const partial = Math.round(ratio);
+    if (partial < 3 || partial % 2 === 0 || Math.abs(ratio - partial) > 0.03 * partial) return chosen;
+    for (let p = 0; p < count; p++) {
+      const lag = this.peakLags[p]!;
+      if (Math.abs(lag - period) <= Math.max(2, period * 0.03)) return this.peakValues[p]! >= HELD_SHARE * highest ? p : chosen;
+      if (lag > period * 1.03 + 2) break;
+    }
+    return chosen;
+  }
+
+  /** The height of the peak within 3 % of `lag`, or 0. */
+  private peakNear(lag: number, count: number): number {
+    for (let p = 0; p < count; p++) if (Math.abs(this.peakLags[p]! - lag) <= Math.max(2, lag * 0.03)) return this.peakValues[p]!;
+    return 0;
+  }
+
   private guardOctave(chosen: number, count: number): number {
     for (;;) {
       const lag = this.peakLags[chosen]!;
@@ -166,6 +201,8 @@ export class PitchDetector {
         if (other > 2 * lag + lag * 0.03 + 2) break;
       }
       if (better < 0) return chosen;
+      // A true period of twice the lag leaves no high peak at three times it; an attack's transient lifts them all alike.
+      if (3 * lag < this.maxLag && this.peakNear(3 * lag, count) >= this.peakValues[better]! - OCTAVE_MARGIN / 2) return chosen;
       chosen = better;
     }
   }

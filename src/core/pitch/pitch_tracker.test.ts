@@ -69,9 +69,9 @@ describe("SteadyPitch over a string's life", () => {
     const windows = run(pluck);
     const read = windows.flatMap((w, i) => (w ? [i] : []));
     expect(read.length).toBeGreaterThan(20);
-    // One stretch of readings from the pluck on, then nothing once the level has fallen.
+    // One stretch of readings from the pluck on, then nothing once the string sinks into the noise (2.4 s).
     expect(read.at(-1)! - read[0]!).toBe(read.length - 1);
-    expect(read.at(-1)!).toBeLessThan(windows.length / 2);
+    expect(read.at(-1)!).toBeLessThan(windows.length * 0.6);
     for (const i of read) expect(windows[i]).toMatchObject({ midi: 45 });
     expect(run(new Float32Array(SAMPLE_RATE))).not.toContainEqual(expect.anything());
   });

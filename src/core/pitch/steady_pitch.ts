@@ -8,14 +8,22 @@
 /** Windows the median looks back over, and how many of them must agree. */
 export const MEDIAN_FRAMES = 7;
 export const AGREEING_FRAMES = 4;
+/** A first note must agree longer: a pluck's first few windows may ring an octave low. */
+const FIRST_AGREEING_FRAMES = 6;
 /** Readings further than this from their median are outliers, in cents. */
 const AGREE_CENTS = 25;
 /** Below this a window is too unclear to read (McLeod's clarity). */
 export const MIN_CLARITY = 0.85;
-/** Quieter than this (RMS, about −56 dBFS) is silence. */
-export const MIN_LEVEL = 0.0016;
-/** A string read this far below its loudest (about −32 dB) has died away. */
+/** Quieter than this (RMS, about −80 dBFS) is silence. */
+export const MIN_LEVEL = 0.0001;
+/**
+ * A quiet input (under about −56 dBFS), or a string far below its loudest
+ * (about −32 dB), is read only while its pitch stays this clear: a decaying
+ * string is followed as long as it is clearly heard, noise never.
+ */
+const QUIET_LEVEL = 0.0016;
 const DYING_SHARE = 0.025;
+const QUIET_CLARITY = 0.93;
 /** How fast the loudest level is forgotten, per second, so a steady tone stays read. */
 const ATTACK_FALL_PER_SECOND = 0.5;
 /** The note shown changes once the reading is this far past it… */
@@ -56,7 +64,8 @@ export class SteadyPitch {
   /** Takes one window's estimate and level (RMS); returns whether `reading` holds a steady reading. */
   push(frequency: number, clarity: number, level: number): boolean {
     this.loudest = Math.max(level, this.loudest * this.fallPerFrame);
-    const heard = level >= MIN_LEVEL && level >= this.loudest * DYING_SHARE && clarity >= MIN_CLARITY && frequency > 0;
+    const quiet = level < QUIET_LEVEL || level < this.loudest * DYING_SHARE;
+    const heard = level >= MIN_LEVEL && clarity >= (quiet ? QUIET_CLARITY : MIN_CLARITY) && frequency > 0;
     this.cents[this.next] = heard ? centsFromA4(frequency, this.referenceA4) : Number.NaN;
     this.next = (this.next + 1) % MEDIAN_FRAMES;
     const median = this.agreedMedian();
@@ -96,7 +105,7 @@ export class SteadyPitch {
       const value = this.cents[i]!;
       if (value >= low && value <= high) this.sorted[count++] = value;
     }
-    if (count < AGREEING_FRAMES) return Number.NaN;
+    if (count < (this.held < 0 ? FIRST_AGREEING_FRAMES : AGREEING_FRAMES)) return Number.NaN;
     // Insertion sort of at most seven: no allocation, no comparator.
     for (let i = 1; i < count; i++) {
       const value = this.sorted[i]!;

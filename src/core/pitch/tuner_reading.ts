@@ -78,3 +78,22 @@ export function matchString(frequency: number, strings: readonly number[], refer
   });
   return best;
 }
+
+/**
+ * A string's name as players say it: its note's letter, and "Low" or "High"
+ * where two strings share a letter ("Low E" … "High E" on a guitar).
+ */
+export function playerStringName(strings: readonly number[], index: number): string {
+  const letter = (midi: number) => pitchName(midi).replace(/-?\d+$/, "");
+  const own = letter(strings[index]!);
+  const same = strings.filter((midi) => letter(midi) === own);
+  if (same.length < 2) return own;
+  const pitch = strings[index]!;
+  if (pitch === Math.min(...same)) return `Low ${own}`;
+  if (pitch === Math.max(...same)) return `High ${own}`;
+  return own;
+}
+
+/** Which way to turn a peg: up when flat, down when sharp, nothing in tune. */
+export const tuneDirection = (cents: number): "Tune up" | "Tune down" | null =>
+  isInTune(cents) ? null : cents < 0 ? "Tune up" : "Tune down";

@@ -61,13 +61,22 @@ export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProp
   const now = useRef({ voicings, setup });
   useEffect(() => void (now.current = { voicings, setup }));
 
+  // Each Play gets a number; Stop and leaving move it on, so a start still waiting on the sound font never plays.
+  const run = useRef(0);
   const stop = () => {
+    run.current++;
     player.current?.stop();
     setPlaying(false);
     setBeat(null);
   };
   // The page keys the player by its progression, so a new one (or leaving) ends the playing.
-  useEffect(() => () => player.current?.stop(), []);
+  useEffect(
+    () => () => {
+      run.current++;
+      player.current?.stop();
+    },
+    [],
+  );
   /** A new tempo or beat stops the one playing, so what sounds is what the controls say. */
   const changing =
     <T,>(set: (value: T) => void) =>
@@ -77,8 +86,10 @@ export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProp
     };
 
   const play = async () => {
+    const id = ++run.current;
     setPlaying(true);
     const status = await whenSoundReady();
+    if (run.current !== id) return;
     if (status !== "ready") {
       setPlaying(false);
       showSnackBar(status === "unavailable" ? "Sound is not available in this browser." : "Sound could not be loaded.", 4000);
@@ -97,7 +108,8 @@ export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProp
         onEnd: stop,
       },
     );
-    if (!started) setPlaying(false);
+    if (run.current !== id) player.current?.stop();
+    else if (!started) setPlaying(false);
   };
 
   const current = beat?.chord ?? (playing ? null : 0);

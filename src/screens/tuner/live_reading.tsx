@@ -5,12 +5,12 @@
  */
 import { Box, Typography } from "@mui/material";
 import { pitchName } from "../../core/instruments/pitch_names";
-import { centsFrom, isInTune, matchString, readingWords, stringLabel } from "../../core/pitch/tuner_reading";
+import { centsFrom, isInTune, matchString, readingWords, stringLabel, tuneDirection } from "../../core/pitch/tuner_reading";
 import { useStore } from "../../platform/use_store";
 import { DISPLAY_FONT } from "../shared/fonts";
 import { AUTO } from "./string_picker";
 import { TunerNeedle } from "./tuner_needle";
-import { tunerReading, useThrottledText, type LiveReading } from "./use_tuner";
+import { tunerReading, useSpokenText, type LiveReading } from "./use_tuner";
 
 export interface ReadingSetup {
   readonly strings: readonly number[];
@@ -19,13 +19,17 @@ export interface ReadingSetup {
   readonly referenceA4: number;
 }
 
-/** The note and cents shown: from the note the reading holds, or from the string picked by hand. */
+/**
+ * The note and cents shown: against the string picked by hand, or the one
+ * Auto matched (so a string far flat reads flat of itself, not sharp of its
+ * neighbour), else the note the reading holds.
+ */
 export function shownNote(
   { reading }: LiveReading,
   { strings, picked, referenceA4 }: ReadingSetup,
 ): { midi: number; cents: number } | null {
   if (!reading) return null;
-  const pitch = picked === AUTO ? undefined : strings[picked];
+  const pitch = strings[picked === AUTO ? matchString(reading.frequency, strings, referenceA4) : picked];
   return pitch === undefined
     ? { midi: reading.midi, cents: reading.cents }
     : { midi: pitch, cents: centsFrom(reading.frequency, pitch, referenceA4) };
@@ -47,7 +51,9 @@ export function LiveReadingView({ setup, listening }: { setup: ReadingSetup; lis
   const { live } = value;
   const inTune = note !== null && isInTune(note.cents);
   const words = note ? readingWords(note.midi, note.cents) : "Play a string.";
-  const status = useThrottledText(listening ? words : "");
+  const direction = note ? tuneDirection(note.cents) : null;
+  // Spoken at once when the note or its being in tune changes, otherwise every few seconds.
+  const status = useSpokenText(listening ? words : "", listening && note ? `${note.midi} ${inTune}` : "");
   return (
     <>
       <Typography
@@ -67,6 +73,9 @@ export function LiveReadingView({ setup, listening }: { setup: ReadingSetup; lis
         {note ? (inTune ? "in tune" : `${Math.abs(Math.round(note.cents))} cents ${note.cents > 0 ? "sharp" : "flat"}`) : " "}
       </Typography>
       <TunerNeedle cents={note ? Math.round(note.cents * 10) / 10 : null} inTune={inTune} live={live} />
+      <Typography data-direction sx={{ fontSize: 18, fontWeight: 600, minHeight: 28, color: "text.primary" }}>
+        {direction ? (direction === "Tune up" ? `↑ ${direction}` : `↓ ${direction}`) : " "}
+      </Typography>
       <Typography data-string sx={{ fontSize: 17, minHeight: 26 }}>
         {matched >= 0 ? stringLabel(setup.strings, matched) : note ? "Not one of your strings" : " "}
       </Typography>

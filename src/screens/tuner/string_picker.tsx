@@ -6,11 +6,21 @@ import VolumeUp from "@mui/icons-material/VolumeUp";
 import { Box, IconButton, ToggleButton } from "@mui/material";
 import { memo } from "react";
 import { pitchName } from "../../core/instruments/pitch_names";
-import { stringLabel } from "../../core/pitch/tuner_reading";
+import { playerStringName, stringLabel } from "../../core/pitch/tuner_reading";
 
 export const AUTO = -1;
 
-const TOGGLE_SX = { fontSize: 15, textTransform: "none", px: 0.5, py: 0.75, minWidth: 0, width: "100%" } as const;
+/** At least 48×48 CSS px to tap. */
+const TOGGLE_SX = {
+  fontSize: 15,
+  textTransform: "none",
+  px: 0.5,
+  py: 0.5,
+  minWidth: 48,
+  minHeight: 48,
+  width: "100%",
+  lineHeight: 1.15,
+} as const;
 
 /** Memoised: the page renders on every reading, the strings change only when the matched one does. */
 export const StringPicker = memo(function StringPicker({
@@ -49,16 +59,25 @@ export const StringPicker = memo(function StringPicker({
             value={index}
             selected={picked === index}
             onChange={() => onPick(picked === index ? AUTO : index)}
-            aria-label={stringLabel(strings, index)}
+            aria-label={`${playerStringName(strings, index)} (${stringLabel(strings, index)})`}
             sx={{
               ...TOGGLE_SX,
               // The string heard, while Auto picks.
               ...(picked === AUTO && matched === index ? { borderColor: "primary.main", borderWidth: 2, color: "primary.main" } : {}),
             }}
           >
-            {pitchName(pitch)}
+            <Box component="span" sx={{ display: "flex", flexDirection: "column" }}>
+              <span>{playerStringName(strings, index)}</span>
+              <Box component="span" sx={{ fontSize: 12, opacity: 0.8 }}>
+                {pitchName(pitch)}
+              </Box>
+            </Box>
           </ToggleButton>
-          <IconButton aria-label={`Play ${stringLabel(strings, index)}`} onClick={() => onPlay(index)} sx={{ mt: 0.5 }}>
+          <IconButton
+            aria-label={`Play ${stringLabel(strings, index)}`}
+            onClick={() => onPlay(index)}
+            sx={{ mt: 0.5, width: 48, height: 48 }}
+          >
             <VolumeUp />
           </IconButton>
         </Box>

@@ -1,6 +1,8 @@
 /** The needle over −50…+50 cents, green within ±2 cents ("in tune"). Drawn for the eye; the live region speaks. */
-import { Box } from "@mui/material";
+import { Box, type Theme } from "@mui/material";
 import { memo } from "react";
+
+const NEEDLE_OFF = (theme: Theme) => (theme.palette.mode === "light" ? theme.palette.warning.dark : theme.palette.warning.main);
 
 const TICKS = [-50, -40, -30, -20, -10, 0, 10, 20, 30, 40, 50];
 
@@ -47,7 +49,8 @@ const Scale = memo(function Scale() {
 
 export const TunerNeedle = memo(function TunerNeedle({ cents, inTune, live }: { cents: number | null; inTune: boolean; live: boolean }) {
   const clamped = cents === null ? 0 : Math.max(-50, Math.min(50, cents));
-  const colour = cents === null ? "text.disabled" : inTune ? "success.main" : "warning.main";
+  // The light theme's orange is under 3:1 on white; its darker shade is not.
+  const colour = cents === null ? "text.disabled" : inTune ? "success.main" : NEEDLE_OFF;
   return (
     <Box aria-hidden sx={{ position: "relative", height: 72, mx: 2, my: 1 }}>
       <Scale />

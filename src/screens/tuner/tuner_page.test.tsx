@@ -72,8 +72,29 @@ describe("the tuner page", () => {
     await waitFor(() => expect(reading().textContent).toBe("E2, in tune"));
     expect(screen.getByText("in tune")).toBeTruthy();
     // Tuning the A string by hand: a low E heard is far below it.
-    await userEvent.click(screen.getByRole("button", { name: "5th string · A2" }));
+    await userEvent.click(screen.getByRole("button", { name: "A (5th string · A2)" }));
     await waitFor(() => expect(reading().textContent).toBe("A2, 498 cents flat"));
+  });
+
+  it.each([
+    // A low E 73 cents flat is nearer D♯2, but Auto has matched the low E: it reads flat of it, and says to tune up.
+    [40, -73, "E2, 73 cents flat", "↑ Tune up"],
+    [45, 60, "A2, 60 cents sharp", "↓ Tune down"],
+    [50, -1, "D3, in tune", null],
+  ])("in Auto, reads against the string matched: %i %i cents", async (midi, cents, words, direction) => {
+    const { audio, play } = fakeAudio();
+    await startTuning(audio);
+    play(midi, cents);
+    await waitFor(() => expect(reading().textContent).toBe(words));
+    if (direction) expect(screen.getByText(direction)).toBeTruthy();
+    else expect(screen.queryByText(/Tune (up|down)/)).toBeNull();
+  });
+
+  it("names the strings as players do, the note and octave beside", () => {
+    fakePlatform();
+    renderScreen(<TunerPage audio={fakeAudio().audio} />);
+    for (const name of ["Low E (6th string · E2)", "A (5th string · A2)", "B (2nd string · B3)", "High E (1st string · E4)"])
+      expect(screen.getByRole("button", { name })).toBeTruthy();
   });
 
   it("speaks at most the newest of readings that come together", async () => {
@@ -90,8 +111,14 @@ describe("the tuner page", () => {
     play(45, 9);
     play(45, 11);
     play(45, 13);
-    await waitFor(() => expect(reading().textContent).toBe("A2, 13 cents sharp"));
+    // The same note turning: spoken again only after a pause of a few seconds.
+    await waitFor(() => expect(reading().textContent).toBe("A2, 13 cents sharp"), { timeout: 5000 });
     expect(spoken.filter((text) => text)).toEqual(["A2, 7 cents sharp", "A2, 13 cents sharp"]);
+    // A new note, and entering "in tune", are spoken at once: well before the pause is over.
+    play(50, -12);
+    await waitFor(() => expect(reading().textContent).toBe("D3, 12 cents flat"), { timeout: 2000 });
+    play(50, 0.4);
+    await waitFor(() => expect(reading().textContent).toBe("D3, in tune"), { timeout: 2000 });
   });
 
   it("lets the microphone go on Stop, when covered by another page and when hidden", async () => {
@@ -114,10 +141,37 @@ describe("the tuner page", () => {
     expect(await screen.findByRole("button", { name: "Start tuning" })).toBeTruthy();
   });
 
+  it("lets a start that never finishes go when the page is covered, and shows a suspended session stopped", async () => {
+    const signals: AbortSignal[] = [];
+    let options: TunerInputOptions | undefined;
+    const audio: TunerAudio = {
+      supported: () => true,
+      // The first start hangs (the audio never resumes); the second starts.
+      start: vi.fn((given: TunerInputOptions) => {
+        signals.push(given.signal!);
+        options = given;
+        return signals.length === 1
+          ? new Promise<never>(() => undefined)
+          : Promise.resolve({ setReferenceA4: () => undefined, stop: () => undefined });
+      }),
+    };
+    fakePlatform();
+    const { navigator } = renderScreen(<TunerPage audio={audio} />);
+    await userEvent.click(screen.getByRole("button", { name: "Start tuning" }));
+    act(() => void navigator.push(<p>Over the tuner</p>));
+    await waitFor(() => expect(signals[0]!.aborted).toBe(true));
+    act(() => navigator.back());
+    await userEvent.click(await screen.findByRole("button", { name: "Start tuning" }));
+    await screen.findByRole("button", { name: "Stop" });
+    act(() => options!.onSuspended!());
+    expect(await screen.findByRole("button", { name: "Start tuning" })).toBeTruthy();
+  });
+
   it.each([
     ["refused", "Microphone access is off. Allow it in your browser's site settings to tune."],
-    ["no-microphone", "No microphone found."],
+    ["no-microphone", "No microphone found. Plug one in or turn it on, then try again."],
     ["failed", "The microphone could not be started."],
+    ["no-audio", "The sound could not start. Close other apps that play or record sound, then try again."],
   ] as const)("a start that fails (%s) says so and can be tried again", async (failure, text) => {
     const { audio } = fakeAudio(failure);
     fakePlatform();

@@ -22,9 +22,10 @@ import { BROWSER_AUDIO, useTuner, type TunerAudio } from "./use_tuner";
 
 export const FAILURE_TEXTS: Record<TunerFailure, string> = {
   refused: "Microphone access is off. Allow it in your browser's site settings to tune.",
-  "no-microphone": "No microphone found.",
+  "no-microphone": "No microphone found. Plug one in or turn it on, then try again.",
   unsupported: "The tuner is not available in this browser.",
   failed: "The microphone could not be started.",
+  "no-audio": "The sound could not start. Close other apps that play or record sound, then try again.",
 };
 
 /** A voicing text (high string first) sounding only one open string, for its reference note. */

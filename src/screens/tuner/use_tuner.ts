@@ -46,10 +46,14 @@ export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio 
   const input = useRef<TunerInput | null>(null);
   // Each start gets a number; answers for an earlier one are dropped (a start then a quick stop).
   const attempt = useRef(0);
+  const starting = useRef<AbortController | null>(null);
   const reference = useRef(referenceA4);
 
+  // Lets the microphone go whatever the start is waiting on.
   const release = useCallback(() => {
     attempt.current++;
+    starting.current?.abort();
+    starting.current = null;
     input.current?.stop();
     input.current = null;
   }, []);
@@ -65,9 +69,18 @@ export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio 
     const id = attempt.current;
     setPhase("starting");
     tunerReading.set(NO_READING);
+    const controller = new AbortController();
+    starting.current = controller;
     audio
       .start({
         referenceA4: reference.current,
+        signal: controller.signal,
+        onSuspended: () => {
+          if (attempt.current !== id) return;
+          release();
+          tunerReading.update((now) => ({ ...now, live: false }));
+          setPhase("idle");
+        },
         onEvent: (event) => {
           if (attempt.current !== id) return;
           tunerReading.update((now) => (event.type === "reading" ? { reading: event, live: true } : { ...now, live: false }));
@@ -82,6 +95,7 @@ export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio 
       .then(
         (started) => {
           if (attempt.current !== id) return started.stop();
+          starting.current = null;
           input.current = started;
           setPhase("listening");
         },
@@ -148,4 +162,25 @@ export function useThrottledText(text: string, everyMs = 500): string {
     return () => clearTimeout(timer);
   }, [text, shown, everyMs]);
   return shown;
+}
+
+/**
+ * `text` for a live region: spoken at once when `key` changes (a new note, or
+ * entering or leaving "in tune"), otherwise at most once every `everyMs`, so
+ * a screen reader finishes one message before the next.
+ */
+export function useSpokenText(text: string, key: string, everyMs = 2500): string {
+  const [shown, setShown] = useState({ text, key });
+  const last = useRef(0);
+  useEffect(() => {
+    if (text === shown.text) return;
+    const wait = key !== shown.key ? 0 : last.current + everyMs - performance.now();
+    const show = () => {
+      last.current = performance.now();
+      setShown({ text, key });
+    };
+    const timer = setTimeout(show, Math.max(0, wait));
+    return () => clearTimeout(timer);
+  }, [text, key, shown, everyMs]);
+  return shown.text;
 }
