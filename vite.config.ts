@@ -157,6 +157,7 @@ export default defineConfig({
           /^\/favourites\/?$/,
           /^\/name(\/|$)/,
           /^\/tuner\/?$/,
+          /^\/listen\/?$/,
           /^\/keys(\/|$)/,
           /^\/songs\/?$/,
         ],

@@ -13,6 +13,7 @@ import { shapeOfPath } from "../screens/namer/shape_links";
 import { keyOfPath } from "../screens/keys/key_links";
 import { isFavouritesPath } from "../screens/favourites/open_favourites";
 import { isTunerPath } from "../screens/tuner/open_tuner";
+import { isListenPath } from "../screens/listen/open_listen";
 import { isSongsPath } from "../screens/songs/open_songs";
 import { installSynthHost } from "../sound/synth_host";
 import { MyApp } from "./my_app";
@@ -42,9 +43,11 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
       ? "favourites"
       : isTunerPath(location.pathname)
         ? "tuner"
-        : isSongsPath(location.pathname)
-          ? ({ songs: location.hash } as const)
-          : withBass(chordOfPath(location.pathname), bassOfSearch(location.search));
+        : isListenPath(location.pathname)
+          ? "listen"
+          : isSongsPath(location.pathname)
+            ? ({ songs: location.hash } as const)
+            : withBass(chordOfPath(location.pathname), bassOfSearch(location.search));
   // A chord link may name one voicing (?v=x32010), which its page highlights, and where it was shared from (&i=ukulele).
   const voicing = typeof linked === "object" && linked && !("songs" in linked) ? voicingLinkOfSearch(location.search) : undefined;
   // A namer link likewise opens its page, which then shows its own address.

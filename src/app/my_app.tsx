@@ -12,6 +12,7 @@ import { openKeys, type KeyLink } from "../screens/keys/open_keys";
 import type { Shape } from "../screens/namer/shape_links";
 import { openFavourites } from "../screens/favourites/open_favourites";
 import { openTuner } from "../screens/tuner/open_tuner";
+import { openListen } from "../screens/listen/open_listen";
 import { openSongs } from "../screens/songs/open_songs";
 import { AppConfigContext } from "../screens/shared/app_config";
 import { MainMenu } from "../screens/home/home_screen";
@@ -38,7 +39,7 @@ export function MyApp({
   keyLink,
 }: {
   navigator?: PageNavigator;
-  deepLink?: ChordRef | "unknown" | "settings" | "favourites" | "tuner" | { readonly songs: string };
+  deepLink?: ChordRef | "unknown" | "settings" | "favourites" | "tuner" | "listen" | { readonly songs: string };
   voicingLink?: VoicingLink;
   shapeLink?: Shape | "unreadable";
   keyLink?: KeyLink;
@@ -70,6 +71,7 @@ export function MyApp({
     else if (deepLink === "settings") void openSettings(state.navigator);
     else if (deepLink === "favourites") void openFavourites(state.navigator);
     else if (deepLink === "tuner") void openTuner(state.navigator);
+    else if (deepLink === "listen") void openListen(state.navigator);
     else if (deepLink && "songs" in deepLink) void openSongs(state.navigator, deepLink.songs);
     else if (deepLink) void openChordDetail(state.navigator, settings, deepLink.key, deepLink.chordType, voicingLink, deepLink.bass);
     else if (shapeLink) void openChordNamer(state.navigator, shapeLink);

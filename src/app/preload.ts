@@ -16,6 +16,7 @@ import { preloadNamerPage } from "../screens/namer/open_namer";
 import { preloadKeysPage } from "../screens/keys/open_keys";
 import { preloadSettingsPage } from "../screens/settings/open_settings";
 import { preloadTunerPage } from "../screens/tuner/open_tuner";
+import { preloadListenPage } from "../screens/listen/open_listen";
 
 /** In the order a user is likely to need them. Screen tests load them all before they render (screens/testing). */
 export const PRELOADS: readonly (() => Promise<unknown>)[] = [
@@ -29,6 +30,7 @@ export const PRELOADS: readonly (() => Promise<unknown>)[] = [
   loadFavouritesPage,
   preloadNamerPage,
   preloadTunerPage,
+  preloadListenPage,
   preloadKeysPage,
 ];
 

@@ -130,6 +130,24 @@ export function nameShape(
     mask |= 1 << tone;
   }
   if (bass < 0) return [];
+  return nameToneSet(mask, bass, bassIsLowest);
+}
+
+/**
+ * The catalogue chords of a set of pitch classes heard with `bass` lowest, in
+ * the order `nameShape` gives them. Empty for an empty set or a bass outside it.
+ * @example nameTones([7, 11, 2], 7)[0]  // { root: "G", chordType: "major", bass: "G" }
+ * @example nameTones([2, 6, 9], 6)[0]   // { root: "D", chordType: "major", bass: "F♯" }
+ */
+export function nameTones(pitchClasses: Iterable<number>, bass: number, bassIsLowest = true): ChordMatch[] {
+  let mask = 0;
+  for (const tone of pitchClasses) mask |= 1 << pc(tone);
+  const low = pc(bass);
+  if ((mask & (1 << low)) === 0) return [];
+  return nameToneSet(mask, low, bassIsLowest);
+}
+
+function nameToneSet(mask: number, bass: number, bassIsLowest: boolean): ChordMatch[] {
   const { full, noFifth } = candidatesByToneSet();
   const rootPosition: ChordMatch[] = [];
   const slash: ChordMatch[] = [];

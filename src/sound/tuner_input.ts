@@ -28,9 +28,19 @@ export interface TunerInput {
   stop(): void;
 }
 
-export interface TunerInputOptions {
+/** An AudioWorklet processor to run on the microphone: its module's address and registered name. */
+export interface InputProcessor {
+  readonly url: string;
+  readonly name: string;
+}
+
+const TUNER_PROCESSOR: InputProcessor = { url: workletUrl, name: TUNER_PROCESSOR_NAME };
+
+export interface TunerInputOptions<Event = TunerEvent> {
   referenceA4: number;
-  onEvent: (event: TunerEvent) => void;
+  onEvent: (event: Event) => void;
+  /** Another processor on the same microphone path (listening to strums); the tuner's when left out. */
+  processor?: InputProcessor;
   /** The microphone went away (unplugged, or revoked by the browser). */
   onEnded: () => void;
   /** The audio stopped running (another app took the audio session): the tuner has stopped. */
@@ -63,7 +73,19 @@ export function tunerSupported(): boolean {
  * Starts the tuner. Call it from the user's gesture: the audio context is
  * made before the first await, so the browser lets it run.
  */
-export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspended, signal }: TunerInputOptions): Promise<TunerInput> {
+export function startTunerInput(options: TunerInputOptions): Promise<TunerInput> {
+  return startMicrophoneInput(options);
+}
+
+/** The tuner's microphone path with any processor on it, each message handed to `onEvent`. */
+export async function startMicrophoneInput<Event>({
+  referenceA4,
+  onEvent,
+  onEnded,
+  onSuspended,
+  signal,
+  processor = TUNER_PROCESSOR,
+}: TunerInputOptions<Event>): Promise<TunerInput> {
   if (!tunerSupported()) throw new TunerStartError("unsupported");
   signal?.throwIfAborted();
   const context = new AudioContext({ latencyHint: "interactive" });
@@ -95,7 +117,7 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
   aborted.catch(() => undefined);
   const step = <T>(promise: Promise<T>) => Promise.race([promise, aborted]);
   try {
-    const modules = context.audioWorklet.addModule(workletUrl);
+    const modules = context.audioWorklet.addModule(processor.url);
     // Awaited below; a refused microphone leaves it to fail on the closed context unheard.
     modules.catch(() => undefined);
     try {
@@ -131,8 +153,8 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
     }
     if (context.state !== "running") throw new TunerStartError("no-audio");
     const source = context.createMediaStreamSource(stream);
-    node = new AudioWorkletNode(context, TUNER_PROCESSOR_NAME, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1 });
-    node.port.onmessage = (event: MessageEvent<TunerEvent>) => {
+    node = new AudioWorkletNode(context, processor.name, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1 });
+    node.port.onmessage = (event: MessageEvent<Event>) => {
       if (!stopped) onEvent(event.data);
     };
     const port = node.port;

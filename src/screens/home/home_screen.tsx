@@ -26,6 +26,8 @@ import { openChordNamer } from "../namer/open_namer";
 import { openKeys } from "../keys/open_keys";
 import { openFavourites } from "../favourites/open_favourites";
 import { openTuner } from "../tuner/open_tuner";
+import { openListen } from "../listen/open_listen";
+import { LISTEN_TITLE } from "../listen/listen_title";
 import { openSongs } from "../songs/open_songs";
 import { COMMON_CHORDS } from "./home_chords";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "../shared/recent_chords";
@@ -40,7 +42,7 @@ export const preloadHomeMenu = LazyHomeMenu.preload;
 /** The narrowest screen whose home bar holds the tuner's and the songs' buttons too. */
 export const TOOLS_IN_BAR_WIDTH = 480;
 
-export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "tuner" | "settings" | "keys" | "songs";
+export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | "tuner" | "listen" | "settings" | "keys" | "songs";
 
 export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: string }[] {
   return [
@@ -50,6 +52,7 @@ export function getPopupMenuEntryItems(): readonly { value: MenuItem; text: stri
     { value: "contactUs", text: "Contact Us" },
     { value: "settings", text: "Settings" },
     { value: "tuner", text: "Tuner" },
+    { value: "listen", text: LISTEN_TITLE },
     { value: "keys", text: "Chords in a Key" },
     { value: "songs", text: "Songs" },
   ];
@@ -149,6 +152,7 @@ export function MainMenu() {
     } else if (item === "moreApps") unawaited(_launchMoreApps(config));
     else if (item === "settings") void openSettings(navigator);
     else if (item === "tuner") void openTuner(navigator);
+    else if (item === "listen") void openListen(navigator);
     else if (item === "keys") void openKeys(navigator);
     else if (item === "songs") void openSongs(navigator);
     else unawaited(_launchContactUs(config));

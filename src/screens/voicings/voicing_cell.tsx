@@ -11,6 +11,8 @@ import { favouritePlaceOf } from "./favourites";
 import { LitDiagram } from "./lit_diagram";
 import { playVoicing } from "./play_voicing";
 import { VoicingMenu } from "./voicing_menu";
+import { useNavigator } from "../../platform/ui/navigator_view";
+import { openCheckPlaying } from "../listen/open_check";
 
 interface VoicingCellProps {
   readonly root: RootName;
@@ -61,6 +63,7 @@ export const VoicingCell = memo(function VoicingCell({
   mark,
 }: VoicingCellProps) {
   const { tuning, place } = useMemo(() => favouritePlaceOf(setup), [setup]);
+  const pages = useNavigator();
   return (
     // Off screen, a whole cell (play button, diagram, star) skips style, layout and paint.
     <div
@@ -92,7 +95,15 @@ export const VoicingCell = memo(function VoicingCell({
           </span>
         )}
       </ButtonBase>
-      {onShareLink && <VoicingMenu chordName={chordName} voicing={voicing} onShareLink={onShareLink} style={MENU_PLACE} />}
+      {onShareLink && (
+        <VoicingMenu
+          chordName={chordName}
+          voicing={voicing}
+          onShareLink={onShareLink}
+          onCheckPlaying={() => void openCheckPlaying(pages, { chordName, voicing, fingers, setup, options: optionsOf(voicing) })}
+          style={MENU_PLACE}
+        />
+      )}
       <FavouriteStar root={root} chordType={chordType} voicing={voicing} tuning={tuning} place={place} style={STAR_PLACE} />
     </div>
   );

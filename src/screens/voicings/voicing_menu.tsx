@@ -3,6 +3,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import { IconButton, Menu, MenuItem } from "@mui/material";
 import { useState, type CSSProperties } from "react";
 import { shapeWords } from "../shared/diagram_label";
+import { CHECK_MENU_TEXT } from "../listen/listen_title";
 
 export const SHARE_VOICING_TEXT = "Share link to this voicing";
 
@@ -10,11 +11,13 @@ interface VoicingMenuProps {
   readonly chordName: string;
   readonly voicing: string;
   onShareLink(voicing: string): void;
+  /** Opens "Check my playing" for this voicing. */
+  onCheckPlaying?: () => void;
   /** Where the cell places the button. */
   readonly style?: CSSProperties;
 }
 
-export function VoicingMenu({ chordName, voicing, onShareLink, style }: VoicingMenuProps) {
+export function VoicingMenu({ chordName, voicing, onShareLink, onCheckPlaying, style }: VoicingMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -40,6 +43,16 @@ export function VoicingMenu({ chordName, voicing, onShareLink, style }: VoicingM
           >
             {SHARE_VOICING_TEXT}
           </MenuItem>
+          {onCheckPlaying && (
+            <MenuItem
+              onClick={() => {
+                setAnchor(null);
+                onCheckPlaying();
+              }}
+            >
+              {CHECK_MENU_TEXT}
+            </MenuItem>
+          )}
         </Menu>
       )}
     </>
