@@ -7,9 +7,15 @@
 import type { ExpectedString, StrumCheck } from "./strum_check";
 
 const NOTE_NAMES = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"] as const;
+const SHARP_NAMES = ["C", "C♯", "D", "D♯", "E", "F", "F♯", "G", "G♯", "A", "A♯", "B"] as const;
+const FLAT_NAMES = ["C", "D♭", "D", "E♭", "E", "F", "G♭", "G", "A♭", "A", "B♭", "B"] as const;
+const pc = (midi: number) => ((midi % 12) + 12) % 12;
 
 /** The chart spelling of a MIDI note's pitch class. */
-export const noteName = (midi: number): string => NOTE_NAMES[((midi % 12) + 12) % 12]!;
+export const noteName = (midi: number): string => NOTE_NAMES[pc(midi)]!;
+
+/** A wrong note as a player hears it against the right one: a fret high is G♯ beside G, a fret low G♭. */
+export const wrongNoteName = (heard: number, expected: number): string => (heard > expected ? SHARP_NAMES : FLAT_NAMES)[pc(heard)]!;
 
 /** What the panel marks on one string. */
 export type StringMark =
@@ -37,7 +43,9 @@ export function strumWords(check: StrumCheck, expected: readonly ExpectedString[
   const unison = new Set(check.unisons);
   const marks: StringMark[] = check.strings.map((verdict, i) => {
     if (unison.has(i) && (verdict.kind === "rang" || verdict.kind === "not heard")) return { kind: "unison" };
-    return verdict.kind === "other note" ? { kind: "other note", heard: noteName(verdict.heard) } : { kind: verdict.kind };
+    return verdict.kind === "other note"
+      ? { kind: "other note", heard: wrongNoteName(verdict.heard, expected[i]!.note!) }
+      : { kind: verdict.kind };
   });
   const faults: string[] = [];
   // Highest string first: string 1, then 2.
@@ -53,7 +61,8 @@ export function strumWords(check: StrumCheck, expected: readonly ExpectedString[
   for (let i = count - 1; i >= 0; i--)
     if (marks[i]!.kind === "unison") groups.set(expected[i]!.note!, [...(groups.get(expected[i]!.note!) ?? []), number(i)]);
   const unisonWords = [...groups].map(
-    ([note, strings]) => `Strings ${numbers(strings)} both play ${noteName(note)}: the ear can't tell them apart.`,
+    ([note, strings]) =>
+      `Strings ${numbers(strings)} ${strings.length === 2 ? "both" : "all"} play ${noteName(note)}: the ear can't tell them apart.`,
   );
   const sounding = expected.filter((s) => s.note !== null).length;
   const unisonCount = [...groups.values()].reduce((sum, g) => sum + g.length, 0);

@@ -55,13 +55,13 @@ const MARK_WORDS: Record<StringMark["kind"], string> = {
   "other note": "",
 };
 
-function MarkRow({ marks, count }: { marks: readonly StringMark[] | null; count: number }) {
+/** Under each string of the diagram, as the painter places them (2 to 8 tenths of its width), mirrored for the left hand. */
+const stringLeft = (i: number, count: number, mirrored: boolean) =>
+  DIAGRAM_WIDTH * (0.2 + (0.6 * (mirrored ? count - 1 - i : i)) / (count - 1));
+
+function MarkRow({ marks, count, mirrored }: { marks: readonly StringMark[] | null; count: number; mirrored: boolean }) {
   return (
-    <Box
-      role="list"
-      aria-label="Strings heard"
-      sx={{ display: "flex", justifyContent: "space-around", width: DIAGRAM_WIDTH, mx: "auto", mt: 0.5 }}
-    >
+    <Box role="list" aria-label="Strings heard" sx={{ position: "relative", height: 24, width: DIAGRAM_WIDTH, mx: "auto", mt: 0.5 }}>
       {Array.from({ length: count }, (_, i) => {
         const mark = marks?.[i];
         const text = mark ? (mark.kind === "other note" ? mark.heard : MARK_TEXT[mark.kind]) : "";
@@ -81,7 +81,8 @@ function MarkRow({ marks, count }: { marks: readonly StringMark[] | null; count:
             data-string={count - i}
             data-mark={mark?.kind ?? "none"}
             aria-label={`String ${count - i}: ${words}`}
-            sx={{ minWidth: 24, textAlign: "center", fontWeight: 700, fontSize: 16, color }}
+            sx={{ position: "absolute", width: 32, ml: "-16px", textAlign: "center", fontWeight: 700, fontSize: 16, color }}
+            style={{ left: stringLeft(i, count, mirrored) }}
           >
             {text || "\u00a0"}
           </Box>
@@ -115,7 +116,7 @@ export function CheckPanel({ chordName, voicing, fingers, setup, options, audio 
       </DialogTitle>
       <DialogContent sx={{ textAlign: "center", minWidth: 260 }}>
         <CustomPaint painter={painter} width={DIAGRAM_WIDTH} height={DIAGRAM_WIDTH} skipOffscreen={false} />
-        <MarkRow marks={words?.marks ?? null} count={expected.length} />
+        <MarkRow marks={words?.marks ?? null} count={expected.length} mirrored={options.mirrored === true} />
         <Box role="status" aria-live="polite" aria-label="What was heard" sx={{ minHeight: 48, mt: 1.5, fontSize: 17 }}>
           {status}
         </Box>
