@@ -1,40 +1,93 @@
 /**
- * Listening to a strum, in Node on recorded strums (bench/listen_strums.ts):
- * how often a complete strum reads "all strings ring", how often a strum with
- * one string muted or a fret off names that string and what it did, the
- * time from the strum to the answer, and the analysis's cost.
+ * Listening to a strum, in Node on recorded strums (bench/listen_strums.ts),
+ * through the app's own strum finder: how often a complete strum reads "all
+ * strings ring", how often a strum with one string muted or a fret off names
+ * that string and what it did, how often the Listen page names the chord
+ * (root, type and bass), the time from the strum to the answer, and the
+ * analysis's cost.
  */
+import { matchName, nameShape } from "../src/core/chord_namer";
+import { ChordHearing, HEARING_WINDOW } from "../src/core/listen/heard_chord";
+import { nameHeard } from "../src/core/listen/heard_name";
 import { checkStrum, STRUM_TIMING, type StringVerdict } from "../src/core/listen/strum_check";
+import { StrumListener, type HeardStrum } from "../src/core/listen/strum_listener";
 import { PLUCK_RATE } from "../e2e/support/recorded_plucks";
 import { renderStrum, STRUM_LEVELS, STRUM_VOICINGS, type StrumFault } from "./listen_strums";
 import { report } from "./stats";
 import { recordFigure } from "./targets";
 
 const faulty = (v: StringVerdict) => v.kind !== "rang" && v.kind !== "muted";
+/** What the app's worklet hands the page at a time. */
+const BLOCK = 2048;
+
+/** The strums the app's finder hands on, fed block by block as the microphone gives them, with the sample each arrived at. */
+function strumsHeard(samples: Float32Array, after: number): { strum: HeardStrum; at: number }[] {
+  const found: { strum: HeardStrum; at: number }[] = [];
+  let fed = 0;
+  const listener = new StrumListener(PLUCK_RATE, (strum) => found.push({ strum, at: fed }), { after });
+  for (; fed < samples.length;) {
+    const block = samples.subarray(fed, Math.min(samples.length, fed + BLOCK));
+    fed += block.length;
+    listener.push(block);
+  }
+  return found;
+}
 
 export async function benchListen(): Promise<void> {
   console.log(`\n# Listening: ${STRUM_VOICINGS.length} voicings strummed on a General MIDI font other than the app's`);
   const costs: number[] = [];
+  const hearCosts: number[] = [];
+  const latencies: number[] = [];
+  const hearing = new ChordHearing(PLUCK_RATE);
+  const checkAfter = STRUM_TIMING.windowStart + STRUM_TIMING.windowLength;
+  const hearAfter = HEARING_WINDOW.start + HEARING_WINDOW.length;
   let seed = 1;
   for (const level of STRUM_LEVELS) {
     let complete = 0;
     let named = 0;
     let faults = 0;
+    let chordsNamed = 0;
+    let oneStrum = 0;
+    let takes = 0;
+    const misses: string[] = [];
     for (const voicing of STRUM_VOICINGS) {
       const expected = voicing.frets.map((fret, i) => ({ note: fret < 0 ? null : voicing.strings[i]! + fret, open: voicing.strings[i]! }));
-      const takes: StrumFault[] = [{ kind: "none" }];
+      const faultsOf: StrumFault[] = [{ kind: "none" }];
       voicing.frets.forEach((fret, index) => {
         if (fret < 0) return;
-        takes.push({ kind: "muted", index }, { kind: "fret-off", index, by: fret > 0 ? -1 : 1 });
+        faultsOf.push({ kind: "muted", index }, { kind: "fret-off", index, by: fret > 0 ? -1 : 1 });
       });
-      for (const fault of takes) {
+      for (const fault of faultsOf) {
         const take = await renderStrum(voicing, fault, level, seed++);
-        const started = performance.now();
-        const { strings } = checkStrum(take.samples, PLUCK_RATE, take.onset, expected);
-        costs.push(performance.now() - started);
+        takes++;
+        const heard = strumsHeard(take.samples, checkAfter);
+        if (heard.length === 1) oneStrum++;
+        const first = heard[0];
+        let strings: readonly StringVerdict[] = [];
+        if (first) {
+          latencies.push((1000 * (first.at - take.onset)) / PLUCK_RATE);
+          const started = performance.now();
+          strings = checkStrum(first.strum.samples, PLUCK_RATE, first.strum.onset, expected).strings;
+          costs.push(performance.now() - started);
+        }
         const found = strings.flatMap((verdict, i) => (faulty(verdict) ? [{ verdict, i }] : []));
         if (fault.kind === "none") {
-          if (found.length === 0) complete++;
+          if (first && found.length === 0) complete++;
+          const ukulele = voicing.strings.length === 4;
+          const want = matchName(nameShape(voicing.frets, { tuning: voicing.strings, bassIsLowest: !ukulele })[0]!);
+          const [forName] = strumsHeard(take.samples, hearAfter);
+          let got = "nothing";
+          if (forName) {
+            const started = performance.now();
+            const { notes } = hearing.hear(forName.strum.samples, forName.strum.onset, {
+              lowest: Math.min(...voicing.strings),
+              highest: Math.max(...voicing.strings) + 17,
+            });
+            got = nameHeard(notes, !ukulele)?.name ?? "no chord";
+            hearCosts.push(performance.now() - started);
+          }
+          if (got === want) chordsNamed++;
+          else misses.push(`${voicing.name} as ${got}`);
           continue;
         }
         faults++;
@@ -48,6 +101,8 @@ export async function benchListen(): Promise<void> {
         if (right) named++;
       }
     }
+    if (misses.length > 0) console.log(`  ${level.name}: named wrong: ${misses.join("; ")}`);
+    recordFigure({ label: `listen, ${level.name}: strums found once`, values: [(100 * oneStrum) / takes], unit: "%", digits: 1 });
     recordFigure({
       label: `listen, ${level.name}: complete strums read "all ring"`,
       values: [complete],
@@ -64,13 +119,16 @@ export async function benchListen(): Promise<void> {
       atLeast: true,
       digits: 1,
     });
+    recordFigure({
+      label: `listen, ${level.name}: chord named (root, type, bass)`,
+      values: [(100 * chordsNamed) / STRUM_VOICINGS.length],
+      unit: "%",
+      target: 90,
+      atLeast: true,
+      digits: 1,
+    });
   }
-  report("  analysis of one strum, in Node", costs);
-  recordFigure({
-    label: "listen: strum to first answer (by its window)",
-    values: [1000 * (STRUM_TIMING.windowStart + STRUM_TIMING.windowLength)],
-    unit: "ms",
-    target: 300,
-    digits: 0,
-  });
+  report("  check of one strum, in Node", costs);
+  report("  naming of one strum, in Node", hearCosts);
+  recordFigure({ label: "listen: strum to first answer", values: latencies, unit: "ms", target: 300, digits: 0 });
 }

@@ -1,8 +1,11 @@
 /**
  * Finds strums in a stream of microphone samples and hands each one on once
  * enough of it has been heard. A strum starts where the high-passed energy of
- * a short frame jumps well above what the frames before it held; a strum's
- * later strings, and its ringing, start nothing new for a while.
+ * short frames climbs well above the room's level: a level that follows the
+ * sound down at once but up only slowly, so a pick's attack, even one that
+ * builds over a few strings, stands out of the noise. The strum is dated back
+ * to the first frame of the climb; its later strings, and its ringing, start
+ * nothing new for a while.
  */
 
 export interface HeardStrum {
@@ -22,12 +25,16 @@ export interface StrumListenerOptions {
 
 /** Frames of about 5 ms. */
 const FRAME_SECONDS = 0.005;
-/** A strum's attack is this many times the energy the last frames held. */
-const RISE = 6;
+/** A strum's attack is this many times the room's level. */
+const RISE = 4;
+/** The climb it is dated back to: frames at this many times the room's level, at most this long before. */
+const CLIMB = 1.6;
+const CLIMB_SECONDS = 0.04;
+/** How fast the room's level follows the sound up, and down. */
+const UP_SECONDS = 0.3;
+const DOWN_SECONDS = 0.015;
 /** And at least this loud (mean square of the sample-to-sample difference): a near, quiet strum passes, room hum does not. */
 const FLOOR = 1e-10;
-/** How fast the memory of a loud frame fades, per second (×). */
-const FADE_PER_SECOND = 1e-4;
 /** The first frames set what the room sounds like. */
 const SETTLE_SECONDS = 0.05;
 /** A strum's strings and the start of its ringing start nothing new. */
@@ -40,9 +47,14 @@ export class StrumListener {
   private frameFill = 0;
   private frameEnergy = 0;
   private last = 0;
-  private memory = 0;
-  private readonly fade: number;
+  private level = 0;
+  private readonly up: number;
+  private readonly down: number;
+  /** The last frames' energies, newest at `frames`-1 (mod its length). */
+  private readonly recent: Float64Array;
+  private frames = 0;
   private holdUntil: number;
+  private readonly settled: number;
   /** Absolute sample index of the onset waiting for its samples, or -1. */
   private pending = -1;
   private readonly before: number;
@@ -57,8 +69,11 @@ export class StrumListener {
     this.before = Math.round(before * sampleRate);
     this.after = Math.round(after * sampleRate);
     this.ring = new Float32Array(this.before + this.after + this.frame * 4);
-    this.fade = FADE_PER_SECOND ** FRAME_SECONDS;
-    this.holdUntil = Math.round(SETTLE_SECONDS * sampleRate);
+    this.up = 1 - Math.exp(-FRAME_SECONDS / UP_SECONDS);
+    this.down = 1 - Math.exp(-FRAME_SECONDS / DOWN_SECONDS);
+    this.recent = new Float64Array(Math.max(1, Math.round(CLIMB_SECONDS / FRAME_SECONDS)));
+    this.settled = Math.round(SETTLE_SECONDS * sampleRate);
+    this.holdUntil = this.settled;
   }
 
   push(samples: Float32Array): void {
@@ -79,11 +94,20 @@ export class StrumListener {
     this.frameEnergy = 0;
     this.frameFill = 0;
     const start = this.written - this.frame;
-    if (start >= this.holdUntil && this.pending < 0 && energy > FLOOR && energy > RISE * this.memory) {
-      this.pending = start;
-      this.holdUntil = start + Math.round(HOLD_SECONDS * this.sampleRate);
+    const recent = this.recent;
+    recent[this.frames % recent.length] = energy;
+    this.frames++;
+    if (start >= this.holdUntil && this.pending < 0 && energy > FLOOR && energy > RISE * this.level) {
+      // Back to the first frame of the climb.
+      let back = 0;
+      while (back + 1 < Math.min(recent.length, this.frames) && recent[(this.frames - 2 - back) % recent.length]! > CLIMB * this.level)
+        back++;
+      this.pending = Math.max(0, start - back * this.frame);
+      this.holdUntil = this.pending + Math.round(HOLD_SECONDS * this.sampleRate);
     }
-    this.memory = Math.max(energy, this.memory * this.fade);
+    // While it settles, the level takes the room's at once.
+    const settling = start < this.settled;
+    this.level += (energy - this.level) * (energy > this.level && !settling ? this.up : this.down);
   }
 
   private deliver(): void {
