@@ -83,11 +83,21 @@ export async function benchListen(): Promise<void> {
               lowest: Math.min(...voicing.strings),
               highest: Math.max(...voicing.strings) + 17,
             });
-            got = nameHeard(notes, !ukulele)?.name ?? "no chord";
+            got = `${nameHeard(notes, !ukulele)?.name ?? "no chord"} (${notes.join(" ")})`;
             hearCosts.push(performance.now() - started);
           }
-          if (got === want) chordsNamed++;
-          else misses.push(`${voicing.name} as ${got}`);
+          if (got.startsWith(`${want} (`)) chordsNamed++;
+          else {
+            misses.push(`${voicing.name} as ${got}`);
+            if (process.env.LISTEN_DUMP)
+              console.log(
+                voicing.name,
+                Array.from({ length: 45 }, (_, i) => 40 + i)
+                  .map((m) => `${take.played.includes(m) ? "*" : ""}${m}:${hearing.share(m).toFixed(2)}`)
+                  .filter((t) => Number(t.split(":")[1]) >= 0.08)
+                  .join(" "),
+              );
+          }
           continue;
         }
         faults++;

@@ -3,8 +3,10 @@
  * the instrument's range read from one long window after the strum, kept
  * where it stands out and is not only an overtone of a lower note heard.
  * Octaves of a heard note change no pitch class, so only the overtones that
- * land on another pitch class (the 12th, the 17th, the 19th) need proof: a
- * string of its own is louder there than any overtone.
+ * land on another pitch class (the 12th, the 17th, the 19th and up) need
+ * proof: a string of its own is louder there than an overtone. Low on the
+ * neck, where semitones blur in the window and the body resonates, a note
+ * must be a local peak whose own partials place it.
  */
 import { Spectrum } from "./spectrum";
 
@@ -20,22 +22,25 @@ export interface HearingRange {
 }
 
 const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
-const PEAK_CENTS = 35;
+const PEAK_CENTS = 25;
 /** A note counts when it reaches this share of the strum's loudest. */
-const SHARE = 0.08;
-/** Overtones landing on another pitch class: semitones above their source. */
-const OTHER_CLASS_OVERTONES = [19, 28, 31];
+const SHARE = 0.2;
+/** Overtones landing on another pitch class (the 3rd, 5th, 6th, 7th and 9th partials): semitones above their source. */
+const OTHER_CLASS_OVERTONES = [19, 28, 31, 34, 38];
 /** A note at such an overtone counts only when it is at least this share of its source. */
-const OVER_SOURCE = 0.9;
+const OVER_SOURCE = 0.7;
 
-/** Below this a note must show its 2nd and 3rd partials. */
-const LOW_HZ = 200;
-const PARTIAL_SHARE = 0.1;
+/** Below this the body's resonance sounds too: a note must be louder, and its partials must place it. */
+const LOW_HZ = 120;
+const SHARE_LOW = 0.3;
+/** Below this neighbouring semitones blur in the window. */
+const NEAR_HZ = 280;
 
 export const HEARING_WINDOW = { start: 0.05, length: 0.25 } as const;
 
 export class ChordHearing {
   private readonly spectrum: Spectrum;
+  private loudest = 0;
 
   constructor(readonly sampleRate: number) {
     let size = 1024;
@@ -48,24 +53,24 @@ export class ChordHearing {
     spectrum.analyse(samples, onset + Math.round(HEARING_WINDOW.start * sampleRate), Math.round(HEARING_WINDOW.length * sampleRate));
     const levels: number[] = [];
     let loudest = 0;
+    this.loudest = 0;
     for (let m = lowest; m <= highest; m++) {
       const v = spectrum.peak(hz(m), PEAK_CENTS);
       levels.push(v);
       loudest = Math.max(loudest, v);
     }
+    this.loudest = loudest;
     const notes: number[] = [];
     const at = (m: number) => levels[m - lowest] ?? 0;
+    const partials = (m: number) => spectrum.peak(hz(m) * 2, PEAK_CENTS) + spectrum.peak(hz(m) * 3, PEAK_CENTS);
     for (let m = lowest; m <= highest; m++) {
       const v = at(m);
-      if (v < SHARE * loudest) continue;
-      // A local peak only: a note's skirt is not its neighbour.
-      if (v < at(m - 1) || v < at(m + 1)) continue;
-      // A string's tone has its partials; the body's resonance and the pick's thump below the strings do not.
-      if (
-        hz(m) < LOW_HZ &&
-        (spectrum.peak(hz(m) * 2, PEAK_CENTS) < PARTIAL_SHARE * v || spectrum.peak(hz(m) * 3, PEAK_CENTS) < PARTIAL_SHARE * v)
-      )
-        continue;
+      const f = hz(m);
+      if (v < (f < LOW_HZ ? SHARE_LOW : SHARE) * loudest) continue;
+      // Where semitones stand closer than the window can part, a note's skirt is not its neighbour: a local peak only.
+      if (f < NEAR_HZ && (v < at(m - 1) || v < at(m + 1))) continue;
+      // Down by the body's resonance, the partials decide which semitone a string sounds.
+      if (f < LOW_HZ && (partials(m) < partials(m - 1) || partials(m) < partials(m + 1))) continue;
       const classes = new Set(notes.map((n) => n % 12));
       if (classes.has(m % 12)) {
         notes.push(m);
@@ -75,5 +80,10 @@ export class ChordHearing {
       if (overtoneOf === undefined) notes.push(m);
     }
     return { notes };
+  }
+
+  /** The level at a note in the last strum heard, as a share of its loudest note. */
+  share(midi: number): number {
+    return this.spectrum.peak(hz(midi), PEAK_CENTS) / Math.max(1e-12, this.loudest);
   }
 }
