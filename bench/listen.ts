@@ -1,7 +1,7 @@
 /**
  * Listening to a strum, in Node on recorded strums (bench/listen_strums.ts),
  * through the app's own strum finder: how often a complete strum reads "all
- * strings ring", how often a strum with one string muted or a fret off names
+ * strings ring" (from the whole strum), how often a strum with one string muted or a fret off names
  * that string and what it did, how often the Listen page names the chord
  * (root, type and bass), the time from the strum to the answer, and the
  * analysis's cost.
@@ -9,7 +9,7 @@
 import { matchName, nameShape } from "../src/core/chord_namer";
 import { ChordHearing, HEARING_WINDOW } from "../src/core/listen/heard_chord";
 import { nameHeard } from "../src/core/listen/heard_name";
-import { checkStrum, STRUM_TIMING, type StringVerdict } from "../src/core/listen/strum_check";
+import { checkStrum, EARLY_TIMING, STRUM_SECONDS, type StringVerdict } from "../src/core/listen/strum_check";
 import { StrumListener, type HeardStrum } from "../src/core/listen/strum_listener";
 import { PLUCK_RATE } from "../e2e/support/recorded_plucks";
 import { renderStrum, STRUM_LEVELS, STRUM_VOICINGS, type StrumFault } from "./listen_strums";
@@ -21,10 +21,10 @@ const faulty = (v: StringVerdict) => v.kind !== "rang" && v.kind !== "muted";
 const BLOCK = 2048;
 
 /** The strums the app's finder hands on, fed block by block as the microphone gives them, with the sample each arrived at. */
-function strumsHeard(samples: Float32Array, after: number): { strum: HeardStrum; at: number }[] {
+function strumsHeard(samples: Float32Array, after: number, early?: number): { strum: HeardStrum; at: number }[] {
   const found: { strum: HeardStrum; at: number }[] = [];
   let fed = 0;
-  const listener = new StrumListener(PLUCK_RATE, (strum) => found.push({ strum, at: fed }), { after });
+  const listener = new StrumListener(PLUCK_RATE, (strum) => found.push({ strum, at: fed }), { after, early });
   for (; fed < samples.length;) {
     const block = samples.subarray(fed, Math.min(samples.length, fed + BLOCK));
     fed += block.length;
@@ -38,8 +38,9 @@ export async function benchListen(): Promise<void> {
   const costs: number[] = [];
   const hearCosts: number[] = [];
   const latencies: number[] = [];
+  const nameLatencies: number[] = [];
   const hearing = new ChordHearing(PLUCK_RATE);
-  const checkAfter = STRUM_TIMING.windowStart + STRUM_TIMING.windowLength;
+  const earlyAfter = EARLY_TIMING.windowStart + EARLY_TIMING.windowLength;
   const hearAfter = HEARING_WINDOW.start + HEARING_WINDOW.length;
   let seed = 1;
   for (const level of STRUM_LEVELS) {
@@ -60,12 +61,14 @@ export async function benchListen(): Promise<void> {
       for (const fault of faultsOf) {
         const take = await renderStrum(voicing, fault, level, seed++);
         takes++;
-        const heard = strumsHeard(take.samples, checkAfter);
-        if (heard.length === 1) oneStrum++;
-        const first = heard[0];
+        const heard = strumsHeard(take.samples, STRUM_SECONDS, earlyAfter);
+        const finals = heard.filter((h) => h.strum.final);
+        if (finals.length === 1) oneStrum++;
+        const [firstLook] = heard;
+        if (firstLook) latencies.push((1000 * (firstLook.at - take.onset)) / PLUCK_RATE);
+        const first = finals[0];
         let strings: readonly StringVerdict[] = [];
         if (first) {
-          latencies.push((1000 * (first.at - take.onset)) / PLUCK_RATE);
           const started = performance.now();
           strings = checkStrum(first.strum.samples, PLUCK_RATE, first.strum.onset, expected).strings;
           costs.push(performance.now() - started);
@@ -78,6 +81,7 @@ export async function benchListen(): Promise<void> {
           const [forName] = strumsHeard(take.samples, hearAfter);
           let got = "nothing";
           if (forName) {
+            nameLatencies.push((1000 * (forName.at - take.onset)) / PLUCK_RATE);
             const started = performance.now();
             const { notes } = hearing.hear(forName.strum.samples, forName.strum.onset, {
               lowest: Math.min(...voicing.strings),
@@ -109,6 +113,10 @@ export async function benchListen(): Promise<void> {
             ? only!.verdict.kind === "not heard"
             : only!.verdict.kind === "other note" && only!.verdict.heard === take.played[fault.index]);
         if (right) named++;
+        else if (process.env.LISTEN_DUMP)
+          console.log(
+            `  ${voicing.name} ${fault.kind} ${fault.index}: ${found.map(({ verdict, i }) => `${i} ${verdict.kind}${"heard" in verdict ? ` ${verdict.heard}` : ""}`).join(", ") || "nothing"}`,
+          );
       }
     }
     if (misses.length > 0) console.log(`  ${level.name}: named wrong: ${misses.join("; ")}`);
@@ -140,5 +148,6 @@ export async function benchListen(): Promise<void> {
   }
   report("  check of one strum, in Node", costs);
   report("  naming of one strum, in Node", hearCosts);
-  recordFigure({ label: "listen: strum to first answer", values: latencies, unit: "ms", target: 300, digits: 0 });
+  recordFigure({ label: "listen, check: strum to first answer", values: latencies, unit: "ms", target: 300, digits: 0 });
+  recordFigure({ label: "listen, name: strum to the answer", values: nameLatencies, unit: "ms", target: 300, digits: 0 });
 }

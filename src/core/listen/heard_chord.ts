@@ -6,7 +6,7 @@
  * land on another pitch class (the 12th, the 17th, the 19th and up) need
  * proof: a string of its own is louder there than an overtone. Low on the
  * neck, where semitones blur in the window and the body resonates, a note
- * must be a local peak whose own partials place it.
+ * must be a local peak whose own octave partial places it.
  */
 import { Spectrum } from "./spectrum";
 
@@ -62,14 +62,15 @@ export class ChordHearing {
     this.loudest = loudest;
     const notes: number[] = [];
     const at = (m: number) => levels[m - lowest] ?? 0;
-    const partials = (m: number) => spectrum.peak(hz(m) * 2, PEAK_CENTS) + spectrum.peak(hz(m) * 3, PEAK_CENTS);
+    // The octave only: a neighbour's 12th may be a chord tone (G2's D4 over an F♯2 bass).
+    const partials = (m: number) => spectrum.peak(hz(m) * 2, PEAK_CENTS);
     for (let m = lowest; m <= highest; m++) {
       const v = at(m);
       const f = hz(m);
       if (v < (f < LOW_HZ ? SHARE_LOW : SHARE) * loudest) continue;
       // Where semitones stand closer than the window can part, a note's skirt is not its neighbour: a local peak only.
       if (f < NEAR_HZ && (v < at(m - 1) || v < at(m + 1))) continue;
-      // Down by the body's resonance, the partials decide which semitone a string sounds.
+      // Down by the body's resonance, the 2nd partial decides which semitone a string sounds.
       if (f < LOW_HZ && (partials(m) < partials(m - 1) || partials(m) < partials(m + 1))) continue;
       const classes = new Set(notes.map((n) => n % 12));
       if (classes.has(m % 12)) {

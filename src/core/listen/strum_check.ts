@@ -41,6 +41,10 @@ export interface StrumTiming {
 }
 
 export const STRUM_TIMING: StrumTiming = { windowStart: 0.05, windowLength: 0.3 };
+/** A first look, within 300 ms of the strum; the whole strum's answer follows. */
+export const EARLY_TIMING: StrumTiming = { windowStart: 0.04, windowLength: 0.21 };
+/** Seconds after the onset that the whole check reads (its envelopes reach further than its window). */
+export const STRUM_SECONDS = 0.45;
 
 const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
 /** How far from a note its peak is looked for. */
@@ -108,7 +112,7 @@ export function checkStrum(
       sampleRate,
       hz(midi),
       onset - Math.round(0.05 * sampleRate),
-      onset + Math.round(0.45 * sampleRate),
+      onset + Math.round(STRUM_SECONDS * sampleRate),
       Math.round(0.05 * sampleRate),
       Math.round(0.005 * sampleRate),
     );

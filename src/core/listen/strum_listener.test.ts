@@ -54,6 +54,18 @@ describe("StrumListener on recorded strums", () => {
     expect(Math.abs(found[1]! - 1.3 * PLUCK_RATE)).toBeLessThan(0.015 * PLUCK_RATE);
   });
 
+  it("gives a first look, then the whole strum, both from its onset", async () => {
+    const samples = await renderNotes("steel", strum(0.4, G_MAJOR), 1.6);
+    const looks: { final: boolean; length: number; onset: number }[] = [];
+    const listener = new StrumListener(PLUCK_RATE, ({ final, samples, onset }) => looks.push({ final, length: samples.length, onset }), {
+      early: 0.25,
+      after: 0.45,
+    });
+    for (let i = 0; i < samples.length; i += 128) listener.push(samples.subarray(i, i + 128));
+    expect(looks.map((l) => l.final)).toEqual([false, true]);
+    expect(looks.map((l) => Math.round((l.length - l.onset) / (PLUCK_RATE / 100)))).toEqual([25, 45]);
+  });
+
   it("hands on nothing for silence or steady noise", () => {
     expect(onsetsOf(new Float32Array(PLUCK_RATE))).toEqual([]);
     expect(onsetsOf(withNoise(new Float32Array(PLUCK_RATE * 2), 0, 0.004))).toEqual([]);

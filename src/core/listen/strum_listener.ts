@@ -14,11 +14,15 @@ export interface HeardStrum {
   /** Index in `samples` of the strum's first onset. */
   readonly onset: number;
   readonly sampleRate: number;
+  /** False for the first look, handed on at `early`; true for the whole of it, at `after`. */
+  readonly final: boolean;
 }
 
 export interface StrumListenerOptions {
   /** Seconds after the onset that the analysis needs. */
   readonly after: number;
+  /** Seconds after the onset for a first look, before the whole is in. */
+  readonly early?: number;
   /** Seconds kept before the onset. */
   readonly before?: number;
 }
@@ -59,15 +63,18 @@ export class StrumListener {
   private pending = -1;
   private readonly before: number;
   private readonly after: number;
+  private readonly early: number;
+  private earlyDone = false;
 
   constructor(
     readonly sampleRate: number,
     private readonly onStrum: (strum: HeardStrum) => void,
-    { after, before = 0.06 }: StrumListenerOptions,
+    { after, early, before = 0.06 }: StrumListenerOptions,
   ) {
     this.frame = Math.max(16, Math.round(FRAME_SECONDS * sampleRate));
     this.before = Math.round(before * sampleRate);
     this.after = Math.round(after * sampleRate);
+    this.early = early === undefined ? -1 : Math.round(early * sampleRate);
     this.ring = new Float32Array(this.before + this.after + this.frame * 4);
     this.up = 1 - Math.exp(-FRAME_SECONDS / UP_SECONDS);
     this.down = 1 - Math.exp(-FRAME_SECONDS / DOWN_SECONDS);
@@ -85,7 +92,12 @@ export class StrumListener {
       this.last = v;
       this.frameEnergy += d * d;
       if (++this.frameFill === this.frame) this.endFrame();
-      if (this.pending >= 0 && this.written >= this.pending + this.after) this.deliver();
+      if (this.pending >= 0) {
+        if (this.early >= 0 && !this.earlyDone && this.written >= this.pending + this.early) {
+          this.earlyDone = true;
+          this.deliver(false);
+        } else if (this.written >= this.pending + this.after) this.deliver(true);
+      }
     }
   }
 
@@ -110,12 +122,15 @@ export class StrumListener {
     this.level += (energy - this.level) * (energy > this.level && !settling ? this.up : this.down);
   }
 
-  private deliver(): void {
+  private deliver(final: boolean): void {
     const from = Math.max(0, this.pending - this.before, this.written - this.ring.length);
     const out = new Float32Array(this.written - from);
     for (let i = 0; i < out.length; i++) out[i] = this.ring[(from + i) % this.ring.length]!;
     const onset = this.pending - from;
-    this.pending = -1;
-    this.onStrum({ samples: out, onset, sampleRate: this.sampleRate });
+    if (final) {
+      this.pending = -1;
+      this.earlyDone = false;
+    }
+    this.onStrum({ samples: out, onset, sampleRate: this.sampleRate, final });
   }
 }

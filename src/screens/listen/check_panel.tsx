@@ -7,7 +7,7 @@ import Mic from "@mui/icons-material/Mic";
 import Stop from "@mui/icons-material/Stop";
 import { Alert, Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useCallback, useMemo, useState } from "react";
-import { STRUM_TIMING, checkStrum, type ExpectedString } from "../../core/listen/strum_check";
+import { EARLY_TIMING, STRUM_SECONDS, STRUM_TIMING, checkStrum, type ExpectedString } from "../../core/listen/strum_check";
 import type { HeardStrum } from "../../core/listen/strum_listener";
 import { noteName, strumWords, type StringMark, type StrumWords } from "../../core/listen/strum_words";
 import type { GuitarSetup } from "../../core/dot_labels";
@@ -20,6 +20,7 @@ import { CHECK_MENU_TEXT } from "./listen_title";
 import { BROWSER_LISTEN_AUDIO, useListening, type ListenAudio } from "./use_listening";
 
 const DIAGRAM_WIDTH = 220;
+const CHECK_TIMES = { after: STRUM_SECONDS, early: EARLY_TIMING.windowStart + EARLY_TIMING.windowLength } as const;
 
 export interface CheckPanelProps {
   readonly chordName: string;
@@ -97,12 +98,13 @@ export function CheckPanel({ chordName, voicing, fingers, setup, options, audio 
   const expected = useMemo(() => expectedStrings(voicing, setup), [voicing, setup]);
   const openNames = useMemo(() => openStringsOf(setup).map(noteName), [setup]);
   const [words, setWords] = useState<StrumWords | null>(null);
+  // A first look at once, then the whole strum's answer in its place.
   const onStrum = useCallback(
-    ({ samples, sampleRate, onset }: HeardStrum) =>
-      setWords(strumWords(checkStrum(samples, sampleRate, onset, expected), expected, openNames)),
+    ({ samples, sampleRate, onset, final }: HeardStrum) =>
+      setWords(strumWords(checkStrum(samples, sampleRate, onset, expected, final ? STRUM_TIMING : EARLY_TIMING), expected, openNames)),
     [expected, openNames],
   );
-  const listening = useListening(true, STRUM_TIMING.windowStart + STRUM_TIMING.windowLength, onStrum, audio);
+  const listening = useListening(true, CHECK_TIMES, onStrum, audio);
   const { phase } = listening;
   const failure = typeof phase === "object" ? phase.failure : null;
   const painter = useMemo(() => ChordDiagram.fromVoicing(voicing, fingers, true, options), [voicing, fingers, options]);

@@ -23,6 +23,7 @@ import { BROWSER_LISTEN_AUDIO, useListening, type ListenAudio } from "./use_list
 
 /** Frets above the highest open string a chord is looked for. */
 const FRETS_UP = 17;
+const HEARING_TIMES = { after: HEARING_WINDOW.start + HEARING_WINDOW.length } as const;
 
 export function ListenPage({ audio = BROWSER_LISTEN_AUDIO }: { audio?: ListenAudio }) {
   const setup = useGuitarSetup();
@@ -46,7 +47,7 @@ export function ListenPage({ audio = BROWSER_LISTEN_AUDIO }: { audio?: ListenAud
     },
     [range, bassIsLowest],
   );
-  const listening = useListening(shown, HEARING_WINDOW.start + HEARING_WINDOW.length, onStrum, audio);
+  const listening = useListening(shown, HEARING_TIMES, onStrum, audio);
   const { phase } = listening;
   const failure = typeof phase === "object" ? phase.failure : null;
   const open = () => {

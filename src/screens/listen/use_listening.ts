@@ -31,10 +31,10 @@ export interface ListenState {
   stop(): void;
 }
 
-/** @param after seconds of a strum the analysis needs before `onStrum` gets it */
+/** @param times seconds of a strum the analysis needs before `onStrum` gets it, and for a first look */
 export function useListening(
   shown: boolean,
-  after: number,
+  times: { readonly after: number; readonly early?: number },
   onStrum: (strum: HeardStrum) => void,
   audio: ListenAudio = BROWSER_LISTEN_AUDIO,
 ): ListenState {
@@ -79,7 +79,7 @@ export function useListening(
         },
         onEvent: (event) => {
           if (attempt.current !== id || event.type !== "samples") return;
-          listener ??= new StrumListener(event.sampleRate, (strum) => strumTo.current(strum), { after });
+          listener ??= new StrumListener(event.sampleRate, (strum) => strumTo.current(strum), times);
           listener.push(event.samples);
         },
         onEnded: () => {
@@ -101,7 +101,7 @@ export function useListening(
           setPhase({ failure: error instanceof TunerStartError ? error.failure : "failed" });
         },
       );
-  }, [audio, release, after]);
+  }, [audio, release, times]);
 
   // Covered by another page: the microphone goes at once.
   const [wasShown, setWasShown] = useState(shown);
