@@ -62,7 +62,7 @@ const stringLeft = (i: number, count: number, mirrored: boolean) =>
 
 function MarkRow({ marks, count, mirrored }: { marks: readonly StringMark[] | null; count: number; mirrored: boolean }) {
   return (
-    <Box role="list" aria-label="Strings heard" sx={{ position: "relative", height: 24, width: DIAGRAM_WIDTH, mx: "auto", mt: 0.5 }}>
+    <Box role="list" aria-label="Strings heard" sx={{ position: "relative", height: 24, width: DIAGRAM_WIDTH, mt: 0.5 }}>
       {Array.from({ length: count }, (_, i) => {
         const mark = marks?.[i];
         const text = mark ? (mark.kind === "other note" ? mark.heard : MARK_TEXT[mark.kind]) : "";
@@ -117,8 +117,11 @@ export function CheckPanel({ chordName, voicing, fingers, setup, options, audio 
         {CHECK_MENU_TEXT}: {chordName}
       </DialogTitle>
       <DialogContent sx={{ textAlign: "center", minWidth: 260 }}>
-        <CustomPaint painter={painter} width={DIAGRAM_WIDTH} height={DIAGRAM_WIDTH} skipOffscreen={false} />
-        <MarkRow marks={words?.marks ?? null} count={expected.length} mirrored={options.mirrored === true} />
+        {/* One column, so the marks stand under the strings whatever the text around them does. */}
+        <Box sx={{ width: DIAGRAM_WIDTH, mx: "auto", textAlign: "left" }}>
+          <CustomPaint painter={painter} width={DIAGRAM_WIDTH} height={DIAGRAM_WIDTH} skipOffscreen={false} style={{ display: "block" }} />
+          <MarkRow marks={words?.marks ?? null} count={expected.length} mirrored={options.mirrored === true} />
+        </Box>
         <Box role="status" aria-live="polite" aria-label="What was heard" sx={{ minHeight: 48, mt: 1.5, fontSize: 17 }}>
           {status}
         </Box>
