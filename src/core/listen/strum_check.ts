@@ -52,7 +52,11 @@ const PEAK_CENTS = 35;
 /** A string is heard when its note reaches this share of the strum's typical string. */
 const HEARD_SHARE = 0.12;
 /** A neighbouring note wins over the expected one when it is this much louder. */
-const NEIGHBOUR_MARGIN = 1.8;
+const NEIGHBOUR_MARGIN = 1.3;
+/** Above this the window parts a note from the quarter-tones beside it, by this much when it sounds. */
+const PEAK_FROM_HZ = 150;
+const PEAKED = 1.3;
+const QUARTER_TONE_DOWN = 2 ** (-0.5 / 12);
 /** Overtones of a lower string that may stand where a higher string's note is. */
 const OVERTONES = [2, 3, 4];
 const OVERTONE_CENTS = 20;
@@ -142,7 +146,12 @@ export function checkStrum(
       heardBelow.push(best.note);
       continue;
     }
-    if (here < HEARD_SHARE * reference) {
+    // A string that sounds stands out of the quarter-tones beside it; a muted one leaves only the skirts of its neighbours.
+    const f = hz(note);
+    const peaked =
+      f < PEAK_FROM_HZ ||
+      (here > PEAKED * spectrum.peak(f * QUARTER_TONE_DOWN, 5) && here > PEAKED * spectrum.peak(f / QUARTER_TONE_DOWN, 5));
+    if (here < HEARD_SHARE * reference || !peaked) {
       verdicts[i] = { kind: "not heard" };
       continue;
     }
