@@ -15,6 +15,7 @@ import { PLUCK_RATE } from "../e2e/support/recorded_plucks";
 import { renderStrum, STRUM_LEVELS, STRUM_VOICINGS, type StrumFault } from "./listen_strums";
 import { report } from "./stats";
 import { recordFigure } from "./targets";
+import { benchListenBrowser } from "./listen_browser";
 
 const faulty = (v: StringVerdict) => v.kind !== "rang" && v.kind !== "muted";
 /** What the app's worklet hands the page at a time. */
@@ -150,4 +151,5 @@ export async function benchListen(): Promise<void> {
   report("  naming of one strum, in Node", hearCosts);
   recordFigure({ label: "listen, check: strum to first answer", values: latencies, unit: "ms", target: 300, digits: 0 });
   recordFigure({ label: "listen, name: strum to the answer", values: nameLatencies, unit: "ms", target: 300, digits: 0 });
+  await benchListenBrowser();
 }
