@@ -22,6 +22,7 @@ describe("the Settings entry of the home menu", () => {
       "Contact Us",
       "Settings",
       "Tuner",
+      "What Am I Playing?",
       "Chords in a Key",
       "Songs",
     ]);
