@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
 import { openFromMenu } from "./support/home_menu";
@@ -54,6 +55,12 @@ async function newPage(browser: Browser, colorScheme: "light" | "dark", settings
   return page;
 }
 
+/** The marks' and the name's colours keep their contrast in either theme. */
+async function expectReadable(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
+  expect(violations.map((v) => `${v.id} ${v.nodes[0]?.target.join(" ")} ${v.nodes[0]?.failureSummary ?? ""}`)).toEqual([]);
+}
+
 const liveTracks = (page: Page) =>
   page.evaluate(
     () =>
@@ -106,6 +113,7 @@ test.describe("listening on Chromium's fake microphone", () => {
         await panel.getByRole("button", { name: "Start listening" }).click();
         await expect(panel.getByRole("status", { name: "What was heard" })).toHaveText(words, { timeout: 20_000 });
         await page.screenshot({ path: test.info().outputPath(`check-${take}-${scheme}.png`) });
+        await expectReadable(page);
         expect(await liveTracks(page)).toBe(1);
         await panel.getByRole("button", { name: "Close" }).click();
         await expect(panel).toBeHidden();
@@ -131,6 +139,7 @@ test.describe("listening on Chromium's fake microphone", () => {
         await expect(top(page).getByRole("status", { name: "Chord heard" })).toHaveText(name, { timeout: 20_000 });
         await expect(top(page).locator("[data-heard-notes]")).toHaveText(chordNotes);
         await page.screenshot({ path: test.info().outputPath(`listen-${take}-${scheme}.png`) });
+        await expectReadable(page);
         // Hidden, the microphone goes.
         await page.evaluate(() => {
           Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
