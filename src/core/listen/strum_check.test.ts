@@ -22,6 +22,9 @@ describe("checkStrum on recorded strums", () => {
     ["F major's barre", "133211", "133211", ["rang", "rang", "rang", "rang", "rang", "rang"]],
     ["the open G a fret high", "320003", "320103", ["rang", "rang", "rang", "56", "rang", "rang"]],
     ["A minor's B string a fret low", "x02210", "x02200", ["muted", "rang", "rang", "rang", "59", "rang"]],
+    ["C major's high E a fret high, over the E3's octave", "x32010", "x32011", ["muted", "rang", "rang", "rang", "rang", "65"]],
+    ["E major's high E a fret high, over two lower E's", "022100", "022101", ["rang", "rang", "rang", "rang", "rang", "65"]],
+    ["G major's B string a fret high, over the B2's octave", "320003", "320013", ["rang", "rang", "rang", "rang", "60", "rang"]],
     ["D major's high E string unplayed", "xx0232", "xx023x", ["muted", "muted", "rang", "rang", "rang", "not heard"]],
   ])("%s", async (_, meant, played, verdicts) => {
     expect(await check(meant, played)).toEqual(verdicts);

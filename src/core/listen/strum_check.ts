@@ -53,6 +53,10 @@ const PEAK_CENTS = 35;
 const HEARD_SHARE = 0.12;
 /** A neighbouring note wins over the expected one when it is this much louder. */
 const NEIGHBOUR_MARGIN = 1.3;
+/** Beside a note that a lower string's overtone stands on, a neighbour half as strong wins. */
+const OVERTONE_NEIGHBOUR_MARGIN = 0.5;
+/** A neighbour that wins is a string's own: well above the share that counts as heard. */
+const NEIGHBOUR_SHARE = 3;
 /** Above this the window parts a note from the quarter-tones beside it, by this much when it sounds. */
 const PEAK_FROM_HZ = 150;
 const PEAKED = 1.3;
@@ -136,10 +140,12 @@ export function checkStrum(
     const here = level(note);
     const explains = (n: number) => heardBelow.filter((m) => m < n);
     let best = { note, value: partials(note) };
+    // Where a lower string's overtone stands on the note meant, its level proves nothing: a clear neighbour of no other string's is this string's.
+    const margin = overtoneSource(note, explains(note)) === undefined ? NEIGHBOUR_MARGIN : OVERTONE_NEIGHBOUR_MARGIN;
     for (const n of [note - 1, note + 1]) {
       if (sounding.includes(n) || overtoneSource(n, explains(n)) !== undefined) continue;
       const v = partials(n);
-      if (v > best.value * NEIGHBOUR_MARGIN && level(n) > HEARD_SHARE * reference) best = { note: n, value: v };
+      if (v > best.value * margin && level(n) > NEIGHBOUR_SHARE * HEARD_SHARE * reference) best = { note: n, value: v };
     }
     if (best.note !== note) {
       verdicts[i] = { kind: "other note", heard: best.note };
