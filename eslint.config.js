@@ -45,7 +45,7 @@ function dynamicImportRule(layer) {
 // Inside screens/, folders rank shared ← settings ← voicings ← the pages' features: each
 // imports only from those below it, and a feature opens another only through its open_* entry
 // (or screens/pages.ts); its addresses (*_links, plain modules that load no page) are open to all.
-const screenFeatures = ["home", "library", "chord_page", "favourites", "namer", "tuner", "keys", "songs"];
+const screenFeatures = ["home", "library", "chord_page", "favourites", "namer", "tuner", "listen", "keys", "songs"];
 const screenRanks = {
   shared: ["settings", "voicings", ...screenFeatures],
   settings: ["voicings", ...screenFeatures],

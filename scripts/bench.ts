@@ -9,6 +9,7 @@ import { benchDiagram } from "../bench/diagram";
 import { benchInstruments } from "../bench/instruments";
 import { benchKeys } from "../bench/keys";
 import { benchLighthouse } from "../bench/lighthouse";
+import { benchListen } from "../bench/listen";
 import { benchSongs } from "../bench/songs";
 import { benchSound } from "../bench/sound";
 import { benchTeacherShapes } from "../bench/teacher_shapes";
@@ -26,6 +27,7 @@ const sections: Record<string, () => Promise<void>> = {
   lighthouse: benchLighthouse,
   tuner: benchTuner,
   shapes: async () => benchTeacherShapes(),
+  listen: benchListen,
 };
 
 const only = process.argv.slice(2);

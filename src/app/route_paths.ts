@@ -12,6 +12,7 @@ export const ROUTE_ADDRESSES = {
   favourites: /^\/favourites\/?$/,
   namer: /^\/name(\/|$)/,
   tuner: /^\/tuner\/?$/,
+  listen: /^\/listen\/?$/,
   keys: /^\/keys(\/|$)/,
   songs: /^\/songs(\/|$)/,
 } as const satisfies Record<string, RegExp>;

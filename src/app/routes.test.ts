@@ -52,6 +52,7 @@ describe("the route table", () => {
     const features = ROUTES.flatMap((route) => (route.feature ? [route.feature] : []));
     expect(features.map((feature) => [feature.page, feature.label, feature.inBar])).toEqual([
       ["tuner", "Tuner", true],
+      ["listen", "What Am I Playing?", false],
       ["keys", "Keys", true],
       ["songs", "Songs", true],
       ["favourites", "Favourites", true],

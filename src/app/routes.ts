@@ -8,6 +8,7 @@
  * one entry here and its feature folder.
  */
 import GraphicEq from "@mui/icons-material/GraphicEq";
+import Hearing from "@mui/icons-material/Hearing";
 import PanTool from "@mui/icons-material/PanTool";
 import Piano from "@mui/icons-material/Piano";
 import QueueMusic from "@mui/icons-material/QueueMusic";
@@ -21,6 +22,7 @@ import { isFavouritesPath, loadFavouritesPage, openFavourites } from "../screens
 import { keyOfPath } from "../screens/keys/key_links";
 import { openKeys, preloadKeysPage } from "../screens/keys/open_keys";
 import { isLibraryPath, openChordLibrary, preloadChordLibrary, prefetchLibraryVoicings } from "../screens/library/open_library";
+import { LISTEN_TITLE } from "../screens/listen/listen_title";
 import { NAMER_TITLE } from "../screens/namer/namer_title";
 import { openChordNamer, preloadNamerPage } from "../screens/namer/open_namer";
 import { shapeOfPath } from "../screens/namer/shape_links";
@@ -28,6 +30,8 @@ import { setPages, type FeatureEntry } from "../screens/pages";
 import { isSettingsPath, openSettings, preloadSettingsPage } from "../screens/settings/open_settings";
 import { isSongsPath, openSongs, songIdOfPath } from "../screens/songs/open_songs";
 import { isTunerPath, openTuner, preloadTunerPage } from "../screens/tuner/open_tuner";
+import { isListenPath, openListen, preloadListenPage } from "../screens/listen/open_listen";
+import { openCheckPlaying } from "../screens/listen/open_check";
 import { ROUTE_ADDRESSES, type RouteName } from "./route_paths";
 import { settings } from "./settings";
 
@@ -110,6 +114,17 @@ export const ROUTES: readonly Route[] = [
   ),
   route(
     {
+      name: "listen",
+      parse: path(isListenPath),
+      open: (navigator) => void openListen(navigator),
+      preload: { code: preloadListenPage },
+      // In the menu: the bar keeps its five, which fit a 320 px phone.
+      feature: { label: LISTEN_TITLE, menuText: LISTEN_TITLE, Icon: Hearing, inBar: false },
+    },
+    openListen,
+  ),
+  route(
+    {
       name: "keys",
       parse: ({ pathname }) => keyOfPath(pathname),
       // A slug that names no key opens C major, whose page says so.
@@ -187,6 +202,7 @@ setPages({
   settings: openSettings,
   favourites: openFavourites,
   tuner: openTuner,
+  checkPlaying: openCheckPlaying,
   songs: openSongs,
   features: ROUTES.flatMap((entry) => (entry.feature ? [entry.feature] : [])),
 });

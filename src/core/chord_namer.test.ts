@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { parseVoicing } from "./frets";
-import { fifthMayBeLeftOut, matchName, matchSymbol, nameShape, shapeNotes, type ChordMatch } from "./chord_namer";
+import {
+  fifthMayBeLeftOut,
+  matchName,
+  matchSymbol,
+  nameShape,
+  nameTones,
+  shapeNotes,
+  STANDARD_TUNING,
+  type ChordMatch,
+} from "./chord_namer";
 import { render } from "./chord_finder";
 import { allKeys, chordData, notesText } from "./tonvera_chords";
 import { scriptSpelling } from "./voicing_engine";
@@ -155,6 +164,26 @@ describe("nameShape", () => {
     [[0, 0, 0, 0, 0, 0], { capo: -1 }],
   ])("refuses %j %j", (frets, options) => {
     expect(() => nameShape(frets, options)).toThrow(RangeError);
+  });
+});
+
+describe("nameTones", () => {
+  it.each<[string, number[], number, boolean, string[]]>([
+    ["a triad in root position", [7, 11, 2], 7, true, ["G major"]],
+    ["with its bass after a slash", [2, 6, 9], 6, true, ["D major/F♯"]],
+    ["pitch classes as MIDI notes, repeated", [45, 52, 57, 60, 64, 67], 45, true, ["A minor 7th", "C6/A"]],
+    ["every name in root position where the lowest note is no bass", [0, 4, 7, 9], 9, false, ["A minor 7th", "C6"]],
+    ["a bass outside the notes names nothing", [0, 4, 7], 2, true, []],
+    ["nothing heard names nothing", [], 0, true, []],
+  ])("%s", (_, tones, bass, bassIsLowest, names) => {
+    expect(nameTones(tones, bass, bassIsLowest).map(matchName)).toEqual(names);
+  });
+
+  it("names as nameShape does", () => {
+    for (const frets of [shape("x32010"), shape("320003"), shape("2x0232"), shape("x02010")]) {
+      const notes = frets.flatMap((f, s) => (f < 0 ? [] : [STANDARD_TUNING[s]! + f]));
+      expect(nameTones(notes, notes[0]!)).toEqual(nameShape(frets));
+    }
   });
 });
 

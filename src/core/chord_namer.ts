@@ -112,11 +112,11 @@ function check(frets: readonly number[], tuning: readonly number[], capo: number
  * perfect fifth that may be left out (`fifthMayBeLeftOut`), bass from the
  * lowest sounding string, as the finder reads it. The chords the shape plays
  * whole before those it plays without the fifth, in each root position before
- * slash chords, each in catalogue order (all 48 types). A guitar shape no
- * chord plays whole gets, among its whole readings, the chord of three tones
- * or more over a bass outside it. Empty when nothing sounds or nothing matches.
+ * slash chords, each in catalogue order. A guitar shape no chord of the 48
+ * types plays whole gets, after those, the chord of three tones or more over
+ * a bass outside it. Empty when nothing sounds or nothing matches.
  * @example nameShape([3, 3, 5, 5, 6, 3]).map(matchSymbol).slice(0, 2) // ["Csus4/G", "G7sus4(no5)"]
- * @example nameShape([-1, 1, 0, 2, 3, 2]).map(matchSymbol)[0] // "D/B♭"
+ * @example nameShape([-1, 1, 0, 2, 3, 2]).map(matchSymbol) // ["B♭maj7♯5", "D/B♭"]
  * @example nameShape([-1, 3, 2, 0, 1, 0])  // [{ root: "C", chordType: "major", bass: "C" }]
  * @example nameShape([3, 3, 2, 0, 1, 0])[0] // { root: "C", chordType: "major", bass: "G" }
  * @example nameShape([-1, 3, 2, 3, 1, 0])  // [{ root: "C", chordType: "dominant 7th", bass: "C", noFifth: true }]
@@ -139,6 +139,26 @@ export function nameShape(
     mask |= 1 << tone;
   }
   if (bass < 0) return [];
+  return nameToneSet(mask, bass, above, bassIsLowest);
+}
+
+/**
+ * The catalogue chords of a set of pitch classes heard with `bass` lowest, in
+ * the order `nameShape` gives them. Empty for an empty set or a bass outside it.
+ * @example nameTones([7, 11, 2], 7)[0]  // { root: "G", chordType: "major", bass: "G" }
+ * @example nameTones([2, 6, 9], 6)[0]   // { root: "D", chordType: "major", bass: "F♯" }
+ */
+export function nameTones(pitchClasses: Iterable<number>, bass: number, bassIsLowest = true): ChordMatch[] {
+  let mask = 0;
+  for (const tone of pitchClasses) mask |= 1 << pc(tone);
+  const low = pc(bass);
+  if ((mask & (1 << low)) === 0) return [];
+  // Heard notes say nothing of which string sounds them: the bass counts as not doubled above.
+  return nameToneSet(mask, low, mask & ~(1 << low), bassIsLowest);
+}
+
+/** `above`: the pitch classes over the bass string. */
+function nameToneSet(mask: number, bass: number, above: number, bassIsLowest: boolean): ChordMatch[] {
   const { full, noFifth } = candidatesByToneSet();
   const names: ChordMatch[] = [];
   const add = (candidates: readonly Candidate[] | undefined, partial: { noFifth?: true }) => {

@@ -10,6 +10,7 @@ import type { ChordTypeKey, RootName } from "../core/tonvera_chords";
 import type { PageNavigator } from "../platform/ui/navigator";
 import type { VoicingLink } from "./chord_page/chord_links";
 import type { KeyLink } from "./keys/key_links";
+import type { CheckPanelProps } from "./listen/check_panel";
 import type { Shape } from "./namer/shape_links";
 import type { AppConfig } from "./shared/app_config";
 
@@ -50,6 +51,8 @@ export interface Pages {
   settings(navigator: PageNavigator): Promise<unknown>;
   favourites(navigator: PageNavigator): Promise<unknown>;
   tuner(navigator: PageNavigator): Promise<unknown>;
+  /** "Check my playing" for one voicing, over the page that lists it. */
+  checkPlaying(navigator: PageNavigator, voicing: CheckPanelProps): Promise<unknown>;
   songs(navigator: PageNavigator, hash?: string): Promise<unknown>;
   /** In the order the home screen's bar and menu show them. */
   readonly features: readonly FeatureEntry[];

@@ -28,9 +28,19 @@ export interface TunerInput {
   stop(): void;
 }
 
-export interface TunerInputOptions {
+/** An AudioWorklet processor to run on the microphone: its module's address and registered name. */
+export interface InputProcessor {
+  readonly url: string;
+  readonly name: string;
+}
+
+const TUNER_PROCESSOR: InputProcessor = { url: workletUrl, name: TUNER_PROCESSOR_NAME };
+
+export interface TunerInputOptions<Event = TunerEvent> {
   referenceA4: number;
-  onEvent: (event: TunerEvent) => void;
+  onEvent: (event: Event) => void;
+  /** Another processor on the same microphone path (listening to strums); the tuner's when left out. */
+  processor?: InputProcessor;
   /** The microphone went away (unplugged, or revoked by the browser). */
   onEnded: () => void;
   /** The audio stopped running (another app took the audio session): the tuner has stopped. */
@@ -60,38 +70,46 @@ export function tunerSupported(): boolean {
 }
 
 /**
- * The audio context and the worklet's node, made once and kept for every
+ * The audio context and each processor's node, made once and kept for every
  * later session: Chromium never frees a closed context that ran an
  * AudioWorklet, so a context a session would leave 30 behind after 30
  * sessions. Between sessions it is suspended and hears nothing.
  */
 interface TunerGraph {
   readonly context: AudioContext;
-  /** Resolves once the worklet's code is in. */
-  readonly modules: Promise<void>;
-  node?: AudioWorkletNode;
+  /** Per processor's module, resolving once its code is in. */
+  readonly modules: Map<string, Promise<void>>;
+  readonly nodes: Map<string, AudioWorkletNode>;
 }
 let graph: TunerGraph | null = null;
 
 function tunerGraph(): TunerGraph {
   if (graph && graph.context.state !== "closed") return graph;
-  const context = new AudioContext({ latencyHint: "interactive" });
-  const modules = context.audioWorklet.addModule(workletUrl);
-  // Awaited by each start; a failure there is reported then.
-  modules.catch(() => undefined);
-  graph = { context, modules };
+  graph = { context: new AudioContext({ latencyHint: "interactive" }), modules: new Map(), nodes: new Map() };
   return graph;
 }
 
-function workletNode(shared: TunerGraph): AudioWorkletNode {
-  if (shared.node) return shared.node;
+function moduleOf(shared: TunerGraph, processor: InputProcessor): Promise<void> {
+  let modules = shared.modules.get(processor.url);
+  if (!modules) {
+    modules = shared.context.audioWorklet.addModule(processor.url);
+    // Awaited by each start; a failure there is reported then.
+    modules.catch(() => undefined);
+    shared.modules.set(processor.url, modules);
+  }
+  return modules;
+}
+
+function workletNode(shared: TunerGraph, processor: InputProcessor): AudioWorkletNode {
+  const kept = shared.nodes.get(processor.name);
+  if (kept) return kept;
   const { context } = shared;
-  const node = new AudioWorkletNode(context, TUNER_PROCESSOR_NAME, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1 });
+  const node = new AudioWorkletNode(context, processor.name, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1 });
   // A silent path to the output keeps the node pulled in every browser.
   const mute = context.createGain();
   mute.gain.value = 0;
   node.connect(mute).connect(context.destination);
-  shared.node = node;
+  shared.nodes.set(processor.name, node);
   return node;
 }
 
@@ -99,10 +117,23 @@ function workletNode(shared: TunerGraph): AudioWorkletNode {
  * Starts the tuner. Call it from the user's gesture: the audio context is
  * made (or resumed) before the first await, so the browser lets it run.
  */
-export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspended, signal }: TunerInputOptions): Promise<TunerInput> {
+export function startTunerInput(options: TunerInputOptions): Promise<TunerInput> {
+  return startMicrophoneInput(options);
+}
+
+/** The tuner's microphone path with any processor on it, each of its messages handed to `onEvent`. */
+export async function startMicrophoneInput<Event>({
+  referenceA4,
+  onEvent,
+  onEnded,
+  onSuspended,
+  signal,
+  processor = TUNER_PROCESSOR,
+}: TunerInputOptions<Event>): Promise<TunerInput> {
   if (!tunerSupported()) throw new TunerStartError("unsupported");
   signal?.throwIfAborted();
   const shared = tunerGraph();
+  const modules = moduleOf(shared, processor);
   const { context } = shared;
   const resumed = context.resume();
   resumed.catch(() => undefined);
@@ -117,7 +148,8 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
     stream?.getTracks().forEach((track) => track.stop());
     // The session's own parts go; the shared node hears nothing and the context sleeps.
     source?.disconnect();
-    if (shared.node) shared.node.port.onmessage = null;
+    const node = shared.nodes.get(processor.name);
+    if (node) node.port.onmessage = null;
     context.onstatechange = null;
     if (context.state !== "closed") void context.suspend().catch(() => undefined);
   };
@@ -143,7 +175,7 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
       throw new TunerStartError(failureOf(error), error);
     }
     try {
-      await step(shared.modules);
+      await step(modules);
     } catch (error) {
       if (stopped) throw error;
       // A context whose worklet failed is of no use to the next start either.
@@ -166,8 +198,8 @@ export async function startTunerInput({ referenceA4, onEvent, onEnded, onSuspend
       clearTimeout(deadline);
     }
     if (context.state !== "running") throw new TunerStartError("no-audio");
-    const node = workletNode(shared);
-    node.port.onmessage = (event: MessageEvent<TunerEvent>) => {
+    const node = workletNode(shared, processor);
+    node.port.onmessage = (event: MessageEvent<Event>) => {
       if (!stopped) onEvent(event.data);
     };
     const port = node.port;

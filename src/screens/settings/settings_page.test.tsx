@@ -18,6 +18,7 @@ describe("the Settings entry of the home menu", () => {
     expect(getPopupMenuEntryItems().map((item) => item.text)).toEqual([
       "Clear Recently Viewed Chords",
       "Tuner",
+      "What Am I Playing?",
       "Chords in a Key",
       "Songs",
       "Favourites",

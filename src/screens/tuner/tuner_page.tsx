@@ -6,7 +6,7 @@ import Mic from "@mui/icons-material/Mic";
 import Stop from "@mui/icons-material/Stop";
 import { Alert, Box, Button } from "@mui/material";
 import { useCallback, useMemo, useState } from "react";
-import type { TunerFailure } from "../../sound/tuner_input";
+import { FAILURE_TEXTS } from "../shared/microphone_failures";
 import { usePageShown, useWillPop } from "../../platform/ui/navigator_view";
 import { TopBar } from "../shared/top_bar";
 import { TuningLine } from "../settings/tuning_line";
@@ -20,13 +20,7 @@ import { tunerStrings } from "./tuner_strings";
 import { TUNER_TITLE } from "./tuner_title";
 import { BROWSER_AUDIO, useTuner, type TunerAudio } from "./use_tuner";
 
-export const FAILURE_TEXTS: Record<TunerFailure, string> = {
-  refused: "Microphone access is off. Allow it in your browser's site settings to tune.",
-  "no-microphone": "No microphone found. Plug one in or turn it on, then try again.",
-  unsupported: "The tuner is not available in this browser.",
-  failed: "The microphone could not be started.",
-  "no-audio": "The sound could not start. Close other apps that play or record sound, then try again.",
-};
+export { FAILURE_TEXTS };
 
 /** A voicing text (high string first) sounding only one open string, for its reference note. */
 function openStringVoicing(strings: readonly number[], index: number): string {

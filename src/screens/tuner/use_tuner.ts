@@ -6,10 +6,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { createStore } from "../../platform/store";
-import { startTunerInput, TunerStartError, tunerSupported, type TunerFailure, type TunerInput } from "../../sound/tuner_input";
+import { startTunerInput, TunerStartError, tunerSupported, type TunerInput } from "../../sound/tuner_input";
 import type { TunerReading } from "../../sound/tuner_messages";
+import type { MicrophonePhase } from "../shared/microphone_failures";
 
-export type TunerPhase = "idle" | "starting" | "listening" | { failure: TunerFailure };
+export type TunerPhase = MicrophonePhase;
 
 /** What the page runs the microphone with; tests give their own. */
 export interface TunerAudio {

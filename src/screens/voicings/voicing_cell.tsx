@@ -11,6 +11,8 @@ import { favouritePlaceOf } from "./favourites";
 import { LitDiagram } from "./lit_diagram";
 import { playVoicing } from "./play_voicing";
 import { VoicingMenu } from "./voicing_menu";
+import { useNavigator } from "../../platform/ui/navigator_view";
+import { pages } from "../pages";
 
 interface VoicingCellProps {
   readonly root: RootName;
@@ -73,6 +75,7 @@ export const VoicingCell = memo(function VoicingCell({
   mark,
 }: VoicingCellProps) {
   const { tuning, place } = useMemo(() => favouritePlaceOf(setup), [setup]);
+  const pageNavigator = useNavigator();
   return (
     // Off screen, a whole cell (play button, diagram, star) skips style, layout and paint.
     <div
@@ -109,7 +112,15 @@ export const VoicingCell = memo(function VoicingCell({
           </span>
         )}
       </ButtonBase>
-      {onShareLink && <VoicingMenu chordName={chordName} voicing={voicing} onShareLink={onShareLink} style={targetPlace(width, "left")} />}
+      {onShareLink && (
+        <VoicingMenu
+          chordName={chordName}
+          voicing={voicing}
+          onShareLink={onShareLink}
+          onCheckPlaying={() => void pages().checkPlaying(pageNavigator, { chordName, voicing, fingers, setup, options: optionsOf(voicing) })}
+          style={targetPlace(width, "left")}
+        />
+      )}
       <FavouriteStar
         root={root}
         chordType={chordType}

@@ -4,17 +4,22 @@ import { IconButton, Menu, MenuItem } from "@mui/material";
 import { useState, type CSSProperties } from "react";
 import { shapeWords } from "../shared/diagram_label";
 
+/** The menu entry that opens the check of a strum of this voicing. */
+export const CHECK_MENU_TEXT = "Check my playing";
+
 export const SHARE_VOICING_TEXT = "Share link to this voicing";
 
 interface VoicingMenuProps {
   readonly chordName: string;
   readonly voicing: string;
   onShareLink(voicing: string): void;
+  /** Opens "Check my playing" for this voicing. */
+  onCheckPlaying?: () => void;
   /** Where the cell places the button. */
   readonly style?: CSSProperties;
 }
 
-export function VoicingMenu({ chordName, voicing, onShareLink, style }: VoicingMenuProps) {
+export function VoicingMenu({ chordName, voicing, onShareLink, onCheckPlaying, style }: VoicingMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -40,6 +45,16 @@ export function VoicingMenu({ chordName, voicing, onShareLink, style }: VoicingM
           >
             {SHARE_VOICING_TEXT}
           </MenuItem>
+          {onCheckPlaying && (
+            <MenuItem
+              onClick={() => {
+                setAnchor(null);
+                onCheckPlaying();
+              }}
+            >
+              {CHECK_MENU_TEXT}
+            </MenuItem>
+          )}
         </Menu>
       )}
     </>

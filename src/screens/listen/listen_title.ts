@@ -1,0 +1,1 @@
+export const LISTEN_TITLE = "What Am I Playing?";
