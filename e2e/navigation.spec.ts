@@ -179,6 +179,7 @@ test("the menu lists the features before Rate, More Apps and Contact Us", async 
   await expect(page.getByRole("menuitem")).toHaveText([
     "Clear Recently Viewed Chords",
     "Tuner",
+    "What Am I Playing?",
     "Chords in a Key",
     "Songs",
     "Favourites",
