@@ -18,7 +18,7 @@ import { diatonicChords } from "../src/core/keys/diatonic";
 import { ALL_KEYS } from "../src/core/keys/keys";
 import { reachOfScale } from "../src/core/shapes/fingering_solver";
 import { findPartialVoicings } from "../src/core/shapes/partial_search";
-import { withPartialExtras } from "../src/core/shapes/shape_list";
+import { withShapeExtras } from "../src/core/shapes/shape_list";
 import { chordTypeOf, notesTextOf, type ChordTypeKey, type RootName } from "../src/core/tonvera_chords";
 import { scriptSpelling } from "../src/core/voicing_engine";
 import { easiestVoicing, type VoicingList } from "../src/core/voicing_order";
@@ -149,21 +149,29 @@ function tally(
 
 export function benchTeacherShapes(verbose = process.env.TEACHER_SHAPES === "all"): void {
   console.log("\n# Book shapes under Easiest first (Node; the same every run)");
-  const guitarList = (partial: boolean) => (root: RootName, type: ChordTypeKey) => {
-    const found = JSON.parse(render(scriptSpelling(root), notesTextOf(type))) as VoicingList;
-    return partial ? withPartialExtras(found, findPartialVoicings(root, chordTypeOf(type).notes)) : found;
-  };
+  // As the chord page lists them: the finder's, the complete shapes it lacks, the partial ones while on.
+  // `alone`: the finder's answer only, as the page listed it before the complete shapes joined.
+  const guitarList =
+    (partial: boolean, alone = false) =>
+    (root: RootName, type: ChordTypeKey) => {
+      const found = JSON.parse(render(scriptSpelling(root), notesTextOf(type))) as VoicingList;
+      return alone ? found : withShapeExtras(found, findPartialVoicings(root, chordTypeOf(type).notes), partial);
+    };
   const uke = instrumentById("ukulele")!;
   const ukeSetup = { strings: uke.tunings[0]!.strings, bassIsLowest: uke.bassIsLowest, scaleLengthMm: uke.scaleLengthMm };
-  const ukeList = (partial: boolean) => (root: RootName, type: ChordTypeKey) => {
-    const pc = keyPitchClass(scriptSpelling(root));
-    const found = JSON.parse(completeVoicingsOn(pc, chordTypeOf(type).notes, ukeSetup)) as VoicingList;
-    return partial ? withPartialExtras(found, partialVoicingsOn(pc, chordTypeOf(type).notes, ukeSetup)) : found;
-  };
+  const ukeList =
+    (partial: boolean, alone = false) =>
+    (root: RootName, type: ChordTypeKey) => {
+      const pc = keyPitchClass(scriptSpelling(root));
+      const found = JSON.parse(completeVoicingsOn(pc, chordTypeOf(type).notes, ukeSetup)) as VoicingList;
+      return alone ? found : withShapeExtras(found, partialVoicingsOn(pc, chordTypeOf(type).notes, ukeSetup), partial);
+    };
   const ukeBook = (root: RootName, type: ChordTypeKey) => UKULELE[type]?.[ROOTS.indexOf(root)] ?? null;
   const rows: [string, Tally][] = [
+    ["guitar, the finder's list alone", tally(guitarBookShape, guitarList(false, true), 0)],
     ["guitar", tally(guitarBookShape, guitarList(false), 0)],
     ["guitar, partial chords on", tally(guitarBookShape, guitarList(true), 0)],
+    ["ukulele, the finder's list alone", tally(ukeBook, ukeList(false, true), reachOfScale(uke.scaleLengthMm))],
     ["ukulele", tally(ukeBook, ukeList(false), reachOfScale(uke.scaleLengthMm))],
     ["ukulele, partial chords on", tally(ukeBook, ukeList(true), reachOfScale(uke.scaleLengthMm))],
   ];
