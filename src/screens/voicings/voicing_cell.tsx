@@ -117,7 +117,9 @@ export const VoicingCell = memo(function VoicingCell({
           chordName={chordName}
           voicing={voicing}
           onShareLink={onShareLink}
-          onCheckPlaying={() => void pages().checkPlaying(pageNavigator, { chordName, voicing, fingers, setup, options: optionsOf(voicing) })}
+          onCheckPlaying={() =>
+            void pages().checkPlaying(pageNavigator, { chordName, voicing, fingers, setup, options: optionsOf(voicing) })
+          }
           style={targetPlace(width, "left")}
         />
       )}
