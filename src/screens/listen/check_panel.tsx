@@ -5,7 +5,7 @@
  */
 import Mic from "@mui/icons-material/Mic";
 import Stop from "@mui/icons-material/Stop";
-import { Alert, Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useCallback, useMemo, useState } from "react";
 import { EARLY_TIMING, STRUM_SECONDS, STRUM_TIMING, checkStrum, type ExpectedString } from "../../core/listen/strum_check";
 import type { HeardStrum } from "../../core/listen/strum_listener";
@@ -15,7 +15,7 @@ import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diag
 import { useClose } from "../../platform/ui/navigator_view";
 import { CustomPaint } from "../shared/custom_paint";
 import { openStringsOf } from "../settings/guitar_setup";
-import { FAILURE_TEXTS } from "../shared/microphone_failures";
+import { MicrophoneFailureAlert } from "../shared/microphone_failure_alert";
 import { CHECK_MENU_TEXT } from "../voicings/voicing_menu";
 import { BROWSER_LISTEN_AUDIO, useListening, type ListenAudio } from "./use_listening";
 
@@ -126,19 +126,7 @@ export function CheckPanel({ chordName, voicing, fingers, setup, options, audio 
           {status}
         </Box>
         {failure ? (
-          <Alert
-            severity={failure === "unsupported" ? "info" : "warning"}
-            sx={{ mt: 1, textAlign: "left" }}
-            action={
-              failure !== "unsupported" && (
-                <Button color="inherit" size="small" onClick={listening.start}>
-                  Try again
-                </Button>
-              )
-            }
-          >
-            {FAILURE_TEXTS[failure]}
-          </Alert>
+          <MicrophoneFailureAlert failure={failure} onRetry={listening.start} sx={{ mt: 1 }} />
         ) : phase === "listening" ? (
           <Button variant="outlined" startIcon={<Stop />} onClick={listening.stop} sx={{ mt: 1 }}>
             Stop

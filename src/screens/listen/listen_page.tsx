@@ -5,7 +5,7 @@
  */
 import Mic from "@mui/icons-material/Mic";
 import Stop from "@mui/icons-material/Stop";
-import { Alert, Box, Button, ButtonBase, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { ChordHearing, HEARING_WINDOW, type HearingRange } from "../../core/listen/heard_chord";
 import { nameHeard, type HeardName } from "../../core/listen/heard_name";
@@ -17,7 +17,7 @@ import { DISPLAY_FONT } from "../shared/fonts";
 import { TopBar } from "../shared/top_bar";
 import { openStringsOf, useGuitarSetup } from "../settings/guitar_setup";
 import { TuningLine } from "../settings/tuning_line";
-import { FAILURE_TEXTS } from "../shared/microphone_failures";
+import { MicrophoneFailureAlert } from "../shared/microphone_failure_alert";
 import { LISTEN_TITLE } from "./listen_title";
 import { BROWSER_LISTEN_AUDIO, useListening, type ListenAudio } from "./use_listening";
 
@@ -95,19 +95,7 @@ export function ListenPage({ audio = BROWSER_LISTEN_AUDIO }: { audio?: ListenAud
           {heard?.name ?? ""}
         </Box>
         {failure ? (
-          <Alert
-            severity={failure === "unsupported" ? "info" : "warning"}
-            sx={{ my: 2, textAlign: "left" }}
-            action={
-              failure !== "unsupported" && (
-                <Button color="inherit" size="small" onClick={listening.start}>
-                  Try again
-                </Button>
-              )
-            }
-          >
-            {FAILURE_TEXTS[failure]}
-          </Alert>
+          <MicrophoneFailureAlert failure={failure} onRetry={listening.start} sx={{ my: 2 }} />
         ) : (
           <Box sx={{ my: 2 }}>
             {phase === "listening" ? (

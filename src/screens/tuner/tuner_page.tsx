@@ -4,9 +4,10 @@
  */
 import Mic from "@mui/icons-material/Mic";
 import Stop from "@mui/icons-material/Stop";
-import { Alert, Box, Button } from "@mui/material";
+import { Box, Button } from "@mui/material";
 import { useCallback, useMemo, useState } from "react";
 import { FAILURE_TEXTS } from "../shared/microphone_failures";
+import { MicrophoneFailureAlert } from "../shared/microphone_failure_alert";
 import { usePageShown, useWillPop } from "../../platform/ui/navigator_view";
 import { TopBar } from "../shared/top_bar";
 import { TuningLine } from "../settings/tuning_line";
@@ -55,19 +56,7 @@ export function TunerPage({ audio = BROWSER_AUDIO }: { audio?: TunerAudio }) {
       <Box component="main" sx={{ maxWidth: 600, mx: "auto", pb: 4, textAlign: "center" }}>
         <LiveReadingView setup={setup} listening={phase === "listening" || phase === "starting"} />
         {failure ? (
-          <Alert
-            severity={failure === "unsupported" ? "info" : "warning"}
-            sx={{ mx: 2, my: 2, textAlign: "left" }}
-            action={
-              failure !== "unsupported" && (
-                <Button color="inherit" size="small" onClick={tuner.start}>
-                  Try again
-                </Button>
-              )
-            }
-          >
-            {FAILURE_TEXTS[failure]}
-          </Alert>
+          <MicrophoneFailureAlert failure={failure} onRetry={tuner.start} sx={{ mx: 2, my: 2 }} />
         ) : (
           <Box sx={{ my: 2 }}>
             {phase === "idle" || phase === "starting" ? (
