@@ -130,7 +130,10 @@ export default tseslint.config(
     rules: {
       ...layerRules("diagram", {
         allowed: ["!**/platform/store"],
-        extraPatterns: [uiPackages, { group: ["**/core/voicing_*"], message: "The painter needs frets and fingers only." }],
+        extraPatterns: [
+          uiPackages,
+          { group: ["**/core/voicing_service/*", "**/core/shapes/voicing_order"], message: "The painter needs frets and fingers only." },
+        ],
       }),
       "no-restricted-globals": ["error", "document", "window", "navigator", "localStorage", "HTMLElement"],
     },

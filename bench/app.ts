@@ -2,11 +2,11 @@
 import type { Browser, ConsoleMessage, Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { render } from "../src/core/chord_finder";
+import { render } from "../src/core/search/chord_finder";
 import { findPartialVoicings } from "../src/core/shapes/partial_search";
 import { withShapeExtras } from "../src/core/shapes/shape_list";
-import { allKeys, chordKeys, chordTypeOf, notesTextOf } from "../src/core/tonvera_chords";
-import { scriptSpelling } from "../src/core/voicing_engine";
+import { allKeys, chordKeys, chordTypeOf, notesTextOf } from "../src/core/catalogue/tonvera_chords";
+import { scriptSpelling } from "../src/core/voicing_service/voicing_engine";
 import { BENCH_DIST, BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext, type Server } from "./chromium";
 import { serveCompressed } from "./compressed_server";
 import { CPU_RATES, throttle, type Targets } from "./cpu";

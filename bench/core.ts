@@ -1,13 +1,13 @@
 /** Chord finder and voicing service, in Node. */
-import { nameShape } from "../src/core/chord_namer";
-import { render, renderInTuning } from "../src/core/chord_finder";
-import { InProcessContext } from "../src/core/script_context";
-import { allKeys, chordData, chordKeys, notesText, notesTextOf } from "../src/core/tonvera_chords";
-import { openPitchClasses, STANDARD_TUNING, tuningById } from "../src/core/tunings";
-import { scriptSpelling, VoicingEngine } from "../src/core/voicing_engine";
+import { nameShape } from "../src/core/catalogue/chord_namer";
+import { render, renderInTuning } from "../src/core/search/chord_finder";
+import { InProcessContext } from "../src/core/voicing_service/script_context";
+import { allKeys, chordData, chordKeys, notesText, notesTextOf } from "../src/core/catalogue/tonvera_chords";
+import { openPitchClasses, STANDARD_TUNING, tuningById } from "../src/core/search/tunings";
+import { scriptSpelling, VoicingEngine } from "../src/core/voicing_service/voicing_engine";
 import { findPartialVoicings } from "../src/core/shapes/partial_search";
 import { withPartialExtras } from "../src/core/shapes/shape_list";
-import { arrangeVoicings, VOICING_FILTERS, VOICING_ORDERS, type VoicingList } from "../src/core/voicing_order";
+import { arrangeVoicings, VOICING_FILTERS, VOICING_ORDERS, type VoicingList } from "../src/core/shapes/voicing_order";
 import { median, report, spread, timeRuns } from "./stats";
 import { recordFigure } from "./targets";
 

@@ -3,11 +3,11 @@
  * roots), beside the six-string guitar's `render` of the same requests in the
  * same run, passes alternating, so both see the same machine.
  */
-import { keyPitchClass, render } from "../src/core/chord_finder";
+import { keyPitchClass, render } from "../src/core/search/chord_finder";
 import { completeVoicingsOn } from "../src/core/instruments/instrument_search";
 import { instrumentById } from "../src/core/instruments/instruments";
-import { allKeys, chordData, notesText } from "../src/core/tonvera_chords";
-import { scriptSpelling } from "../src/core/voicing_engine";
+import { allKeys, chordData, notesText } from "../src/core/catalogue/tonvera_chords";
+import { scriptSpelling } from "../src/core/voicing_service/voicing_engine";
 import { report, spread } from "./stats";
 import { recordFigure } from "./targets";
 

@@ -1,10 +1,10 @@
 /** Chords in a key, in Node: voice leading over the finder's lists, and the beat player's timing over five minutes. */
-import { render } from "../src/core/chord_finder";
+import { render } from "../src/core/search/chord_finder";
 import { ALL_KEYS, keyName } from "../src/core/keys/keys";
 import { progressionChords, PROGRESSIONS } from "../src/core/keys/progressions";
 import { leadVoices } from "../src/core/keys/voice_leading";
-import { notesTextOf } from "../src/core/tonvera_chords";
-import { scriptSpelling } from "../src/core/voicing_engine";
+import { notesTextOf } from "../src/core/catalogue/tonvera_chords";
+import { scriptSpelling } from "../src/core/voicing_service/voicing_engine";
 import { ChannelRegistry, InPageMethodChannel } from "../src/platform/method_channel";
 import { BeatPlayer, LEAD_MS } from "../src/sound/beat_player";
 import { report, spread } from "./stats";

@@ -6,7 +6,7 @@
  * (root, type and bass), the time from the strum to the answer, and the
  * analysis's cost.
  */
-import { matchName, nameShape } from "../src/core/chord_namer";
+import { matchName, nameShape } from "../src/core/catalogue/chord_namer";
 import { ChordHearing, HEARING_WINDOW } from "../src/core/listen/heard_chord";
 import { nameHeard } from "../src/core/listen/heard_name";
 import { checkStrum, EARLY_TIMING, STRUM_SECONDS, type StringVerdict } from "../src/core/listen/strum_check";

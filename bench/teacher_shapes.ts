@@ -11,7 +11,7 @@
  * shapes, where a chart gives one (a type a chart rarely prints is left
  * out and said so).
  */
-import { keyPitchClass, render } from "../src/core/chord_finder";
+import { keyPitchClass, render } from "../src/core/search/chord_finder";
 import { completeVoicingsOn, partialVoicingsOn } from "../src/core/instruments/instrument_search";
 import { instrumentById } from "../src/core/instruments/instruments";
 import { diatonicChords } from "../src/core/keys/diatonic";
@@ -19,9 +19,9 @@ import { ALL_KEYS } from "../src/core/keys/keys";
 import { reachOfScale } from "../src/core/shapes/fingering_solver";
 import { findPartialVoicings } from "../src/core/shapes/partial_search";
 import { withShapeExtras } from "../src/core/shapes/shape_list";
-import { chordTypeOf, notesTextOf, type ChordTypeKey, type RootName } from "../src/core/tonvera_chords";
-import { scriptSpelling } from "../src/core/voicing_engine";
-import { easiestVoicing, type VoicingList } from "../src/core/voicing_order";
+import { chordTypeOf, notesTextOf, type ChordTypeKey, type RootName } from "../src/core/catalogue/tonvera_chords";
+import { scriptSpelling } from "../src/core/voicing_service/voicing_engine";
+import { easiestVoicing, type VoicingList } from "../src/core/shapes/voicing_order";
 
 const ROOTS: readonly RootName[] = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];
 const TYPES: readonly ChordTypeKey[] = [

@@ -1,12 +1,12 @@
 import { expect, test } from "@playwright/test";
 import { readFileSync } from "node:fs";
-import { render } from "../src/core/chord_finder";
-import { chordNotesLine } from "../src/core/note_spelling";
+import { render } from "../src/core/search/chord_finder";
+import { chordNotesLine } from "../src/core/catalogue/note_spelling";
 import { findPartialVoicings } from "../src/core/shapes/partial_search";
 import { withShapeExtras } from "../src/core/shapes/shape_list";
-import { compactName } from "../src/core/tonvera_chords";
-import type { VoicingSet } from "../src/core/voicing_set";
-import { arrangeVoicings } from "../src/core/voicing_order";
+import { compactName } from "../src/core/catalogue/tonvera_chords";
+import type { VoicingSet } from "../src/core/voicing_service/voicing_set";
+import { arrangeVoicings } from "../src/core/shapes/voicing_order";
 import { DOT_BLUE } from "../src/diagram/chord_diagram";
 import { chordSheetSize, paintChordSheet, SHEET_TITLE_INK } from "../src/diagram/chord_sheet";
 import { RecordingCanvas } from "../src/diagram/recording_canvas";

@@ -1,7 +1,7 @@
 import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
-import { render } from "../src/core/chord_finder";
-import { chordKeys, notesTextOf, type ChordTypeKey } from "../src/core/tonvera_chords";
+import { render } from "../src/core/search/chord_finder";
+import { chordKeys, notesTextOf, type ChordTypeKey } from "../src/core/catalogue/tonvera_chords";
 import { ChordDiagram } from "../src/diagram/chord_diagram";
 import { CustomPaint, resetBuiltDrawings } from "../src/screens/shared/custom_paint";
 import { afterPaint, tick } from "./frame";

@@ -4,8 +4,8 @@
  * page would use it, with `content-visibility` on each diagram as the app has.
  */
 import * as chordModule from "@tombatossals/react-chords/lib/Chord";
-import { baseFretOf, fretSpace } from "../src/core/fret_window";
-import { parseVoicing } from "../src/core/frets";
+import { baseFretOf, fretSpace } from "../src/core/search/fret_window";
+import { parseVoicing } from "../src/core/search/frets";
 
 // A CommonJS module marked __esModule: depending on the bundler's interop, the
 // component is the default import, or the default of that.

@@ -30,8 +30,8 @@ describe("import rules", () => {
     ],
     ["src/screens/home/home_screen.tsx", 'import { ChordDetail } from "../chord_page/chord_detail";', "only through its open_* entry"],
     ["src/screens/namer/shape_names.tsx", 'import { ChordLibrary } from "../library/chord_library";', "only through its open_* entry"],
-    ["src/core/chord_finder.ts", 'import { debugLog } from "../platform/debug_log";', "core/ may not import from platform/"],
-    ["src/platform/preferences.ts", 'import { render } from "../core/chord_finder";', "platform/ may not import from core/"],
+    ["src/core/search/chord_finder.ts", 'import { debugLog } from "../../platform/debug_log";', "core/ may not import from platform/"],
+    ["src/platform/preferences.ts", 'import { render } from "../core/search/chord_finder";', "platform/ may not import from core/"],
   ])("%s: %s is refused", async (filePath, code, message) => {
     expect((await problems(filePath, code)).join("\n")).toContain(message);
   });
@@ -43,7 +43,7 @@ describe("import rules", () => {
       'import { ChordRow } from "../voicings/chord_row";\nimport { TopBar } from "../shared/top_bar";',
     ],
     ["src/screens/home/screens.test.tsx", 'import { ChordDetail } from "../chord_page/chord_detail";'],
-    ["src/core/voicing_engine.ts", 'import { createStore } from "../platform/store";'],
+    ["src/core/voicing_service/voicing_engine.ts", 'import { createStore } from "../../platform/store";'],
     ["src/diagram/chord_diagram.ts", 'import { onResetStores } from "../platform/store";'],
   ])("%s: %s is allowed", async (filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);

@@ -4,8 +4,8 @@
  * sends the home screen's requests, so that the rows find their answers ready
  * or on the way when they mount. Then it loads the app itself.
  */
-import { notesTextOf } from "../core/tonvera_chords";
-import { VoicingEngine } from "../core/voicing_engine";
+import { notesTextOf } from "../core/catalogue/tonvera_chords";
+import { VoicingEngine } from "../core/voicing_service/voicing_engine";
 import { debugLog, describeError, installUncaughtErrorHandler } from "../platform/debug_log";
 import { guitarSetupOf, isGuitarSetup, searchStringsOf } from "../screens/settings/guitar_setup";
 import { homeChords } from "../screens/home/home_chords";

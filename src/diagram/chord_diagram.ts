@@ -10,9 +10,9 @@
  * strings always span 2u to 8u, so more strings stand closer, with smaller
  * dots and texts than a guitar's, and fewer keep the guitar's sizes.
  */
-import { baseFretOf, fretSpace } from "../core/fret_window";
-import { FEWEST_STRINGS, MOST_STRINGS, parseFrets } from "../core/frets";
-import { capoLabel } from "../core/tunings";
+import { baseFretOf, fretSpace } from "../core/search/fret_window";
+import { FEWEST_STRINGS, MOST_STRINGS, parseFrets } from "../core/search/frets";
+import { capoLabel } from "../core/search/tunings";
 import { createStore } from "../platform/store";
 import { baselineOffset, rgb, type Canvas, type Color, type CustomPainter, type Size, type TextStyle } from "./canvas";
 

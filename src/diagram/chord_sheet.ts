@@ -5,7 +5,7 @@
  * sharp phone image), so the canvas it draws on is the image itself.
  */
 import { rgb, type Canvas, type Color, type Size, type TextAlign, type TextStyle } from "./canvas";
-import { capoLabel } from "../core/tunings";
+import { capoLabel } from "../core/search/tunings";
 import { ChordDiagram, drawsCapoLabel, type ChordDiagramOptions } from "./chord_diagram";
 
 export interface ChordSheet {

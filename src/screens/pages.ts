@@ -6,7 +6,7 @@
  * the features from here too.
  */
 import type { ComponentType } from "react";
-import type { ChordTypeKey, RootName } from "../core/tonvera_chords";
+import type { ChordTypeKey, RootName } from "../core/catalogue/tonvera_chords";
 import type { PageNavigator } from "../platform/ui/navigator";
 import type { VoicingLink } from "./chord_page/chord_links";
 import type { KeyLink } from "./keys/key_links";

@@ -3,7 +3,7 @@ import { setDebugLogSink } from "../platform/debug_log";
 import { MemoryFileStore, type FileStore } from "../platform/files";
 import { ChannelRegistry, InPageMethodChannel, type ChannelValue } from "../platform/method_channel";
 import { setPlatformServices } from "../platform/services";
-import { STANDARD_TUNING, tuningById } from "../core/tunings";
+import { STANDARD_TUNING, tuningById } from "../core/search/tunings";
 import { MIDIPlayer, MidiPlayer, notesOfVoicing } from "./midi_player";
 
 const FONT = new Uint8Array([0x52, 0x49, 0x46, 0x46]);

@@ -3,9 +3,9 @@
  * synthesizer behind the `midi_player` channel. Notes die away by
  * themselves; no note-off is ever sent.
  */
-import { parseFrets, parseVoicing } from "../core/frets";
+import { parseFrets, parseVoicing } from "../core/search/frets";
 import { INSTRUMENT_CAPO_MAX, type InstrumentSound } from "../core/instruments/instruments";
-import { STANDARD_TUNING, stringNotes, type Tuning } from "../core/tunings";
+import { STANDARD_TUNING, stringNotes, type Tuning } from "../core/search/tunings";
 import { reportUncaughtError, unawaited } from "../platform/debug_log";
 import { InPageMethodChannel, PlatformError, type MethodChannel } from "../platform/method_channel";
 import { platformService } from "../platform/services";

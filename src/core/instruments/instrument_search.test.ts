@@ -1,12 +1,12 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { keyPitchClass, render, renderInTuning } from "../chord_finder";
-import { FINDER_GOLDEN } from "../fixtures/finder_golden";
-import { INSTRUMENT_GOLDEN } from "../fixtures/instrument_golden";
+import { keyPitchClass, render, renderInTuning } from "../search/chord_finder";
+import { FINDER_GOLDEN } from "../search/fixtures/finder_golden";
+import { INSTRUMENT_GOLDEN } from "../search/fixtures/instrument_golden";
 import { reachOfScale, solveFingering } from "../shapes/fingering_solver";
-import { allKeys, chordData, notesText } from "../tonvera_chords";
-import { TUNINGS, openPitchClasses } from "../tunings";
-import { scriptSpelling } from "../voicing_engine";
+import { allKeys, chordData, notesText } from "../catalogue/tonvera_chords";
+import { TUNINGS, openPitchClasses } from "../search/tunings";
+import { scriptSpelling } from "../voicing_service/voicing_engine";
 import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "./instrument_search";
 import { GUITAR, INSTRUMENTS, instrumentById, type InstrumentId } from "./instruments";
 import { searchStrings } from "./string_search";

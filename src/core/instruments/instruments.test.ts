@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TUNINGS } from "../tunings";
+import { TUNINGS } from "../search/tunings";
 import { GUITAR, INSTRUMENTS, instrumentById, instrumentTuning } from "./instruments";
 import { parsePitch, pitchName } from "./pitch_names";
 

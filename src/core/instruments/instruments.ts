@@ -4,10 +4,10 @@
  * draws them from the left (the lowest-sounding string first on a guitar, the
  * string nearest the chin on a ukulele, which is re-entrant: G4 C4 E4 A4).
  *
- * The guitar's tunings are today's nine (core/tunings.ts), written out as
+ * The guitar's tunings are today's nine (core/search/tunings.ts), written out as
  * pitches, so the six-string search keeps running on exactly what it did.
  */
-import { STANDARD_TUNING, TUNINGS, type Tuning } from "../tunings";
+import { STANDARD_TUNING, TUNINGS, type Tuning } from "../search/tunings";
 
 export type InstrumentId = "guitar" | "guitar-7" | "ukulele" | "ukulele-low-g" | "baritone-ukulele" | "mandolin";
 
@@ -50,7 +50,7 @@ const strings = (...pitches: number[]): readonly number[] => Object.freeze(pitch
 const tuning = (id: string, name: string, pitches: readonly number[]): InstrumentTuning =>
   Object.freeze({ id, name, strings: Object.freeze([...pitches]) });
 
-/** A guitar tuning of core/tunings as pitches, low E string first. */
+/** A guitar tuning of core/search/tunings as pitches, low E string first. */
 export function guitarTuningPitches(t: Tuning): readonly number[] {
   return GUITAR_STANDARD_PITCHES.map((p, s) => p + t.offsets[s]!);
 }

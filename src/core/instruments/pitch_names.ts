@@ -3,7 +3,7 @@
  * in MIDI numbers (C4 = 60, A4 = 69). Sharps are written ♯; reading takes
  * "#", "♯", "b" and "♭", so a user can type a tuning on any keyboard.
  */
-import { isRootName, type RootName } from "../tonvera_chords";
+import { isRootName, type RootName } from "../catalogue/tonvera_chords";
 
 const SHARP_NAMES = ["C", "C♯", "D", "D♯", "E", "F", "F♯", "G", "G♯", "A", "A♯", "B"] as const;
 const LETTER_PITCH: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };

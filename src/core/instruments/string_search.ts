@@ -1,7 +1,7 @@
 /**
  * The chord finder's search on any fretted instrument: N strings tuned to any
  * open pitches (MIDI, capo included), with the same fret windows, candidates,
- * walk order and finger rules as the six-string search (core/chord_finder.ts),
+ * walk order and finger rules as the six-string search (core/search/chord_finder.ts),
  * so on a six-string guitar with the string bass rule it answers byte for
  * byte what `render` answers. Strings are indexed as that search indexes
  * them: 0 is the last string a diagram draws (the guitar's high E), N - 1 the
@@ -17,7 +17,7 @@
  * - "none": any chord tone may be lowest (ukuleles and the mandolin, whose
  *   high, thin strings are not heard as a bass): every string sounds.
  */
-import { ghn } from "../finger_rules";
+import { ghn } from "../search/finger_rules";
 
 export type BassRule = "strings" | "pitch" | "none";
 

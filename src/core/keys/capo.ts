@@ -4,7 +4,7 @@
  * semitones lower; they sound in the key asked for.
  */
 import { easeScore } from "../shapes/ease_score";
-import type { ChordTypeKey, RootName } from "../tonvera_chords";
+import type { ChordTypeKey, RootName } from "../catalogue/tonvera_chords";
 import type { KeyChord } from "./diatonic";
 import { transposeKey, type MusicalKey } from "./keys";
 import { progressionChords, type ProgressionStep } from "./progressions";

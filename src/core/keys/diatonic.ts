@@ -3,8 +3,8 @@
  * degree with its numeral, as catalogue chords. In a minor key the harmonic
  * minor's major V and dominant V7 come as the common variant.
  */
-import { chordSymbol } from "../chord_symbols";
-import { chordData, fullName, type ChordTypeKey, type RootName } from "../tonvera_chords";
+import { chordSymbol } from "../catalogue/chord_symbols";
+import { chordData, fullName, type ChordTypeKey, type RootName } from "../catalogue/tonvera_chords";
 import { notePitchClass, pitchClass, rootNameOf, SCALE_STEPS, scaleNotes, type MusicalKey } from "./keys";
 
 export type ChordSize = "triad" | "seventh";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fullName } from "../tonvera_chords";
+import { fullName } from "../catalogue/tonvera_chords";
 import { diatonicChords, keysWithChord } from "./diatonic";
 import { ALL_KEYS, keyFromSlug, keyName, keySlug, scaleNotes, transposeKey, type MusicalKey } from "./keys";
 

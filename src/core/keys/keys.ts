@@ -3,7 +3,7 @@
  * spellings, their addresses ("b-flat-major"), and their scales spelled by
  * letter, so E♭ major is E♭ F G A♭ B♭ C D and never D♯ F G G♯ A♯ C D.
  */
-import { allKeys, type RootName } from "../tonvera_chords";
+import { allKeys, type RootName } from "../catalogue/tonvera_chords";
 
 export type KeyMode = "major" | "minor";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { render } from "../chord_finder";
-import { scriptSpelling } from "../voicing_engine";
-import { notesTextOf } from "../tonvera_chords";
+import { render } from "../search/chord_finder";
+import { scriptSpelling } from "../voicing_service/voicing_engine";
+import { notesTextOf } from "../catalogue/tonvera_chords";
 import { capoSuggestions, type VoicingsOf } from "./capo";
 import { diatonicChords } from "./diatonic";
 import { ALL_KEYS, keyName, type MusicalKey } from "./keys";

@@ -2,7 +2,7 @@
  * Progressions as steps on scale degrees, so one progression plays in any
  * key of its mode: transposing is playing the same steps in another key.
  */
-import type { ChordTypeKey } from "../tonvera_chords";
+import type { ChordTypeKey } from "../catalogue/tonvera_chords";
 import { diatonicChords, keyChord, type ChordSize, type KeyChord } from "./diatonic";
 import type { KeyMode, MusicalKey } from "./keys";
 

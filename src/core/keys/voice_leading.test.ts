@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { render } from "../chord_finder";
+import { render } from "../search/chord_finder";
 import { searchStrings } from "../instruments/string_search";
 import { easeScore } from "../shapes/ease_score";
-import { easiestVoicing } from "../voicing_order";
+import { easiestVoicing } from "../shapes/voicing_order";
 import { handMovement, leadVoices, totalMovement } from "./voice_leading";
 
 const finderVoicings = (root: string, notes: string) => (JSON.parse(render(root, notes)) as { formula: string[] }).formula;

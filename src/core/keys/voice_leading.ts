@@ -24,10 +24,10 @@
  * Shapes of 4 to 8 strings are read in diagram order, with the hand's reach
  * of the instrument (`reach`, one fret more on a short neck).
  */
-import { parseFrets } from "../frets";
+import { parseFrets } from "../search/frets";
 import { shapeEase } from "../shapes/ease_score";
 import { solveFingering } from "../shapes/fingering_solver";
-import { easiestVoicing } from "../voicing_order";
+import { easiestVoicing } from "../shapes/voicing_order";
 
 /** Cost per point of ease below the chord's easiest voicing. */
 export const EASE_WEIGHT = 0.2;

@@ -3,9 +3,9 @@
  * heard with the lowest heard note as its bass, and the notes as that chord
  * spells them, bass first.
  */
-import { matchName, nameTones, type ChordMatch } from "../chord_namer";
-import { spellChord } from "../note_spelling";
-import { chordData } from "../tonvera_chords";
+import { matchName, nameTones, type ChordMatch } from "../catalogue/chord_namer";
+import { spellChord } from "../catalogue/note_spelling";
+import { chordData } from "../catalogue/tonvera_chords";
 import { noteName } from "./strum_words";
 
 export interface HeardName {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { render } from "../chord_finder";
+import { render } from "../search/chord_finder";
 import { easeScore, shapeEase, shapeFacts } from "./ease_score";
 import { solveFingering } from "./fingering_solver";
 

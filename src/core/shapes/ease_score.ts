@@ -6,7 +6,7 @@
  * muted strings — weighted by {@link EASE_WEIGHTS}; it knows no shape by
  * name. A shape no hand can hold scores -Infinity, so it sorts last.
  */
-import { parseFrets } from "../frets";
+import { parseFrets } from "../search/frets";
 import { EASE_WEIGHTS as W } from "./ease_weights";
 import { solveFingering } from "./fingering_solver";
 

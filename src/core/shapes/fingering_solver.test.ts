@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { render } from "../chord_finder";
-import { allKeys, chordData, notesText } from "../tonvera_chords";
-import { scriptSpelling } from "../voicing_engine";
+import { render } from "../search/chord_finder";
+import { allKeys, chordData, notesText } from "../catalogue/tonvera_chords";
+import { scriptSpelling } from "../voicing_service/voicing_engine";
 import { solveFingering } from "./fingering_solver";
 
 /** "x32010" → frets low E first. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { chordData, chordTypeOf, type ChordTypeKey, type RootName } from "../tonvera_chords";
-import { STANDARD_TUNING, tuningById } from "../tunings";
+import { chordData, chordTypeOf, type ChordTypeKey, type RootName } from "../catalogue/tonvera_chords";
+import { STANDARD_TUNING, tuningById } from "../search/tunings";
 import { literalPartialSearch } from "./fixtures/literal_partial_search";
 import { findPartialVoicings, findPartialVoicingsOn, type PartialStrings } from "./partial_search";
 

@@ -23,10 +23,10 @@
  * p + 3 that sound chord tones; a branch stops as soon as the strings left
  * cannot complete an allowed set of tones.
  */
-import { rootPitchClass, type GuitarSetup } from "../dot_labels";
-import { HIGHEST_FRET } from "../frets";
-import type { RootName } from "../tonvera_chords";
-import { STANDARD_TUNING, stringNotes } from "../tunings";
+import { rootPitchClass, type GuitarSetup } from "../catalogue/dot_labels";
+import { HIGHEST_FRET } from "../search/frets";
+import type { RootName } from "../catalogue/tonvera_chords";
+import { STANDARD_TUNING, stringNotes } from "../search/tunings";
 import { shapeEase } from "./ease_score";
 import { MAX_SPAN, solveFingering } from "./fingering_solver";
 import { leftOutSets } from "./tone_rules";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { render } from "../chord_finder";
-import type { VoicingSet } from "../voicing_set";
+import { render } from "../search/chord_finder";
+import type { VoicingSet } from "../voicing_service/voicing_set";
 import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "../instruments/instrument_search";
 import { INSTRUMENTS } from "../instruments/instruments";
 import { findPartialVoicings } from "./partial_search";

@@ -7,7 +7,7 @@
  * a tone out. A shape is never listed twice; one the finder lists keeps its
  * finder fingering.
  */
-import type { VoicingSet } from "../voicing_set";
+import type { VoicingSet } from "../voicing_service/voicing_set";
 import type { PartialVoicing } from "./partial_search";
 
 export interface ShapeList extends VoicingSet {

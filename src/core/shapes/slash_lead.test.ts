@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { evaluateRequest } from "../script_evaluator";
-import { stringsRequestText, type StringsRequest } from "../voicing_engine";
+import { evaluateRequest } from "../voicing_service/script_evaluator";
+import { stringsRequestText, type StringsRequest } from "../voicing_service/voicing_engine";
 import type { PartialVoicing } from "./partial_search";
 
 const GUITAR = [40, 45, 50, 55, 59, 64];

@@ -9,7 +9,7 @@
  * 302210). Among such shapes the one with the bass on the lowest string
  * leads, then the easier one.
  */
-import { parseFrets } from "../frets";
+import { parseFrets } from "../search/frets";
 import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "../instruments/instrument_search";
 import { reachOfScale } from "./fingering_solver";
 import { shapeEase } from "./ease_score";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chordTypeOf, type ChordTypeKey } from "../tonvera_chords";
+import { chordTypeOf, type ChordTypeKey } from "../catalogue/tonvera_chords";
 import { leavableTones, leftOutSets } from "./tone_rules";
 
 describe("leavableTones", () => {

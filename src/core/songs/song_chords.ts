@@ -3,8 +3,8 @@
  * app's roots and chord types, and spelled again after a transposition by
  * the new key: sharps in sharp keys, flats in flat keys.
  */
-import { matchChordSymbol } from "../chord_symbols";
-import { type ChordTypeKey, type RootName } from "../tonvera_chords";
+import { matchChordSymbol } from "../catalogue/chord_symbols";
+import { type ChordTypeKey, type RootName } from "../catalogue/tonvera_chords";
 
 const LETTERS = "CDEFGAB";
 const NATURAL = [0, 2, 4, 5, 7, 9, 11] as const;

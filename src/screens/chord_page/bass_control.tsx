@@ -1,6 +1,6 @@
 /** The chord page's Bass control: the root, an inversion or a slash chord's note. */
 import { MenuItem, TextField } from "@mui/material";
-import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 import { bassChoices } from "./chord_bass";
 
 const ROOT_VALUE = "root";

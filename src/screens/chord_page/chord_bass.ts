@@ -5,10 +5,10 @@
  * out as slugs spell it; a link without it, or with a bass that is the root,
  * opens the chord over its root.
  */
-import { rootPitchClass } from "../../core/dot_labels";
+import { rootPitchClass } from "../../core/catalogue/dot_labels";
 import { noteNameOf } from "../../core/instruments/pitch_names";
-import { spellChord } from "../../core/note_spelling";
-import { chordData, isRootName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { spellChord } from "../../core/catalogue/note_spelling";
+import { chordData, isRootName, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
 
 // The spellings charts use for a note outside the chord: B♭ and E♭, but C♯ and F♯.
 const CHART_SPELLING: readonly RootName[] = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];

@@ -6,7 +6,7 @@ import { chordSheetSize, paintChordSheet, sheetMarked, type ChordSheet } from ".
 import { Canvas2DCanvas } from "../../diagram/canvas2d";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { shareOrDownloadImage, type ImageShareHost, type ImageShareOutcome } from "../../platform/share_image";
-import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 import { chordSlug } from "./chord_share";
 import { diagramOptionsOf } from "../settings/diagram_style";
 import { userSettings } from "../settings/user_settings";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allKeys, chordData } from "../../core/tonvera_chords";
+import { allKeys, chordData } from "../../core/catalogue/tonvera_chords";
 import { chordOfPath, chordsBySlug, voicingOfSearch } from "./chord_links";
 import { chordSlug } from "./chord_share";
 

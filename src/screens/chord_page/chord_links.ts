@@ -15,7 +15,7 @@ import {
   type ChordRef,
   type ChordTypeKey,
   type RootName,
-} from "../../core/tonvera_chords";
+} from "../../core/catalogue/tonvera_chords";
 import type { PageAddress } from "../../platform/ui/navigator";
 import { shapeOfText } from "../namer/shape_links";
 import { chordSlug, shareLink } from "./chord_share";

@@ -1,7 +1,7 @@
 /** The line under the chord page's top bar: the chord's notes and formula, and how many voicings it shows. */
 import { Box, Typography } from "@mui/material";
-import { chordNotesLine } from "../../core/note_spelling";
-import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import { chordNotesLine } from "../../core/catalogue/note_spelling";
+import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 
 /** "61 voicings", "1 voicing". */
 /** @param countText what stands beside the notes, e.g. "61 voicings" or "12 of 61 voicings"; nothing until the voicings have arrived. */

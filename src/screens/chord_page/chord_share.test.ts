@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 import { voicingOfSearch } from "./chord_links";
 import { chordSlug, shareLink, shareText, spelledName, voicingShareLink, voicingShareText } from "./chord_share";
 

@@ -1,7 +1,7 @@
 /** How a chord is named when it is shared: spelled-out signs, a URL slug, the link and the text. */
-import { parseFrets } from "../../core/frets";
+import { parseFrets } from "../../core/search/frets";
 import { instrumentById } from "../../core/instruments/instruments";
-import { chordTypeOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { chordTypeOf, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
 import { shapeText } from "../namer/shape_links";
 import { bassSlug } from "./chord_bass";
 import { placeSearchPart, type LinkPlace } from "./link_place";

@@ -1,6 +1,6 @@
 /** What a chord page says when no shape of the chord fits the strings: why, so the empty page is no riddle. */
 import { Typography } from "@mui/material";
-import { chordData, fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { chordData, fullName, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
 import { openStringsOf, useGuitarSetup } from "../settings/guitar_setup";
 
 export function EmptyReason({ root, chordType, bass }: { root: RootName; chordType: ChordTypeKey; bass: RootName | undefined }) {

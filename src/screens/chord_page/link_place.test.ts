@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { voicingLinkOfSearch } from "./chord_links";
 import { voicingShareLink, voicingShareText } from "./chord_share";
 import { linkPlaceOf, placeOfSearch, placeStrings, voicingOfShape, type LinkPlace } from "./link_place";
-import { STANDARD_TUNING, tuningById } from "../../core/tunings";
+import { STANDARD_TUNING, tuningById } from "../../core/search/tunings";
 
 const ORIGIN = "https://chords.example";
 

@@ -8,11 +8,11 @@
  * hyphens where a fret has two digits.
  */
 import { isTuningStrings } from "../../core/instruments/custom_tuning";
-import type { GuitarSetup } from "../../core/dot_labels";
+import type { GuitarSetup } from "../../core/catalogue/dot_labels";
 import { GUITAR, instrumentById, instrumentTuning, type InstrumentId } from "../../core/instruments/instruments";
 import { parsePitch, pitchName } from "../../core/instruments/pitch_names";
-import { HIGHEST_FRET } from "../../core/frets";
-import { STANDARD_TUNING, tuningById } from "../../core/tunings";
+import { HIGHEST_FRET } from "../../core/search/frets";
+import { STANDARD_TUNING, tuningById } from "../../core/search/tunings";
 
 export interface LinkPlace {
   readonly instrument: InstrumentId;

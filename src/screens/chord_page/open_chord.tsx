@@ -1,5 +1,5 @@
 /** Opening a chord's detail page, with or without recording it first; the page's code loads on first use. */
-import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import type { AppConfig } from "../shared/app_config";

@@ -4,7 +4,7 @@
  * tells why the list looks as it does. With every choice at its default it
  * names the default order and list instead of saying nothing.
  */
-import { filterLabel, VOICING_FILTERS, VOICING_ORDERS, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
+import { filterLabel, VOICING_FILTERS, VOICING_ORDERS, type VoicingFilter, type VoicingOrder } from "../../core/shapes/voicing_order";
 import { playAsName } from "../settings/play_as";
 import { DEFAULT_SETTINGS, type DotLabels, type PlayModeChoice } from "../settings/user_settings";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { VOICING_ORDERS } from "../../core/voicing_order";
+import { VOICING_ORDERS } from "../../core/shapes/voicing_order";
 import { plugInCustomTunings } from "../settings/tuning_choices";
 import { updateSettings, type UserSettings } from "../settings/user_settings";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";

@@ -5,7 +5,7 @@
  * every chord page reads them, so a choice made on one chord holds for the
  * next chord opened in the same run.
  */
-import { VOICING_FILTERS, type VoicingFilter, type VoicingOrder } from "../../core/voicing_order";
+import { VOICING_FILTERS, type VoicingFilter, type VoicingOrder } from "../../core/shapes/voicing_order";
 import { createStore } from "../../platform/store";
 import { useStore } from "../../platform/use_store";
 import { updateSettings, userSettings, useSetting } from "../settings/user_settings";

@@ -2,9 +2,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ghn } from "../../core/finger_rules";
-import { parseVoicing } from "../../core/frets";
-import type { VoicingSet } from "../../core/voicing_set";
+import { ghn } from "../../core/search/finger_rules";
+import { parseVoicing } from "../../core/search/frets";
+import type { VoicingSet } from "../../core/voicing_service/voicing_set";
 import type { ImageShareHost } from "../../platform/share_image";
 import { currentSnackBar } from "../../platform/ui/snack_bar";
 import { setPlatformServices } from "../../platform/services";

@@ -3,7 +3,7 @@
  * chords while there are none. Its own module, free of React views, so that the
  * start-up can ask for their voicings before the screens have loaded.
  */
-import type { ChordRef } from "../../core/tonvera_chords";
+import type { ChordRef } from "../../core/catalogue/tonvera_chords";
 import { recentChordsNewestFirst } from "../shared/recent_chords";
 
 export const COMMON_CHORDS: readonly ChordRef[] = [

@@ -6,7 +6,7 @@ import { ChordDetail } from "../chord_page/chord_detail";
 import { ChordLibrary } from "../library/chord_library";
 import { gridColumns } from "../chord_page/grid_columns";
 import { MainMenu } from "./home_screen";
-import { moreChordKeys } from "../../core/tonvera_chords";
+import { moreChordKeys } from "../../core/catalogue/tonvera_chords";
 import { updateSettings } from "../settings/user_settings";
 import { RECENT_CHORDS_KEY } from "../shared/recent_chords";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";

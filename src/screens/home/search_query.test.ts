@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chordKeys, moreChordKeys, offeredChordKeys } from "../../core/tonvera_chords";
+import { chordKeys, moreChordKeys, offeredChordKeys } from "../../core/catalogue/tonvera_chords";
 import { parseQuery } from "./search_query";
 
 const startingWith = (prefix: string) => chordKeys.filter((key) => key.startsWith(prefix));

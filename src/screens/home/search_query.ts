@@ -2,10 +2,10 @@
  * Reading a typed search: a root name, then a chord symbol such as m, maj7,
  * m7b5 or Δ7, and the beginnings of chord type keys.
  */
-import { matchChordSymbol } from "../../core/chord_symbols";
-import { rootPitchClass } from "../../core/dot_labels";
+import { matchChordSymbol } from "../../core/catalogue/chord_symbols";
+import { rootPitchClass } from "../../core/catalogue/dot_labels";
 import { noteNameOf } from "../../core/instruments/pitch_names";
-import { offeredChordKeys, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { offeredChordKeys, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
 
 // Names with a sign first, so that C♯ is not read as C followed by ♯.
 const SIGNED: readonly RootName[] = ["C♯", "D♯", "F♯", "G♯", "A♯", "D♭", "E♭", "G♭", "A♭", "B♭"];

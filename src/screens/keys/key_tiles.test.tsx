@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { VOICING_ORDERS } from "../../core/voicing_order";
+import { VOICING_ORDERS } from "../../core/shapes/voicing_order";
 import { updateSettings } from "../settings/user_settings";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
 import { keyOfPath } from "./key_links";

@@ -3,7 +3,7 @@ import { Button, Menu, MenuItem } from "@mui/material";
 import { useMemo, useState } from "react";
 import { keysWithChord } from "../../core/keys/diatonic";
 import { ALL_KEYS, keyName } from "../../core/keys/keys";
-import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 import { useNavigator } from "../../platform/ui/navigator_view";
 import { pages } from "../pages";
 import { TOUCH_TARGET } from "../shared/touch_target";

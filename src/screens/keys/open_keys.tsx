@@ -1,8 +1,8 @@
 /** Opening "Chords in a Key", loaded on first use; and the chord page's "Keys with this chord". */
 import { diatonicChords } from "../../core/keys/diatonic";
 import { C_MAJOR, type MusicalKey } from "../../core/keys/keys";
-import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { VoicingEngine } from "../../core/voicing_engine";
+import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
+import { VoicingEngine } from "../../core/voicing_service/voicing_engine";
 import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import { TopBar } from "../shared/top_bar";

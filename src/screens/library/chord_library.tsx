@@ -1,6 +1,6 @@
 import { Box, Button, DialogContent, DialogTitle } from "@mui/material";
 import { useReducer, useState } from "react";
-import { allKeys, isRootName, offeredChordKeys, type RootName } from "../../core/tonvera_chords";
+import { allKeys, isRootName, offeredChordKeys, type RootName } from "../../core/catalogue/tonvera_chords";
 import { LIBRARY_FIRST_ROOT } from "./library_root";
 import { showDialog, useClose, useNavigator } from "../../platform/ui/navigator_view";
 import { useAppConfig } from "../shared/app_config";

@@ -1,6 +1,6 @@
 /** Opening the chord library, whose code loads on first use (or while the app is idle). */
-import { notesTextOf, offeredChordKeys } from "../../core/tonvera_chords";
-import { VoicingEngine } from "../../core/voicing_engine";
+import { notesTextOf, offeredChordKeys } from "../../core/catalogue/tonvera_chords";
+import { VoicingEngine } from "../../core/voicing_service/voicing_engine";
 import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import { guitarSetupOf, searchStringsOf } from "../settings/guitar_setup";

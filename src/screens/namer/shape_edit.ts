@@ -5,7 +5,7 @@
  * muted, and a fretted string's finger comes off to play it open. Moving the
  * four-fret window moves the fingers with it, as a hand slides along the neck.
  */
-import { HIGHEST_FRET } from "../../core/frets";
+import { HIGHEST_FRET } from "../../core/search/frets";
 import { FRETS_SHOWN, type Shape } from "./shape_links";
 
 export const LOWEST_BASE_FRET = 1;

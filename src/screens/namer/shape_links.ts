@@ -2,7 +2,7 @@
  * Addresses of the namer page, /name/<shape>: six tokens, low E string first,
  * joined by "-", "x" for a muted string (/name/x-3-2-0-1-0).
  */
-import { HIGHEST_FRET } from "../../core/frets";
+import { HIGHEST_FRET } from "../../core/search/frets";
 
 const NAME_PATH = "/name/";
 

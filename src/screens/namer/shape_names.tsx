@@ -1,7 +1,7 @@
 /** The names of the namer's shape, each with its symbol and opening its chord's page; or why there are none. */
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
-import { matchName, matchSymbol, type ChordMatch } from "../../core/chord_namer";
+import { matchName, matchSymbol, type ChordMatch } from "../../core/catalogue/chord_namer";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import type { AppConfig } from "../shared/app_config";
 import { pages } from "../pages";

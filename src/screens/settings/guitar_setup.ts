@@ -6,18 +6,18 @@
  * anything else goes to the search on the instrument's strings.
  */
 import { createContext, useContext, useEffect, useMemo } from "react";
-import type { GuitarSetup } from "../../core/dot_labels";
+import type { GuitarSetup } from "../../core/catalogue/dot_labels";
 import { GUITAR, instrumentById } from "../../core/instruments/instruments";
 import { reachOfScale } from "../../core/shapes/fingering_solver";
-import { CAPO_MAX, capoLabel, openPitchClasses, STANDARD_TUNING, tuningById, tuningLine } from "../../core/tunings";
-import type { StringsRequest } from "../../core/voicing_engine";
+import { CAPO_MAX, capoLabel, openPitchClasses, STANDARD_TUNING, tuningById, tuningLine } from "../../core/search/tunings";
+import type { StringsRequest } from "../../core/voicing_service/voicing_engine";
 import { debugLog } from "../../platform/debug_log";
 import { MIDIPlayer } from "../../sound/midi_player";
 import { useMyTunings } from "./my_tunings";
 import { FALLBACK, resolveTuning } from "./tuning_choices";
 import { useUserSettings, type UserSettings } from "./user_settings";
 
-export type { GuitarSetup } from "../../core/dot_labels";
+export type { GuitarSetup } from "../../core/catalogue/dot_labels";
 
 export function guitarSetupOf(settings: UserSettings): GuitarSetup {
   let resolved = resolveTuning(settings.instrument, settings.tuning);

@@ -3,7 +3,7 @@ import { INSTRUMENTS } from "../../core/instruments/instruments";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { TUNINGS } from "../../core/tunings";
+import { TUNINGS } from "../../core/search/tunings";
 import { getPopupMenuEntryItems, MainMenu } from "../home/home_screen";
 import { saveMyTuning } from "./my_tunings";
 import { isSettingsPath } from "./open_settings";

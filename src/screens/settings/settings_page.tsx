@@ -24,7 +24,7 @@ import type { ReactNode } from "react";
 import { useId } from "react";
 import { GUITAR, INSTRUMENT_CAPO_MAX, INSTRUMENTS, instrumentById } from "../../core/instruments/instruments";
 import { pitchName } from "../../core/instruments/pitch_names";
-import { capoLabel, type TuningId } from "../../core/tunings";
+import { capoLabel, type TuningId } from "../../core/search/tunings";
 import { useWillPop } from "../../platform/ui/navigator_view";
 import { DotLabelControls } from "./dot_label_controls";
 import { useMyTunings } from "./my_tunings";

@@ -10,8 +10,8 @@
  */
 import { DEFAULT_REFERENCE_A4, isReferenceA4 } from "../../core/pitch/tuner_reading";
 import { DEFAULT_INSTRUMENT, INSTRUMENT_CAPO_MAX } from "../../core/instruments/instruments";
-import { STANDARD_TUNING, tuningById, type Tuning } from "../../core/tunings";
-import { VOICING_ORDERS, type VoicingOrder } from "../../core/voicing_order";
+import { STANDARD_TUNING, tuningById, type Tuning } from "../../core/search/tunings";
+import { VOICING_ORDERS, type VoicingOrder } from "../../core/shapes/voicing_order";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { useStore } from "../../platform/use_store";
 import { storedValue } from "../shared/stored_value";

@@ -1,5 +1,5 @@
 /** Text alternatives of diagrams, for screen readers. */
-import { parseFrets } from "../../core/frets";
+import { parseFrets } from "../../core/search/frets";
 
 /**
  * The shape as a player reads it aloud: each string as the diagram draws it,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { render } from "../../core/chord_finder";
-import type { VoicingSet } from "../../core/voicing_set";
+import { render } from "../../core/search/chord_finder";
+import type { VoicingSet } from "../../core/voicing_service/voicing_set";
 import { ChordDetail } from "../chord_page/chord_detail";
 import { fewerColumns } from "../chord_page/grid_columns";
 import { cellsForScreens } from "./growing_count";

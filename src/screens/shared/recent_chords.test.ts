@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { allKeys, chordKeys, compactName } from "../../core/tonvera_chords";
+import { allKeys, chordKeys, compactName } from "../../core/catalogue/tonvera_chords";
 import { setDebugLogSink } from "../../platform/debug_log";
 import { MemoryPreferences } from "../../platform/preferences";
 import { setPlatformServices } from "../../platform/services";

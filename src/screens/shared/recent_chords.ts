@@ -7,7 +7,14 @@
  * made.
  */
 import { useState, useSyncExternalStore } from "react";
-import { compactName, isRootName, storedChordTypeKey, type ChordRef, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import {
+  compactName,
+  isRootName,
+  storedChordTypeKey,
+  type ChordRef,
+  type ChordTypeKey,
+  type RootName,
+} from "../../core/catalogue/tonvera_chords";
 import { debugLog, describeError } from "../../platform/debug_log";
 import type { Store } from "../../platform/store";
 import { storedValue } from "./stored_value";

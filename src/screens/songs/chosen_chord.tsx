@@ -6,7 +6,7 @@ import Close from "@mui/icons-material/Close";
 import { Box, IconButton, Link, Paper, Typography } from "@mui/material";
 import { useCallback, useEffect, useId, useRef, type KeyboardEvent } from "react";
 import { readChord, rootNameOf } from "../../core/songs/song_chords";
-import { fullName } from "../../core/tonvera_chords";
+import { fullName } from "../../core/catalogue/tonvera_chords";
 import { useNavigator } from "../../platform/ui/navigator_view";
 import { pages } from "../pages";
 import { useAppConfig } from "../shared/app_config";

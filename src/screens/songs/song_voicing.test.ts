@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GUITAR, INSTRUMENTS } from "../../core/instruments/instruments";
-import { STANDARD_TUNING, TUNINGS } from "../../core/tunings";
+import { STANDARD_TUNING, TUNINGS } from "../../core/search/tunings";
 import type { GuitarSetup } from "../settings/guitar_setup";
 import { definedVoicing, defineFits, slashBassOf } from "./song_voicing";
 

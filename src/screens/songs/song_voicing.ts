@@ -4,11 +4,11 @@
  * strings, whatever the chord page's order. A slash chord is searched with its bass, as
  * the chord page's Bass control searches it.
  */
-import { ghn } from "../../core/finger_rules";
+import { ghn } from "../../core/search/finger_rules";
 import type { DefinedChord } from "../../core/songs/song";
 import { readChord, readNote, rootNameOf, type ReadChord } from "../../core/songs/song_chords";
-import type { RootName } from "../../core/tonvera_chords";
-import type { Fingering } from "../../core/voicing_set";
+import type { RootName } from "../../core/catalogue/tonvera_chords";
+import type { Fingering } from "../../core/voicing_service/voicing_set";
 import { openStringsOf, type GuitarSetup } from "../settings/guitar_setup";
 
 export interface SongVoicing {

@@ -1,6 +1,6 @@
 /** A voicing service that answers only when a test says so, in any order. */
 import { vi } from "vitest";
-import { VoicingEngine, type VoicingSet } from "../../core/voicing_engine";
+import { VoicingEngine, type VoicingSet } from "../../core/voicing_service/voicing_engine";
 
 export interface PendingRequest {
   readonly root: string;

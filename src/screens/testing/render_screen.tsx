@@ -22,7 +22,7 @@ export const darkTheme = themeFor("dark", false);
 // The code of every view that loads on first use is in before a test renders, as the app has it
 // once home is up: a test then waits for its screen, never for a chunk (slow to load on a busy machine).
 // The chord finder that tests run in-process loads on first use too.
-await Promise.all([...PRELOADS.map((load) => load()), import("../../core/script_evaluator")]);
+await Promise.all([...PRELOADS.map((load) => load()), import("../../core/voicing_service/script_evaluator")]);
 
 export const TEST_CONFIG: AppConfig = {
   shareOrigin: "https://chords.example",

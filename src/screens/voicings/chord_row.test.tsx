@@ -2,8 +2,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { render as renderFinder } from "../../core/chord_finder";
-import { VoicingEngine } from "../../core/voicing_engine";
+import { render as renderFinder } from "../../core/search/chord_finder";
+import { VoicingEngine } from "../../core/voicing_service/voicing_engine";
 import { updateSettings } from "../settings/user_settings";
 import { shapeWords } from "../shared/diagram_label";
 import { ChordDiagram } from "../../diagram/chord_diagram";

@@ -1,14 +1,14 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import { memo, type KeyboardEvent } from "react";
-import { fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { rootPitchClass } from "../../core/dot_labels";
+import { fullName, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
+import { rootPitchClass } from "../../core/catalogue/dot_labels";
 import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diagram";
 import { CustomPaint } from "../shared/custom_paint";
 import { DISPLAY_FONT } from "../shared/fonts";
 import { diagramLabel } from "../shared/diagram_label";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useListRowWidth } from "../shared/use_screen_layout";
-import type { VoicingFilter } from "../../core/voicing_order";
+import type { VoicingFilter } from "../../core/shapes/voicing_order";
 import { useShownVoicings } from "./shown_voicings";
 
 interface ChordRowProps {

@@ -3,7 +3,7 @@ import Star from "@mui/icons-material/Star";
 import StarBorder from "@mui/icons-material/StarBorder";
 import { IconButton } from "@mui/material";
 import { useEffect, useState, type CSSProperties } from "react";
-import { fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { fullName, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
 import { shapeWords } from "../shared/diagram_label";
 import { showSnackBar } from "../../platform/ui/snack_bar";
 import {

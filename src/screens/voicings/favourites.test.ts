@@ -6,7 +6,7 @@ import { setDebugLogSink } from "../../platform/debug_log";
 import { MemoryPreferences } from "../../platform/preferences";
 import { resetPlatformServices, setPlatformServices } from "../../platform/services";
 import { resetStores } from "../../platform/store";
-import { STANDARD_TUNING, tuningById } from "../../core/tunings";
+import { STANDARD_TUNING, tuningById } from "../../core/search/tunings";
 import {
   decodeFavourites,
   favouritePlaceOf,

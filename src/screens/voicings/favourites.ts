@@ -18,12 +18,12 @@
  * favourite still draws and plays the same once that tuning is renamed or
  * deleted.
  */
-import { parseFrets, voicingTextProblem } from "../../core/frets";
+import { parseFrets, voicingTextProblem } from "../../core/search/frets";
 import { isTuningStrings } from "../../core/instruments/custom_tuning";
 import { guitarTuningPitches, instrumentById, type InstrumentId } from "../../core/instruments/instruments";
-import type { GuitarSetup } from "../../core/dot_labels";
-import { isRootName, storedChordTypeKey, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
-import { tuningById } from "../../core/tunings";
+import type { GuitarSetup } from "../../core/catalogue/dot_labels";
+import { isRootName, storedChordTypeKey, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
+import { tuningById } from "../../core/search/tunings";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { useStore } from "../../platform/use_store";
 import { storedValue } from "../shared/stored_value";

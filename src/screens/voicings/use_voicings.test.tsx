@@ -2,8 +2,8 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
-import { VoicingEngine, type VoicingSet } from "../../core/voicing_engine";
+import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
+import { VoicingEngine, type VoicingSet } from "../../core/voicing_service/voicing_engine";
 import { setDebugLogSink } from "../../platform/debug_log";
 import { controllableEngine, voicingSet, type PendingRequest } from "../testing/fake_engine";
 import { useVoicings } from "./use_voicings";

@@ -6,9 +6,9 @@
  * own text and the view keeps what it showed.
  */
 import { useEffect, useRef, useState } from "react";
-import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
+import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
 import type { PartialVoicing } from "../../core/shapes/partial_search";
-import { VoicingEngine, type VoicingSet } from "../../core/voicing_engine";
+import { VoicingEngine, type VoicingSet } from "../../core/voicing_service/voicing_engine";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { isGuitarSetup, searchStringsOf, stringsRequestOf, useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";
 

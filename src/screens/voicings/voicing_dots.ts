@@ -5,9 +5,9 @@
  * Rows do not use this: they keep plain diagrams.
  */
 import { useCallback } from "react";
-import { dotLabels, rootStrings } from "../../core/dot_labels";
-import { parseFrets } from "../../core/frets";
-import type { ChordTypeKey, RootName } from "../../core/tonvera_chords";
+import { dotLabels, rootStrings } from "../../core/catalogue/dot_labels";
+import { parseFrets } from "../../core/search/frets";
+import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 import type { ChordDiagramOptions } from "../../diagram/chord_diagram";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { render } from "./chord_finder";
+import { render } from "../search/chord_finder";
 import { matchChordSymbol } from "./chord_symbols";
-import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
-import { evaluateRequest } from "./script_evaluator";
-import { INSTRUMENTS } from "./instruments/instruments";
-import { leftOutSets } from "./shapes/tone_rules";
+import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
+import { evaluateRequest } from "../voicing_service/script_evaluator";
+import { INSTRUMENTS } from "../instruments/instruments";
+import { leftOutSets } from "../shapes/tone_rules";
 import { chordTypeOf, moreChordKeys, notesTextOf, type ChordTypeKey } from "./tonvera_chords";
-import { stringsRequestText } from "./voicing_engine";
+import { stringsRequestText } from "../voicing_service/voicing_engine";
 
 /** "x32355" or "x-3-2-3-5-5", low E first, as the finder's voicing text (high E first). */
 const voicingText = (shape: string) =>

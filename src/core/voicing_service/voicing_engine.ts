@@ -7,14 +7,14 @@
  * `renderInTuning` with the open strings as a third argument; standard
  * requests stay exactly as they always were.
  */
-import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
-import type { GuitarSetup } from "./dot_labels";
-import { voicingTextProblem } from "./frets";
-import type { PartialVoicing } from "./shapes/partial_search";
-import { STANDARD_OPEN_PITCH_CLASSES } from "./tunings";
-import { onResetStores } from "../platform/store";
+import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
+import type { GuitarSetup } from "../catalogue/dot_labels";
+import { voicingTextProblem } from "../search/frets";
+import type { PartialVoicing } from "../shapes/partial_search";
+import { STANDARD_OPEN_PITCH_CLASSES } from "../search/tunings";
+import { onResetStores } from "../../platform/store";
 import { InProcessContext, WorkerContext, type ScriptContext } from "./script_context";
-import type { RootName } from "./tonvera_chords";
+import type { RootName } from "../catalogue/tonvera_chords";
 import { checkVoicingSet, type VoicingSet } from "./voicing_set";
 
 export type { VoicingSet } from "./voicing_set";

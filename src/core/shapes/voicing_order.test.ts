@@ -1,15 +1,15 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { render } from "./chord_finder";
-import { completeVoicingsOn, partialVoicingsOn } from "./instruments/instrument_search";
-import { instrumentById, type InstrumentId } from "./instruments/instruments";
-import { reachOfScale } from "./shapes/fingering_solver";
-import { ghn } from "./finger_rules";
-import { easeScore } from "./shapes/ease_score";
-import { findPartialVoicings } from "./shapes/partial_search";
-import { withPartialExtras } from "./shapes/shape_list";
-import { chordData, chordTypeOf, moreChordKeys, notesTextOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
-import { scriptSpelling } from "./voicing_engine";
+import { render } from "../search/chord_finder";
+import { completeVoicingsOn, partialVoicingsOn } from "../instruments/instrument_search";
+import { instrumentById, type InstrumentId } from "../instruments/instruments";
+import { reachOfScale } from "./fingering_solver";
+import { ghn } from "../search/finger_rules";
+import { easeScore } from "./ease_score";
+import { findPartialVoicings } from "./partial_search";
+import { withPartialExtras } from "./shape_list";
+import { chordData, chordTypeOf, moreChordKeys, notesTextOf, type ChordTypeKey, type RootName } from "../catalogue/tonvera_chords";
+import { scriptSpelling } from "../voicing_service/voicing_engine";
 import { arrangeVoicings, easiestVoicing, voicingTraits, type VoicingFilter, type VoicingList } from "./voicing_order";
 
 /** The finder's fingering of a voicing text: its frets reversed, through the finger rules. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { render, renderInTuning } from "./chord_finder";
+import { render, renderInTuning } from "../search/chord_finder";
 import { dotLabels, rootStrings, soundingPitchClasses, type GuitarSetup } from "./dot_labels";
-import { parseFrets, parseVoicing } from "./frets";
+import { parseFrets, parseVoicing } from "../search/frets";
 import type { ChordTypeKey, RootName } from "./tonvera_chords";
-import { openPitchClasses, STANDARD_TUNING, tuningById } from "./tunings";
+import { openPitchClasses, STANDARD_TUNING, tuningById } from "../search/tunings";
 
 const dropD = { tuning: tuningById("drop-d")!, capo: 0 };
 const standardCapo2 = { tuning: STANDARD_TUNING, capo: 2 };

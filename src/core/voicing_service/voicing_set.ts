@@ -3,7 +3,7 @@
  * reply that breaks any rule fails its request with a message naming the
  * element at fault, so that nothing malformed reaches a screen.
  */
-import { voicingTextProblem } from "./frets";
+import { voicingTextProblem } from "../search/frets";
 
 /** Six finger numbers, low E string first: 0 no finger, 1 to 4 a finger. */
 export type Fingering = readonly number[];

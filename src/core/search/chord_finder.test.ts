@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { keyPitchClass, render, renderInTuning } from "./chord_finder";
 import { literalRender } from "./fixtures/literal_search";
-import { allKeys, chordData, notesText, notesTextOf } from "./tonvera_chords";
+import { allKeys, chordData, notesText, notesTextOf } from "../catalogue/tonvera_chords";
 import { STANDARD_TUNING, TUNINGS, openPitchClasses, tuningById, type TuningId } from "./tunings";
-import { scriptSpelling } from "./voicing_engine";
+import { scriptSpelling } from "../voicing_service/voicing_engine";
 
 interface Result {
   formula: string[];

@@ -10,8 +10,8 @@
  * Everything below works in diagram order, as the fingering does, on 4 to 8
  * strings.
  */
-import { parseFrets } from "./frets";
-import { easeBound, easeScore, shapeEase } from "./shapes/ease_score";
+import { parseFrets } from "../search/frets";
+import { easeBound, easeScore, shapeEase } from "./ease_score";
 
 /** The facts about one voicing that ordering and filtering look at. */
 interface VoicingTraits {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseVoicing } from "./frets";
+import { parseVoicing } from "../search/frets";
 import {
   fifthMayBeLeftOut,
   matchName,
@@ -10,9 +10,9 @@ import {
   STANDARD_TUNING,
   type ChordMatch,
 } from "./chord_namer";
-import { render } from "./chord_finder";
+import { render } from "../search/chord_finder";
 import { allKeys, chordData, notesText } from "./tonvera_chords";
-import { scriptSpelling } from "./voicing_engine";
+import { scriptSpelling } from "../voicing_service/voicing_engine";
 
 /** x32010 → [-1, 3, 2, 0, 1, 0]: low E first, one token per string. */
 const shape = (text: string) => text.split(text.includes("-") ? "-" : "").map((t) => (t === "x" ? -1 : Number(t)));

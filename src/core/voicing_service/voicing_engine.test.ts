@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { render, renderInTuning } from "./chord_finder";
-import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { render, renderInTuning } from "../search/chord_finder";
+import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import { InProcessContext, type ScriptContext } from "./script_context";
-import { allKeys, type RootName } from "./tonvera_chords";
-import { openPitchClasses, STANDARD_TUNING, tuningById } from "./tunings";
-import { findPartialVoicings } from "./shapes/partial_search";
+import { allKeys, type RootName } from "../catalogue/tonvera_chords";
+import { openPitchClasses, STANDARD_TUNING, tuningById } from "../search/tunings";
+import { findPartialVoicings } from "../shapes/partial_search";
 import { requestText, scriptSpelling, VoicingEngine } from "./voicing_engine";
 
 /** A context that answers each request with a scripted outcome and records what it was sent. */

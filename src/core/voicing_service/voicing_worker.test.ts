@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import type { EvaluateReply, EvaluateRequest } from "./script_context";
 
 /** Loads the worker against a stand-in scope; returns how to send it requests and what it posted. */

@@ -6,13 +6,13 @@
  * `renderOnStrings` / `renderPartialOnStrings` with an instrument's strings,
  * and runs the bundled function for it. Nothing reaches eval.
  */
-import { keyPitchClass, render, renderInTuning } from "./chord_finder";
-import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "./instruments/instrument_search";
-import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
-import { findPartialVoicings } from "./shapes/partial_search";
-import { slashLead } from "./shapes/slash_lead";
-import { chordData, isRootName, notesText } from "./tonvera_chords";
-import { isCapo, tuningById } from "./tunings";
+import { keyPitchClass, render, renderInTuning } from "../search/chord_finder";
+import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "../instruments/instrument_search";
+import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
+import { findPartialVoicings } from "../shapes/partial_search";
+import { slashLead } from "../shapes/slash_lead";
+import { chordData, isRootName, notesText } from "../catalogue/tonvera_chords";
+import { isCapo, tuningById } from "../search/tunings";
 
 const CALL = /^ render\('([^'\\]*)','([^'\\]*)'\);$/;
 const TUNED_CALL = /^ renderInTuning\('([^'\\]*)','([^'\\]*)','([^'\\]*)'\);$/;

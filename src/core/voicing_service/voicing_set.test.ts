@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { render } from "./chord_finder";
+import { render } from "../search/chord_finder";
 import { checkVoicingSet } from "./voicing_set";
 
 const C = "0,1,0,2,3,-1";

@@ -6,8 +6,8 @@
  */
 import { spellChord } from "./note_spelling";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
-import type { Instrument } from "./instruments/instruments";
-import { STANDARD_TUNING, stringNotes, type Tuning } from "./tunings";
+import type { Instrument } from "../instruments/instruments";
+import { STANDARD_TUNING, stringNotes, type Tuning } from "../search/tunings";
 
 type DotLabelKind = "notes" | "intervals";
 

@@ -9,7 +9,7 @@
  * never wait behind the searches of the last one. The searches' answers go
  * together when none is left, or with the next finder answers.
  */
-import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import { errorReply, type EvaluateReply, type EvaluateRequest } from "./script_context";
 import { evaluateRequest } from "./script_evaluator";
 

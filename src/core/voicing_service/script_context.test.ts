@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CHORD_FINDER_SCRIPT } from "./chord_finder_script";
+import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import { errorReply, InProcessContext, WorkerContext, type EvaluateRequest, type WorkerEvent, type WorkerLike } from "./script_context";
-import { renderInTuning } from "./chord_finder";
+import { renderInTuning } from "../search/chord_finder";
 import { evaluateRequest } from "./script_evaluator";
 import { requestText, stringsRequestText } from "./voicing_engine";
 
