@@ -8,12 +8,10 @@
  * re-orders the list at once, and the list and its count stay in view and
  * reachable while the user tries them. Back and Escape close it first.
  */
-import Check from "@mui/icons-material/Check";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import Tune from "@mui/icons-material/Tune";
-import { Box, Button, Chip, Collapse, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { Box, Button, Collapse } from "@mui/material";
 import { memo, useId, useRef, useState } from "react";
-import { filterLabel, VOICING_FILTERS, VOICING_ORDERS, type VoicingOrder } from "../../core/shapes/voicing_order";
 import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 import { useWillPop } from "../../platform/ui/navigator_view";
 import { DotLabelControls } from "../settings/dot_label_controls";
@@ -21,13 +19,13 @@ import { openStringsOf, useGuitarSetup } from "../settings/guitar_setup";
 import { PlayAsControl } from "../settings/play_as_control";
 import { useUserSettings } from "../settings/user_settings";
 import type { ShownVoicings } from "../voicings/shown_voicings";
-import { optionsSummary, SUMMARY_SEPARATOR } from "./options_summary";
+import { optionsSummary } from "./options_summary";
 import { useContentWidth } from "../shared/use_screen_layout";
 import { ShareImageButton } from "./share_image_button";
-import { TALL_CHIP, TALL_CHIP_ROW_GAP, TOUCH_TARGET } from "../shared/touch_target";
-import { clearVoicingFilters, setVoicingOrder, toggleVoicingFilter, useVoicingArrangement } from "./voicing_arrangement";
+import { TOUCH_TARGET } from "../shared/touch_target";
+import { useVoicingArrangement } from "./voicing_arrangement";
+import { FilterChips, NoMatch, OrderChoice, SummaryText } from "./voicing_options";
 
-const NO_MATCH_TEXT = "No voicing matches these filters.";
 export const OPTIONS_NAME = "Voicing options";
 /** Ends the toggle's name, after the summary it shows. */
 const OPTIONS_HINT = ", voicing options";
@@ -56,7 +54,6 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
   const toggle = useRef<HTMLButtonElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const panelId = useId();
-  const orderLabel = useId();
   const narrow = useContentWidth() < NARROW_WIDTH;
   const strings = openStringsOf(useGuitarSetup()).length;
   const summary = optionsSummary({ order, filters, partialChords: partialOn, dotLabels, highlightRoot, playAs, strings });
@@ -109,15 +106,7 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
             "& .MuiButton-endIcon": { ml: "auto", pl: 0.5 },
           }}
         >
-          <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-            {summary.split(SUMMARY_SEPARATOR).map((part, i) => (
-              <span key={i}>
-                {/* The face gives "·" no room on its right; the margin evens out the gaps. */}
-                {i > 0 && <span style={{ marginRight: "0.3em" }}>{SUMMARY_SEPARATOR}</span>}
-                {part}
-              </span>
-            ))}
-          </Box>
+          <SummaryText summary={summary} />
         </Button>
         <ShareImageButton root={root} chordType={chordType} shown={shown} compact={narrow} />
       </Box>
@@ -143,59 +132,8 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
             "& .MuiToggleButton-root:not(.Mui-selected)": { color: "text.secondary" },
           }}
         >
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-            <Typography id={orderLabel} sx={{ fontSize: 15 }}>
-              Order
-            </Typography>
-            <ToggleButtonGroup
-              exclusive
-              size="small"
-              color="primary"
-              value={order}
-              aria-labelledby={orderLabel}
-              // A press on the chosen order gives null: the order stays.
-              onChange={(_, next: VoicingOrder | null) => next && setVoicingOrder(next)}
-              sx={{
-                flex: 1,
-                "& .MuiToggleButton-root": { flex: 1, px: 1, textTransform: "none", lineHeight: 1.2, minHeight: TOUCH_TARGET },
-              }}
-            >
-              {VOICING_ORDERS.map(({ key, label }) => (
-                <ToggleButton key={key} value={key}>
-                  {label}
-                </ToggleButton>
-              ))}
-            </ToggleButtonGroup>
-          </Box>
-          <Box role="group" aria-label="Filters" sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, rowGap: TALL_CHIP_ROW_GAP, py: 1 }}>
-            {VOICING_FILTERS.map(({ key }) => {
-              const on = filters.includes(key);
-              return (
-                <Chip
-                  key={key}
-                  label={filterLabel(key, strings)}
-                  clickable
-                  color={on ? "primary" : "default"}
-                  variant={on ? "filled" : "outlined"}
-                  icon={on ? <Check /> : undefined}
-                  aria-pressed={on}
-                  onClick={() => toggleVoicingFilter(key)}
-                  sx={TALL_CHIP}
-                />
-              );
-            })}
-            {/* Not a filter: it adds shapes. Set apart by its outline's dashes. */}
-            <Chip
-              label="Partial chords"
-              clickable
-              color={partialOn ? "primary" : "default"}
-              variant={partialOn ? "filled" : "outlined"}
-              icon={partialOn ? <Check /> : undefined}
-              aria-pressed={partialOn}
-              onClick={() => onPartialChange(!partialOn)}
-              sx={partialOn ? TALL_CHIP : { ...TALL_CHIP, borderStyle: "dashed" }}
-            />
-          </Box>
+          <OrderChoice order={order} />
+          <FilterChips filters={filters} strings={strings} partialOn={partialOn} onPartialChange={onPartialChange} />
           <DotLabels />
           <PlayAs />
           <Button onClick={close} sx={{ alignSelf: "flex-end", mt: -0.5, minHeight: TOUCH_TARGET }}>
@@ -203,14 +141,7 @@ export function VoicingToolbar({ root, chordType, shown, partialOn, onPartialCha
           </Button>
         </Box>
       </Collapse>
-      {shown.total > 0 && shown.formula.length === 0 && (
-        <Box sx={{ textAlign: "center", py: 4 }}>
-          <Typography sx={{ fontSize: 17, mb: 1.5 }}>{NO_MATCH_TEXT}</Typography>
-          <Button variant="contained" onClick={clearVoicingFilters}>
-            Clear filters
-          </Button>
-        </Box>
-      )}
+      {shown.total > 0 && shown.formula.length === 0 && <NoMatch />}
     </Box>
   );
 }
