@@ -6,7 +6,7 @@
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import Stop from "@mui/icons-material/Stop";
 import { Box, Button, FormControlLabel, MenuItem, Slider, Switch, TextField, Typography } from "@mui/material";
-import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { GuitarSetup } from "../../core/catalogue/dot_labels";
 import type { KeyChord } from "../../core/keys/diatonic";
 import { ChordDiagram } from "../../diagram/chord_diagram";
@@ -111,6 +111,50 @@ export function BeatDots({
   );
 }
 
+interface PlayerSettingsProps {
+  readonly settings: { readonly bpm: number; readonly beatsPerChord: number; readonly countIn: boolean; readonly loop: boolean };
+  readonly onBpm: (bpm: number) => void;
+  readonly onBeatsPerChord: (beats: number) => void;
+  readonly onCountIn: (on: boolean) => void;
+  readonly onLoop: (on: boolean) => void;
+  /** The Play button, first on the controls' row. */
+  readonly children: ReactNode;
+}
+
+/** Beats per chord, count-in, loop and tempo; each change stops what plays, so what sounds is what they say. */
+function PlayerSettings({ settings, onBpm, onBeatsPerChord, onCountIn, onLoop, children }: PlayerSettingsProps) {
+  const { bpm, beatsPerChord, countIn, loop } = settings;
+  return (
+    <>
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 2 }}>
+        {children}
+        <TextField
+          select
+          size="small"
+          label="Beats per chord"
+          value={beatsPerChord}
+          onChange={(e) => onBeatsPerChord(Number(e.target.value))}
+          sx={{ minWidth: 140 }}
+        >
+          {BEATS_PER_CHORD.map((n) => (
+            <MenuItem key={n} value={n}>
+              {n}
+            </MenuItem>
+          ))}
+        </TextField>
+        <FormControlLabel control={<Switch checked={countIn} onChange={(e) => onCountIn(e.target.checked)} />} label="Count-in" />
+        <FormControlLabel control={<Switch checked={loop} onChange={(e) => onLoop(e.target.checked)} />} label="Loop" />
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 2, mt: 1, maxWidth: 480 }}>
+        <Typography id="tempo-label" sx={{ whiteSpace: "nowrap" }}>
+          Tempo {bpm} BPM
+        </Typography>
+        <Slider aria-labelledby="tempo-label" min={MIN_BPM} max={MAX_BPM} value={bpm} onChange={(_, value) => onBpm(value as number)} />
+      </Box>
+    </>
+  );
+}
+
 export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProps) {
   const [bpm, setBpm] = useState(90);
   const [beatsPerChord, setBeatsPerChord] = useState(4);
@@ -189,7 +233,13 @@ export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProp
 
   return (
     <Box component="section" aria-label="Player" sx={{ mt: 2 }}>
-      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 2 }}>
+      <PlayerSettings
+        settings={{ bpm, beatsPerChord, countIn, loop }}
+        onBpm={(value) => changing(setBpm)(value)}
+        onBeatsPerChord={(value) => changing(setBeatsPerChord)(value)}
+        onCountIn={(value) => changing(setCountIn)(value)}
+        onLoop={(value) => changing(setLoop)(value)}
+      >
         <Button
           variant="contained"
           startIcon={playing ? <Stop /> : <PlayArrow />}
@@ -198,38 +248,7 @@ export function ProgressionPlayer({ chords, voicings, setup, width }: PlayerProp
         >
           {playing ? "Stop" : "Play"}
         </Button>
-        <TextField
-          select
-          size="small"
-          label="Beats per chord"
-          value={beatsPerChord}
-          onChange={(e) => changing(setBeatsPerChord)(Number(e.target.value))}
-          sx={{ minWidth: 140 }}
-        >
-          {BEATS_PER_CHORD.map((n) => (
-            <MenuItem key={n} value={n}>
-              {n}
-            </MenuItem>
-          ))}
-        </TextField>
-        <FormControlLabel
-          control={<Switch checked={countIn} onChange={(e) => changing(setCountIn)(e.target.checked)} />}
-          label="Count-in"
-        />
-        <FormControlLabel control={<Switch checked={loop} onChange={(e) => changing(setLoop)(e.target.checked)} />} label="Loop" />
-      </Box>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 2, mt: 1, maxWidth: 480 }}>
-        <Typography id="tempo-label" sx={{ whiteSpace: "nowrap" }}>
-          Tempo {bpm} BPM
-        </Typography>
-        <Slider
-          aria-labelledby="tempo-label"
-          min={MIN_BPM}
-          max={MAX_BPM}
-          value={bpm}
-          onChange={(_, value) => changing(setBpm)(value as number)}
-        />
-      </Box>
+      </PlayerSettings>
       <BeatDots
         count={beatsPerChord}
         player={player}
