@@ -40,7 +40,12 @@ export const BENCH_DIST = "bench-dist";
  * pages) and serves it with vite preview; `afterBuild` adds to the build
  * before the server starts (the floor page, say).
  */
-export async function buildAndServe(options: { config?: string; port: number; build?: string[]; afterBuild?: () => void }): Promise<Server> {
+export async function buildAndServe(options: {
+  config?: string;
+  port: number;
+  build?: string[];
+  afterBuild?: () => void;
+}): Promise<Server> {
   const config = options.config ? ["--config", options.config] : ["--outDir", BENCH_DIST];
   const built = spawnSync("npx", ["vite", "build", ...config, ...(options.build ?? [])], { stdio: ["ignore", "ignore", "inherit"] });
   if (built.status !== 0) throw new Error("vite build failed");

@@ -12,7 +12,7 @@ import { createRequire } from "node:module";
 import { render } from "../src/core/chord_finder";
 import { findPartialVoicings } from "../src/core/shapes/partial_search";
 import { withShapeExtras } from "../src/core/shapes/shape_list";
-import { chordTypeOf, fullName, notesTextOf } from "../src/core/tonvera_chords";
+import { chordTypeOf, fullName, notesTextOf, type ChordTypeKey, type RootName } from "../src/core/tonvera_chords";
 import { scriptSpelling } from "../src/core/voicing_engine";
 import { ChordDiagram } from "../src/diagram/chord_diagram";
 import { escapeMarkup, paintToSvg } from "../src/diagram/svg_canvas";
@@ -40,12 +40,12 @@ function iconSvg(name: string, size: number, className = ""): string {
 }
 
 /** The first voicings of a chord as the home's row lists them by default: the finder's, then the complete shapes it lacks. */
-export function rowVoicings(root: string, chordType: Parameters<typeof chordTypeOf>[0]): string[] {
+export function rowVoicings(root: RootName, chordType: ChordTypeKey): string[] {
   const found = JSON.parse(render(scriptSpelling(root), notesTextOf(chordType)));
   return withShapeExtras(found, findPartialVoicings(root, chordTypeOf(chordType).notes), false).formula.slice(0, ROW_DIAGRAMS);
 }
 
-function row(root: (typeof COMMON_CHORDS)[number]["key"], chordType: (typeof COMMON_CHORDS)[number]["chordType"]): string {
+function row(root: RootName, chordType: ChordTypeKey): string {
   const title = fullName(root, chordType);
   const diagrams = rowVoicings(root, chordType).map((voicing) => {
     const svg = paintToSvg(ChordDiagram.fromVoicing(voicing), { width: SIDE, height: SIDE }, 'aria-hidden="true" focusable="false"');
