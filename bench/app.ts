@@ -233,7 +233,7 @@ async function detailFigure(page: Page, reference: Reference) {
  * finder's and are asked for off the main thread.
  */
 async function partialFigure(page: Page, row: Locator, name: string) {
-  const partial = page.getByRole("button", { name: "Partial chords" });
+  const partial = page.getByRole("button", { name: "Partial chords", exact: true });
   const times: Record<"on" | "off", number[]> = { on: [], off: [] };
   for (let i = 0; i <= 2 * SAMPLES + 1; i++) {
     const on = i % 2 === 1;
