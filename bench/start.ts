@@ -29,8 +29,12 @@ export interface Start {
 /** The home's rows: the common chords of a first start. */
 const HOME_ROWS = 7;
 
-/** How long a tap may go unanswered before it counts as lost. */
-const RETRY_MS = 250;
+/**
+ * How long a tap may go unanswered before another is sent: the figure's grain
+ * for a page that drops taps. Sending more is harmless: input is handled in
+ * order, so a tap still queued is answered before the next.
+ */
+const RETRY_MS = 50;
 
 // A text, not a function: the bench's compiler would wrap inner functions in a helper the page lacks.
 const START_WATCH = `(() => {
