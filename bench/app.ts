@@ -515,6 +515,9 @@ async function firstLibraryFigure(browser: Browser, base: string, reference: Ref
   figure("first library open, new tab: tap to 47 rows painted", { 1: 70, 4: 200 }, open, "first library open, new tab");
 }
 
+/** Roots for a library that opens at C, as it does in a fresh context: each changes every row. */
+const FROM_C = ROOTS.filter((root) => root !== "C");
+
 /** The first root change of a library opened in a new tab of a fresh context: tap on a root to all 47 rows repainted. */
 async function firstRootChangeFigure(browser: Browser, base: string, reference: Reference) {
   const change = await sampled(reference, SAMPLES, async (i) => {
@@ -526,7 +529,7 @@ async function firstRootChangeFigure(browser: Browser, base: string, reference: 
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
       await page.getByRole("button", { name: "SET ROOT" }).click();
       await page.evaluate(() => window.__bench.mark());
-      const choice = page.getByRole("dialog").getByRole("button", { name: ROOTS[i]!, exact: true });
+      const choice = page.getByRole("dialog").getByRole("button", { name: FROM_C[i % FROM_C.length]!, exact: true });
       return await timeAction(page, "changed()", () => choice.click(), "root change");
     } finally {
       await context.close();
