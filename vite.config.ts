@@ -95,6 +95,8 @@ function preloadApp(): Plugin {
 }
 
 const UNIT_TESTS = "src/**/*.test.{ts,tsx}";
+/** The bench's pure helpers (its tables, its server's caching): the figures are read through them. */
+const BENCH_TESTS = "bench/**/*.test.ts";
 /**
  * The unit tests that need a DOM: those that ask for jsdom in their first line. They run apart,
  * with a longer timeout, so that the pure ones run in Node without a DOM to set up.
@@ -175,7 +177,10 @@ export default defineConfig({
     // a test that hangs, never a slow one. A DOM test's waits give up at a third of it (vitest.setup.ts),
     // and its hooks unmount whole pages.
     projects: [
-      { extends: true, test: { name: "node", environment: "node", include: [UNIT_TESTS], exclude: DOM_TESTS, testTimeout: 30_000 } },
+      {
+        extends: true,
+        test: { name: "node", environment: "node", include: [UNIT_TESTS, BENCH_TESTS], exclude: DOM_TESTS, testTimeout: 30_000 },
+      },
       {
         extends: true,
         test: { name: "jsdom", environment: "jsdom", include: DOM_TESTS, testTimeout: 120_000, hookTimeout: 60_000 },

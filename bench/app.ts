@@ -10,9 +10,11 @@ import { scriptSpelling } from "../src/core/voicing_service/voicing_engine";
 import { BENCH_DIST, BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext, type Server } from "./chromium";
 import { serveCompressed } from "./compressed_server";
 import { CPU_RATES, throttle, type Targets } from "./cpu";
+import { FLOOR_PATH, writeFloor } from "./floor";
 import { timedPages } from "./pages";
 import { openReference, type Reference } from "./reference";
-import { report, spread } from "./stats";
+import { timedStart, type Start } from "./start";
+import { median, pairRatios, report, spread } from "./stats";
 import { recordFigure } from "./targets";
 
 const PORT = 4183 + BENCH_PORT_OFFSET;
@@ -140,10 +142,11 @@ async function sampled(reference: Reference, count: number, one: (i: number) => 
 let rate = 1;
 const atRate = (label: string) => `${label}, ${rate}× CPU`;
 
-function figure(label: string, targets: Targets, samples: { values: number[]; references: number[] }) {
+/** `headline`: the figure's row in the start-up table, if it has one. */
+function figure(label: string, targets: Targets, samples: { values: number[]; references: number[] }, headline?: string) {
   const target = targets[rate];
   report(atRate(label), samples.values, "ms", target, samples.references);
-  recordFigure({ label: atRate(label), values: samples.values, unit: "ms", target, reference: samples.references });
+  recordFigure({ label: atRate(label), values: samples.values, unit: "ms", target, reference: samples.references, headline, rate });
 }
 
 /** A new tab of its own at the rate being taken, with the in-page helpers. */
@@ -230,7 +233,7 @@ async function detailFigure(page: Page, reference: Reference) {
  * finder's and are asked for off the main thread.
  */
 async function partialFigure(page: Page, row: Locator, name: string) {
-  const partial = page.getByRole("button", { name: "Partial chords" });
+  const partial = page.getByRole("button", { name: "Partial chords", exact: true });
   const times: Record<"on" | "off", number[]> = { on: [], off: [] };
   for (let i = 0; i <= 2 * SAMPLES + 1; i++) {
     const on = i % 2 === 1;
@@ -493,25 +496,47 @@ async function pageFigures(browser: Browser, base: string, reference: Reference)
   }
 }
 
-/** The first library open of a page: the home screen loaded afresh and settled (its idle preloads done), tap to 47 rows painted. */
+/**
+ * The first library open: in a new tab of a fresh context each time (a phone
+ * opening the app from its icon), the home screen loaded and settled (its idle
+ * preloads done), tap to 47 rows painted.
+ */
 async function firstLibraryFigure(browser: Browser, base: string, reference: Reference) {
-  const { context, page } = await newPage(browser);
-  try {
-    const open = await sampled(reference, SAMPLES, async () => {
+  const open = await sampled(reference, SAMPLES, async () => {
+    const { context, page } = await newPage(browser);
+    try {
       await loadAndSettle(page, `${base}/`);
       const browse = page.getByRole("button", { name: "Browse Chord Library" });
-      return timeAction(page, "painted(47)", () => browse.click(), "first library open");
-    });
-    figure("first library open on a fresh page: tap to 47 rows painted", { 1: 70, 4: 250 }, open);
-  } finally {
-    await context.close();
-  }
+      return await timeAction(page, "painted(47)", () => browse.click(), "first library open");
+    } finally {
+      await context.close();
+    }
+  });
+  figure("first library open, new tab: tap to 47 rows painted", { 1: 70, 4: 200 }, open, "first library open, new tab");
 }
 
-/** The home screen's rows. */
-const HOME_ROWS = 7;
+/** Roots for a library that opens at C, as it does in a fresh context: each changes every row. */
+const FROM_C = ROOTS.filter((root) => root !== "C");
 
-const HOME_PAINTED = `(() => { const rows = document.querySelectorAll("[data-chord-row]"); return rows.length === ${HOME_ROWS} && [...rows].every((row) => row.querySelector("[role=img] svg")); })()`;
+/** The first root change of a library opened in a new tab of a fresh context: tap on a root to all 47 rows repainted. */
+async function firstRootChangeFigure(browser: Browser, base: string, reference: Reference) {
+  const change = await sampled(reference, SAMPLES, async (i) => {
+    const { context, page } = await newPage(browser);
+    try {
+      await loadAndSettle(page, `${base}/`);
+      await page.getByRole("button", { name: "Browse Chord Library" }).click();
+      await page.evaluate(() => window.__bench.painted(47));
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+      await page.getByRole("button", { name: "SET ROOT" }).click();
+      await page.evaluate(() => window.__bench.mark());
+      const choice = page.getByRole("dialog").getByRole("button", { name: FROM_C[i % FROM_C.length]!, exact: true });
+      return await timeAction(page, "changed()", () => choice.click(), "root change");
+    } finally {
+      await context.close();
+    }
+  });
+  figure("root change, new tab: tap to all 47 rows repainted", { 1: 80, 4: 120 }, change, "root change, 47 rows, new tab");
+}
 
 interface Load {
   /** From navigation start to the end of the first frame where `done` holds. */
@@ -541,11 +566,6 @@ async function paintedAfterLoad(page: Page, url: string, done: string): Promise<
   });
 }
 
-/** Milliseconds from navigation start to the end of the first frame showing every home row with its diagrams. */
-export async function coldStart(page: Page, url: string): Promise<Load> {
-  return paintedAfterLoad(page, url, HOME_PAINTED);
-}
-
 /** The JavaScript index.html loads before the app runs: its entry and the chunks it preloads, gzipped. */
 function mainJavaScript(): { files: string[]; gzip: number } {
   const html = readFileSync(`${BENCH_DIST}/index.html`, "utf8");
@@ -555,12 +575,12 @@ function mainJavaScript(): { files: string[]; gzip: number } {
   return { files, gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(`${BENCH_DIST}/${file}`), { level: 9 }).length, 0) };
 }
 
-/** Served compressed, as a host would, a first visit of `FIRST_VISIT_MS` with no tap: what it fetched, the page's and its service worker's. */
+/** Served compressed and cached as a host would, a first visit of `FIRST_VISIT_MS` with no tap: what it fetched, the page's and its service worker's. */
 const FIRST_VISIT_MS = 4000;
 
 async function firstVisitFigures(browser: Browser) {
-  const served: { path: string; bytes: number }[] = [];
-  const server = await serveCompressed(BENCH_DIST, FIRST_VISIT_PORT, (path, bytes) => served.push({ path, bytes }));
+  const served: { path: string; bytes: number; status: number }[] = [];
+  const server = await serveCompressed(BENCH_DIST, FIRST_VISIT_PORT, (path, bytes, status) => served.push({ path, bytes, status }));
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -569,16 +589,34 @@ async function firstVisitFigures(browser: Browser) {
     await page.waitForTimeout(FIRST_VISIT_MS);
     const kB = (list: typeof served) => list.reduce((sum, { bytes }) => sum + bytes, 0) / 1024;
     const isFont = ({ path }: { path: string }) => /\.sf[23]$/.test(path);
-    const fonts = served.filter(isFont);
+    const fonts = served.filter((file) => isFont(file) && file.status === 200);
+    const bodies = new Map<string, number>();
+    for (const { path, status } of served) if (status === 200) bodies.set(path, (bodies.get(path) ?? 0) + 1);
+    const twice = [...bodies].filter(([, count]) => count > 1).map(([path]) => path);
+    const revalidated = served.filter(({ status }) => status === 304).length;
     console.log(
-      `${atRate(`first visit, ${FIRST_VISIT_MS / 1000} s without a tap`).padEnd(58)} ${served.length} requests, ${kB(served).toFixed(0)} kB (the sound font ${fonts.length}× ${kB(fonts).toFixed(0)} kB)`,
+      `${atRate(`first visit, ${FIRST_VISIT_MS / 1000} s without a tap`).padEnd(58)} ${served.length} requests (${revalidated} answered 304), ${kB(served).toFixed(0)} kB (the sound font ${fonts.length}× ${kB(fonts).toFixed(0)} kB)`,
+    );
+    console.log(
+      `${"  files downloaded twice".padEnd(58)} ${twice.length}${twice.length ? `: ${twice.slice(0, 8).join(", ")}${twice.length > 8 ? ", …" : ""}` : ""}`,
     );
     recordFigure({
       label: atRate("first visit before a tap, but the sound font"),
       values: [kB(served.filter((f) => !isFont(f)))],
       unit: "kB",
-      target: 1200,
+      target: 500,
       digits: 0,
+      headline: "first visit before any tap, production caching, but the sound font",
+      rate,
+    });
+    recordFigure({
+      label: atRate("first visit before a tap, files downloaded twice"),
+      values: [twice.length],
+      unit: "",
+      target: 0,
+      digits: 0,
+      headline: "first visit, files downloaded twice",
+      rate,
     });
     recordFigure({
       label: atRate("first visit before a tap, the sound font's downloads"),
@@ -593,45 +631,136 @@ async function firstVisitFigures(browser: Browser) {
   }
 }
 
-async function coldFigures(browser: Browser, base: string, reference: Reference) {
-  const longTasks: number[] = [];
-  const longTaskMs: number[] = [];
-  const cold = await sampled(reference, SAMPLES, async () => {
-    const context = await phoneContext(browser);
-    try {
-      const page = await context.newPage();
-      await throttle(page, rate);
-      const load = await coldStart(page, `${base}/`);
-      longTasks.push(load.longTasks);
-      longTaskMs.push(load.longTaskMs);
-      return load.painted;
-    } finally {
-      await context.close();
+/** A start in a new tab of a context of its own (a phone opening the app from its icon, nothing cached). */
+async function freshStart(browser: Browser, url: string): Promise<Start> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await throttle(page, rate);
+    return await timedStart(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Starts of the app (`one`) in turns with cold starts of the floor, the first
+ * of each pair alternating, and a reference sample after each pair: all meet
+ * the same load, and each start is read as a ratio to its floor.
+ */
+async function besideFloor(browser: Browser, base: string, reference: Reference, one: () => Promise<Start>) {
+  const app: Start[] = [];
+  const floor: Start[] = [];
+  const references: number[] = [];
+  for (let i = 0; i <= SAMPLES; i++) {
+    const floorStart = () => freshStart(browser, `${base}${FLOOR_PATH}`);
+    let a: Start;
+    let f: Start;
+    if (i % 2 === 0) {
+      a = await one();
+      f = await floorStart();
+    } else {
+      f = await floorStart();
+      a = await one();
     }
+    if (i === 0) continue; // warm-up
+    app.push(a);
+    floor.push(f);
+    references.push(await reference.sample());
+  }
+  return { app, floor, references };
+}
+
+const startsOf = (starts: Start[], key: keyof Start) => starts.map((start) => start[key]);
+
+/** The app's start figure (painted and tappable), its ratio to the floor's, and the lines that explain it. */
+function startFigure(name: string, label: string, msTargets: Targets, ratioTarget: number, runs: Awaited<ReturnType<typeof besideFloor>>) {
+  const { app, floor, references } = runs;
+  const tappable = startsOf(app, "tappable");
+  const floorTappable = startsOf(floor, "tappable");
+  figure(`${label}: home rows painted and tappable`, msTargets, { values: tappable, references });
+  report(atRate("  of which to the rows painted"), startsOf(app, "painted"), "ms");
+  report(atRate("  the floor page, painted and tappable"), floorTappable, "ms");
+  report(atRate("  the floor page, painted"), startsOf(floor, "painted"), "ms");
+  const ratios = pairRatios(tappable, floorTappable);
+  const ratioLabel = atRate(`${label}, painted and tappable / the floor's`);
+  report(ratioLabel, ratios, "×", ratioTarget);
+  recordFigure({
+    label: ratioLabel,
+    values: ratios,
+    unit: "×",
+    target: ratioTarget,
+    digits: 2,
+    referenceText: `floor ${spread(floorTappable, 0)} ms; app ${median(tappable).toFixed(0)} ms`,
+    headline: name,
+    rate,
   });
-  figure("cold start: navigation to the home rows painted", { 1: 150, 4: 500 }, cold);
-  report(atRate("  long tasks before the home rows paint"), longTasks.slice(1), "");
-  report(atRate("  their time"), longTaskMs.slice(1), "ms");
+  const lost = app.reduce((sum, start) => sum + start.lostTaps, 0);
+  console.log(
+    `${"  taps lost (sent before the app could act on them)".padEnd(58)} ${lost} in ${app.length}; the bench's delivery of a tap ${spread(startsOf(app, "delivery"), 1)} ms, taken off`,
+  );
+  return app;
+}
+
+async function coldFigures(browser: Browser, base: string, reference: Reference) {
+  const runs = await besideFloor(browser, base, reference, () => freshStart(browser, `${base}/`));
+  const app = startFigure("cold start → home rows painted and tappable", "cold start, new tab", { 1: 150, 4: 500 }, 2, runs);
+  report(atRate("  long tasks before the home rows paint"), startsOf(app, "longTasks"), "");
+  report(atRate("  their time"), startsOf(app, "longTaskMs"), "ms");
 }
 
 async function repeatFigure(browser: Browser, base: string, reference: Reference) {
-  // A repeat visit: same browser profile, service worker installed and in control.
+  // A repeat visit: same browser profile, service worker installed and in control; each visit a new tab.
   const context = await phoneContext(browser);
-  const first = await context.newPage();
-  await first.goto(`${base}/`);
-  await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-  await first.close();
-  const warm = await sampled(reference, SAMPLES, async () => {
-    const again = await context.newPage();
-    await throttle(again, rate);
+  try {
+    const first = await context.newPage();
+    await first.goto(`${base}/`);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await first.close();
+    const runs = await besideFloor(browser, base, reference, async () => {
+      const again = await context.newPage();
+      await throttle(again, rate);
+      try {
+        return await timedStart(again, `${base}/`);
+      } finally {
+        await again.close();
+      }
+    });
+    startFigure("repeat visit (service worker installed)", "repeat visit, new tab, service worker warm", { 1: 300, 4: 400 }, 1.5, runs);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor must show what the app's home shows, where it shows it: the same
+ * rows, diagrams (by their text alternatives) and first row's place. A floor
+ * that drifted from the app would make every start ratio meaningless.
+ */
+async function checkFloor(browser: Browser, base: string) {
+  const look = async (path: string) => {
+    const context = await phoneContext(browser);
     try {
-      return (await coldStart(again, `${base}/`)).painted;
+      const page = await context.newPage();
+      await page.goto(`${base}${path}`);
+      await page.waitForFunction(() => document.querySelectorAll("[data-chord-row] [role=img] svg").length >= 28, undefined, {
+        timeout: 30_000,
+      });
+      return await page.evaluate(() => {
+        const rows = [...document.querySelectorAll("[data-chord-row]")];
+        const box = rows[0]!.getBoundingClientRect();
+        return {
+          diagrams: rows.map((row) => [...row.querySelectorAll("[role=img]")].map((img) => img.getAttribute("aria-label")).join("; ")),
+          first: [box.left, box.top, box.width, box.height].map(Math.round).join(","),
+        };
+      });
     } finally {
-      await again.close();
+      await context.close();
     }
-  });
-  await context.close();
-  figure("repeat visit (service worker warm): to the home rows painted", { 1: 300, 4: 400 }, warm);
+  };
+  const [app, floor] = [await look("/"), await look(FLOOR_PATH)];
+  if (JSON.stringify(app) !== JSON.stringify(floor))
+    throw new Error(`The floor page no longer matches the home screen:\napp   ${JSON.stringify(app)}\nfloor ${JSON.stringify(floor)}`);
 }
 
 /** Groups of figures: BENCH_FIGURES="cold,pages" takes only those (all by default). */
@@ -659,6 +788,7 @@ async function benchAppAt(browser: Browser, app: Server, harness: Server) {
     await page.context().close();
     if (wanted("beat")) await beatDotFigure(browser, app.base);
     if (wanted("first-library")) await firstLibraryFigure(browser, app.base, reference);
+    if (wanted("first-root")) await firstRootChangeFigure(browser, app.base, reference);
     if (wanted("pages")) await pageFigures(browser, app.base, reference);
     if (wanted("cold")) await coldFigures(browser, app.base, reference);
     if (wanted("repeat")) await repeatFigure(browser, app.base, reference);
@@ -670,7 +800,7 @@ async function benchAppAt(browser: Browser, app: Server, harness: Server) {
 
 export async function benchApp(): Promise<void> {
   console.log("\n# The app (built, Chromium, 390×844 at 3×); beside each figure, react-chords building 188 diagrams between its samples");
-  const app = await buildAndServe({ port: PORT });
+  const app = await buildAndServe({ port: PORT, afterBuild: () => writeFloor(BENCH_DIST) });
   let harness: Server | undefined;
   let browser: Browser | undefined;
   try {
@@ -679,8 +809,16 @@ export async function benchApp(): Promise<void> {
     console.log(
       `${"main JS (gzip)".padEnd(58)} ${(gzip / 1024).toFixed(1)} kB (${files.join(", ")}; spessasynth and the finder load lazily)`,
     );
-    recordFigure({ label: "main JS, entry and preloads (gzip)", values: [gzip / 1024], unit: "kB", target: 100 });
+    recordFigure({
+      label: "main JS, entry and preloads (gzip)",
+      values: [gzip / 1024],
+      unit: "kB",
+      target: 100,
+      referenceText: "the floor: none",
+      headline: "main JS (entry and its modulepreloads), gzip",
+    });
     browser = await launchChromium();
+    await checkFloor(browser, app.base);
     for (const each of CPU_RATES) {
       rate = each;
       await benchAppAt(browser, app, harness);

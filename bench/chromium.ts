@@ -35,11 +35,21 @@ export const BENCH_PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
  */
 export const BENCH_DIST = "bench-dist";
 
-/** Builds the app into `BENCH_DIST` (or, with the harness config, the bench pages) and serves it with vite preview. */
-export async function buildAndServe(options: { config?: string; port: number; build?: string[] }): Promise<Server> {
+/**
+ * Builds the app into `BENCH_DIST` (or, with the harness config, the bench
+ * pages) and serves it with vite preview; `afterBuild` adds to the build
+ * before the server starts (the floor page, say).
+ */
+export async function buildAndServe(options: {
+  config?: string;
+  port: number;
+  build?: string[];
+  afterBuild?: () => void;
+}): Promise<Server> {
   const config = options.config ? ["--config", options.config] : ["--outDir", BENCH_DIST];
   const built = spawnSync("npx", ["vite", "build", ...config, ...(options.build ?? [])], { stdio: ["ignore", "ignore", "inherit"] });
   if (built.status !== 0) throw new Error("vite build failed");
+  options.afterBuild?.();
   const server = spawn("npx", ["vite", "preview", ...config, "--host", "127.0.0.1", "--port", String(options.port), "--strictPort"], {
     stdio: "ignore",
     detached: true,

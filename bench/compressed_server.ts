@@ -1,8 +1,11 @@
 /**
  * Serves `dist` as a production host would: Brotli or gzip by the request's
- * Accept-Encoding, so that Lighthouse sees the transfer sizes users get.
- * Unknown paths get index.html, as the app's routes expect.
+ * Accept-Encoding, so that Lighthouse sees the transfer sizes users get, and
+ * the usual caching: the build's hashed files kept for a year, everything
+ * else revalidated by its ETag (304 when unchanged). Unknown paths get
+ * index.html, as the app's routes expect.
  */
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
@@ -26,10 +29,18 @@ interface Encoded {
   identity: Buffer;
   br?: Buffer;
   gzip?: Buffer;
+  etag: string;
 }
 
-/** What one response carried: its path and the bytes sent (compressed where it was). */
-export type Served = (path: string, bytes: number) => void;
+/** What one response carried: its path, the bytes sent (compressed where it was) and its status (200, or 304 with none). */
+export type Served = (path: string, bytes: number, status: number) => void;
+
+/** Vite names what it builds under assets/ by content, name-hash.ext: such a file never changes under its name. */
+const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
+
+export function cacheControl(path: string): string {
+  return HASHED.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
+}
 
 export function serveCompressed(root: string, port: number, onServe?: Served): Promise<{ base: string; close(): Promise<void> }> {
   const cache = new Map<string, Encoded>();
@@ -37,13 +48,15 @@ export function serveCompressed(root: string, port: number, onServe?: Served): P
     let entry = cache.get(file);
     if (!entry) {
       const identity = readFileSync(file);
+      const etag = `"${createHash("sha1").update(identity).digest("base64url")}"`;
       entry = COMPRESSIBLE.has(extname(file))
         ? {
             identity,
             br: brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
             gzip: gzipSync(identity, { level: 9 }),
+            etag,
           }
-        : { identity };
+        : { identity, etag };
       cache.set(file, entry);
     }
     return entry;
@@ -59,6 +72,14 @@ export function serveCompressed(root: string, port: number, onServe?: Served): P
     let file = normalize(join(root, path));
     if (!file.startsWith(normalize(root) + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, "index.html");
     const entry = read(file);
+    // The shell stands for every unknown path, so its caching is the shell's.
+    const caching = cacheControl(file === join(root, "index.html") ? "/index.html" : path);
+    if (request.headers["if-none-match"] === entry.etag) {
+      response.writeHead(304, { ETag: entry.etag, "Cache-Control": caching, Vary: "Accept-Encoding" });
+      response.end();
+      onServe?.(path, 0, 304);
+      return;
+    }
     const accepts = String(request.headers["accept-encoding"] ?? "");
     const [encoding, body] =
       entry.br && /\bbr\b/.test(accepts)
@@ -70,10 +91,12 @@ export function serveCompressed(root: string, port: number, onServe?: Served): P
       "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
       "Content-Length": body.length,
       Vary: "Accept-Encoding",
+      ETag: entry.etag,
+      "Cache-Control": caching,
       ...(encoding ? { "Content-Encoding": encoding } : {}),
     });
     response.end(request.method === "HEAD" ? undefined : body);
-    if (request.method !== "HEAD") onServe?.(path, body.length);
+    if (request.method !== "HEAD") onServe?.(path, body.length, 200);
   });
   return new Promise((resolve, reject) => {
     server.once("error", reject);

@@ -55,9 +55,10 @@ export async function benchDiagram(): Promise<void> {
           label: `diagrams ${key}, app / react-chords (per run), ${rate}× CPU`,
           values: perRun,
           unit: "×",
-          target: key === "build" ? 0.4 : 0.7,
+          target: key === "build" ? 0.4 : 0.6,
           digits: 2,
           reference: kept(reactChords[key]),
+          ...(key === "repaint" && { headline: "repaint of 188 diagrams, app / react-chords", rate }),
         });
       }
     }

@@ -1,6 +1,8 @@
 /**
  * Lighthouse's mobile preset (simulated throttling) on the production build,
- * served compressed, in Debian's Chromium: median of three runs.
+ * served compressed and cached as a host would, in Debian's Chromium: median
+ * of three runs, each beside a run on the floor page (the home screen as a
+ * static page) from the same server.
  */
 import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -9,6 +11,7 @@ import { join } from "node:path";
 import { chromiumPath } from "../e2e/chromium";
 import { BENCH_DIST, BENCH_PORT_OFFSET } from "./chromium";
 import { serveCompressed } from "./compressed_server";
+import { FLOOR_PATH, writeFloor } from "./floor";
 import { spread } from "./stats";
 import { recordFigure } from "./targets";
 
@@ -54,31 +57,62 @@ function lighthouse(url: string, output: string): Promise<LighthouseResult> {
   });
 }
 
+interface Runs {
+  score: number[];
+  lcp: number[];
+  tbt: number[];
+  cpu: number[];
+}
+
+const runs = (): Runs => ({ score: [], lcp: [], tbt: [], cpu: [] });
+
+function add(into: Runs, result: LighthouseResult): void {
+  into.score.push((result.categories.performance.score ?? 0) * 100);
+  into.lcp.push((result.audits["largest-contentful-paint"]?.numericValue ?? NaN) / 1000);
+  into.tbt.push(result.audits["total-blocking-time"]?.numericValue ?? NaN);
+  into.cpu.push(result.environment?.benchmarkIndex ?? NaN);
+}
+
 export async function benchLighthouse(): Promise<void> {
-  console.log("\n# Lighthouse, mobile preset with simulated throttling, on the build served with Brotli/gzip");
+  console.log("\n# Lighthouse, mobile preset with simulated throttling, on the build served with Brotli/gzip and a host's caching");
   if (spawnSync("npx", ["vite", "build", "--outDir", BENCH_DIST], { stdio: ["ignore", "ignore", "inherit"] }).status !== 0)
     throw new Error("vite build failed");
+  writeFloor(BENCH_DIST);
   const server = await serveCompressed(BENCH_DIST, PORT);
   const scratch = mkdtempSync(join(tmpdir(), "tonvera-lighthouse-"));
   try {
-    const score: number[] = [];
-    const lcp: number[] = [];
-    const tbt: number[] = [];
-    const cpu: number[] = [];
+    const app = runs();
+    const floor = runs();
     for (let i = 0; i < RUNS; i++) {
-      const result = await lighthouse(`${server.base}/`, join(scratch, `run-${i}.json`));
-      score.push((result.categories.performance.score ?? 0) * 100);
-      lcp.push((result.audits["largest-contentful-paint"]?.numericValue ?? NaN) / 1000);
-      tbt.push(result.audits["total-blocking-time"]?.numericValue ?? NaN);
-      cpu.push(result.environment?.benchmarkIndex ?? NaN);
+      add(app, await lighthouse(`${server.base}/`, join(scratch, `app-${i}.json`)));
+      add(floor, await lighthouse(`${server.base}${FLOOR_PATH}`, join(scratch, `floor-${i}.json`)));
     }
-    console.log(`${"performance score".padEnd(58)} ${spread(score, 0)}`);
-    console.log(`${"largest contentful paint".padEnd(58)} ${spread(lcp)} s`);
-    console.log(`${"total blocking time".padEnd(58)} ${spread(tbt, 0)} ms`);
+    const { score, lcp, tbt, cpu } = app;
+    console.log(`${"performance score".padEnd(58)} ${spread(score, 0)}  | the floor ${spread(floor.score, 0)}`);
+    console.log(`${"largest contentful paint".padEnd(58)} ${spread(lcp)} s  | the floor ${spread(floor.lcp)} s`);
+    console.log(`${"total blocking time".padEnd(58)} ${spread(tbt, 0)} ms  | the floor ${spread(floor.tbt, 0)} ms`);
     console.log(`${"  its CPU benchmark index, same runs (higher is faster)".padEnd(58)} ${spread(cpu, 0)}`);
     const referenceText = `CPU index ${spread(cpu, 0)}`;
-    recordFigure({ label: "Lighthouse performance score", values: score, unit: "", target: 98, atLeast: true, digits: 0, referenceText });
-    recordFigure({ label: "Lighthouse LCP", values: lcp, unit: "s", target: 1.2, digits: 2, referenceText });
+    const headline = "Lighthouse mobile, median of 3";
+    recordFigure({
+      label: "Lighthouse performance score",
+      values: score,
+      unit: "",
+      target: 100,
+      atLeast: true,
+      digits: 0,
+      referenceText: `the floor ${spread(floor.score, 0)}; ${referenceText}`,
+      headline: `${headline}: score`,
+    });
+    recordFigure({
+      label: "Lighthouse LCP",
+      values: lcp,
+      unit: "s",
+      target: 1.2,
+      digits: 2,
+      referenceText: `the floor ${spread(floor.lcp)} s; ${referenceText}`,
+      headline: `${headline}: LCP`,
+    });
     recordFigure({ label: "Lighthouse TBT", values: tbt, unit: "ms", target: 100, digits: 0, referenceText });
   } finally {
     await server.close();

@@ -16,6 +16,12 @@ export async function timeRuns(runs: number, body: () => unknown): Promise<numbe
   return times;
 }
 
+/** Each sample over the one taken beside it (the same run's floor or reference), pair by pair. */
+export function pairRatios(values: readonly number[], beside: readonly number[]): number[] {
+  if (values.length !== beside.length) throw new Error(`${values.length} samples beside ${beside.length}: ratios need pairs`);
+  return values.map((value, i) => value / beside[i]!);
+}
+
 /** "12.34 (10.10–15.20, n=15)": median, range and count. */
 export function spread(values: readonly number[], digits = 2): string {
   const sorted = [...values].sort((a, b) => a - b);
