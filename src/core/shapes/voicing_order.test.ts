@@ -63,11 +63,10 @@ describe("arrangeVoicings", () => {
     expect(arrangeVoicings(cMajor, "asFound")).toEqual(cMajor.formula.map((_, i) => i));
   });
 
-  it("starts C major's easiest-first list with the open C shape", () => {
+  it("starts C major's easiest-first list with the open C shape, each voicing once", () => {
     const order = arrangeVoicings(cMajor, "easiestFirst");
-    expect(order).toHaveLength(61);
     expect(shown(cMajor, order)[0]).toBe("0,1,0,2,3,-1");
-    expect(new Set(order).size).toBe(61);
+    expect([...order].sort((a, b) => a - b)).toEqual(cMajor.formula.map((_, i) => i));
   });
 
   it("orders up the neck by lowest fretted fret, then by span, keeping found order in ties", () => {
