@@ -11,6 +11,19 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? "line" : "list",
   timeout: 30_000,
+  // Committed pictures of screens, made and compared on Debian's Chromium (npx playwright test
+  // --update-snapshots remakes them); a failure leaves the expected, actual and diff PNGs in test-results.
+  snapshotPathTemplate: "{testDir}/screenshots/{testFileName}/{arg}{ext}",
+  expect: {
+    toHaveScreenshot: {
+      // CSS pixels: a ninth of the 3x device's, enough for any fault a person would see.
+      scale: "css",
+      animations: "disabled",
+      caret: "hide",
+      // Room for a few anti-aliased edges that differ under load; a moved row or lost label is far more.
+      maxDiffPixelRatio: 0.002,
+    },
+  },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     browserName: "chromium",

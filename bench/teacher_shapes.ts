@@ -150,7 +150,7 @@ function tally(
 export function benchTeacherShapes(verbose = process.env.TEACHER_SHAPES === "all"): void {
   console.log("\n# Book shapes under Easiest first (Node; the same every run)");
   // As the chord page lists them: the finder's, the complete shapes it lacks, the partial ones while on.
-  // `alone`: the finder's answer only, as the page listed it before the complete shapes joined.
+  // `alone`: the finder's answer only, without the complete shapes it lacks.
   const guitarList =
     (partial: boolean, alone = false) =>
     (root: RootName, type: ChordTypeKey) => {

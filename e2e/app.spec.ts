@@ -3,8 +3,9 @@ import { expect, test, type Page } from "@playwright/test";
 const rows = (page: Page) => page.locator("[data-page]:not([aria-hidden]) [data-chord-row]");
 const diagramsIn = (page: Page) => page.locator("[data-page]:not([aria-hidden]) [role=img] svg");
 
+/** The screen as it rests, against its committed picture. */
 async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await expect(page).toHaveScreenshot(`${name}.png`);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -78,10 +79,8 @@ test("search lists, records, and the recents survive a reload; clear empties the
   await page.goto("/");
   await page.getByRole("button", { name: "Search chords" }).click();
   await expect(page.getByText("Start by typing the key and then the chord type. Use b for flat and # for sharp.")).toBeVisible();
-  await shot(page, "search-hint");
   await page.getByRole("searchbox").fill("Bbmin");
   await expect(rows(page)).toHaveCount(17);
-  await shot(page, "search-results");
   await page.getByRole("button", { name: "B♭ minor 7th: open all voicings" }).click();
   await expect(page.getByRole("heading", { name: "B♭min7" })).toBeVisible();
   await page.goBack();
@@ -92,7 +91,6 @@ test("search lists, records, and the recents survive a reload; clear empties the
   await page.reload();
   await expect(page.getByText("Chords you viewed recently ↓")).toBeVisible();
   await expect(rows(page).first()).toHaveAttribute("data-chord-row", "B♭ minor 7th");
-  await shot(page, "home-recents");
 
   await page.getByRole("button", { name: "More options" }).click();
   await shot(page, "menu");
@@ -127,7 +125,6 @@ test("search reads chord symbols; a root with no chord type says so", async ({ p
   await search.fill("Cxyz");
   await expect(page.getByText("No chord type found. Try maj7, m7, 7, sus4 or dim.")).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
-  await shot(page, "search-no-chord-type");
   await search.fill("Cmaj");
   await expect(rows(page)).toHaveCount(8);
   await expect(page.getByText("No chord type found. Try maj7, m7, 7, sus4 or dim.")).toHaveCount(0);

@@ -51,6 +51,5 @@ for (const { viewport, fullRows } of SCREENS)
           if (fullRows === 1) expect(rows[1]!.top, "the next row begins above the fold").toBeLessThan(viewport.height);
           // Measured as the page opens, not scrolled.
           expect(await top(page).evaluate((element) => element.scrollTop)).toBe(0);
-          await page.screenshot({ path: test.info().outputPath("chord-page.png") });
         });
     });

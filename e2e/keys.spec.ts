@@ -73,10 +73,8 @@ for (const colorScheme of ["light", "dark"] as const) {
       await page.goto("/keys/e-flat-major");
       await expect(page.getByRole("list", { name: "Sevenths in E♭ major" }).locator("svg")).toHaveCount(7);
       await expect(page.getByRole("region", { name: "Capo helper" }).getByRole("listitem").first()).toBeVisible();
-      await page.screenshot({ path: test.info().outputPath(`keys-${colorScheme}-${device}.png`) });
+      await expect(page).toHaveScreenshot(`keys-${colorScheme}-${device}.png`);
       expect(await axeViolations(page, "key page")).toEqual([]);
-      await page.getByRole("region", { name: "Player" }).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: test.info().outputPath(`keys-${colorScheme}-${device}-progressions.png`) });
     });
   }
 }

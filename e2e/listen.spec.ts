@@ -112,7 +112,6 @@ test.describe("listening on Chromium's fake microphone", () => {
         const panel = page.getByRole("dialog");
         await panel.getByRole("button", { name: "Start listening" }).click();
         await expect(panel.getByRole("status", { name: "What was heard" })).toHaveText(words, { timeout: 20_000 });
-        await page.screenshot({ path: test.info().outputPath(`check-${take}-${scheme}.png`) });
         await expectReadable(page);
         expect(await liveTracks(page)).toBe(1);
         await panel.getByRole("button", { name: "Close" }).click();
@@ -138,7 +137,6 @@ test.describe("listening on Chromium's fake microphone", () => {
         await top(page).getByRole("button", { name: "Start listening" }).click();
         await expect(top(page).getByRole("status", { name: "Chord heard" })).toHaveText(name, { timeout: 20_000 });
         await expect(top(page).locator("[data-heard-notes]")).toHaveText(chordNotes);
-        await page.screenshot({ path: test.info().outputPath(`listen-${take}-${scheme}.png`) });
         await expectReadable(page);
         // Hidden, the microphone goes.
         await page.evaluate(() => {

@@ -24,7 +24,7 @@ test("tap a shape and read its name; the address follows and back leaves in one 
   await expect(page.getByRole("status").filter({ hasText: "C major. Notes: C E G C E" })).toBeVisible();
   expect(path(page)).toBe("/name/x-3-2-0-1-0");
   expect(await page.evaluate(() => history.length)).toBe(entries);
-  await page.screenshot({ path: test.info().outputPath("namer-c.png") });
+  await expect(page).toHaveScreenshot("namer-c.png");
 
   await page.getByRole("button", { name: "Play this shape" }).click();
   await expect
@@ -126,7 +126,7 @@ test.describe("on a phone on its side", () => {
     expect(play.x).toBeGreaterThanOrEqual(board.x + board.width);
     expect(name.y).toBeLessThan(board.y + board.height);
     expect(name.y + name.height).toBeLessThanOrEqual(390);
-    await page.screenshot({ path: test.info().outputPath("namer-landscape.png") });
+    await expect(page).toHaveScreenshot("namer-landscape.png");
   });
 });
 
@@ -140,5 +140,5 @@ test("in dark, the namer draws its fretboard in light ink", async ({ page }) => 
     .first()
     .evaluate((line) => getComputedStyle(line).stroke);
   expect(stroke).toBe("rgb(225, 226, 232)");
-  await page.screenshot({ path: test.info().outputPath("namer-dark.png") });
+  await expect(page).toHaveScreenshot("namer-dark.png");
 });

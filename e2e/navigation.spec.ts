@@ -54,7 +54,6 @@ for (const colorScheme of ["light", "dark"] as const) {
         const label = item.locator(".MuiBottomNavigationAction-label");
         expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)).toBe(true);
       }
-      await page.screenshot({ path: test.info().outputPath(`home-${size.width}-${colorScheme}.png`) });
       // At the page's end, its last line stands above the bar.
       await page.locator("[data-page='0']").evaluate((home) => home.scrollTo(0, home.scrollHeight));
       const barTop = (await bar(page).boundingBox())!.y;
@@ -225,7 +224,6 @@ for (const size of SIZES) {
     const box = (await skip.boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(48);
     expect(box.x + box.width).toBeLessThanOrEqual(size.width);
-    await page.screenshot({ path: test.info().outputPath(`skip-${size.width}.png`) });
     await axeClean(page, `chord page, skip button focused, ${size.width}`);
     await page.keyboard.press("Enter");
     await expect(page.getByRole("button", { name: "Share this chord" })).toBeFocused();

@@ -44,7 +44,6 @@ test("the chord page's Play as control: strum down, strum up and arpeggio on the
   const control = page.getByRole("group", { name: "Play as" });
   await control.scrollIntoViewIfNeeded();
   await expect(control.getByRole("button", { name: "Strum down" })).toHaveAttribute("aria-pressed", "true");
-  await page.screenshot({ path: test.info().outputPath("chord-page-play-as.png") });
 
   for (const [name, notes, gap] of [
     ["Strum up", [52, 48, 43, 40, 36], 50],
@@ -80,9 +79,8 @@ test("an arpeggio lights the dots of the played diagram as its strings sound, an
   await expect(litDots(cell)).toHaveCount(1);
   // On screen, in the lit colour (none before the tap): one cell's shot is quick enough to fall
   // within the arpeggio, during which some dot or "O" is always lit.
-  const shot = await cell.screenshot({ path: test.info().outputPath("lit-mid-arpeggio.png") });
+  const shot = await cell.screenshot();
   expect(await pixelsNear(page, shot, LIT)).toBeGreaterThan(0);
-  await page.screenshot({ path: test.info().outputPath("lit-mid-arpeggio-page.png") });
   // No other cell lights.
   const litCells = () =>
     page.evaluate(

@@ -52,7 +52,6 @@ test("after one visit it works offline: home, a chord page, deep links to a chor
   await expect(homeRows(page)).toHaveCount(7);
   await expect(page.locator("[data-chord-row='C major'] [role=img] svg")).toHaveCount(4);
   await expect.poll(() => lines.some((line) => line.startsWith("channel midi_player.load"))).toBe(true);
-  await page.screenshot({ path: test.info().outputPath("offline-home.png") });
 
   await page.getByRole("button", { name: "G major: open all voicings" }).click();
   await expect(page.getByRole("heading", { name: "Gmaj" })).toBeVisible();
@@ -62,7 +61,6 @@ test("after one visit it works offline: home, a chord page, deep links to a chor
 
   await page.goto("/chords/f-sharp-minor-7th");
   await expect(page.getByRole("heading", { name: "F♯min7" })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath("offline-deep-link.png") });
 
   // The settings page's own chunk is precached too.
   await page.goto("/settings");

@@ -209,9 +209,10 @@ test.describe("screens", () => {
         await newSong(page, CHORDPRO);
         await expect.poll(() => stripChords(page)).toEqual(["G", "D/F♯", "Em7", "C", "Gxyz"]);
         await expect(page.locator(".strip-waiting")).toHaveCount(0);
-        await page.screenshot({ path: test.info().outputPath(`song-${device}-${scheme}.png`) });
+        await expect(page).toHaveScreenshot(`song-${device}-${scheme}.png`);
         await page.emulateMedia({ media: "print", colorScheme: scheme });
-        await page.screenshot({ path: test.info().outputPath(`song-${device}-${scheme}-print.png`), fullPage: true });
+        // One picture for both themes: the printed sheet must not show which one the screen used.
+        await expect(page).toHaveScreenshot(`song-${device}-print.png`, { fullPage: true });
         // The printed sheet is white whatever the theme.
         expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(255, 255, 255)");
         await expect(page.getByRole("button", { name: "Transpose up" })).toBeHidden();
@@ -237,14 +238,12 @@ for (const colorScheme of ["light", "dark"] as const)
     await page.locator(".song-sheet .song-chord").first().click();
     await expect(page.getByRole("region", { name: /^Chord / })).toBeVisible();
     await noViolations("song page");
-    await page.screenshot({ path: test.info().outputPath(`song-chosen-${colorScheme}.png`) });
     // Back closes the chord card first, then the song.
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("region", { name: /^Chord / })).toBeHidden();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("list", { name: "Saved songs" }).getByRole("button")).toHaveCount(1);
     await noViolations("list");
-    await page.screenshot({ path: test.info().outputPath(`songs-list-${colorScheme}.png`) });
   });
 
 test.describe("typed text is never lost", () => {

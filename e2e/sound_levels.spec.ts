@@ -14,7 +14,7 @@ interface LevelsPage {
 
 const E_MAJOR = "0,0,1,2,2,0";
 const C_MAJOR = "0,1,0,2,3,-1";
-// Full chords whose notes add up: with no headroom they went past full scale (up to +0.5 dBFS).
+// Full chords whose notes add up: with no headroom they go past full scale (up to +0.5 dBFS).
 const SIX_CHORDS = [E_MAJOR, "3,0,0,0,2,3", "0,0,0,2,2,0", "1,1,2,3,3,1", "3,3,4,5,5,3", "0,1,2,2,0,-1"];
 /** Loudness of one E major strum over its first 0.5 s of sound, as the output gave it with no headroom or ceiling. */
 const SINGLE_STRUM_RMS_BEFORE_DB = -16.3;

@@ -109,7 +109,6 @@ test.describe("the tuner on Chromium's fake microphone", () => {
         await top(page).getByRole("button", { name: "Start tuning" }).click();
         await expect(reading(page)).toHaveText(words, { timeout: 15_000 });
         await expect(top(page).locator("[data-string]")).toHaveText(string);
-        await page.screenshot({ path: test.info().outputPath(`tuner-${midi}-${scheme}.png`) });
         // The reading's colours, "in tune" green included, keep their contrast.
         expect(await axeViolations(page, "tuner", ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])).toEqual([]);
         // Stop lets the microphone go.
@@ -171,7 +170,6 @@ test.describe("the tuner hearing recorded plucks", () => {
         await expect(reading(page)).toHaveText(new RegExp(`^(${near.join("|")})$`), { timeout: 15_000 });
         await expect(top(page).locator("[data-string]")).toHaveText(string);
         await expect(top(page).locator("[data-direction]")).toHaveText(direction);
-        await page.screenshot({ path: test.info().outputPath(`tuner-pluck-${midi}.png`) });
       } finally {
         await browser.close();
       }

@@ -18,7 +18,7 @@ test.describe("a link to one voicing", () => {
       // The outline shows: a solid line of the theme's primary colour.
       expect(await linked(page).evaluate((cell) => getComputedStyle(cell).outlineStyle)).toBe("solid");
       expect(new URL(page.url()).pathname).toBe("/chords/c-major");
-      await page.screenshot({ path: test.info().outputPath("linked-voicing.png") });
+      await expect(page).toHaveScreenshot(`linked-${new URL(link, "http://x").searchParams.get("v")}.png`);
     });
   }
 
@@ -28,7 +28,7 @@ test.describe("a link to one voicing", () => {
       await page.goto("/chords/c-major?v=0003&i=ukulele");
       await expect(page.getByText("Shown on ukulele, as shared.")).toBeVisible();
       await expect(linked(page)).toHaveAttribute("data-voicing", "3,0,0,0");
-      await page.screenshot({ path: test.info().outputPath(`shared-ukulele-${scheme}.png`) });
+      await expect(page).toHaveScreenshot(`shared-ukulele-${scheme}.png`);
       await page.getByRole("button", { name: "Show on mine" }).click();
       await expect(page.getByText("Shown on ukulele, as shared.")).toHaveCount(0);
       await expect(page.locator('[data-page]:not([aria-hidden]) [data-voicing="0,1,0,2,3,-1"]')).toBeVisible();
@@ -45,7 +45,6 @@ test.describe("a link to one voicing", () => {
     await expect(page.getByText("Your shape is a partial chord: partial chords are shown on this page.")).toBeVisible();
     await openVoicingOptions(page);
     await expect(page.getByRole("button", { name: "Partial chords", exact: true })).toHaveAttribute("aria-pressed", "true");
-    await page.screenshot({ path: test.info().outputPath("namer-partial-c7.png") });
 
     // The setting is as it was: the same chord opened without the shape lists the finder's shapes alone.
     await page.goto("/chords/c-dominant-7th");
@@ -73,6 +72,5 @@ test.describe("a link to one voicing", () => {
     await page.goto("/chords/c-major?v=x32010");
     await expect(linked(page)).toBeInViewport();
     expect(await linked(page).evaluate((cell) => getComputedStyle(cell).outlineColor)).toBe("rgb(160, 202, 253)");
-    await page.screenshot({ path: test.info().outputPath("linked-voicing-dark.png") });
   });
 });

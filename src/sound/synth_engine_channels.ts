@@ -1,7 +1,7 @@
 /** Where each sound of our fonts plays: its own channel and General MIDI program, and the font that holds it. */
 import type { InstrumentSound } from "../core/instruments/instruments";
 
-/** GM program of the steel-string guitar, on channel 0 as it always was. */
+/** GM program of the steel-string guitar, which plays on channel 0. */
 export const GUITAR_PROGRAM = 25;
 
 /** The synthesizer's name for each font: the guitar's, loaded at start, and the other plucked sounds', at their first need. */

@@ -1,17 +1,25 @@
-import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { keyPitchClass, render, renderInTuning } from "../search/chord_finder";
-import { FINDER_GOLDEN } from "../search/fixtures/finder_golden";
-import { INSTRUMENT_GOLDEN } from "../search/fixtures/instrument_golden";
+import { keyPitchClass } from "../search/chord_finder";
+import { movedChords, type GoldenTable } from "../search/fixtures/golden_table";
+import {
+  CHORDS,
+  FINDER_TUNINGS,
+  STRINGS_CASES,
+  finderIn,
+  finderSpelled,
+  finderTable,
+  setupOf,
+  stringsTable,
+} from "../search/fixtures/search_goldens";
 import { reachOfScale, solveFingering } from "../shapes/fingering_solver";
-import { allKeys, chordData, notesText } from "../catalogue/tonvera_chords";
-import { TUNINGS, openPitchClasses } from "../search/tunings";
-import { scriptSpelling } from "../voicing_service/voicing_engine";
-import { completeVoicingsOn, partialVoicingsOn, type StringsSetup } from "./instrument_search";
-import { GUITAR, INSTRUMENTS, instrumentById, type InstrumentId } from "./instruments";
+import { allKeys, chordData } from "../catalogue/tonvera_chords";
+import { TUNINGS, type TuningId } from "../search/tunings";
+import { completeVoicingsOn, partialVoicingsOn } from "./instrument_search";
+import { GUITAR, INSTRUMENTS } from "./instruments";
 import { searchStrings } from "./string_search";
+import { scriptSpelling } from "../voicing_service/voicing_engine";
 
-// The goldens hold the described 48 types; the further ones have their own table.
+// The described 48 types; the further ones have their own table.
 const catalogue = [...chordData.chords.entries()].slice(0, 48);
 const pc = (n: number) => ((n % 12) + 12) % 12;
 
@@ -22,62 +30,63 @@ const voicingText = (shape: string) =>
     .reverse()
     .join(",");
 
-const setupOf = (id: InstrumentId, bassPitchClass?: number): StringsSetup => {
-  const instrument = instrumentById(id)!;
-  return {
-    strings: instrument.tunings[0]!.strings,
-    bassIsLowest: instrument.bassIsLowest,
-    scaleLengthMm: instrument.scaleLengthMm,
-    ...(bassPitchClass === undefined ? {} : { bassPitchClass }),
-  };
-};
-
 const formulaOf = (json: string) => (JSON.parse(json) as { formula: string[] }).formula;
 
+/** The chords `answer` answers otherwise than `expected` does, by name. */
+const differing = (
+  answer: (root: number, notes: readonly number[]) => string,
+  expected: (root: number, notes: readonly number[]) => string,
+) => CHORDS.filter(({ root, notes }) => answer(root, notes) !== expected(root, notes)).map(({ name }) => name);
+
+const matchesTable = (table: GoldenTable) =>
+  expect(movedChords(table), `${table.name} moved; if meant, run \`npm run goldens\` and read git diff`).toEqual([]);
+
 describe("the search on a six-string guitar", () => {
-  // The answers before other instruments, hashed per tuning: the old search must keep them, and the
-  // search for every instrument must give them too.
-  it.each(TUNINGS.map((t, i) => [t.id, i] as const))("answers the whole catalogue in %s as it always has", (id, i) => {
-    const old = createHash("sha256");
-    const any = createHash("sha256");
-    for (const root of allKeys) {
-      const key = scriptSpelling(root);
-      for (const [, { notes }] of catalogue) {
-        old.update(
-          `${id === "standard" ? render(key, notesText(notes)) : renderInTuning(key, notesText(notes), openPitchClasses(TUNINGS[i]!))}\n`,
-        );
-        any.update(`${searchStrings(keyPitchClass(key), notes, { strings: GUITAR.tunings[i]!.strings, bassRule: "strings" })}\n`);
-      }
-    }
-    expect(old.digest("hex")).toBe(FINDER_GOLDEN[id]);
-    expect(any.digest("hex")).toBe(FINDER_GOLDEN[id]);
+  // The described script and the search on any strings must answer alike, and as the table holds.
+  it.each(FINDER_TUNINGS)("answers the catalogue in %s as its table holds, through both searches", (id) => {
+    matchesTable(finderTable(id));
+    const strings = GUITAR.tunings.find((t) => t.id === id)!.strings;
+    const onStrings = (root: number, notes: readonly number[]) => searchStrings(root, notes, { strings, bassRule: "strings" });
+    expect(differing(onStrings, (root, notes) => finderIn(id, root, notes))).toEqual([]);
+  });
+
+  // Frets count from the open strings, so a tuning moved as a whole answers as the chord moved the other way.
+  it.each<[TuningId, string, TuningId, number]>([
+    ["half-step-down", "a semitone higher", "standard", 1],
+    ["whole-step-down", "a whole step higher", "standard", 2],
+    ["open-e", "a whole step lower", "open-d", -2],
+  ])("answers in %s as the chord %s in %s, through both searches", (id, _, like, shift) => {
+    const strings = GUITAR.tunings.find((t) => t.id === id)!.strings;
+    const moved = (root: number, notes: readonly number[]) => finderIn(like, root + shift, notes);
+    expect(differing((root, notes) => finderIn(id, root, notes), moved)).toEqual([]);
+    expect(differing((root, notes) => searchStrings(root, notes, { strings, bassRule: "strings" }), moved)).toEqual([]);
+  });
+
+  it("answers each spelling of a root (C♯ and D♭, …) as its pitch class in every tuning", () => {
+    const misspelled: string[] = [];
+    for (const { id } of TUNINGS)
+      for (const key of allKeys)
+        for (const [type, { notes }] of chordData.chords)
+          if (finderSpelled(id, key, notes) !== finderIn(id, keyPitchClass(scriptSpelling(key)), notes))
+            misspelled.push(`${key} ${type} in ${id}`);
+    expect(misspelled).toEqual([]);
   });
 });
 
 describe("the search on other strings", () => {
-  const seven = instrumentById("guitar-7")!.tunings[0]!.strings;
-  const ukulele = instrumentById("ukulele")!.tunings[0]!.strings;
-  const secondTone = (root: number, notes: readonly number[]) => pc(root + notes[Math.min(1, notes.length - 1)]!);
-  // Each rule and walk of the search: strings tuned low to high with the root or a chosen bass lowest,
-  // re-entrant and high strings where any tone may be lowest, and a slash bass outside the chord.
+  it.each(STRINGS_CASES.map((c) => [c[0], c] as const))("answers the catalogue on a %s as its table holds", (_, c) => {
+    matchesTable(stringsTable(c));
+  });
+
+  // Without a bass rule only the strings' pitch classes count: the low-G ukulele answers as the
+  // ukulele, and the baritone (the ukulele a fourth lower) as the ukulele a fourth higher.
   it.each([
-    ["7-string guitar", setupOf("guitar-7")],
-    ["ukulele", setupOf("ukulele")],
-    ["baritone ukulele", setupOf("baritone-ukulele")],
-    ["mandolin", setupOf("mandolin")],
-    ["8-string custom tuning", { strings: [30, 35, 40, 45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648 }],
-    ["7-string guitar over the second tone", { strings: seven, bassIsLowest: true, scaleLengthMm: 648 }, secondTone],
-    ["ukulele over the second tone", { strings: ukulele, bassIsLowest: false, scaleLengthMm: 381 }, secondTone],
-    ["guitar over a whole step above the root", setupOf("guitar"), (root: number) => pc(root + 2)],
-  ] as const)("answers the whole catalogue on a %s as it did", (id, setup, bassOf?: (root: number, notes: readonly number[]) => number) => {
-    const hash = createHash("sha256");
-    for (let root = 0; root < 12; root++) {
-      for (const [, { notes }] of catalogue) {
-        const bass = bassOf === undefined ? {} : { bassPitchClass: bassOf(root, notes) };
-        hash.update(`${completeVoicingsOn(root, notes, { ...setup, ...bass })}\n`);
-      }
-    }
-    expect(hash.digest("hex")).toBe(INSTRUMENT_GOLDEN[id]);
+    ["low-G ukulele", "itself", setupOf("ukulele-low-g"), 0],
+    ["baritone ukulele", "a fourth higher", setupOf("baritone-ukulele"), 5],
+  ] as const)("answers on a %s as the ukulele answers the chord %s", (_, __, setup, shift) => {
+    const ukulele = setupOf("ukulele");
+    const onUkulele = (root: number, notes: readonly number[]) => completeVoicingsOn(pc(root + shift), notes, ukulele);
+    expect(differing((root, notes) => completeVoicingsOn(root, notes, setup), onUkulele)).toEqual([]);
   });
 });
 
@@ -101,7 +110,7 @@ describe("shapes players know", () => {
   });
 
   it("lists D/F♯ as 2x0232 on the guitar, every voicing with F♯ lowest", () => {
-    const setup = setupOf("guitar", 6);
+    const setup = { ...setupOf("guitar"), bassPitchClass: 6 };
     const major = chordData.chords.get("major")!.notes;
     const partial = partialVoicingsOn(2, major, setup).map((v) => v.voicing);
     const complete = formulaOf(completeVoicingsOn(2, major, setup));

@@ -4,8 +4,8 @@
  * draws them from the left (the lowest-sounding string first on a guitar, the
  * string nearest the chin on a ukulele, which is re-entrant: G4 C4 E4 A4).
  *
- * The guitar's tunings are today's nine (core/search/tunings.ts), written out as
- * pitches, so the six-string search keeps running on exactly what it did.
+ * The guitar's tunings are the nine of core/search/tunings.ts written out as
+ * pitches, so both searches run on the same strings.
  */
 import { STANDARD_TUNING, TUNINGS, type Tuning } from "../search/tunings";
 
@@ -43,7 +43,7 @@ export interface Instrument {
   readonly sound: InstrumentSound;
 }
 
-/** E2 A2 D3 G3 B3 E4: the pitches today's tuning offsets move. */
+/** E2 A2 D3 G3 B3 E4: the pitches the guitar tunings' offsets move. */
 export const GUITAR_STANDARD_PITCHES: readonly number[] = Object.freeze([40, 45, 50, 55, 59, 64]);
 
 const strings = (...pitches: number[]): readonly number[] => Object.freeze(pitches);

@@ -77,7 +77,7 @@ describe("voice leading", () => {
 
 describe("voice leading's first chord", () => {
   it("is the chord's easiest shape, the one Easiest first lists first", () => {
-    // vi–IV–I–V in D: the B minor x20x02, within a few points of the easiest and nearer the G, no longer starts it.
+    // vi–IV–I–V in D: B minor's easiest shape starts it, not x20x02, though that one is within a few points and nearer the G.
     const lists = [
       finderVoicings("B", "[0, 3, 7]"),
       finderVoicings("G", "[0, 4, 7]"),

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { render } from "../search/chord_finder";
 import { completeVoicingsOn, partialVoicingsOn } from "../instruments/instrument_search";
@@ -8,8 +7,10 @@ import { ghn } from "../search/finger_rules";
 import { easeScore } from "./ease_score";
 import { findPartialVoicings } from "./partial_search";
 import { withPartialExtras } from "./shape_list";
-import { chordData, chordTypeOf, moreChordKeys, notesTextOf, type ChordTypeKey, type RootName } from "../catalogue/tonvera_chords";
+import { chordData, chordTypeOf, notesTextOf, type ChordTypeKey, type RootName } from "../catalogue/tonvera_chords";
 import { scriptSpelling } from "../voicing_service/voicing_engine";
+import { movedChords } from "../search/fixtures/golden_table";
+import { ORDER_GOLDENS } from "./fixtures/order_goldens";
 import { arrangeVoicings, easiestVoicing, voicingTraits, type VoicingFilter, type VoicingList } from "./voicing_order";
 
 /** The finder's fingering of a voicing text: its frets reversed, through the finger rules. */
@@ -62,11 +63,10 @@ describe("arrangeVoicings", () => {
     expect(arrangeVoicings(cMajor, "asFound")).toEqual(cMajor.formula.map((_, i) => i));
   });
 
-  it("starts C major's easiest-first list with the open C shape", () => {
+  it("starts C major's easiest-first list with the open C shape, each voicing once", () => {
     const order = arrangeVoicings(cMajor, "easiestFirst");
-    expect(order).toHaveLength(61);
     expect(shown(cMajor, order)[0]).toBe("0,1,0,2,3,-1");
-    expect(new Set(order).size).toBe(61);
+    expect([...order].sort((a, b) => a - b)).toEqual(cMajor.formula.map((_, i) => i));
   });
 
   it("orders up the neck by lowest fretted fret, then by span, keeping found order in ties", () => {
@@ -220,14 +220,6 @@ describe("easiest first", () => {
   });
 });
 
-// Taken with the orders as they were before they read any string count, over the partial search's
-// lists as they are (sixths without their fifth included): the guitar's orders must not move.
-const GUITAR_ORDERS_SHA256 = "46f86a04f69090f80969dfac21a51f85c8be927018788a47be5df97796c4ec5c";
-const ALL_ROOTS: readonly RootName[] = ["C", "C♯", "D", "E♭", "E", "F", "F♯", "G", "A♭", "A", "B♭", "B"];
-/** A chord's finder list with its partial shapes, on the guitar in standard tuning. */
-const listOfAll = (root: RootName, type: ChordTypeKey): VoicingList =>
-  withPartialExtras(finderList(scriptSpelling(root), notesTextOf(type)), findPartialVoicings(root, chordTypeOf(type).notes));
-
 describe("orders on every instrument", () => {
   const on = (id: InstrumentId, tuning = instrumentById(id)!.tunings[0]!.strings) => {
     const instrument = instrumentById(id)!;
@@ -295,15 +287,7 @@ describe("orders on every instrument", () => {
         }
   });
 
-  it("keeps the guitar's orders as they were, for the catalogue's first 48 types", () => {
-    const hash = createHash("sha256");
-    // The further types came after this pin; their orders are new, not kept.
-    const pinned = [...chordData.chords.keys()].filter((type) => !moreChordKeys.includes(type));
-    for (const root of ALL_ROOTS)
-      for (const type of pinned) {
-        const list = listOfAll(root, type);
-        for (const order of ["upTheNeck", "easiestFirst"] as const) hash.update(`${arrangeVoicings(list, order).join(",")};`);
-      }
-    expect(hash.digest("hex")).toBe(GUITAR_ORDERS_SHA256);
+  it.each(ORDER_GOLDENS.map((table) => [table.name, table] as const))("keeps %s as its table holds", (_, table) => {
+    expect(movedChords(table), `${table.name} moved; if meant, run \`npm run goldens\` and read git diff`).toEqual([]);
   });
 });

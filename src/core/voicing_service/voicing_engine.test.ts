@@ -159,8 +159,7 @@ describe("VoicingEngine.requestVoicings", () => {
 
   it("serves the process-wide engine in-process where no Worker exists", async () => {
     const set = await VoicingEngine.requestVoicings("E", "[0, 3, 7, 10]");
-    expect(set.formula).toHaveLength(326);
-    expect(set.fingering).toHaveLength(326);
+    expect(set).toEqual(JSON.parse(render("E", "[0, 3, 7, 10]")));
   });
 });
 

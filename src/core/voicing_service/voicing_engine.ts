@@ -4,8 +4,8 @@
  * the process-wide script context and decodes what comes back twice: the
  * context hands back a JSON string literal whose content is the finder's JSON.
  * Strings tuned otherwise than standard (or raised by a capo) make the call
- * `renderInTuning` with the open strings as a third argument; standard
- * requests stay exactly as they always were.
+ * `renderInTuning` with the open strings as a third argument; a standard
+ * request is the `render` call alone.
  */
 import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import type { GuitarSetup } from "../catalogue/dot_labels";

@@ -3,7 +3,7 @@
  * it was shared from: i=<instrument> (absent: the guitar) and t=<tuning>,
  * an offered tuning's id (t=drop-d) or the open strings as notes, first
  * string first (t=D2-A2-D3-G3-B3-D4, with # for ♯). A link without them
- * opens as it always did, on the user's own setup. On an instrument other
+ * opens on the user's own setup. On an instrument other
  * than the six-string guitar, v= names one character a string (v=0003), or
  * hyphens where a fret has two digits.
  */

@@ -116,7 +116,7 @@ describe("FavouritesPage", () => {
     expect((await screen.findByRole("alert")).textContent).toContain("Removed from favourites: C major");
     await userEvent.click(screen.getByRole("button", { name: "Undo" }));
     await waitFor(() => expect(cellsOf("C major")).toHaveLength(2));
-    // Back in its place in the stored list: oldest first, as before.
+    // Back in its place in the stored list, oldest first: the stored text is the one before the removal.
     await waitFor(() => expect(preferences.values.get(FAVOURITES_KEY)).toBe(before));
   });
 

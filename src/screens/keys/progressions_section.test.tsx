@@ -20,7 +20,7 @@ describe("the progressions of a key", () => {
     fakePlatform();
     renderScreen(<KeysPage link={keyOfPath("/keys/c-major")!} />);
     await userEvent.click(await screen.findByRole("radio", { name: "I–vi–IV–V" }));
-    // F as the small shape beside the open chords, now that complete shapes the finder lacks are listed.
+    // F as the small shape beside the open chords: the lists hold the complete shapes the finder lacks.
     await waitFor(() =>
       expect(shown()).toEqual(["C major: x 3 2 0 1 0", "A minor: x 0 2 2 1 0", "F major: x x 3 2 1 1", "G major: 3 2 0 0 0 3"]),
     );

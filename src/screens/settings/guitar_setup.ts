@@ -2,8 +2,8 @@
  * How the user's instrument is set up, the instrument, its tuning and the
  * capo, as the screens need it: for the voicing search, the strum player, dot
  * labels, the namer and the line under a page's top bar. A six-string guitar
- * in one of its nine tunings with a capo up to 9 is asked as it always was;
- * anything else goes to the search on the instrument's strings.
+ * in one of its nine tunings with a capo up to 9 is asked through the finder's
+ * own request forms; anything else goes to the search on the instrument's strings.
  */
 import { createContext, useContext, useEffect, useMemo } from "react";
 import type { GuitarSetup } from "../../core/catalogue/dot_labels";
@@ -63,7 +63,7 @@ function useUserGuitarSetup(): GuitarSetup {
   return useMemo(() => guitarSetupOf(settings), [instrument, tuning, capo, myTunings]);
 }
 
-/** Whether the setup is the six-string guitar in one of its tunings with a capo the old request forms carry. */
+/** Whether the setup is the six-string guitar in one of its tunings with a capo the finder's request forms carry. */
 export function isGuitarSetup(setup: GuitarSetup): boolean {
   return setup.strings === undefined && setup.capo <= CAPO_MAX;
 }

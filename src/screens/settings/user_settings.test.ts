@@ -34,7 +34,7 @@ describe("readSettings", () => {
     ],
     ["a tuning its instrument lacks", '{"instrument":"mandolin","tuning":"open-g","leftHanded":true}', { leftHanded: true }, ["tuning"]],
     ["members it does not know", '{"volume":11,"highlightRoot":true}', { highlightRoot: true }, []],
-    // Settings stored before the order and partial chords were kept read as the old behaviour: as found, described shapes only.
+    // A text without the order and partial chords reads them as their defaults: as found, described shapes only.
     [
       "an older text without the order and partial chords",
       '{"leftHanded":false,"tuning":"standard","capo":0,"dotLabels":"fingers","highlightRoot":false,"theme":"system","playAs":"strum-down"}',

@@ -15,7 +15,7 @@ describe("layout by window width", () => {
     { window: 320, content: 320, lists: 1, row: 320, grid: 2, favourites: 3 }, // the narrowest phone
     { window: 360, content: 360, lists: 1, row: 360, grid: 2, favourites: 3 },
     { window: 390, content: 390, lists: 1, row: 390, grid: 2, favourites: 3 },
-    { window: 480, content: 480, lists: 1, row: 480, grid: 2, favourites: 3 }, // today's widest column
+    { window: 480, content: 480, lists: 1, row: 480, grid: 2, favourites: 3 }, // a large phone
     { window: 727, content: 727, lists: 1, row: 727, grid: 3, favourites: 3 }, // two rows would get 359.5
     { window: 728, content: 728, lists: 2, row: 360, grid: 3, favourites: 3 },
     { window: 768, content: 768, lists: 2, row: 380, grid: 4, favourites: 4 }, // small tablet, portrait

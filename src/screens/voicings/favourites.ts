@@ -11,7 +11,7 @@
  * ignored.
  *
  * A favourite keeps the instrument and tuning it was starred on: entries of
- * the six-string guitar look as they always did (`tuning` only when not
+ * the six-string guitar keep the plain form (`tuning` only when not
  * standard, so older entries read as the guitar, in their tuning); any
  * other instrument, or a tuning of the user's own, adds `instrument` (absent
  * for the guitar) and `strings`, the open strings as pitches, so the
@@ -87,7 +87,7 @@ function starredSet(): ReadonlySet<string> {
   return starred;
 }
 
-/** The guitar's entries keep the identity they always had. */
+/** A guitar entry's identity is its chord, voicing and tuning alone; instrument and strings join it only where present. */
 const identity = (f: Favourite) =>
   JSON.stringify([f.root, f.chordType, f.voicing, f.tuning ?? null, ...(f.strings ? [f.instrument ?? null, f.strings] : [])]);
 

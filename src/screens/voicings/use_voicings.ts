@@ -18,8 +18,8 @@ const NONE: VoicingSet = Object.freeze({ formula: Object.freeze([]), fingering: 
 export const isUnanswered = (set: VoicingSet) => set === NONE;
 
 /**
- * The complete voicings on the setup: the six-string guitar's requests as
- * they always were, other instruments, capos above 9 and a chosen bass (a
+ * The complete voicings on the setup: the six-string guitar's through the
+ * finder's own requests, other instruments, capos above 9 and a chosen bass (a
  * pitch class) through the search on the instrument's strings.
  */
 export function requestVoicingsOn(
