@@ -1,12 +1,16 @@
 /**
  * Serves `dist` as a production host would: Brotli or gzip by the request's
- * Accept-Encoding, so that Lighthouse sees the transfer sizes users get.
- * Unknown paths get index.html, as the app's routes expect.
+ * Accept-Encoding, so that Lighthouse sees the transfer sizes users get, and
+ * the caching headers of `npm start` (src/app/cache_headers.ts), with an ETag
+ * that lets an unchanged file answer 304. Unknown paths get index.html, as
+ * the app's routes expect.
  */
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import { extname, join, normalize, sep } from "node:path";
+import { extname, join, normalize, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { cacheControlOf } from "../src/app/cache_headers";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -23,6 +27,7 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg"]);
 
 interface Encoded {
+  etag: string;
   identity: Buffer;
   br?: Buffer;
   gzip?: Buffer;
@@ -37,13 +42,15 @@ export function serveCompressed(root: string, port: number, onServe?: Served): P
     let entry = cache.get(file);
     if (!entry) {
       const identity = readFileSync(file);
+      const etag = `"${createHash("sha256").update(identity).digest("base64url").slice(0, 16)}"`;
       entry = COMPRESSIBLE.has(extname(file))
         ? {
+            etag,
             identity,
             br: brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
             gzip: gzipSync(identity, { level: 9 }),
           }
-        : { identity };
+        : { etag, identity };
       cache.set(file, entry);
     }
     return entry;
@@ -59,6 +66,15 @@ export function serveCompressed(root: string, port: number, onServe?: Served): P
     let file = normalize(join(root, path));
     if (!file.startsWith(normalize(root) + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, "index.html");
     const entry = read(file);
+    // By the file served: a missing chunk's address answered with the shell must not be kept as that chunk.
+    const served = `/${relative(root, file).split(sep).join("/")}`;
+    const cached = { "Cache-Control": cacheControlOf(served), ETag: entry.etag, Vary: "Accept-Encoding" };
+    if (request.headers["if-none-match"] === entry.etag) {
+      response.writeHead(304, cached);
+      response.end();
+      onServe?.(path, 0);
+      return;
+    }
     const accepts = String(request.headers["accept-encoding"] ?? "");
     const [encoding, body] =
       entry.br && /\bbr\b/.test(accepts)
@@ -69,7 +85,7 @@ export function serveCompressed(root: string, port: number, onServe?: Served): P
     response.writeHead(200, {
       "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
       "Content-Length": body.length,
-      Vary: "Accept-Encoding",
+      ...cached,
       ...(encoding ? { "Content-Encoding": encoding } : {}),
     });
     response.end(request.method === "HEAD" ? undefined : body);
