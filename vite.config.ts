@@ -142,6 +142,9 @@ export default defineConfig({
       registerType: "prompt",
       injectRegister: false,
       includeAssets: ["icons/favicon.svg", "icons/apple-touch-icon.png"],
+      // The manifest's icons are for the launcher, which fetches them itself when the app is installed
+      // (online); no page shows them, so precaching them would only add 31 kB to the first visit.
+      includeManifestIcons: false,
       manifest: {
         name: "Tonvera Chords",
         short_name: "Tonvera Chords",
@@ -165,7 +168,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell: the app, its worker and worklet, and the fonts. The sound fonts are cached apart (above).
-        // Icons and the manifest are added by the plugin itself; listing them here too would precache them twice.
+        // The favicon, the touch icon and the manifest are added by the plugin itself; listing them here too would precache them twice.
         globPatterns: ["**/*.{js,css,html,woff2}"],
         globIgnores: [SOUND_FONT_SW],
         importScripts: [SOUND_FONT_SW],

@@ -21,7 +21,7 @@ test("the precache holds the app and its fonts, each once; the sound font is cac
     /voicing_worker.*\.js$/,
     /spessasynth_processor.*\.js$/,
     /^manifest\.webmanifest$/,
-    /^icons\/maskable-512\.png$/,
+    /^icons\/favicon\.svg$/,
   ]) {
     expect(
       urls.some((url) => needed.test(url)),
@@ -29,6 +29,8 @@ test("the precache holds the app and its fonts, each once; the sound font is cac
     ).toBe(true);
   }
   const manifest = JSON.parse(readFileSync("dist/manifest.webmanifest", "utf8"));
+  // The launcher's icons are its own to fetch; no page needs them offline.
+  for (const { src } of manifest.icons as { src: string }[]) expect(urls).not.toContain(src.slice(1));
   expect(manifest).toMatchObject({
     name: "Tonvera Chords",
     short_name: "Tonvera Chords",
