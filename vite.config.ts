@@ -1,10 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { cacheControlOf, REVALIDATE } from "./src/app/cache_headers";
 import scheme from "./src/app/m3_light_scheme.json" with { type: "json" };
 import { OFFLINE_ADDRESSES } from "./src/app/route_paths";
 
@@ -94,6 +96,29 @@ function preloadApp(): Plugin {
   };
 }
 
+/** `npm start` serves the build with the caching headers a production host sends (src/app/cache_headers.ts). */
+function cachingHeaders(): Plugin {
+  return {
+    name: "tonvera-caching-headers",
+    configurePreviewServer(server) {
+      const root = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? "/", "http://localhost").pathname;
+        // A missing file's address (answered with the shell or a 404) is never kept as if it were that file.
+        let file = "";
+        try {
+          file = decodeURIComponent(path);
+        } catch {
+          // a malformed escape names no file
+        }
+        const exists = file !== "" && existsSync(join(root, file)) && statSync(join(root, file)).isFile();
+        response.setHeader("Cache-Control", exists ? cacheControlOf(path) : REVALIDATE);
+        next();
+      });
+    },
+  };
+}
+
 const UNIT_TESTS = "src/**/*.test.{ts,tsx}";
 /** The bench's pure helpers (its tables, its server's caching): the figures are read through them. */
 const BENCH_TESTS = "bench/**/*.test.ts";
@@ -113,11 +138,15 @@ export default defineConfig({
     policyInBuildsOnly(),
     soundFontWorkerScript(),
     preloadApp(),
+    cachingHeaders(),
     VitePWA({
       // A new version waits until the user takes it from the update snack bar.
       registerType: "prompt",
       injectRegister: false,
       includeAssets: ["icons/favicon.svg", "icons/apple-touch-icon.png"],
+      // The manifest's icons are for the launcher, which fetches them itself when the app is installed
+      // (online); no page shows them, so precaching them would only add 31 kB to the first visit.
+      includeManifestIcons: false,
       manifest: {
         name: "Tonvera Chords",
         short_name: "Tonvera Chords",
@@ -141,7 +170,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell: the app, its worker and worklet, and the fonts. The sound fonts are cached apart (above).
-        // Icons and the manifest are added by the plugin itself; listing them here too would precache them twice.
+        // The favicon, the touch icon and the manifest are added by the plugin itself; listing them here too would precache them twice.
         globPatterns: ["**/*.{js,css,html,woff2}"],
         globIgnores: [SOUND_FONT_SW],
         importScripts: [SOUND_FONT_SW],

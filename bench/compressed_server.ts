@@ -1,15 +1,16 @@
 /**
  * Serves `dist` as a production host would: Brotli or gzip by the request's
  * Accept-Encoding, so that Lighthouse sees the transfer sizes users get, and
- * the usual caching: the build's hashed files kept for a year, everything
- * else revalidated by its ETag (304 when unchanged). Unknown paths get
- * index.html, as the app's routes expect.
+ * the caching headers of `npm start` (src/app/cache_headers.ts), with an ETag
+ * that lets an unchanged file answer 304. Unknown paths get index.html, as
+ * the app's routes expect.
  */
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import { extname, join, normalize, sep } from "node:path";
+import { extname, join, normalize, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { cacheControlOf } from "../src/app/cache_headers";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -26,21 +27,14 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg"]);
 
 interface Encoded {
+  etag: string;
   identity: Buffer;
   br?: Buffer;
   gzip?: Buffer;
-  etag: string;
 }
 
 /** What one response carried: its path, the bytes sent (compressed where it was) and its status (200, or 304 with none). */
 export type Served = (path: string, bytes: number, status: number) => void;
-
-/** Vite names what it builds under assets/ by content, name-hash.ext: such a file never changes under its name. */
-const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
-
-export function cacheControl(path: string): string {
-  return HASHED.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
-}
 
 export function serveCompressed(root: string, port: number, onServe?: Served): Promise<{ base: string; close(): Promise<void> }> {
   const cache = new Map<string, Encoded>();
@@ -48,15 +42,15 @@ export function serveCompressed(root: string, port: number, onServe?: Served): P
     let entry = cache.get(file);
     if (!entry) {
       const identity = readFileSync(file);
-      const etag = `"${createHash("sha1").update(identity).digest("base64url")}"`;
+      const etag = `"${createHash("sha256").update(identity).digest("base64url").slice(0, 16)}"`;
       entry = COMPRESSIBLE.has(extname(file))
         ? {
+            etag,
             identity,
             br: brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
             gzip: gzipSync(identity, { level: 9 }),
-            etag,
           }
-        : { identity, etag };
+        : { etag, identity };
       cache.set(file, entry);
     }
     return entry;
@@ -72,10 +66,11 @@ export function serveCompressed(root: string, port: number, onServe?: Served): P
     let file = normalize(join(root, path));
     if (!file.startsWith(normalize(root) + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, "index.html");
     const entry = read(file);
-    // The shell stands for every unknown path, so its caching is the shell's.
-    const caching = cacheControl(file === join(root, "index.html") ? "/index.html" : path);
+    // By the file served: a missing chunk's address answered with the shell must not be kept as that chunk.
+    const served = `/${relative(root, file).split(sep).join("/")}`;
+    const cached = { "Cache-Control": cacheControlOf(served), ETag: entry.etag, Vary: "Accept-Encoding" };
     if (request.headers["if-none-match"] === entry.etag) {
-      response.writeHead(304, { ETag: entry.etag, "Cache-Control": caching, Vary: "Accept-Encoding" });
+      response.writeHead(304, cached);
       response.end();
       onServe?.(path, 0, 304);
       return;
@@ -90,9 +85,7 @@ export function serveCompressed(root: string, port: number, onServe?: Served): P
     response.writeHead(200, {
       "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
       "Content-Length": body.length,
-      Vary: "Accept-Encoding",
-      ETag: entry.etag,
-      "Cache-Control": caching,
+      ...cached,
       ...(encoding ? { "Content-Encoding": encoding } : {}),
     });
     response.end(request.method === "HEAD" ? undefined : body);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cacheControl } from "./compressed_server";
+import { cacheControlOf as cacheControl } from "../src/app/cache_headers";
 import { pairRatios } from "./stats";
 import { figureCells, type Figure } from "./targets";
 
@@ -30,16 +30,16 @@ describe("a figure's cells in the targets tables", () => {
   });
 });
 
-describe("the bench server's caching, as a production host's", () => {
+describe("the caching of the bench server and npm start, as a production host's", () => {
   it.each([
     ["/assets/main-Bsr7qW7N.js", "public, max-age=31536000, immutable"],
     ["/assets/chord_library-_rqv6_k3.js", "public, max-age=31536000, immutable"],
     ["/assets/overpass-latin-400-normal-BpeLJ0bs.woff2", "public, max-age=31536000, immutable"],
+    ["/workbox-34d0d577.js", "public, max-age=31536000, immutable"],
     // Named without a content hash: a new build may change them under the same name.
     ["/assets/sf2/Guitar_QX.sf2", "no-cache"],
     ["/index.html", "no-cache"],
     ["/sw.js", "no-cache"],
-    ["/workbox-34d0d577.js", "no-cache"],
     ["/floor/index.html", "no-cache"],
   ])("%s: %s", (path, header) => {
     expect(cacheControl(path)).toBe(header);

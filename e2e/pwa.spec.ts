@@ -21,7 +21,7 @@ test("the precache holds the app and its fonts, each once; the sound font is cac
     /voicing_worker.*\.js$/,
     /spessasynth_processor.*\.js$/,
     /^manifest\.webmanifest$/,
-    /^icons\/maskable-512\.png$/,
+    /^icons\/favicon\.svg$/,
   ]) {
     expect(
       urls.some((url) => needed.test(url)),
@@ -29,6 +29,8 @@ test("the precache holds the app and its fonts, each once; the sound font is cac
     ).toBe(true);
   }
   const manifest = JSON.parse(readFileSync("dist/manifest.webmanifest", "utf8"));
+  // The launcher's icons are its own to fetch; no page needs them offline.
+  for (const { src } of manifest.icons as { src: string }[]) expect(urls).not.toContain(src.slice(1));
   expect(manifest).toMatchObject({
     name: "Tonvera Chords",
     short_name: "Tonvera Chords",
@@ -36,6 +38,34 @@ test("the precache holds the app and its fonts, each once; the sound font is cac
     orientation: "portrait",
     display_override: ["fullscreen", "standalone"],
   });
+});
+
+test("the server lets browsers keep hashed files for good and asks again for the rest, so the precache reuses the page's copies", async ({
+  request,
+}) => {
+  const sw = readFileSync("dist/sw.js", "utf8");
+  const entries = [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[^"]*")\}/g)].map((m) => ({ url: m[1]!, hashed: m[2] === "null" }));
+  // A revisioned entry is fetched past the HTTP cache; only an unchanging name can be taken from it.
+  expect(entries.filter((entry) => entry.hashed).map((entry) => entry.url)).toEqual(
+    expect.arrayContaining([expect.stringMatching(/^assets\/main-.*\.js$/), expect.stringMatching(/^assets\/.*\.woff2$/)]),
+  );
+  const workbox = /"\.\/(workbox-[0-9a-f]+)"/.exec(sw)?.[1];
+  expect(workbox).toBeTruthy();
+  const served = [
+    ...entries.map((entry) => ({ path: `/${entry.url}`, immutable: entry.hashed })),
+    { path: `/${workbox}.js`, immutable: true },
+    { path: "/", immutable: false },
+    { path: "/chords/c-major", immutable: false },
+    { path: "/sw.js", immutable: false },
+    { path: "/assets/sf2/Guitar_QX.sf2", immutable: false },
+    // A chunk of another version: the shell that answers it must not be kept under its name.
+    { path: "/assets/main-Missing0.js", immutable: false },
+  ];
+  for (const { path, immutable } of served) {
+    const headers = (await request.head(path)).headers();
+    expect(headers["cache-control"], path).toBe(immutable ? "public, max-age=31536000, immutable" : "no-cache");
+    if (!immutable) expect(headers["etag"], path).toBeTruthy();
+  }
 });
 
 test("after one visit it works offline: home, a chord page, deep links to a chord and a shape, and sound", async ({ page, context }) => {
