@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { render, renderInTuning } from "../search/chord_finder";
-import { dotLabels, rootStrings, soundingPitchClasses, type GuitarSetup } from "./dot_labels";
+import { dotLabels, rootStrings, soundingPitchClasses } from "./dot_labels";
+import type { GuitarSetup } from "../instruments/setup";
 import { parseFrets, parseVoicing } from "../search/frets";
 import type { ChordTypeKey, RootName } from "./tonvera_chords";
 import { openPitchClasses, STANDARD_TUNING, tuningById } from "../search/tunings";

@@ -5,7 +5,7 @@
  * searched on its strings (`stringsRequestOf`).
  */
 import { createContext, useContext, useEffect, useMemo } from "react";
-import type { GuitarSetup } from "../../core/catalogue/dot_labels";
+import { openStringsOf, type GuitarSetup } from "../../core/instruments/setup";
 import { GUITAR, instrumentById } from "../../core/instruments/instruments";
 import { reachOfScale } from "../../core/shapes/fingering_solver";
 import { capoLabel, STANDARD_TUNING, tuningById, tuningLine } from "../../core/search/tunings";
@@ -16,7 +16,8 @@ import { useMyTunings } from "./my_tunings";
 import { FALLBACK, resolveTuning } from "./tuning_choices";
 import { useUserSettings, type UserSettings } from "./user_settings";
 
-export type { GuitarSetup } from "../../core/catalogue/dot_labels";
+export type { GuitarSetup } from "../../core/instruments/setup";
+export { openStringsOf } from "../../core/instruments/setup";
 
 export function guitarSetupOf(settings: UserSettings): GuitarSetup {
   let resolved = resolveTuning(settings.instrument, settings.tuning);
@@ -60,11 +61,6 @@ function useUserGuitarSetup(): GuitarSetup {
   const { instrument, tuning, capo } = settings;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the three members and the custom tunings are what the setup reads
   return useMemo(() => guitarSetupOf(settings), [instrument, tuning, capo, myTunings]);
-}
-
-/** The open strings in diagram order without the capo, on any setup. */
-export function openStringsOf(setup: GuitarSetup): readonly number[] {
-  return setup.strings ?? GUITAR.tunings.find((t) => t.id === setup.tuning.id)!.strings;
 }
 
 /** The search on the setup's strings, for a chosen bass's pitch class or the root. */
