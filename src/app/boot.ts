@@ -7,7 +7,7 @@
 import { notesTextOf } from "../core/catalogue/tonvera_chords";
 import { VoicingEngine } from "../core/voicing_service/voicing_engine";
 import { debugLog, describeError, installUncaughtErrorHandler } from "../platform/debug_log";
-import { guitarSetupOf, isGuitarSetup, searchStringsOf } from "../screens/settings/guitar_setup";
+import { guitarSetupOf, stringsRequestOf } from "../screens/settings/guitar_setup";
 import { homeChords } from "../screens/home/home_chords";
 import { loadRecentChords } from "../screens/shared/recent_chords";
 import { loadMyTunings } from "../screens/settings/my_tunings";
@@ -28,11 +28,9 @@ async function prefetchHome(): Promise<void> {
   const recentsRead = loadRecentChords().catch((error) => debugLog(`RecentChords: could not read them: ${describeError(error)}`));
   await Promise.all([settingsRead, recentsRead]);
   try {
-    // The tuning and capo decide the request texts, the recents which rows there are.
-    const setup = guitarSetupOf(userSettings());
-    // Other instruments' requests are not sent ahead: their rows ask for themselves.
-    const strings = isGuitarSetup(setup) ? searchStringsOf(setup) : null;
-    if (strings) for (const chord of homeChords()) VoicingEngine.prefetch(chord.key, notesTextOf(chord.chordType), strings);
+    // The instrument, tuning and capo decide the requests, the recents which rows there are.
+    const strings = stringsRequestOf(guitarSetupOf(userSettings()));
+    for (const chord of homeChords()) VoicingEngine.prefetch(chord.key, notesTextOf(chord.chordType), strings);
   } catch (error) {
     // The rows ask for themselves.
     debugLog(`Home requests not sent ahead: ${describeError(error)}`);

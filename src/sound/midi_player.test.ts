@@ -68,10 +68,11 @@ describe("notesOfVoicing", () => {
     expect(notesOfVoicing(voicing, { tuning: tuningById(id)!, capo })).toEqual(notes);
   });
 
-  it("leaves standard tuning and no capo as the defaults, and refuses a capo out of range", () => {
+  it("leaves standard tuning and no capo as the defaults, takes a capo up to 12 and refuses one out of range", () => {
     expect(notesOfVoicing("0,1,0,2,3,-1", {})).toEqual(notesOfVoicing("0,1,0,2,3,-1"));
     expect(notesOfVoicing("0,1,0,2,3,-1", { tuning: STANDARD_TUNING, capo: 0 })).toEqual([36, 40, 43, 48, 52]);
-    expect(() => notesOfVoicing("0,1,0,2,3,-1", { capo: 12 })).toThrow(RangeError);
+    expect(notesOfVoicing("0,1,0,2,3,-1", { tuning: STANDARD_TUNING, capo: 12 })).toEqual([48, 52, 55, 60, 64]);
+    expect(() => notesOfVoicing("0,1,0,2,3,-1", { capo: 13 })).toThrow(RangeError);
   });
 });
 

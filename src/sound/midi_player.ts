@@ -4,7 +4,8 @@
  * themselves; no note-off is ever sent.
  */
 import { parseFrets, parseVoicing } from "../core/search/frets";
-import { INSTRUMENT_CAPO_MAX, type InstrumentSound } from "../core/instruments/instruments";
+import type { InstrumentSound } from "../core/instruments/instruments";
+import { CAPO_MAX } from "../core/search/tunings";
 import { STANDARD_TUNING, stringNotes, type Tuning } from "../core/search/tunings";
 import { reportUncaughtError, unawaited } from "../platform/debug_log";
 import { InPageMethodChannel, PlatformError, type MethodChannel } from "../platform/method_channel";
@@ -72,8 +73,8 @@ export function soundingStrings(voicing: string, { tuning = STANDARD_TUNING, cap
 
 /** Each string's note for the sound font (its pitch an octave down), null when muted. */
 function instrumentNotes(open: readonly number[], frets: readonly number[], capo: number): (number | null)[] {
-  if (!Number.isInteger(capo) || capo < 0 || capo > INSTRUMENT_CAPO_MAX)
-    throw new RangeError(`Capo ${JSON.stringify(capo)} is not a whole fret from 0 to ${INSTRUMENT_CAPO_MAX}`);
+  if (!Number.isInteger(capo) || capo < 0 || capo > CAPO_MAX)
+    throw new RangeError(`Capo ${JSON.stringify(capo)} is not a whole fret from 0 to ${CAPO_MAX}`);
   if (frets.length !== open.length) throw new RangeError(`The voicing has ${frets.length} strings, the instrument ${open.length}`);
   return frets.map((fret, s) => (fret < 0 ? null : open[s]! - FONT_OCTAVE + capo + fret));
 }

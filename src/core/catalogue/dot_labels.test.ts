@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { render, renderInTuning } from "../search/chord_finder";
-import { dotLabels, rootStrings, soundingPitchClasses, type GuitarSetup } from "./dot_labels";
+import { dotLabels, rootStrings, soundingPitchClasses } from "./dot_labels";
+import type { GuitarSetup } from "../instruments/setup";
 import { parseFrets, parseVoicing } from "../search/frets";
 import type { ChordTypeKey, RootName } from "./tonvera_chords";
 import { openPitchClasses, STANDARD_TUNING, tuningById } from "../search/tunings";
@@ -42,6 +43,7 @@ describe("dotLabels", () => {
     ["standard", STANDARD_TUNING, 0],
     ["Drop D", tuningById("drop-d")!, 0],
     ["Open G with a capo at 3", tuningById("open-g")!, 3],
+    ["Drop D with a capo at 11", tuningById("drop-d")!, 11],
   ])("labels every fretted string of every C minor 7th voicing in %s", (_, tuning, capo) => {
     const open = openPitchClasses(tuning, capo);
     const text = tuning === STANDARD_TUNING && capo === 0 ? render("C", "[0, 3, 7, 10]") : renderInTuning("C", "[0, 3, 7, 10]", open);

@@ -6,26 +6,10 @@
  */
 import { spellChord } from "./note_spelling";
 import { chordTypeOf, type ChordTypeKey, type RootName } from "./tonvera_chords";
-import type { Instrument } from "../instruments/instruments";
-import { STANDARD_TUNING, stringNotes, type Tuning } from "../search/tunings";
+import { openStringsOf, STANDARD_SETUP, type GuitarSetup } from "../instruments/setup";
 
 type DotLabelKind = "notes" | "intervals";
 
-export interface GuitarSetup {
-  /** The six-string tuning; standard on other instruments, whose strings are `strings`. */
-  readonly tuning: Tuning;
-  readonly capo: number;
-  /** The instrument; absent for the six-string guitar. */
-  readonly instrument?: Instrument;
-  /** The open strings as MIDI pitches in diagram order, without the capo; absent for `tuning`'s. */
-  readonly strings?: readonly number[];
-  /** The tuning's name as the user reads it, when it is not one of `tuning`'s (a custom tuning). */
-  readonly tuningName?: string;
-}
-
-const STANDARD_SETUP: GuitarSetup = { tuning: STANDARD_TUNING, capo: 0 };
-/** Standard tuning's open-string pitch classes, low E string first. */
-const OPEN_PITCH_CLASSES_LOW_FIRST = [4, 9, 2, 7, 11, 4] as const;
 const ROOT_PITCH_CLASS: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
 const pc = (n: number) => ((n % 12) + 12) % 12;
@@ -43,12 +27,9 @@ export function rootPitchClass(root: RootName): number {
  * The pitch class each string sounds, low E string first; null for a muted string.
  * @example soundingPitchClasses([-1, 3, 2, 0, 1, 0]) // [null, 0, 4, 7, 0, 4]
  */
-export function soundingPitchClasses(
-  fretsLowFirst: readonly number[],
-  { tuning, capo, strings }: GuitarSetup = STANDARD_SETUP,
-): (number | null)[] {
-  if (strings) return fretsLowFirst.map((fret, s) => (fret < 0 || strings[s] === undefined ? null : pc(strings[s] + capo + fret)));
-  return stringNotes(OPEN_PITCH_CLASSES_LOW_FIRST, fretsLowFirst, tuning, capo).map((note) => (note === null ? null : pc(note)));
+export function soundingPitchClasses(fretsLowFirst: readonly number[], setup: GuitarSetup = STANDARD_SETUP): (number | null)[] {
+  const open = openStringsOf(setup);
+  return fretsLowFirst.map((fret, s) => (fret < 0 || open[s] === undefined ? null : pc(open[s] + setup.capo + fret)));
 }
 
 /** The index in the chord's formula of each string's note, low E first; null for a muted string or a note outside the chord. */

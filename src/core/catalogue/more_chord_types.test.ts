@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { render } from "../search/chord_finder";
 import { matchChordSymbol } from "./chord_symbols";
-import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import { evaluateRequest } from "../voicing_service/script_evaluator";
 import { INSTRUMENTS } from "../instruments/instruments";
 import { leftOutSets } from "../shapes/tone_rules";
 import { chordTypeOf, moreChordKeys, notesTextOf, type ChordTypeKey } from "./tonvera_chords";
-import { stringsRequestText } from "../voicing_service/voicing_engine";
+import { contextRequestOf } from "../voicing_service/voicing_engine";
 
 /** "x32355" or "x-3-2-3-5-5", low E first, as the finder's voicing text (high E first). */
 const voicingText = (shape: string) =>
@@ -49,8 +48,8 @@ describe("the chord types charts write beyond the 48", () => {
     expect(matchChordSymbol(symbol)).toEqual([key]);
     const whole = (JSON.parse(render("C", notesTextOf(key))) as Reply).formula;
     // The worker takes the partial search for every catalogue type, not only the 47 of the lists.
-    const request = `${CHORD_FINDER_SCRIPT} renderPartial('C','${notesTextOf(key)}','standard',0);`;
-    const partial = (JSON.parse(evaluateRequest(request)) as { voicing: string; leftOut: number[] }[]).map((v) => v.voicing);
+    const request = contextRequestOf("C", notesTextOf(key), undefined, "partial");
+    const partial = (evaluateRequest(request) as { voicing: string; leftOut: number[] }[]).map((v) => v.voicing);
     expect(whole.length, "whole voicings").toBeGreaterThan(0);
     if (how === "whole") expect(whole).toContain(voicingText(shape));
     else {
@@ -60,11 +59,11 @@ describe("the chord types charts write beyond the 48", () => {
   });
 
   it("the worker's partial search and searches on other strings take them, and major 9, too", () => {
-    const ukulele = "'[67, 60, 64, 69]',0,-1,381";
+    const ukulele = { strings: [67, 60, 64, 69], bassIsLowest: false, scaleLengthMm: 381 };
     for (const key of [...moreChordKeys, "major 9" as const]) {
-      expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} renderPartial('C','${notesTextOf(key)}','standard',0);`), key).not.toThrow();
-      for (const call of ["renderOnStrings", "renderPartialOnStrings"])
-        expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} ${call}('C','${notesTextOf(key)}',${ukulele});`), key).not.toThrow();
+      expect(() => evaluateRequest(contextRequestOf("C", notesTextOf(key), undefined, "partial")), key).not.toThrow();
+      for (const kind of ["complete", "partial"] as const)
+        expect(() => evaluateRequest(contextRequestOf("C", notesTextOf(key), ukulele, kind)), key).not.toThrow();
     }
     expect(chordTypeOf("13").notes).toHaveLength(6);
   });
@@ -85,11 +84,12 @@ describe("the further types on every instrument", () => {
       for (const key of moreChordKeys) {
         const tones = new Set(chordTypeOf(key).notes.map((n) => n % 12));
         const request = { strings, bassIsLowest, scaleLengthMm };
-        const whole = (JSON.parse(JSON.parse(evaluateRequest(stringsRequestText("C", notesTextOf(key), request))) as string) as Reply)
-          .formula;
-        const partial = (
-          JSON.parse(evaluateRequest(stringsRequestText("C", notesTextOf(key), request, true))) as { voicing: string }[]
-        ).map((v) => v.voicing);
+        // The guitar in standard tuning goes as the finder's own text, answered as its JSON text.
+        const answer = evaluateRequest(contextRequestOf("C", notesTextOf(key), request));
+        const whole = (typeof answer === "string" ? (JSON.parse(JSON.parse(answer) as string) as Reply) : (answer as Reply)).formula;
+        const partial = (evaluateRequest(contextRequestOf("C", notesTextOf(key), request, "partial")) as { voicing: string }[]).map(
+          (v) => v.voicing,
+        );
         for (const text of [...whole, ...partial]) {
           // Voicing texts list the last drawn string first.
           const frets = text.split(",").map(Number).reverse();

@@ -135,6 +135,3 @@ export const CUSTOM_STRINGS_MIN = 4;
 export const CUSTOM_STRINGS_MAX = 8;
 export const CUSTOM_PITCH_MIN = 24; // C1
 export const CUSTOM_PITCH_MAX = 84; // C6
-
-/** The highest capo fret offered on every instrument; 0 means no capo. */
-export const INSTRUMENT_CAPO_MAX = 12;

@@ -58,9 +58,9 @@ describe("tunings", () => {
     expect(stringNotes(appOpen, [-1, 0, 2, 2, 2, 0], STANDARD_TUNING, 3)).toEqual([null, 36, 43, 48, 52, 55]);
   });
 
-  it("takes a capo from 0 to 9 whole frets and refuses anything else", () => {
-    expect([0, 1, CAPO_MAX].every(isCapo)).toBe(true);
-    for (const bad of [-1, 10, 1.5, "2", null, Number.NaN]) {
+  it("takes a capo from 0 to 12 whole frets and refuses anything else", () => {
+    expect([0, 1, 10, CAPO_MAX].every(isCapo)).toBe(true);
+    for (const bad of [-1, 13, 1.5, "2", null, Number.NaN]) {
       expect(isCapo(bad)).toBe(false);
       expect(() => openPitchClasses(STANDARD_TUNING, bad as number)).toThrow(RangeError);
     }

@@ -39,8 +39,8 @@ export function tuningById(id: unknown): Tuning | undefined {
   return TUNINGS.find((t) => t.id === id);
 }
 
-/** The highest capo fret offered; 0 means no capo. */
-export const CAPO_MAX = 9;
+/** The highest capo fret offered, on every instrument and tuning; 0 means no capo. */
+export const CAPO_MAX = 12;
 
 export function isCapo(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= CAPO_MAX;

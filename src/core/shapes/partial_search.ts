@@ -23,10 +23,10 @@
  * p + 3 that sound chord tones; a branch stops as soon as the strings left
  * cannot complete an allowed set of tones.
  */
-import { rootPitchClass, type GuitarSetup } from "../catalogue/dot_labels";
+import { rootPitchClass } from "../catalogue/dot_labels";
+import { openStringsOf, STANDARD_SETUP, type GuitarSetup } from "../instruments/setup";
 import { HIGHEST_FRET } from "../search/frets";
 import type { RootName } from "../catalogue/tonvera_chords";
-import { STANDARD_TUNING, stringNotes } from "../search/tunings";
 import { shapeEase } from "./ease_score";
 import { MAX_SPAN, solveFingering } from "./fingering_solver";
 import { leftOutSets } from "./tone_rules";
@@ -43,8 +43,6 @@ export interface PartialVoicing {
 }
 
 /** E2 A2 D3 G3 B3 E4, low E string first. */
-const STANDARD_NOTES = [40, 45, 50, 55, 59, 64] as const;
-const STANDARD_SETUP: GuitarSetup = { tuning: STANDARD_TUNING, capo: 0 };
 
 const pc = (n: number) => ((n % 12) + 12) % 12;
 
@@ -86,7 +84,7 @@ let intervalBits: { bit: number; interval: number }[] = [];
  * @example findPartialVoicings("C", [0, 4, 7, 10]).find((v) => v.voicing === "0,1,3,2,3,-1")?.leftOut // [7]: C7 x32310, no 5th
  */
 export function findPartialVoicings(root: RootName, intervals: readonly number[], setup: GuitarSetup = STANDARD_SETUP): PartialVoicing[] {
-  const open = stringNotes(STANDARD_NOTES, [0, 0, 0, 0, 0, 0], setup.tuning, setup.capo) as number[];
+  const open = openStringsOf(setup).map((pitch) => pitch + setup.capo);
   return findPartialVoicingsOn(rootPitchClass(root), intervals, { strings: open, bassIsLowest: true });
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { evaluateRequest } from "../voicing_service/script_evaluator";
-import { stringsRequestText, type StringsRequest } from "../voicing_service/voicing_engine";
+import { contextRequestOf, type StringsRequest } from "../voicing_service/voicing_engine";
+import type { RootName } from "../catalogue/tonvera_chords";
 import type { PartialVoicing } from "./partial_search";
 
 const GUITAR = [40, 45, 50, 55, 59, 64];
@@ -12,9 +13,9 @@ const text = (shape: string) =>
     .join(",");
 
 /** What the worker answers for a chord's searched shapes over a chosen bass. */
-const searched = (root: string, notes: string, bass: number, strings = GUITAR): PartialVoicing[] => {
+const searched = (root: RootName, notes: string, bass: number, strings = GUITAR): PartialVoicing[] => {
   const request: StringsRequest = { strings, bassIsLowest: true, scaleLengthMm: 648, bassPitchClass: bass };
-  return JSON.parse(evaluateRequest(stringsRequestText(root, notes, request, true))) as PartialVoicing[];
+  return evaluateRequest(contextRequestOf(root, notes, request, "partial")) as PartialVoicing[];
 };
 
 describe("the shape a slash chord is taught with", () => {
@@ -34,7 +35,7 @@ describe("the shape a slash chord is taught with", () => {
   it("marks no lead over the root itself, and none where the bass is no slash", () => {
     expect(searched("C", "[0, 4, 7]", 0).some((v) => v.lead)).toBe(false);
     const request: StringsRequest = { strings: GUITAR, bassIsLowest: true, scaleLengthMm: 648 };
-    const plain = JSON.parse(evaluateRequest(stringsRequestText("C", "[0, 4, 7]", request, true))) as PartialVoicing[];
+    const plain = evaluateRequest(contextRequestOf("C", "[0, 4, 7]", request, "partial")) as PartialVoicing[];
     expect(plain.some((v) => v.lead)).toBe(false);
   });
 });

@@ -3,7 +3,8 @@ import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import { errorReply, InProcessContext, WorkerContext, type EvaluateRequest, type WorkerEvent, type WorkerLike } from "./script_context";
 import { renderInTuning } from "../search/chord_finder";
 import { evaluateRequest } from "./script_evaluator";
-import { requestText, stringsRequestText } from "./voicing_engine";
+import { contextRequestOf, type StringsRequest } from "./voicing_engine";
+import type { SearchRequest } from "./search_request";
 
 type Listener = (event: WorkerEvent) => void;
 
@@ -31,7 +32,7 @@ class FakeWorker implements WorkerLike {
   /** Answers a request the way the real worker does. */
   answer(request: EvaluateRequest): void {
     try {
-      this.emit("message", { data: { id: request.id, ok: true, value: evaluateRequest(request.text) } });
+      this.emit("message", { data: { id: request.id, ok: true, value: evaluateRequest(request.request) } });
     } catch (error) {
       this.emit("message", { data: errorReply(request.id, error) });
     }
@@ -52,35 +53,16 @@ function harness() {
 
 describe("evaluateRequest", () => {
   it("accepts only the script followed by one render call", () => {
-    expect(JSON.parse(evaluateRequest(request("C", "[0, 7]")))).toMatch(/^\{"formula":\["/);
+    expect(JSON.parse(evaluateRequest(request("C", "[0, 7]")) as string)).toMatch(/^\{"formula":\["/);
     expect(() => evaluateRequest(" render('C','[0, 7]');")).toThrow(/chord-finder script/);
     expect(() => evaluateRequest(`${request("C", "[0, 7]")} render('D','[0, 7]');`)).toThrow(/exactly one call/);
     expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} alert(1);`)).toThrow(SyntaxError);
   });
 
-  it("runs renderInTuning for a request that carries the open strings", () => {
-    const dropD = [4, 11, 7, 2, 9, 2];
-    expect(evaluateRequest(requestText("D", "[0, 4, 7]", dropD))).toBe(JSON.stringify(renderInTuning("D", "[0, 4, 7]", dropD)));
-  });
-
   it.each([
-    ["five strings", "[4, 11, 7, 2, 9]"],
-    ["seven strings", "[4, 11, 7, 2, 9, 2, 4]"],
-    ["a pitch class of 12", "[4, 11, 7, 2, 9, 12]"],
-    ["a negative one", "[4, 11, 7, 2, 9, -2]"],
-    ["a fraction", "[4, 11, 7, 2, 9, 2.5]"],
-    ["another spacing", "[4,11,7,2,9,2]"],
-    ["an expression", "[4, 11, 7, 2, 9, 1+1]"],
-    ["no list", "4, 11, 7, 2, 9, 2"],
-  ])("refuses open strings with %s", (_, open) => {
-    expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} renderInTuning('D','[0, 7]','${open}');`)).toThrow(/Open strings are not six/);
-  });
-
-  it.each([
-    ["a missing third argument", " renderInTuning('D','[0, 7]');"],
     ["a third argument to render", " render('D','[0, 7]','[4, 11, 7, 2, 9, 2]');"],
-    ["a quote inside the list", " renderInTuning('D','[0, 7]','[4, 11'+'7]');"],
-    ["a second call after it", " renderInTuning('D','[0, 7]','[4, 11, 7, 2, 9, 2]'); render('D','[0, 7]');"],
+    ["the tuned finder's text", " renderInTuning('D','[0, 7]','[4, 11, 7, 2, 9, 2]');"],
+    ["a quote inside the notes", " render('D','[0, 7'+']');"],
   ])("refuses %s", (_, call) => {
     expect(() => evaluateRequest(CHORD_FINDER_SCRIPT + call)).toThrow(/exactly one call/);
   });
@@ -88,33 +70,45 @@ describe("evaluateRequest", () => {
 
 describe("evaluateRequest on an instrument's strings", () => {
   const ukulele = { strings: [67, 60, 64, 69], bassIsLowest: false, scaleLengthMm: 381 };
+  const search = (change: Record<string, unknown> = {}, on: StringsRequest = ukulele) => ({
+    ...(contextRequestOf("C", "[0, 4, 7]", on) as SearchRequest),
+    ...change,
+  });
 
-  it("runs the complete and the partial search the request names", () => {
-    const complete = JSON.parse(JSON.parse(evaluateRequest(stringsRequestText("C", "[0, 4, 7]", ukulele))) as string) as {
-      formula: string[];
-    };
+  it("runs the complete and the partial search the request names, answering with data", () => {
+    const complete = evaluateRequest(search()) as { formula: string[] };
     expect(complete.formula).toContain("3,0,0,0");
     const guitar = { strings: [40, 45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648, bassPitchClass: 6 };
-    const partial = JSON.parse(evaluateRequest(stringsRequestText("D", "[0, 4, 7]", guitar, true))) as { voicing: string }[];
-    expect(partial.map((v) => v.voicing)).toContain("2,3,2,0,-1,2");
+    const partial = evaluateRequest(contextRequestOf("D", "[0, 4, 7]", guitar, "partial")) as { voicing: string; lead?: true }[];
+    expect(partial.find((v) => v.lead)?.voicing).toBe("2,3,2,0,-1,2");
+  });
+
+  it("answers a guitar tuning's complete search as the finder does in that tuning", () => {
+    const dropD = { strings: [38, 45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648 };
+    expect(evaluateRequest(contextRequestOf("D", "[0, 4, 7]", dropD))).toEqual(
+      JSON.parse(renderInTuning("D", "[0, 4, 7]", [4, 11, 7, 2, 9, 2])),
+    );
   });
 
   it.each([
-    ["three strings", "'[60, 64, 69]',0,-1,381", /exactly one call/],
-    ["nine strings", "'[40, 45, 50, 55, 59, 64, 40, 45, 50]',1,-1,648", /exactly one call/],
-    ["a string above C6 and a capo 12", "'[67, 60, 64, 97]',0,-1,381", /Open strings must lie/],
-    ["a string below C1", "'[23, 60, 64, 69]',0,-1,381", /Open strings must lie/],
-    ["a bass of 12", "'[67, 60, 64, 69]',0,12,381", /No pitch class/],
-    ["a flag of 2", "'[67, 60, 64, 69]',2,-1,381", /exactly one call/],
-    ["an expression", "'[67, 60, 64, 1+1]',0,-1,381", /exactly one call/],
-  ])("refuses %s", (_, args, error) => {
-    expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} renderOnStrings('C','[0, 4, 7]',${args});`)).toThrow(error);
+    ["a kind it does not know", { kind: "eval" }, /No search of the kind/],
+    ["a root it does not know", { root: "H" }, /No root/],
+    ["notes of no chord", { intervals: [0, 1, 2] }, /No chord/],
+    ["notes that are no list", { intervals: "[0, 4, 7]" }, /No chord/],
+    ["three strings", { strings: [60, 64, 69] }, /4 to 8 strings/],
+    ["nine strings", { strings: [40, 45, 50, 55, 59, 64, 40, 45, 50] }, /4 to 8 strings/],
+    ["a string above C6 and a capo 12", { strings: [67, 60, 64, 97] }, /Open strings must lie/],
+    ["a string below C1", { strings: [23, 60, 64, 69] }, /Open strings must lie/],
+    ["a string that is a text", { strings: [67, 60, 64, "69"] }, /Open strings must lie/],
+    ["a bass of 12", { bassPitchClass: 12 }, /No pitch class/],
+    ["a flag that is a number", { bassIsLowest: 1 }, /true or false/],
+    ["no scale length", { scaleLengthMm: undefined }, /scale length/],
+  ])("refuses %s", (_, change, error) => {
+    expect(() => evaluateRequest(search(change))).toThrow(error);
   });
 
-  it("refuses notes outside the catalogue", () => {
-    expect(() => evaluateRequest(`${CHORD_FINDER_SCRIPT} renderOnStrings('C','[0, 1, 2]','[67, 60, 64, 69]',0,-1,381);`)).toThrow(
-      /No chord/,
-    );
+  it("refuses what is no object", () => {
+    expect(() => evaluateRequest(null as unknown as string)).toThrow(/object/);
   });
 });
 
@@ -256,10 +250,10 @@ describe("WorkerContext batches", () => {
     const { context, workers } = harness();
     const pending = ["C", "D", "E"].map((key) => context.evaluate(request(key, "[0, 7]")));
     const [worker] = workers;
-    worker!.emit("message", { data: worker!.received.map((r) => ({ id: r.id, ok: true, value: evaluateRequest(r.text) })).reverse() });
+    worker!.emit("message", { data: worker!.received.map((r) => ({ id: r.id, ok: true, value: evaluateRequest(r.request) })).reverse() });
     const results = (await Promise.all(pending)).map((v) => JSON.parse(v as string) as string);
     expect(results.map((r) => r.slice(0, 20))).toEqual(
-      ["C", "D", "E"].map((key) => JSON.parse(evaluateRequest(request(key, "[0, 7]"))).slice(0, 20)),
+      ["C", "D", "E"].map((key) => (JSON.parse(evaluateRequest(request(key, "[0, 7]")) as string) as string).slice(0, 20)),
     );
   });
 });

@@ -1,12 +1,15 @@
 /**
- * The JavaScript context that runs the chord finder: a text goes in, the JSON
- * encoding of its last expression's value comes out. In browsers it is a
- * dedicated module worker; elsewhere the same evaluator runs in-process.
+ * The JavaScript context that runs the chord finder: a script text goes in,
+ * the JSON encoding of its last expression's value comes out; a search on an
+ * instrument's strings goes in as data and its voicings come out as data. In
+ * browsers it is a dedicated module worker (messages are structured clones);
+ * elsewhere the same evaluator runs in-process.
  */
+import type { ContextRequest } from "./search_request";
 
 export interface ScriptContext {
-  /** Resolves with the JSON encoding of the text's last value, or rejects with the script's error. */
-  evaluate(text: string): Promise<unknown>;
+  /** Resolves with the JSON encoding of a text's last value, or a search's voicings; rejects with the script's error. */
+  evaluate(request: ContextRequest): Promise<unknown>;
 }
 
 /**
@@ -15,9 +18,9 @@ export interface ScriptContext {
  * use the worker, do not carry the finder twice.
  */
 export class InProcessContext implements ScriptContext {
-  async evaluate(text: string): Promise<unknown> {
+  async evaluate(request: ContextRequest): Promise<unknown> {
     const { evaluateRequest } = await import("./script_evaluator");
-    return evaluateRequest(text);
+    return evaluateRequest(request);
   }
 }
 
@@ -36,7 +39,7 @@ export interface WorkerEvent {
 
 export interface EvaluateRequest {
   readonly id: number;
-  readonly text: string;
+  readonly request: ContextRequest;
 }
 
 /** A failure carries its error's name as well as its text, so the page can raise the same class. */
@@ -107,7 +110,7 @@ export class WorkerContext implements ScriptContext {
     }
   }
 
-  evaluate(text: string): Promise<unknown> {
+  evaluate(request: ContextRequest): Promise<unknown> {
     return new Promise((resolve, reject) => {
       let worker: WorkerLike;
       try {
@@ -128,7 +131,7 @@ export class WorkerContext implements ScriptContext {
       );
       this.pending.set(id, { resolve, reject, deadline });
       try {
-        worker.postMessage({ id, text });
+        worker.postMessage({ id, request });
       } catch (error) {
         this.pending.delete(id);
         clearTimeout(deadline);

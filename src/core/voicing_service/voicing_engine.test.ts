@@ -3,21 +3,36 @@ import { render, renderInTuning } from "../search/chord_finder";
 import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import { InProcessContext, type ScriptContext } from "./script_context";
 import { allKeys, type RootName } from "../catalogue/tonvera_chords";
-import { openPitchClasses, STANDARD_TUNING, tuningById } from "../search/tunings";
+import { openPitchClasses, tuningById } from "../search/tunings";
+import { guitarTuningPitches } from "../instruments/instruments";
 import { findPartialVoicings } from "../shapes/partial_search";
-import { requestText, scriptSpelling, VoicingEngine } from "./voicing_engine";
+import type { ContextRequest } from "./search_request";
+import {
+  contextRequestOf,
+  requestText,
+  scriptSpelling,
+  STANDARD_GUITAR_STRINGS,
+  VoicingEngine,
+  type StringsRequest,
+} from "./voicing_engine";
 
 /** A context that answers each request with a scripted outcome and records what it was sent. */
-function scripted(answer: (text: string) => unknown): ScriptContext & { sent: string[] } {
-  const sent: string[] = [];
+function scripted(answer: (request: ContextRequest) => unknown): ScriptContext & { sent: ContextRequest[] } {
+  const sent: ContextRequest[] = [];
   return {
     sent,
-    evaluate: async (text) => {
-      sent.push(text);
-      return answer(text);
+    evaluate: async (request) => {
+      sent.push(request);
+      return answer(request);
     },
   };
 }
+
+/** The six-string guitar in one of its tunings, raised by a capo. */
+const guitarIn = (id: string, capo = 0): StringsRequest => ({
+  ...STANDARD_GUITAR_STRINGS,
+  strings: guitarTuningPitches(tuningById(id)!).map((p) => p + capo),
+});
 
 describe("request text", () => {
   it("spells every root for the script", () => {
@@ -50,27 +65,35 @@ describe("request text", () => {
     expect(requestText(root, notes)).toBe(CHORD_FINDER_SCRIPT + call);
   });
 
-  it("stays the standard text, byte for byte, whenever the open strings are standard tuning's", () => {
+  it("stays the standard text, byte for byte, whenever the strings are standard tuning's with the root as bass", () => {
     const standard = CHORD_FINDER_SCRIPT + " render('Df','[0, 4, 7]');";
-    expect(requestText("D♭", "[0, 4, 7]", openPitchClasses(STANDARD_TUNING, 0))).toBe(standard);
+    expect(contextRequestOf("D♭", "[0, 4, 7]")).toBe(standard);
+    expect(contextRequestOf("D♭", "[0, 4, 7]", guitarIn("standard"))).toBe(standard);
     // A half step down with a capo at 1 sounds standard tuning again.
-    expect(requestText("D♭", "[0, 4, 7]", openPitchClasses(tuningById("half-step-down")!, 1))).toBe(standard);
+    expect(contextRequestOf("D♭", "[0, 4, 7]", guitarIn("half-step-down", 1))).toBe(standard);
+  });
+
+  it.each<[string, StringsRequest, "complete" | "partial", number[]]>([
+    ["Drop D", guitarIn("drop-d"), "complete", [38, 45, 50, 55, 59, 64]],
+    ["standard with a capo at 12", guitarIn("standard", 12), "complete", [52, 57, 62, 67, 71, 76]],
+    ["a chosen bass", { ...STANDARD_GUITAR_STRINGS, bassPitchClass: 6 }, "complete", [40, 45, 50, 55, 59, 64]],
+    ["the partial search in standard", STANDARD_GUITAR_STRINGS, "partial", [40, 45, 50, 55, 59, 64]],
+    ["a ukulele", { strings: [67, 60, 64, 69], bassIsLowest: false, scaleLengthMm: 381.4 }, "complete", [67, 60, 64, 69]],
+  ])("sends a search as data for %s", (_, on, kind, strings) => {
+    const request = contextRequestOf("D", "[0, 4, 7]", on, kind);
+    expect(request).toMatchObject({ kind, root: "D", intervals: [0, 4, 7], strings, bassIsLowest: on.bassIsLowest });
+    expect(request).toHaveProperty("scaleLengthMm", Math.round(on.scaleLengthMm));
+    expect(structuredClone(request)).toEqual(request);
   });
 
   it.each([
-    ["Drop D", "drop-d", 0, " renderInTuning('D','[0, 7]','[4, 11, 7, 2, 9, 2]');"],
-    ["standard with a capo at 2", "standard", 2, " renderInTuning('D','[0, 7]','[6, 1, 9, 4, 11, 6]');"],
-    ["DADGAD with a capo at 9", "dadgad", 9, " renderInTuning('D','[0, 7]','[11, 6, 4, 11, 6, 11]');"],
-  ])("carries the open strings in %s", (_, id, capo, call) => {
-    expect(requestText("D", "[0, 7]", openPitchClasses(tuningById(id)!, capo))).toBe(CHORD_FINDER_SCRIPT + call);
+    ["three strings", { ...STANDARD_GUITAR_STRINGS, strings: [40, 45, 50] }],
+    ["nine strings", { ...STANDARD_GUITAR_STRINGS, strings: [40, 45, 50, 55, 59, 64, 40, 45, 50] }],
+    ["a fractional string", { ...STANDARD_GUITAR_STRINGS, strings: [40, 45, 50, 55, 59, 64.5] }],
+    ["a bass of 12", { ...STANDARD_GUITAR_STRINGS, bassPitchClass: 12 }],
+  ])("refuses %s", (_, on) => {
+    expect(() => contextRequestOf("C", "[0, 4, 7]", on)).toThrow(RangeError);
   });
-
-  it.each([[[4, 11, 7, 2, 9]], [[4, 11, 7, 2, 9, 12]], [[4, 11, 7, 2, 9, 1.5]], [[-1, 11, 7, 2, 9, 4]]])(
-    "refuses open strings %j",
-    (open) => {
-      expect(() => requestText("C", "[0, 4, 7]", open)).toThrow(RangeError);
-    },
-  );
 });
 
 describe("VoicingEngine.requestVoicings", () => {
@@ -87,10 +110,20 @@ describe("VoicingEngine.requestVoicings", () => {
     expect(set).toEqual(JSON.parse(render("C", "[0, 4, 7]")));
   });
 
-  it("runs the search on the open strings it is given", async () => {
+  it("runs the search on the strings it is given, as the finder does in their tuning", async () => {
     const dropD = openPitchClasses(tuningById("drop-d")!, 0);
-    expect(await inProcess.requestVoicings("D", "[0, 4, 7]", dropD)).toEqual(JSON.parse(renderInTuning("D", "[0, 4, 7]", dropD)));
-    expect((await inProcess.requestVoicings("D", "[0, 4, 7]", dropD)).formula).toContain("2,3,2,0,0,0");
+    const set = await inProcess.requestVoicings("D", "[0, 4, 7]", guitarIn("drop-d"));
+    expect(set).toEqual(JSON.parse(renderInTuning("D", "[0, 4, 7]", dropD)));
+    expect(set.formula).toContain("2,3,2,0,0,0");
+  });
+
+  it.each([
+    ["is no object", [], "The voicing set is a list, not an object"],
+    ["has a voicing of six frets on four strings", { formula: ["0,0,0,3,0,0"], fingering: [[0, 0, 0, 3]] }, "formula[0] is not 4 frets"],
+  ])("rejects a search's reply that %s", async (_, outcome, message) => {
+    const engine = new VoicingEngine(() => scripted(() => outcome));
+    const ukulele = { strings: [67, 60, 64, 69], bassIsLowest: false, scaleLengthMm: 381 };
+    await expect(engine.requestVoicings("C", "[0, 4, 7]", ukulele)).rejects.toThrow(message);
   });
 
   it("gives D♭ and C♯ the same voicing set", async () => {
@@ -124,7 +157,7 @@ describe("VoicingEngine.requestVoicings", () => {
         ],
       }),
     );
-    const engine = new VoicingEngine(() => scripted((text) => (text.includes("'D'") ? bad : good)));
+    const engine = new VoicingEngine(() => scripted((text) => ((text as string).includes("'D'") ? bad : good)));
     const roots: RootName[] = ["C", "D", "E"];
     const [c, d, e] = await Promise.allSettled(roots.map((root) => engine.requestVoicings(root, "[0, 4, 7]")));
     expect(c).toMatchObject({ status: "fulfilled", value: JSON.parse(render("C", "[0, 4, 7]")) });
@@ -145,7 +178,7 @@ describe("VoicingEngine.requestVoicings", () => {
     const context: ScriptContext = {
       evaluate: (text) =>
         new Promise((resolve) => {
-          const [, key, notes] = /render\('(\w+)','([^']+)'\)/.exec(text)!;
+          const [, key, notes] = /render\('(\w+)','([^']+)'\)/.exec(text as string)!;
           resolvers.push(() => resolve(JSON.stringify(render(key!, notes!))));
         }),
     };
@@ -166,13 +199,16 @@ describe("VoicingEngine.requestVoicings", () => {
 describe("the process-wide engine's kept answers", () => {
   const cMajor = JSON.parse(render("C", "[0, 4, 7]")) as unknown;
 
-  it("asks once per text, for a prefetch and the requests at once or after it; another tuning is another text", async () => {
+  it("asks once per request, for a prefetch and the requests at once or after it; another tuning is another request", async () => {
     const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate");
-    const dropD = openPitchClasses(tuningById("drop-d")!, 0);
     VoicingEngine.prefetch("C", "[0, 4, 7]");
     VoicingEngine.prefetch("C", "[0, 4, 7]");
-    VoicingEngine.prefetch("D", "[0, 4, 7]", dropD);
-    expect(evaluate.mock.calls.map(([text]) => text)).toEqual([requestText("C", "[0, 4, 7]"), requestText("D", "[0, 4, 7]", dropD)]);
+    VoicingEngine.prefetch("D", "[0, 4, 7]", guitarIn("drop-d"));
+    VoicingEngine.prefetch("D", "[0, 4, 7]", guitarIn("drop-d"));
+    expect(evaluate.mock.calls.map(([request]) => request)).toEqual([
+      requestText("C", "[0, 4, 7]"),
+      contextRequestOf("D", "[0, 4, 7]", guitarIn("drop-d")),
+    ]);
 
     const [first, second] = await Promise.all([
       VoicingEngine.requestVoicings("C", "[0, 4, 7]"),
@@ -181,6 +217,9 @@ describe("the process-wide engine's kept answers", () => {
     expect(first).toEqual(cMajor);
     expect(second).toBe(first);
     expect(await VoicingEngine.requestVoicings("C", "[0, 4, 7]")).toBe(first);
+    expect(await VoicingEngine.requestVoicings("D", "[0, 4, 7]", guitarIn("drop-d"))).toBe(
+      VoicingEngine.answeredVoicings("D", "[0, 4, 7]", guitarIn("drop-d")),
+    );
     expect(evaluate).toHaveBeenCalledTimes(2);
     await VoicingEngine.requestVoicings("D", "[0, 4, 7]");
     expect(evaluate).toHaveBeenCalledTimes(3);
@@ -228,36 +267,24 @@ describe("the partial search through the script context", () => {
 
   it("gives what the search finds, for the strings asked, and answers the same chord again from its cache", async () => {
     const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate");
-    const c7 = await VoicingEngine.requestPartialVoicings("C", "[0, 4, 7, 10]", { tuning: STANDARD_TUNING, capo: 0 });
+    const c7 = await VoicingEngine.requestPartialVoicings("C", "[0, 4, 7, 10]");
     expect(c7).toEqual(findPartialVoicings("C", [0, 4, 7, 10]));
     expect(c7.find((v) => v.voicing === "0,1,3,2,3,-1")?.leftOut).toEqual([7]);
-    const tuned = await VoicingEngine.requestPartialVoicings("F♯", "[0, 3, 7]", DROP_D_CAPO_2);
+    const tuned = await VoicingEngine.requestPartialVoicings("F♯", "[0, 3, 7]", guitarIn("drop-d", 2));
     expect(tuned).toEqual(findPartialVoicings("F♯", [0, 3, 7], DROP_D_CAPO_2));
-    expect(await VoicingEngine.requestPartialVoicings("C", "[0, 4, 7, 10]", { tuning: STANDARD_TUNING, capo: 0 })).toBe(c7);
+    expect(await VoicingEngine.requestPartialVoicings("C", "[0, 4, 7, 10]", STANDARD_GUITAR_STRINGS)).toBe(c7);
     expect(evaluate).toHaveBeenCalledTimes(2);
-    expect(evaluate.mock.calls[1]![0]).toBe(`${CHORD_FINDER_SCRIPT} renderPartial('Fs','[0, 3, 7]','drop-d',2);`);
   });
 
   it("answers every chord type of the catalogue, major 9 too, which the library leaves out", async () => {
-    const cMajor9 = await VoicingEngine.requestPartialVoicings("C", "[0, 4, 7, 11, 14]", { tuning: STANDARD_TUNING, capo: 0 });
+    const cMajor9 = await VoicingEngine.requestPartialVoicings("C", "[0, 4, 7, 11, 14]");
     expect(cMajor9.find((v) => v.voicing === "-1,3,4,2,3,-1")?.leftOut).toEqual([7]); // x3243x, no 5th
-  });
-
-  it.each([
-    ["a root it does not know", " renderPartial('H','[0, 4, 7]','standard',0);", RangeError],
-    ["notes of no chord", " renderPartial('C','[0, 1, 2]','standard',0);", RangeError],
-    ["a tuning it does not know", " renderPartial('C','[0, 4, 7]','banjo',0);", RangeError],
-    ["a capo too high", " renderPartial('C','[0, 4, 7]','standard',10);", SyntaxError],
-    ["code in the notes", " renderPartial('C','[0, 4, 7].map(alert)','standard',0);", SyntaxError],
-  ])("refuses %s", async (_, call, kind) => {
-    await expect(new InProcessContext().evaluate(`${CHORD_FINDER_SCRIPT}${call}`)).rejects.toThrow(kind);
   });
 
   it("asks again after a failure instead of keeping it", async () => {
     const evaluate = vi.spyOn(InProcessContext.prototype, "evaluate").mockRejectedValueOnce(new Error("worker died"));
-    const standard = { tuning: STANDARD_TUNING, capo: 0 };
-    await expect(VoicingEngine.requestPartialVoicings("E", "[0, 7]", standard)).rejects.toThrow("worker died");
-    expect((await VoicingEngine.requestPartialVoicings("E", "[0, 7]", standard)).map((v) => v.voicing)).toContain("-1,-1,-1,2,2,0");
+    await expect(VoicingEngine.requestPartialVoicings("E", "[0, 7]")).rejects.toThrow("worker died");
+    expect((await VoicingEngine.requestPartialVoicings("E", "[0, 7]")).map((v) => v.voicing)).toContain("-1,-1,-1,2,2,0");
     expect(evaluate).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,21 +1,22 @@
 /**
  * The voicing service: root name plus interval list text in, voicing set out.
- * Each request sends the whole chord-finder script with one `render` call to
- * the process-wide script context and decodes what comes back twice: the
- * context hands back a JSON string literal whose content is the finder's JSON.
- * Strings tuned otherwise than standard (or raised by a capo) make the call
- * `renderInTuning` with the open strings as a third argument; a standard
- * request is the `render` call alone.
+ * The guitar in standard tuning, without a capo or a chosen bass, sends the
+ * whole chord-finder script with one `render` call to the process-wide script
+ * context and decodes what comes back twice: the context hands back a JSON
+ * string literal whose content is the finder's JSON. Every other setup (a
+ * tuning, a capo, a bass, another instrument) and every partial search goes
+ * as a search request, plain data checked at the far end, and comes back as
+ * plain data.
  */
 import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
-import type { GuitarSetup } from "../catalogue/dot_labels";
 import { voicingTextProblem } from "../search/frets";
 import type { PartialVoicing } from "../shapes/partial_search";
-import { STANDARD_OPEN_PITCH_CLASSES } from "../search/tunings";
 import { onResetStores } from "../../platform/store";
 import { InProcessContext, WorkerContext, type ScriptContext } from "./script_context";
 import type { RootName } from "../catalogue/tonvera_chords";
 import { checkVoicingSet, type VoicingSet } from "./voicing_set";
+import { LruCache } from "./lru_cache";
+import { searchKey, SEARCH_STRINGS_MAX, SEARCH_STRINGS_MIN, type ContextRequest, type SearchRequest } from "./search_request";
 
 export type { VoicingSet } from "./voicing_set";
 
@@ -27,37 +28,16 @@ export function scriptSpelling(root: string): string {
   return root.replace("♭", "f").replace("♯", "s");
 }
 
-/** True for the open strings of standard tuning without a capo, high E string first. */
-function isStandardOpenStrings(openPitchClasses: readonly number[]): boolean {
-  return openPitchClasses.length === 6 && openPitchClasses.every((p, s) => p === STANDARD_OPEN_PITCH_CLASSES[s]);
-}
-
 /**
- * The text handed to the script context. Open strings other than standard
- * tuning's (six pitch classes, high E string first) turn the call into
- * `renderInTuning` with their list as a third argument.
+ * The text of the described request, handed to the script context as it is.
  * @example requestText("C", "[0, 4, 7]").endsWith(" render('C','[0, 4, 7]');") // true
- * @example requestText("D", "[0, 7]", [4, 11, 7, 2, 9, 2]).endsWith(" renderInTuning('D','[0, 7]','[4, 11, 7, 2, 9, 2]');") // true
  */
-export function requestText(root: string, intervalsText: string, openPitchClasses?: readonly number[]): string {
-  if (openPitchClasses === undefined || isStandardOpenStrings(openPitchClasses))
-    return `${CHORD_FINDER_SCRIPT} render('${scriptSpelling(root)}','${intervalsText}');`;
-  if (openPitchClasses.length !== 6 || !openPitchClasses.every((p) => Number.isInteger(p) && p >= 0 && p < 12))
-    throw new RangeError(`Open strings are not six pitch classes from 0 to 11: ${JSON.stringify(openPitchClasses)}`);
-  return `${CHORD_FINDER_SCRIPT} renderInTuning('${scriptSpelling(root)}','${intervalsText}','[${openPitchClasses.join(", ")}]');`;
+export function requestText(root: string, intervalsText: string): string {
+  return `${CHORD_FINDER_SCRIPT} render('${scriptSpelling(root)}','${intervalsText}');`;
 }
 
 /**
- * The text of a partial search: the strings go as the tuning's id and the
- * capo, since the search compares notes, not only pitch classes.
- * @example partialRequestText("C♯", "[0, 4, 7, 10]", { tuning: STANDARD_TUNING, capo: 2 }).endsWith(" renderPartial('Cs','[0, 4, 7, 10]','standard',2);") // true
- */
-export function partialRequestText(root: string, intervalsText: string, { tuning, capo }: GuitarSetup): string {
-  return `${CHORD_FINDER_SCRIPT} renderPartial('${scriptSpelling(root)}','${intervalsText}','${tuning.id}',${capo});`;
-}
-
-/**
- * An instrument's strings as a request names them: open pitches in diagram
+ * An instrument's strings as a search takes them: open pitches in diagram
  * order with the capo added, whether the lowest note is the bass, the scale
  * length, and a chosen bass's pitch class (absent for the root).
  */
@@ -68,24 +48,58 @@ export interface StringsRequest {
   readonly bassPitchClass?: number;
 }
 
-/**
- * The text of a search on any instrument's strings, complete or partial.
- * @example stringsRequestText("C", "[0, 4, 7]", { strings: [67, 60, 64, 69], bassIsLowest: false, scaleLengthMm: 381 }).endsWith(" renderOnStrings('C','[0, 4, 7]','[67, 60, 64, 69]',0,-1,381);") // true
- */
-export function stringsRequestText(root: string, intervalsText: string, request: StringsRequest, partial = false): string {
-  const { strings, bassIsLowest, scaleLengthMm, bassPitchClass = -1 } = request;
-  if (strings.length < 4 || strings.length > 8 || !strings.every((p) => Number.isInteger(p) && p >= 0 && p <= 127))
-    throw new RangeError(`Open strings are not 4 to 8 MIDI pitches: ${JSON.stringify(strings)}`);
-  if (!Number.isInteger(bassPitchClass) || bassPitchClass < -1 || bassPitchClass > 11)
-    throw new RangeError(`No bass pitch class ${JSON.stringify(bassPitchClass)}`);
-  const call = partial ? "renderPartialOnStrings" : "renderOnStrings";
-  return `${CHORD_FINDER_SCRIPT} ${call}('${scriptSpelling(root)}','${intervalsText}','[${strings.join(", ")}]',${bassIsLowest ? 1 : 0},${bassPitchClass},${Math.round(scaleLengthMm)});`;
+/** The six-string guitar in standard tuning, E2 A2 D3 G3 B3 E4, as `render` searches it. */
+export const STANDARD_GUITAR_STRINGS: StringsRequest = Object.freeze({
+  strings: Object.freeze([40, 45, 50, 55, 59, 64]),
+  bassIsLowest: true,
+  scaleLengthMm: 648,
+});
+
+/** Whether `render` answers a complete search on these strings: the standard guitar's, with the root as bass. */
+function isDescribedSearch({ strings, bassIsLowest, bassPitchClass }: StringsRequest): boolean {
+  const standard = STANDARD_GUITAR_STRINGS.strings;
+  return bassIsLowest && bassPitchClass === undefined && strings.length === 6 && strings.every((p, i) => p === standard[i]);
 }
 
-/** Checks and decodes a partial search's outcome: a JSON text of a list of partial voicings, every element checked. */
-function decodePartialOutcome(outcome: unknown, strings = 6): readonly PartialVoicing[] {
-  if (typeof outcome !== "string") throw new TypeError(`The partial search returned ${kindOf(outcome)}, not a text`);
-  const list: unknown = JSON.parse(outcome);
+function parseIntervalsText(intervalsText: string): number[] {
+  const value: unknown = JSON.parse(intervalsText);
+  if (!Array.isArray(value) || !value.every(Number.isInteger))
+    throw new TypeError(`Interval list is not a JSON array of integers: ${intervalsText}`);
+  return value as number[];
+}
+
+/**
+ * What the context is asked: the described request's text where `render`
+ * answers it, else a search request. Throws a RangeError for strings no
+ * search takes.
+ */
+export function contextRequestOf(
+  root: RootName,
+  intervalsText: string,
+  on: StringsRequest = STANDARD_GUITAR_STRINGS,
+  kind: SearchRequest["kind"] = "complete",
+): ContextRequest {
+  if (kind === "complete" && isDescribedSearch(on)) return requestText(root, intervalsText);
+  const { strings, bassIsLowest, scaleLengthMm, bassPitchClass } = on;
+  if (strings.length < SEARCH_STRINGS_MIN || strings.length > SEARCH_STRINGS_MAX || !strings.every((p) => Number.isInteger(p)))
+    throw new RangeError(`Open strings are not ${SEARCH_STRINGS_MIN} to ${SEARCH_STRINGS_MAX} MIDI pitches: ${JSON.stringify(strings)}`);
+  if (bassPitchClass !== undefined && !(Number.isInteger(bassPitchClass) && bassPitchClass >= 0 && bassPitchClass <= 11))
+    throw new RangeError(`No bass pitch class ${JSON.stringify(bassPitchClass)}`);
+  return {
+    kind,
+    root,
+    intervals: parseIntervalsText(intervalsText),
+    strings: [...strings],
+    bassIsLowest,
+    scaleLengthMm: Math.round(scaleLengthMm),
+    ...(bassPitchClass === undefined ? {} : { bassPitchClass }),
+  };
+}
+
+const keyOf = (request: ContextRequest) => (typeof request === "string" ? request : searchKey(request));
+
+/** Checks a partial search's outcome: a list of partial voicings on `strings` strings, every element checked. */
+function checkPartialOutcome(list: unknown, strings: number): readonly PartialVoicing[] {
   if (!Array.isArray(list)) throw new TypeError(`The partial search's value is ${kindOf(list)}, not a list`);
   list.forEach((item: unknown, i) => {
     const v = item as Partial<Record<keyof PartialVoicing, unknown>> | null;
@@ -101,14 +115,22 @@ function decodePartialOutcome(outcome: unknown, strings = 6): readonly PartialVo
 }
 
 /** Checks and decodes the outcome of an evaluation: a text holding a JSON text holding a voicing set, every element checked. */
-function decodeOutcome(outcome: unknown, strings = 6): VoicingSet {
+function decodeOutcome(outcome: unknown): VoicingSet {
   if (typeof outcome !== "string") throw new TypeError(`The evaluation returned ${kindOf(outcome)}, not a text`);
   const inner: unknown = JSON.parse(outcome);
   if (typeof inner !== "string") throw new TypeError(`The evaluation's value is ${kindOf(inner)}, not a text`);
-  const set: unknown = JSON.parse(inner);
+  return checkSet(JSON.parse(inner));
+}
+
+function checkSet(set: unknown, strings = 6): VoicingSet {
   if (typeof set !== "object" || set === null || Array.isArray(set))
     throw new TypeError(`The voicing set is ${kindOf(set)}, not an object`);
   return checkVoicingSet(set as Record<string, unknown>, strings);
+}
+
+/** The voicing set an outcome holds: the described request's text, or a search's set. */
+function voicingSetOf(request: ContextRequest, outcome: unknown): VoicingSet {
+  return typeof request === "string" ? decodeOutcome(outcome) : checkSet(outcome, request.strings.length);
 }
 
 function kindOf(value: unknown): string {
@@ -132,45 +154,42 @@ interface Answer {
 }
 
 /**
- * Answers by request text, the most recently used last. The finder gives the
- * same answer to the same text, so a chord seen before (a root chosen again,
- * a keystroke undone, what the start-up sent ahead) costs no request, and the
- * rows that ask for one text at once share its one request. A failed or
- * malformed answer is forgotten, so the next request asks again.
+ * Answers by request, the most recently used kept. The finder gives the same
+ * answer to the same request, so a chord seen before (a root chosen again, a
+ * keystroke undone, what the start-up sent ahead) costs no request, and the
+ * rows that ask for one chord at once share its one request. A failed or
+ * malformed answer is forgotten, so the next request asks again. Some dozen
+ * screens of rows: a library of 47 in every root, and then some.
  */
-const answers = new Map<string, Answer>();
-/** Some dozen screens of rows: a library of 47 in every root, and then some. */
-const ANSWER_CACHE_SIZE = 1000;
+const answers = new LruCache<string, Answer>(1000);
 
 const freeze = ({ formula, fingering }: VoicingSet): VoicingSet =>
   Object.freeze({ formula: Object.freeze(formula), fingering: Object.freeze(fingering) });
 
-function answerOf(text: string, strings = 6): Answer {
-  const known = answers.get(text);
-  if (known) {
-    answers.delete(text);
-    answers.set(text, known);
-    return known;
-  }
-  // Frozen, since every view that asks for the text shares the one set.
+function answerOf(request: ContextRequest): Answer {
+  const key = keyOf(request);
+  const known = answers.get(key);
+  if (known) return known;
+  // Frozen, since every view that asks for the chord shares the one set.
   const answer: Answer = {
     set: getWebViewController()
-      .evaluate(text)
-      .then((outcome) => freeze(decodeOutcome(outcome, strings))),
+      .evaluate(request)
+      .then((outcome) => freeze(voicingSetOf(request, outcome))),
   };
   answer.set.then(
     (set) => (answer.settled = set),
-    () => answers.get(text) === answer && answers.delete(text),
+    () => answers.deleteIf(key, answer),
   );
-  answers.set(text, answer);
-  if (answers.size > ANSWER_CACHE_SIZE) answers.delete(answers.keys().next().value!);
+  answers.set(key, answer);
   return answer;
 }
 
-/** Partial searches by request text (chord, tuning and capo): each is asked once a run; a failed one is forgotten. */
-const partialSearches = new Map<string, Promise<readonly PartialVoicing[]>>();
-/** More distinct chords than a long session opens; beyond it the oldest is asked again when needed. */
-const PARTIAL_CACHE_SIZE = 600;
+/**
+ * Partial searches by request (chord and strings): each is asked once a run;
+ * a failed one is forgotten. More distinct chords than a long session opens;
+ * beyond it the one used longest ago is asked again when needed.
+ */
+const partialSearches = new LruCache<string, Promise<readonly PartialVoicing[]>>(600);
 
 // A reset forgets the context and its answers, so that the next request creates a fresh one.
 onResetStores(() => {
@@ -184,17 +203,27 @@ function createScriptContext(): ScriptContext {
   return new WorkerContext(() => new Worker(new URL("./voicing_worker.ts", import.meta.url), { type: "module", name: "voicings" }));
 }
 
+/** Runs `ask` and hands its failure to the promise, as a request that could not be made. */
+function rejecting<T>(ask: () => Promise<T>): Promise<T> {
+  try {
+    return ask();
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
 export class VoicingEngine {
   constructor(private readonly context: () => ScriptContext = getWebViewController) {}
 
   /**
    * The voicings of a root name and interval list text, such as "C♯" and "[0, 3, 7, 10]",
-   * on the given open strings (standard tuning when absent). Rejects with the
-   * failure's own text, or with what is wrong in a malformed reply.
+   * on the given strings (the guitar in standard tuning when absent), asked
+   * of this engine's context every time. Rejects with the failure's own text,
+   * or with what is wrong in a malformed reply.
    */
-  async requestVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): Promise<VoicingSet> {
-    const text = requestText(root, intervalsText, openPitchClasses);
-    return decodeOutcome(await this.context().evaluate(text));
+  async requestVoicings(root: RootName, intervalsText: string, on?: StringsRequest): Promise<VoicingSet> {
+    const request = contextRequestOf(root, intervalsText, on);
+    return voicingSetOf(request, await this.context().evaluate(request));
   }
 
   /** Creates the process-wide context now rather than at the first request: its worker then loads while the first screen renders. */
@@ -207,9 +236,9 @@ export class VoicingEngine {
    * Sends a request through the process-wide context now, so that its answer is
    * ready or on its way when a view asks for it.
    */
-  static prefetch(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): void {
+  static prefetch(root: RootName, intervalsText: string, on?: StringsRequest): void {
     // Until a view asks, a failure is no unhandled rejection; the view reports it.
-    answerOf(requestText(root, intervalsText, openPitchClasses)).set.catch(() => undefined);
+    void VoicingEngine.requestVoicings(root, intervalsText, on).catch(() => undefined);
   }
 
   /**
@@ -217,78 +246,46 @@ export class VoicingEngine {
    * first render. Undefined while it is on its way, after a failure, or when
    * nothing asked for it.
    */
-  static answeredVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): VoicingSet | undefined {
-    return answers.get(requestText(root, intervalsText, openPitchClasses))?.settled;
+  static answeredVoicings(root: RootName, intervalsText: string, on?: StringsRequest): VoicingSet | undefined {
+    try {
+      return answers.peek(keyOf(contextRequestOf(root, intervalsText, on)))?.settled;
+    } catch {
+      return undefined;
+    }
   }
 
-  /**
-   * Settles once the finder's answer to a request already made has come or
-   * failed, at once when none is on its way; asks nothing. `strings`: open
-   * pitch classes as for requestVoicings, or an instrument's strings.
-   */
-  static async afterVoicings(root: RootName, intervalsText: string, strings?: readonly number[] | StringsRequest): Promise<void> {
+  /** Settles once the finder's answer to a request already made has come or failed, at once when none is on its way; asks nothing. */
+  static async afterVoicings(root: RootName, intervalsText: string, on?: StringsRequest): Promise<void> {
     try {
-      const text =
-        strings === undefined || Array.isArray(strings)
-          ? requestText(root, intervalsText, strings as readonly number[] | undefined)
-          : stringsRequestText(root, intervalsText, strings as StringsRequest);
-      await answers.get(text)?.set;
+      await answers.peek(keyOf(contextRequestOf(root, intervalsText, on)))?.set;
     } catch {
       // The request's own view reports its failure.
     }
   }
 
+  /** The same as `requestVoicings`, through the process-wide context: a request asked before (or on its way) is answered from the kept answers. */
+  static requestVoicings(root: RootName, intervalsText: string, on?: StringsRequest): Promise<VoicingSet> {
+    return rejecting(() => answerOf(contextRequestOf(root, intervalsText, on)).set);
+  }
+
   /**
-   * The partial voicings of a chord on the given strings, through the
-   * process-wide context; the same chord, tuning and capo answer from the
-   * run's cache. Rejects as `requestVoicings` does.
+   * The partial voicings of a chord on the given strings (the standard
+   * guitar's when absent), through the process-wide context; the same chord
+   * on the same strings answers from the run's cache. Rejects as
+   * `requestVoicings` does.
    */
-  static requestPartialVoicings(root: RootName, intervalsText: string, setup: GuitarSetup): Promise<readonly PartialVoicing[]> {
-    const text = partialRequestText(root, intervalsText, setup);
-    let search = partialSearches.get(text);
-    if (!search) {
-      search = getWebViewController().evaluate(text).then(decodePartialOutcome);
-      partialSearches.set(text, search);
-      search.catch(() => partialSearches.get(text) === search && partialSearches.delete(text));
-      if (partialSearches.size > PARTIAL_CACHE_SIZE) partialSearches.delete(partialSearches.keys().next().value!);
-    }
-    return search;
-  }
-
-  /** The complete voicings on an instrument's strings, through the process-wide context. */
-  static requestVoicingsOnStrings(root: RootName, intervalsText: string, request: StringsRequest): Promise<VoicingSet> {
-    try {
-      return answerOf(stringsRequestText(root, intervalsText, request), request.strings.length).set;
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  }
-
-  /** The partial voicings on an instrument's strings; the same request answers from the run's cache. */
-  static requestPartialVoicingsOnStrings(
-    root: RootName,
-    intervalsText: string,
-    request: StringsRequest,
-  ): Promise<readonly PartialVoicing[]> {
-    const text = stringsRequestText(root, intervalsText, request, true);
-    let search = partialSearches.get(text);
-    if (!search) {
-      search = getWebViewController()
-        .evaluate(text)
-        .then((outcome) => decodePartialOutcome(outcome, request.strings.length));
-      partialSearches.set(text, search);
-      search.catch(() => partialSearches.get(text) === search && partialSearches.delete(text));
-      if (partialSearches.size > PARTIAL_CACHE_SIZE) partialSearches.delete(partialSearches.keys().next().value!);
-    }
-    return search;
-  }
-
-  /** The same, through the process-wide context: a text asked before (or on its way) is answered from the kept answers. */
-  static requestVoicings(root: RootName, intervalsText: string, openPitchClasses?: readonly number[]): Promise<VoicingSet> {
-    try {
-      return answerOf(requestText(root, intervalsText, openPitchClasses)).set;
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+  static requestPartialVoicings(root: RootName, intervalsText: string, on?: StringsRequest): Promise<readonly PartialVoicing[]> {
+    return rejecting(() => {
+      const request = contextRequestOf(root, intervalsText, on, "partial") as SearchRequest;
+      const key = searchKey(request);
+      const known = partialSearches.get(key);
+      if (known) return known;
+      const search = getWebViewController()
+        .evaluate(request)
+        .then((outcome) => checkPartialOutcome(outcome, request.strings.length));
+      partialSearches.set(key, search);
+      search.catch(() => partialSearches.deleteIf(key, search));
+      return search;
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import type { EvaluateReply, EvaluateRequest } from "./script_context";
+import { contextRequestOf, requestText } from "./voicing_engine";
 
 /** Loads the worker against a stand-in scope; returns how to send it requests and what it posted. */
 async function startWorker() {
@@ -12,7 +12,7 @@ async function startWorker() {
   });
   vi.resetModules();
   await import("./voicing_worker");
-  const send = (id: number, call: string) => listener!({ data: { id, text: `${CHORD_FINDER_SCRIPT} ${call}` } });
+  const send = (id: number, request: EvaluateRequest["request"]) => listener!({ data: { id, request } });
   return { posted, send };
 }
 
@@ -21,12 +21,14 @@ afterEach(() => void vi.unstubAllGlobals());
 describe("the voicing worker", () => {
   it("answers the finder's requests together and before the shape searches sent with them", async () => {
     const { posted, send } = await startWorker();
-    send(1, "renderPartial('E','[0, 3, 7, 10]','standard',0);");
-    send(2, "render('C','[0, 4, 7]');");
-    send(3, "renderPartial('C','[0, 4, 7]','standard',0);");
-    send(4, "render('G','[0, 4, 7]');");
-    await vi.waitFor(() => expect(posted.flat()).toHaveLength(4));
-    expect(posted[0]!.map(({ id }) => id)).toEqual([2, 4]);
+    const ukulele = { strings: [67, 60, 64, 69], bassIsLowest: false, scaleLengthMm: 381 };
+    send(1, contextRequestOf("E", "[0, 3, 7, 10]", undefined, "partial"));
+    send(2, requestText("C", "[0, 4, 7]"));
+    send(3, contextRequestOf("C", "[0, 4, 7]", ukulele, "partial"));
+    send(4, requestText("G", "[0, 4, 7]"));
+    send(5, contextRequestOf("C", "[0, 4, 7]", ukulele));
+    await vi.waitFor(() => expect(posted.flat()).toHaveLength(5));
+    expect(posted[0]!.map(({ id }) => id)).toEqual([2, 4, 5]);
     expect(
       posted
         .slice(1)

@@ -9,7 +9,6 @@
  * never wait behind the searches of the last one. The searches' answers go
  * together when none is left, or with the next finder answers.
  */
-import { CHORD_FINDER_SCRIPT } from "../search/chord_finder_script";
 import { errorReply, type EvaluateReply, type EvaluateRequest } from "./script_context";
 import { evaluateRequest } from "./script_evaluator";
 
@@ -21,11 +20,11 @@ let scheduled = false;
 /** Long enough for a few searches, short enough that a finder request waits no more than a frame. */
 const SEARCH_SLICE_MS = 8;
 
-const isSearch = ({ text }: EvaluateRequest) => text.startsWith(" renderPartial", CHORD_FINDER_SCRIPT.length);
+const isSearch = ({ request }: EvaluateRequest) => typeof request === "object" && request !== null && request.kind === "partial";
 
 function answer(request: EvaluateRequest): EvaluateReply {
   try {
-    return { id: request.id, ok: true, value: evaluateRequest(request.text) };
+    return { id: request.id, ok: true, value: evaluateRequest(request.request) };
   } catch (error) {
     // The script's own error, name and text, as the caller reports it unchanged.
     return errorReply(request.id, error);

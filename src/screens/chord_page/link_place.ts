@@ -8,7 +8,7 @@
  * hyphens where a fret has two digits.
  */
 import { isTuningStrings } from "../../core/instruments/custom_tuning";
-import type { GuitarSetup } from "../../core/catalogue/dot_labels";
+import type { GuitarSetup } from "../../core/instruments/setup";
 import { GUITAR, instrumentById, instrumentTuning, type InstrumentId } from "../../core/instruments/instruments";
 import { parsePitch, pitchName } from "../../core/instruments/pitch_names";
 import { HIGHEST_FRET } from "../../core/search/frets";

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { render } from "../../core/search/chord_finder";
 import { chordTypeOf, fullName, notesTextOf, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
-import { scriptSpelling, stringsRequestText } from "../../core/voicing_service/voicing_engine";
+import { contextRequestOf, scriptSpelling } from "../../core/voicing_service/voicing_engine";
 import { SETTINGS_KEY, updateSettings, userSettings } from "../settings/user_settings";
 import { shapeWords } from "../shared/diagram_label";
 import { fakePlatform, renderScreen, TEST_CONFIG } from "../testing/render_screen";
@@ -128,8 +128,8 @@ describe("the shared image with partial chords", () => {
 describe("a slash chord under each order", () => {
   it("leads with its taught shape under Easiest first only, and the other orders keep theirs", () => {
     const request = { strings: [40, 45, 50, 55, 59, 64], bassIsLowest: true, scaleLengthMm: 648, bassPitchClass: 6 };
-    const finder = JSON.parse(JSON.parse(evaluateRequest(stringsRequestText("D", "[0, 4, 7]", request)))) as VoicingSet;
-    const shapes = JSON.parse(evaluateRequest(stringsRequestText("D", "[0, 4, 7]", request, true))) as PartialVoicing[];
+    const finder = evaluateRequest(contextRequestOf("D", "[0, 4, 7]", request)) as VoicingSet;
+    const shapes = evaluateRequest(contextRequestOf("D", "[0, 4, 7]", request, "partial")) as PartialVoicing[];
     const lead = "2,3,2,0,-1,2"; // 2x0232
     expect(shownVoicings(finder, shapes, { order: "easiestFirst", filters: [] }, true).formula[0]).toBe(lead);
     const upTheNeck = shownVoicings(finder, shapes, { order: "upTheNeck", filters: [] }, true).formula;

@@ -6,7 +6,7 @@ import { VoicingEngine } from "../../core/voicing_service/voicing_engine";
 import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import { TopBar } from "../shared/top_bar";
-import { guitarSetupOf, isGuitarSetup, searchStringsOf } from "../settings/guitar_setup";
+import { guitarSetupOf, stringsRequestOf } from "../settings/guitar_setup";
 import { userSettings } from "../settings/user_settings";
 import { keyPath, type KeyLink } from "./key_links";
 import { KEYS_TITLE } from "./keys_title";
@@ -18,10 +18,7 @@ export const preloadKeysPage = () => Promise.all([KeysPage.preload(), KeysWithCh
 
 /** Asks for the key's chords now, so that the finder works while the page renders. */
 function prefetchKeyChords(key: MusicalKey): void {
-  const setup = guitarSetupOf(userSettings());
-  // Other instruments' requests take another form; their rows ask as they mount.
-  if (!isGuitarSetup(setup)) return;
-  const strings = searchStringsOf(setup);
+  const strings = stringsRequestOf(guitarSetupOf(userSettings()));
   for (const size of ["triad", "seventh"] as const) {
     for (const chord of diatonicChords(key, size)) VoicingEngine.prefetch(chord.root, notesTextOf(chord.chordType), strings);
   }

@@ -7,7 +7,7 @@ import PlayArrow from "@mui/icons-material/PlayArrow";
 import Stop from "@mui/icons-material/Stop";
 import { Box, Button, FormControlLabel, MenuItem, Slider, Switch, TextField, Typography } from "@mui/material";
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
-import type { GuitarSetup } from "../../core/catalogue/dot_labels";
+import type { GuitarSetup } from "../../core/instruments/setup";
 import type { KeyChord } from "../../core/keys/diatonic";
 import { ChordDiagram } from "../../diagram/chord_diagram";
 import { showSnackBar } from "../../platform/ui/snack_bar";

@@ -11,7 +11,7 @@ import type { KeyChord } from "../../core/keys/diatonic";
 import { transposeKey, type MusicalKey } from "../../core/keys/keys";
 import { progressionChords, type ProgressionStep } from "../../core/keys/progressions";
 import { leadVoices } from "../../core/keys/voice_leading";
-import type { GuitarSetup } from "../../core/catalogue/dot_labels";
+import type { GuitarSetup } from "../../core/instruments/setup";
 import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { handReachOf } from "../settings/guitar_setup";

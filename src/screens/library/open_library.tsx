@@ -3,7 +3,7 @@ import { notesTextOf, offeredChordKeys } from "../../core/catalogue/tonvera_chor
 import { VoicingEngine } from "../../core/voicing_service/voicing_engine";
 import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
-import { guitarSetupOf, searchStringsOf } from "../settings/guitar_setup";
+import { guitarSetupOf, stringsRequestOf } from "../settings/guitar_setup";
 import { userSettings } from "../settings/user_settings";
 
 import { LIBRARY_FIRST_ROOT } from "./library_root";
@@ -24,7 +24,7 @@ export const preloadChordLibrary = ChordLibraryPage.preload;
  */
 export async function prefetchLibraryVoicings(): Promise<void> {
   const settings = userSettings();
-  const strings = searchStringsOf(guitarSetupOf(settings));
+  const strings = stringsRequestOf(guitarSetupOf(settings));
   await Promise.allSettled(
     offeredChordKeys(settings.moreChordTypes).map((chordType) =>
       VoicingEngine.requestVoicings(LIBRARY_FIRST_ROOT, notesTextOf(chordType), strings),

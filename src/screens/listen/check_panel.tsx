@@ -10,7 +10,7 @@ import { useCallback, useMemo, useState } from "react";
 import { EARLY_TIMING, STRUM_SECONDS, STRUM_TIMING, checkStrum, type ExpectedString } from "../../core/listen/strum_check";
 import type { HeardStrum } from "../../core/listen/strum_listener";
 import { noteName, strumWords, type StringMark, type StrumWords } from "../../core/listen/strum_words";
-import type { GuitarSetup } from "../../core/catalogue/dot_labels";
+import type { GuitarSetup } from "../../core/instruments/setup";
 import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diagram";
 import { useClose } from "../../platform/ui/navigator_view";
 import { CustomPaint } from "../shared/custom_paint";

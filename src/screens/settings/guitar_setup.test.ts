@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { setDebugLogSink } from "../../platform/debug_log";
-import { guitarSetupOf, isGuitarSetup, setupLine, stringsRequestOf } from "./guitar_setup";
+import { guitarSetupOf, setupLine, stringsRequestOf } from "./guitar_setup";
 import { plugInCustomTunings } from "./tuning_choices";
 import { DEFAULT_SETTINGS, type UserSettings } from "./user_settings";
 
@@ -8,13 +8,12 @@ const settingsOf = (change: Partial<UserSettings>): UserSettings => ({ ...DEFAUL
 
 describe("the setup of the settings", () => {
   it.each([
-    ["the guitar in Drop D", { tuning: "drop-d", capo: 2 }, true, "Drop D · Capo 2", [40, 47, 52, 57, 61, 66]],
-    ["the guitar with a capo at 10", { capo: 10 }, false, "Capo 10", [50, 55, 60, 65, 69, 74]],
-    ["a ukulele", { instrument: "ukulele" }, false, "Ukulele", [67, 60, 64, 69]],
-    ["a mandolin with a capo", { instrument: "mandolin", capo: 3 }, false, "Mandolin · Capo 3", [58, 65, 72, 79]],
-  ] as const)("%s", (_, change, oldForms, line, strings) => {
+    ["the guitar in Drop D", { tuning: "drop-d", capo: 2 }, "Drop D · Capo 2", [40, 47, 52, 57, 61, 66]],
+    ["the guitar with a capo at 10", { capo: 10 }, "Capo 10", [50, 55, 60, 65, 69, 74]],
+    ["a ukulele", { instrument: "ukulele" }, "Ukulele", [67, 60, 64, 69]],
+    ["a mandolin with a capo", { instrument: "mandolin", capo: 3 }, "Mandolin · Capo 3", [58, 65, 72, 79]],
+  ] as const)("%s", (_, change, line, strings) => {
     const setup = guitarSetupOf(settingsOf(change));
-    expect(isGuitarSetup(setup)).toBe(oldForms);
     expect(setupLine(setup)).toBe(line);
     expect(stringsRequestOf(setup).strings).toEqual(strings);
   });

@@ -1,15 +1,14 @@
 /**
  * How the user's instrument is set up, the instrument, its tuning and the
  * capo, as the screens need it: for the voicing search, the strum player, dot
- * labels, the namer and the line under a page's top bar. A six-string guitar
- * in one of its nine tunings with a capo up to 9 is asked through the finder's
- * own request forms; anything else goes to the search on the instrument's strings.
+ * labels, the namer and the line under a page's top bar. Every setup is
+ * searched on its strings (`stringsRequestOf`).
  */
 import { createContext, useContext, useEffect, useMemo } from "react";
-import type { GuitarSetup } from "../../core/catalogue/dot_labels";
+import { openStringsOf, type GuitarSetup } from "../../core/instruments/setup";
 import { GUITAR, instrumentById } from "../../core/instruments/instruments";
 import { reachOfScale } from "../../core/shapes/fingering_solver";
-import { CAPO_MAX, capoLabel, openPitchClasses, STANDARD_TUNING, tuningById, tuningLine } from "../../core/search/tunings";
+import { capoLabel, STANDARD_TUNING, tuningById, tuningLine } from "../../core/search/tunings";
 import type { StringsRequest } from "../../core/voicing_service/voicing_engine";
 import { debugLog } from "../../platform/debug_log";
 import { MIDIPlayer } from "../../sound/midi_player";
@@ -17,7 +16,8 @@ import { useMyTunings } from "./my_tunings";
 import { FALLBACK, resolveTuning } from "./tuning_choices";
 import { useUserSettings, type UserSettings } from "./user_settings";
 
-export type { GuitarSetup } from "../../core/catalogue/dot_labels";
+export type { GuitarSetup } from "../../core/instruments/setup";
+export { openStringsOf } from "../../core/instruments/setup";
 
 export function guitarSetupOf(settings: UserSettings): GuitarSetup {
   let resolved = resolveTuning(settings.instrument, settings.tuning);
@@ -61,21 +61,6 @@ function useUserGuitarSetup(): GuitarSetup {
   const { instrument, tuning, capo } = settings;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the three members and the custom tunings are what the setup reads
   return useMemo(() => guitarSetupOf(settings), [instrument, tuning, capo, myTunings]);
-}
-
-/** Whether the setup is the six-string guitar in one of its tunings with a capo the finder's request forms carry. */
-export function isGuitarSetup(setup: GuitarSetup): boolean {
-  return setup.strings === undefined && setup.capo <= CAPO_MAX;
-}
-
-/** The open strings the six-string search runs on, high E string first: the tuning raised by the capo. */
-export function searchStringsOf(setup: GuitarSetup): number[] {
-  return openPitchClasses(setup.tuning, setup.capo);
-}
-
-/** The open strings in diagram order without the capo, on any setup. */
-export function openStringsOf(setup: GuitarSetup): readonly number[] {
-  return setup.strings ?? GUITAR.tunings.find((t) => t.id === setup.tuning.id)!.strings;
 }
 
 /** The search on the setup's strings, for a chosen bass's pitch class or the root. */

@@ -22,7 +22,8 @@ import {
 } from "@mui/material";
 import type { ReactNode } from "react";
 import { useId } from "react";
-import { GUITAR, INSTRUMENT_CAPO_MAX, INSTRUMENTS, instrumentById } from "../../core/instruments/instruments";
+import { GUITAR, INSTRUMENTS, instrumentById } from "../../core/instruments/instruments";
+import { CAPO_MAX } from "../../core/search/tunings";
 import { pitchName } from "../../core/instruments/pitch_names";
 import { capoLabel, type TuningId } from "../../core/search/tunings";
 import { useWillPop } from "../../platform/ui/navigator_view";
@@ -54,7 +55,7 @@ const TUNING_NOTES: Readonly<Record<TuningId, string>> = {
 
 const THEME_NAMES: Readonly<Record<ThemeChoice, string>> = { system: "System", light: "Light", dark: "Dark" };
 
-const CAPOS = Array.from({ length: INSTRUMENT_CAPO_MAX + 1 }, (_, capo) => capo);
+const CAPOS = Array.from({ length: CAPO_MAX + 1 }, (_, capo) => capo);
 
 /** A tuning's open strings as the helper line says them: a guitar's as guitarists name them, others with octaves (G4 C4 E4 A4). */
 function tuningNotes(instrumentId: string, tuning: { id: string; strings: readonly number[] }): string {

@@ -9,8 +9,8 @@
  * default. Members this version does not know are dropped at the next write.
  */
 import { DEFAULT_REFERENCE_A4, isReferenceA4 } from "../../core/pitch/tuner_reading";
-import { DEFAULT_INSTRUMENT, INSTRUMENT_CAPO_MAX } from "../../core/instruments/instruments";
-import { STANDARD_TUNING, tuningById, type Tuning } from "../../core/search/tunings";
+import { DEFAULT_INSTRUMENT } from "../../core/instruments/instruments";
+import { CAPO_MAX, STANDARD_TUNING, tuningById, type Tuning } from "../../core/search/tunings";
 import { VOICING_ORDERS, type VoicingOrder } from "../../core/shapes/voicing_order";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { useStore } from "../../platform/use_store";
@@ -34,7 +34,7 @@ export interface UserSettings {
   readonly instrument: string;
   /** A tuning id of the instrument, or a custom tuning's ("custom:<name>"). */
   readonly tuning: string;
-  /** 0 (no capo) to INSTRUMENT_CAPO_MAX. */
+  /** 0 (no capo) to CAPO_MAX. */
   readonly capo: number;
   readonly dotLabels: DotLabels;
   readonly highlightRoot: boolean;
@@ -76,7 +76,7 @@ const VALID: { readonly [K in keyof UserSettings]: (value: unknown) => boolean }
   // The instrument and the tuning are checked together, below.
   instrument: (value) => typeof value === "string",
   tuning: (value) => typeof value === "string",
-  capo: (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= INSTRUMENT_CAPO_MAX,
+  capo: (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= CAPO_MAX,
   dotLabels: oneOf(DOT_LABELS),
   highlightRoot: (value) => typeof value === "boolean",
   theme: oneOf(THEME_CHOICES),

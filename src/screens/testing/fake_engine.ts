@@ -1,12 +1,12 @@
 /** A voicing service that answers only when a test says so, in any order. */
 import { vi } from "vitest";
-import { VoicingEngine, type VoicingSet } from "../../core/voicing_service/voicing_engine";
+import { VoicingEngine, type StringsRequest, type VoicingSet } from "../../core/voicing_service/voicing_engine";
 
 export interface PendingRequest {
   readonly root: string;
   readonly notes: string;
-  /** The open strings the request asked for, high E string first. */
-  readonly open: readonly number[] | undefined;
+  /** The strings the request asked for. */
+  readonly on: StringsRequest | undefined;
   /** Settles the request; resolves once the asker's own handling of it has run. */
   answer(set: VoicingSet): Promise<void>;
   fail(error: Error): Promise<void>;
@@ -19,8 +19,7 @@ export interface PendingRequest {
 export function controllableEngine(): { requests: PendingRequest[] } {
   const requests: PendingRequest[] = [];
   vi.spyOn(VoicingEngine, "requestPartialVoicings").mockResolvedValue([]);
-  vi.spyOn(VoicingEngine, "requestPartialVoicingsOnStrings").mockResolvedValue([]);
-  vi.spyOn(VoicingEngine, "requestVoicings").mockImplementation((root, notes, open) => {
+  vi.spyOn(VoicingEngine, "requestVoicings").mockImplementation((root, notes, on) => {
     let settle!: { resolve: (set: VoicingSet) => void; reject: (error: Error) => void };
     const reply = new Promise<VoicingSet>((resolve, reject) => (settle = { resolve, reject }));
     // Reactions run in the order they were added: the asker's came first, when it awaited the reply.
@@ -32,7 +31,7 @@ export function controllableEngine(): { requests: PendingRequest[] } {
     requests.push({
       root,
       notes,
-      open,
+      on,
       answer: (set) => (settle.resolve(set), handled()),
       fail: (error) => (settle.reject(error), handled()),
     });

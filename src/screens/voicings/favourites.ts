@@ -21,7 +21,7 @@
 import { parseFrets, voicingTextProblem } from "../../core/search/frets";
 import { isTuningStrings } from "../../core/instruments/custom_tuning";
 import { guitarTuningPitches, instrumentById, type InstrumentId } from "../../core/instruments/instruments";
-import type { GuitarSetup } from "../../core/catalogue/dot_labels";
+import type { GuitarSetup } from "../../core/instruments/setup";
 import { isRootName, storedChordTypeKey, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
 import { tuningById } from "../../core/search/tunings";
 import { debugLog, describeError } from "../../platform/debug_log";

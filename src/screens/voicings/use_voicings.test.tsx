@@ -103,13 +103,13 @@ describe("useVoicings", () => {
 
   it("asks again on the new open strings when the tuning or the capo changes, and the newest answer wins", async () => {
     const { result } = view({ root: "D", chordType: "major" });
-    expect(requests[0]!.open).toEqual([4, 11, 7, 2, 9, 4]);
+    expect(requests[0]!.on?.strings).toEqual([40, 45, 50, 55, 59, 64]);
     act(() => updateSettings({ tuning: "drop-d" }));
     act(() => updateSettings({ capo: 2 }));
-    expect(requests.map((r) => r.open)).toEqual([
-      [4, 11, 7, 2, 9, 4],
-      [4, 11, 7, 2, 9, 2],
-      [6, 1, 9, 4, 11, 4],
+    expect(requests.map((r) => r.on?.strings)).toEqual([
+      [40, 45, 50, 55, 59, 64],
+      [38, 45, 50, 55, 59, 64],
+      [40, 47, 52, 57, 61, 66],
     ]);
     await settle(requests[2], D);
     await settle(requests[1], G);

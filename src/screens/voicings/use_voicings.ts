@@ -10,27 +10,21 @@ import { notesTextOf, type ChordTypeKey, type RootName } from "../../core/catalo
 import type { PartialVoicing } from "../../core/shapes/partial_search";
 import { VoicingEngine, type VoicingSet } from "../../core/voicing_service/voicing_engine";
 import { debugLog, describeError } from "../../platform/debug_log";
-import { isGuitarSetup, searchStringsOf, stringsRequestOf, useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";
+import { stringsRequestOf, useGuitarSetup, type GuitarSetup } from "../settings/guitar_setup";
 
 const NONE: VoicingSet = Object.freeze({ formula: Object.freeze([]), fingering: Object.freeze([]) });
 
 /** Whether a set is the one useVoicings shows before its first answer. */
 export const isUnanswered = (set: VoicingSet) => set === NONE;
 
-/**
- * The complete voicings on the setup: the six-string guitar's through the
- * finder's own requests, other instruments, capos above 9 and a chosen bass (a
- * pitch class) through the search on the instrument's strings.
- */
+/** The complete voicings on the setup's strings, over a chosen bass (a pitch class) or the root. */
 export function requestVoicingsOn(
   root: RootName,
   chordType: ChordTypeKey,
   setup: GuitarSetup,
   bassPitchClass?: number,
 ): Promise<VoicingSet> {
-  const intervals = notesTextOf(chordType);
-  if (bassPitchClass === undefined && isGuitarSetup(setup)) return VoicingEngine.requestVoicings(root, intervals, searchStringsOf(setup));
-  return VoicingEngine.requestVoicingsOnStrings(root, intervals, stringsRequestOf(setup, bassPitchClass));
+  return VoicingEngine.requestVoicings(root, notesTextOf(chordType), stringsRequestOf(setup, bassPitchClass));
 }
 
 /**
@@ -46,13 +40,9 @@ export async function requestSearchedShapesOn(
   bassPitchClass?: number,
 ): Promise<readonly PartialVoicing[]> {
   const notes = notesTextOf(chordType);
-  if (bassPitchClass === undefined && isGuitarSetup(setup)) {
-    await VoicingEngine.afterVoicings(root, notes, searchStringsOf(setup));
-    return VoicingEngine.requestPartialVoicings(root, notes, setup);
-  }
   const strings = stringsRequestOf(setup, bassPitchClass);
   await VoicingEngine.afterVoicings(root, notes, strings);
-  return VoicingEngine.requestPartialVoicingsOnStrings(root, notes, strings);
+  return VoicingEngine.requestPartialVoicings(root, notes, strings);
 }
 
 /**
@@ -74,8 +64,7 @@ export function useVoicings(
   const setup = useGuitarSetup();
   // An answer the start-up asked for ahead and that has come: the first frame shows it, and the effect need not ask.
   const [answeredAtStart] = useState(() => {
-    if (bassPitchClass !== undefined || !isGuitarSetup(setup)) return null;
-    const ready = VoicingEngine.answeredVoicings(root, notesTextOf(chordType), searchStringsOf(setup));
+    const ready = VoicingEngine.answeredVoicings(root, notesTextOf(chordType), stringsRequestOf(setup, bassPitchClass));
     if (!ready) return null;
     const set = withFingerings ? ready : { formula: ready.formula, fingering: NONE.fingering };
     return { question: [root, chordType, withFingerings, askFor, setup, bassPitchClass] as readonly unknown[], set };

@@ -1,7 +1,7 @@
 /** One cell of a voicing grid: the detailed diagram as a play button, and its star beside it. */
 import { ButtonBase } from "@mui/material";
 import { memo, useMemo } from "react";
-import type { GuitarSetup } from "../../core/catalogue/dot_labels";
+import type { GuitarSetup } from "../../core/instruments/setup";
 import type { ChordTypeKey, RootName } from "../../core/catalogue/tonvera_chords";
 import type { Fingering } from "../../core/voicing_service/voicing_set";
 import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diagram";
