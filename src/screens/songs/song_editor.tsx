@@ -140,7 +140,8 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
       <TopBar title={id === undefined ? "New song" : "Edit song"} size={20} />
       <Box component="main" sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         <FormControl fullWidth>
-          <InputLabel shrink htmlFor={fieldId}>
+          {/* A label names no editable box: a tap on it goes to the box as a label's would. */}
+          <InputLabel shrink htmlFor={fieldId} onClick={() => box.current?.focus()}>
             {SONG_TEXT_LABEL}
           </InputLabel>
           <OutlinedInput

@@ -14,6 +14,7 @@ export interface SongTextHandle {
   text(): string;
   /** Puts `text` in place of the whole text, as one step Undo takes back. */
   setText(text: string): void;
+  focus(): void;
 }
 
 export interface SongTextBoxProps {
@@ -52,6 +53,7 @@ export const SongTextBox = forwardRef<HTMLDivElement, SongTextBoxProps>(function
         const editor = view.current;
         if (editor) editor.dispatch({ changes: { from: 0, to: editor.state.doc.length, insert: text } });
       },
+      focus: () => view.current?.focus(),
     }),
     [initialText],
   );
