@@ -2,14 +2,15 @@
  * Songs: reading and transposing a sheet in Node, and in the built app the
  * time to open a 300-line song and to move it a semitone; and a check that
  * the song pages' code is in none of the start-up chunks and is not fetched
- * until the Songs page is opened.
+ * until the Songs page is opened; and typing into, and opening, a song as
+ * long as a song may be.
  */
 import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { readSong } from "../src/core/songs/read_song";
 import { distinctChords, type Song } from "../src/core/songs/song";
 import { songChords } from "../src/core/songs/transpose";
-import { BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext } from "./chromium";
+import { BENCH_DIST, BENCH_PORT_OFFSET, buildAndServe, launchChromium, phoneContext } from "./chromium";
 import { report, timeRuns } from "./stats";
 import { recordFigure } from "./targets";
 
@@ -71,42 +72,53 @@ const firstChord = (name: string) =>
 
 /** The start-up chunks: index.html's entry and the chunks it preloads. */
 function startupChunks(): string[] {
-  const html = readFileSync("dist/index.html", "utf8");
+  const html = readFileSync(`${BENCH_DIST}/index.html`, "utf8");
   return [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map((m) => m[1]!);
 }
 
-/** In the page: from a key press to the first frame after the text box took it. */
+/**
+ * In the page: from a key press to the first frame after the focused text box took
+ * it, seen as an input event or a change under the box (an editor may apply
+ * a key itself).
+ */
 const KEY_WAIT = `
 window.__keyBench = () => new Promise((resolve) => {
-  const box = document.querySelector("[data-page]:not([aria-hidden]) textarea");
+  const box = document.activeElement;
   let start = 0;
+  let waiting = true;
+  const observer = new MutationObserver(() => took());
   const onKey = (e) => (start = e.timeStamp);
-  const onInput = () => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => { box.removeEventListener("keydown", onKey); box.removeEventListener("input", onInput); resolve(performance.now() - start); }; c.port2.postMessage(0); });
-  box.addEventListener("keydown", onKey);
-  box.addEventListener("input", onInput, { once: true });
+  const took = () => {
+    if (!waiting) return;
+    waiting = false;
+    observer.disconnect();
+    requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => { box.removeEventListener("keydown", onKey, true); box.removeEventListener("input", took); resolve(performance.now() - start); }; c.port2.postMessage(0); });
+  };
+  box.addEventListener("keydown", onKey, true);
+  box.addEventListener("input", took);
+  observer.observe(box, { subtree: true, childList: true, characterData: true });
 });
 `;
 
-/** Typing into New song holding the longest text a song may be: 150,000 short lines, 300 kB, at 4x CPU slowdown. */
-async function editorKeystrokes(browser: Awaited<ReturnType<typeof launchChromium>>, base: string): Promise<void> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(`${base}/songs`);
-  await page.getByRole("button", { name: "New song" }).click();
-  const box = page.getByRole("textbox", { name: "Song text" });
-  await box.waitFor();
-  // Set as a paste would: Playwright's fill types it in pieces.
-  await page.evaluate(`(() => {
-    const box = document.querySelector("[data-page]:not([aria-hidden]) textarea");
-    Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value").set.call(box, "la\\n".repeat(99999) + "la");
+/** The longest text a song may hold in short lines: 100,000 of them, 300 kB. */
+const SHORT_LINES = "la\n".repeat(99_999) + "la";
+
+/** Gives `box` the text as the system's Paste does: a plain text box takes it as its value, an editor from the paste event. */
+export function pasteInto(box: Element, text: string): void {
+  if (box instanceof HTMLTextAreaElement) {
+    Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!.call(box, text);
     box.dispatchEvent(new Event("input", { bubbles: true }));
-    box.focus();
-    box.setSelectionRange(150000, 150000);
-  })()`);
-  await page.waitForFunction("document.querySelector('[data-page]:not([aria-hidden]) textarea').value.length > 299000");
-  await page.evaluate(KEY_WAIT);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    return;
+  }
+  const clipboardData = new DataTransfer();
+  clipboardData.setData("text/plain", text);
+  box.dispatchEvent(new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true }));
+}
+
+/** Keys typed at the end of the text, a letter and a Backspace in turn, at a CPU `rate` times slower. */
+async function keystrokes(page: Page, rate: number): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const keys: number[] = [];
   for (let i = 0; i <= SAMPLES; i++) {
     await page.evaluate("void (window.__pendingKey = window.__keyBench())");
@@ -115,8 +127,68 @@ async function editorKeystrokes(browser: Awaited<ReturnType<typeof launchChromiu
     if (i > 0) keys.push(time);
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  report("a key in the editor holding 100,000 lines (300 kB), at 4x CPU", keys, "ms", 50);
-  recordFigure({ label: "editor keystroke, 100,000 lines at 4x CPU", values: keys, unit: "ms", target: 50 });
+  await cdp.detach();
+  return keys;
+}
+
+/** The longest long task seen on the page since `since`, from the page's own observer. */
+const LONG_TASKS = `
+window.__longTasks = [];
+new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); }).observe({ type: "longtask", buffered: false });
+`;
+
+/**
+ * Typing into New song holding 100,000 short lines, at 1x and 4x CPU; then
+ * saving it, and opening its sheet from the list: tap to the first lines
+ * painted, and the longest task until the page is still.
+ */
+async function longTextFigures(browser: Awaited<ReturnType<typeof launchChromium>>, base: string): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(WAIT + LONG_TASKS);
+  await page.goto(`${base}/songs`);
+  await page.getByRole("button", { name: "New song" }).click();
+  const box = page.getByRole("textbox", { name: "Song text" });
+  // As a paste: Playwright's fill types a text this long in pieces, for minutes.
+  await box.evaluate(pasteInto, SHORT_LINES);
+  await box.focus();
+  await page.keyboard.press("ControlOrMeta+End");
+  await page.evaluate(KEY_WAIT);
+  for (const rate of [1, 4]) {
+    const keys = await keystrokes(page, rate);
+    report(`a key in the editor holding 100,000 lines (300 kB), at ${rate}x CPU`, keys, "ms", 50);
+    recordFigure({ label: `editor keystroke, 100,000 lines at ${rate}x CPU`, values: keys, unit: "ms", target: 50 });
+  }
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.locator("[data-page]:not([aria-hidden]) .song-line").first().waitFor();
+
+  const shown = `() => document.querySelectorAll("[data-page]:not([aria-hidden]) .song-line").length >= 20`;
+  const opens: number[] = [];
+  const longest: number[] = [];
+  for (let i = 0; i <= 5; i++) {
+    await page.goto(`${base}/songs`);
+    const row = page.getByRole("list", { name: "Saved songs" }).getByRole("button", { name: "la" });
+    await row.waitFor();
+    await page.evaluate("window.__longTasks = []");
+    const open = await timed(page, shown, () => row.click(), "open a 100,000-line song");
+    // Still once no long task has begun for a second.
+    await page.waitForFunction(
+      () => {
+        const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
+        const last = tasks.at(-1);
+        return !last || performance.now() - last.start - last.duration > 1000;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    const tasks = await page.evaluate<number[]>("window.__longTasks.map((t) => t.duration)");
+    if (i === 0) continue; // warm-up
+    opens.push(open);
+    longest.push(Math.max(0, ...tasks));
+  }
+  report("open a 100,000-line song: tap to its first lines painted", opens);
+  report("the same: the longest task until the page is still", longest, "ms", 200);
+  recordFigure({ label: "longest task opening a 100,000-line song", values: longest, unit: "ms", target: 200 });
   await context.close();
 }
 
@@ -137,7 +209,7 @@ export async function benchSongs(): Promise<void> {
   const browser = await launchChromium();
   try {
     // Song code in a start-up chunk would show as the sheet reader's directive names.
-    const inStartup = startupChunks().filter((file) => /start_of_|Chords in this song/.test(readFileSync(`dist/${file}`, "utf8")));
+    const inStartup = startupChunks().filter((file) => /start_of_|Chords in this song/.test(readFileSync(`${BENCH_DIST}/${file}`, "utf8")));
     console.log(`${"song code in start-up chunks".padEnd(58)} ${inStartup.length ? `YES: ${inStartup.join(", ")}` : "none"}`);
 
     const context = await phoneContext(browser);
@@ -188,7 +260,7 @@ export async function benchSongs(): Promise<void> {
     recordFigure({ label: "one transpose step (300 lines)", values: transposes, unit: "ms", target: 50 });
     report("the same step: tap to the chord strip's names moved", strips);
     await context.close();
-    await editorKeystrokes(browser, app.base);
+    await longTextFigures(browser, app.base);
   } finally {
     await browser.close();
     app.close();

@@ -274,7 +274,7 @@ test.describe("typed text is never lost", () => {
         const dialog = page.getByRole("dialog");
         await expect(dialog).toContainText(editing ? "Discard your changes?" : "Discard this song?");
         await dialog.getByRole("button", { name: "KEEP EDITING" }).click();
-        await expect(box).toHaveValue(/ typed$/);
+        await expect(box).toHaveText(/ typed$/);
         await press(page);
         await page.getByRole("dialog").getByRole("button", { name: "DISCARD" }).click();
         await expect(box).toBeHidden();

@@ -4,11 +4,24 @@
  * said under the box, and the text stays there to try again or copy. Back
  * with unsaved changes asks before they are thrown away.
  */
-import { Alert, Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from "@mui/material";
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import {
+  Alert,
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  FormControl,
+  InputLabel,
+  OutlinedInput,
+  type InputBaseComponentProps,
+} from "@mui/material";
+import { forwardRef, lazy, Suspense, useId, useRef, useState, type KeyboardEvent } from "react";
 import { showDialog, useClose, useNavigator, useWillPop } from "../../platform/ui/navigator_view";
 import { TopBar } from "../shared/top_bar";
 import { askAboutConflict, conflictOf, type ConflictChoice, type SongConflict } from "./keeping/conflict_dialog";
+import type { SongTextBoxProps, SongTextHandle } from "./editing/song_text_box";
 import { readSongText } from "./song_reading";
 import { messageOf, saveSong } from "./songs_state";
 
@@ -16,6 +29,34 @@ export const SONG_TEXT_LABEL = "Song text";
 
 const PLACEHOLDER =
   "{title: My song}\n[G]Words with [C]chords in [D]brackets\n\nor chords on their own line:\nG        C        D\nWords under the chords";
+
+const SongTextBox = lazy(() => import("./editing/song_text_box").then((module) => ({ default: module.SongTextBox })));
+
+/**
+ * The editor inside the outlined field, which gives it its label, border and
+ * focus ring. Until its code has come, an empty box of the same size holds
+ * its place.
+ */
+const SongTextInput = forwardRef<HTMLDivElement, InputBaseComponentProps>(function SongTextInput(props, ref) {
+  const { className, id, onFocus, onBlur, onKeyDown, placeholder, initialText, label, handle } = props as InputBaseComponentProps &
+    SongTextBoxProps;
+  return (
+    <Suspense fallback={<div ref={ref} className={className} id={id} />}>
+      <SongTextBox
+        ref={ref}
+        className={className}
+        id={id}
+        onFocus={onFocus as SongTextBoxProps["onFocus"]}
+        onBlur={onBlur as SongTextBoxProps["onBlur"]}
+        onKeyDown={onKeyDown as SongTextBoxProps["onKeyDown"]}
+        placeholder={placeholder}
+        initialText={initialText}
+        label={label}
+        handle={handle}
+      />
+    </Suspense>
+  );
+});
 
 function DiscardDialog({ editing }: { editing: boolean }) {
   const close = useClose();
@@ -43,19 +84,11 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
   const navigator = useNavigator();
   // The stored text this editor's text was made from; a save over any other asks first.
   const [base, setBase] = useState(initialText);
-  // The text lives in the box and is read from it at Save and Back only: after a key, reading a
-  // long text box's value makes the browser gather its whole text again, seconds per key at 100,000 lines.
-  const box = useRef<HTMLTextAreaElement>(null);
-  const current = () => box.current?.value ?? initialText;
-  // React reads the value of every text box an input event passes, to see whether it changed:
-  // the event stops at the box, which nothing here needs to follow key by key.
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const stop = (event: Event) => event.stopPropagation();
-    element.addEventListener("input", stop);
-    return () => element.removeEventListener("input", stop);
-  }, []);
+  // The text lives in the box and is read from it at Save and Back only; before the box has come, it is this.
+  const box = useRef<SongTextHandle>(null);
+  const [shown, setShown] = useState(initialText);
+  const current = () => box.current?.text() ?? shown;
+  const fieldId = useId();
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   useWillPop(async () => {
@@ -87,7 +120,8 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
   const choose = (met: SongConflict, choice: ConflictChoice) => {
     if (choice === "keep-both" || choice === "save-new") void save("new");
     else if (met.kind === "changed" && choice === "reload") {
-      if (box.current) box.current.value = met.current.text;
+      setShown(met.current.text);
+      box.current?.setText(met.current.text);
       setBase(met.current.text);
     } else if (met.kind === "changed" && choice === "overwrite") {
       // Over the text the user was just told of: a third change meanwhile asks again.
@@ -105,24 +139,34 @@ export function SongEditor({ id, initialText = "" }: { id?: string; initialText?
     <>
       <TopBar title={id === undefined ? "New song" : "Edit song"} size={20} />
       <Box component="main" sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
-        {/*
-          A plain text box of fixed height, left to itself: one that grows measures the whole text at
-          every key, and a controlled one is given its whole text again (its default value too) at every key.
-        */}
-        <TextField
-          label={SONG_TEXT_LABEL}
-          multiline
-          rows={14}
-          defaultValue={initialText}
-          placeholder={PLACEHOLDER}
-          inputRef={box}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { spellCheck: false, style: { fontFamily: "ui-monospace, Menlo, Consolas, monospace", fontSize: 15 } },
-          }}
-          onKeyDown={keepEscape}
-          sx={{ "& textarea": { height: "max(12lh, calc(100dvh - 260px)) !important", resize: "vertical" } }}
-        />
+        <FormControl fullWidth>
+          {/* A label names no editable box: a tap on it goes to the box as a label's would. */}
+          <InputLabel shrink htmlFor={fieldId} onClick={() => box.current?.focus()}>
+            {SONG_TEXT_LABEL}
+          </InputLabel>
+          <OutlinedInput
+            notched
+            label={SONG_TEXT_LABEL}
+            id={fieldId}
+            placeholder={PLACEHOLDER}
+            inputComponent={SongTextInput}
+            inputProps={{ initialText: shown, label: SONG_TEXT_LABEL, handle: box }}
+            onKeyDown={keepEscape}
+            sx={{
+              p: 0,
+              fontFamily: "ui-monospace, Menlo, Consolas, monospace",
+              fontSize: 15,
+              lineHeight: 1.4375,
+              "& .MuiInputBase-input": {
+                p: 0,
+                height: "max(12lh, calc(100dvh - 260px))",
+                resize: "vertical",
+                overflow: "hidden",
+                boxSizing: "border-box",
+              },
+            }}
+          />
+        </FormControl>
         {error && <Alert severity="error">{error}</Alert>}
         <Box>
           <Button variant="contained" onClick={() => void save()} disabled={saving} sx={{ minHeight: 48, minWidth: 96 }}>

@@ -17,6 +17,7 @@ import {
 import { MainMenu } from "../home/home_screen";
 import { updateSettings } from "../settings/user_settings";
 import { fakePlatform, renderScreen } from "../testing/render_screen";
+import { editorText, replaceEditorText } from "../testing/text_editor";
 
 /** A store whose writes fail as a full browser storage does; reads go on. */
 class FullStore extends MemorySongStore {
@@ -49,7 +50,7 @@ describe("the Songs page", () => {
     expect(await screen.findByRole("button", { name: "Kept" })).toBeTruthy();
     await typeSong("{title: New}\n[G]la");
     expect((await screen.findByRole("alert")).textContent).toContain("the browser's storage is full");
-    expect((screen.getByRole("textbox", { name: "Song text" }) as HTMLTextAreaElement).value).toBe("{title: New}\n[G]la");
+    expect(editorText(screen.getByRole("textbox", { name: "Song text" }))).toBe("{title: New}\n[G]la");
     expect((await store.list()).map((song) => song.title)).toEqual(["Kept"]);
   });
 
@@ -82,8 +83,7 @@ describe("the Songs page", () => {
     expect(await screen.findByRole("heading", { name: "First" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Edit song" }));
     const box = await screen.findByRole("textbox", { name: "Song text" });
-    await userEvent.clear(box);
-    await userEvent.paste("{title: Second}\n[C]lo");
+    await replaceEditorText(box, "{title: Second}\n[C]lo");
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByRole("heading", { name: "Second" })).toBeTruthy();
     expect((await store.list()).map((song) => [song.title, song.text])).toEqual([["Second", "{title: Second}\n[C]lo"]]);
@@ -120,9 +120,8 @@ async function openEditorOf(text: string) {
   await typeSong(text);
   await userEvent.click(await screen.findByRole("button", { name: "Edit song" }));
   const box = await screen.findByRole("textbox", { name: "Song text" });
-  await userEvent.clear(box);
-  await userEvent.paste("{title: Mine}\n[C]mine");
-  return box as HTMLTextAreaElement;
+  await replaceEditorText(box, "{title: Mine}\n[C]mine");
+  return box;
 }
 
 describe("a song another tab changed or deleted", () => {
@@ -142,7 +141,7 @@ describe("a song another tab changed or deleted", () => {
     expect(within(dialog).getByText("Changed in another tab")).toBeTruthy();
     await userEvent.click(within(dialog).getByRole("button", { name: choice }));
     if (left === null) expect(await screen.findByRole("heading", { name: "Mine" })).toBeTruthy();
-    else await expect.poll(() => box.value).toBe(left);
+    else await expect.poll(() => editorText(box)).toBe(left);
     expect((await store.list()).map((saved) => saved.text).sort()).toEqual(stored);
   });
 
