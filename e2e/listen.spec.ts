@@ -93,6 +93,17 @@ test.describe("listening on Chromium's fake microphone", () => {
       scheme: "dark",
       settings: { instrument: "ukulele", tuning: "standard" },
     },
+    {
+      // The G of the 4th string a fret high, beside the 2nd string's G.
+      take: "ukulele-g-4th-sharp",
+      program: "nylon",
+      notes: [68, 62, 67, 71],
+      path: "/chords/g-major",
+      menu: "More for voicing G major 0 2 3 2",
+      words: "String 4 sounds G♯, not G.",
+      scheme: "light",
+      settings: { instrument: "ukulele", tuning: "standard" },
+    },
   ] as const) {
     test(`the check panel hears ${take} (${scheme})`, async () => {
       const browser = await browserHearing(take, program, notes);
