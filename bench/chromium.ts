@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium";
+export { launchWithMicrophone } from "../e2e/chromium";
 
 export interface BenchBrowser {
   page: Page;
@@ -77,6 +78,16 @@ export function launchChromium(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, "--enable-precise-memory-info", "--js-flags=--expose-gc", "--autoplay-policy=no-user-gesture-required"],
   });
+}
+
+/** A reader of the page's performance metrics by name (TaskDuration, JSHeapUsedSize, …), 0 where one is missing. */
+export async function pageMetrics(page: Page): Promise<() => Promise<(name: string) => number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  return async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  };
 }
 
 /** A phone-sized context: 390×844 at 3×, touch. */

@@ -12,12 +12,31 @@ import { nameHeard } from "../src/core/listen/heard_name";
 import { checkStrum, EARLY_TIMING, STRUM_SECONDS, type StringVerdict } from "../src/core/listen/strum_check";
 import { StrumListener, type HeardStrum } from "../src/core/listen/strum_listener";
 import { PLUCK_RATE } from "../e2e/support/recorded_plucks";
-import { renderStrum, STRUM_LEVELS, STRUM_VOICINGS, type StrumFault } from "./listen_strums";
+import { renderStrum, STRUM_LEVELS, STRUM_VOICINGS, type StrumFault, type StrumVoicing } from "./listen_strums";
 import { report } from "./stats";
 import { recordFigure } from "./targets";
 import { benchListenBrowser } from "./listen_browser";
 
 const faulty = (v: StringVerdict) => v.kind !== "rang" && v.kind !== "muted";
+/** The kind of fault a take has, for the list of what the check makes of each kind. */
+function faultClass(voicing: StrumVoicing, fault: StrumFault, played: readonly number[]): string {
+  if (fault.kind === "none") return "none";
+  const index = fault.index;
+  const meant = voicing.strings[index]! + voicing.frets[index]!;
+  const others = played.filter((n, i) => i !== index && n >= 0);
+  if (others.includes(meant)) return `${fault.kind}, a unison string`;
+  const note = fault.kind === "muted" ? meant : played[index]!;
+  const partial = others.find((n) => n < note && [12, 19, 24, 28, 31].includes(note - n));
+  const where = fault.kind === "muted" ? "its note" : "the wrong note";
+  return partial === undefined ? `${fault.kind}, ${where} no lower string's partial` : `${fault.kind}, ${where} a lower string's partial`;
+}
+
+function outcomeOf(found: readonly { verdict: StringVerdict; i: number }[], index: number): string {
+  if (found.length === 0) return "nothing said";
+  if (!found.some((f) => f.i === index)) return "another string named";
+  return found.length > 1 ? "named, with another string" : "named, as the wrong fault";
+}
+
 /** What the app's worklet hands the page at a time. */
 const BLOCK = 2048;
 
@@ -51,7 +70,9 @@ export async function benchListen(): Promise<void> {
     let chordsNamed = 0;
     let oneStrum = 0;
     let takes = 0;
+    let cantTell = 0;
     const misses: string[] = [];
+    const confusion = new Map<string, number>();
     for (const voicing of STRUM_VOICINGS) {
       const expected = voicing.frets.map((fret, i) => ({ note: fret < 0 ? null : voicing.strings[i]! + fret, open: voicing.strings[i]! }));
       const faultsOf: StrumFault[] = [{ kind: "none" }];
@@ -69,9 +90,10 @@ export async function benchListen(): Promise<void> {
         if (firstLook) latencies.push((1000 * (firstLook.at - take.onset)) / PLUCK_RATE);
         const first = finals[0];
         let strings: readonly StringVerdict[] = [];
+        let unisons: readonly number[] = [];
         if (first) {
           const started = performance.now();
-          strings = checkStrum(first.strum.samples, PLUCK_RATE, first.strum.onset, expected).strings;
+          ({ strings, unisons } = checkStrum(first.strum.samples, PLUCK_RATE, first.strum.onset, expected));
           costs.push(performance.now() - started);
         }
         const found = strings.flatMap((verdict, i) => (faulty(verdict) ? [{ verdict, i }] : []));
@@ -113,14 +135,22 @@ export async function benchListen(): Promise<void> {
           (fault.kind === "muted"
             ? only!.verdict.kind === "not heard"
             : only!.verdict.kind === "other note" && only!.verdict.heard === take.played[fault.index]);
+        // A string muted beside its unison rings on in the other: the panel says the two can't be told apart.
+        const told = !right && fault.kind === "muted" && unisons.includes(fault.index) && found.length === 0;
         if (right) named++;
-        else if (process.env.LISTEN_DUMP)
+        if (told) cantTell++;
+        const outcome = right ? "right" : told ? "can't tell" : outcomeOf(found, fault.index);
+        const kind = faultClass(voicing, fault, take.played);
+        confusion.set(`${kind}: ${outcome}`, (confusion.get(`${kind}: ${outcome}`) ?? 0) + 1);
+        if (!right && !told && process.env.LISTEN_DUMP)
           console.log(
             `  ${voicing.name} ${fault.kind} ${fault.index}: ${found.map(({ verdict, i }) => `${i} ${verdict.kind}${"heard" in verdict ? ` ${verdict.heard}` : ""}`).join(", ") || "nothing"}`,
           );
       }
     }
     if (misses.length > 0) console.log(`  ${level.name}: named wrong: ${misses.join("; ")}`);
+    console.log(`  ${level.name}: one string faulty, by kind and outcome:`);
+    for (const [key, count] of [...confusion].sort()) console.log(`    ${key.padEnd(58)} ${count}`);
     recordFigure({ label: `listen, ${level.name}: strums found once`, values: [(100 * oneStrum) / takes], unit: "%", digits: 1 });
     recordFigure({
       label: `listen, ${level.name}: complete strums read "all ring"`,
@@ -132,11 +162,17 @@ export async function benchListen(): Promise<void> {
     });
     recordFigure({
       label: `listen, ${level.name}: the faulty string named`,
-      values: [(100 * named) / faults],
+      values: [(100 * named) / (faults - cantTell)],
       unit: "%",
       target: 95,
       atLeast: true,
       digits: 1,
+    });
+    recordFigure({
+      label: `listen, ${level.name}: faults told as unisons (not counted)`,
+      values: [cantTell],
+      unit: `of ${faults}`,
+      digits: 0,
     });
     recordFigure({
       label: `listen, ${level.name}: chord named (root, type, bass)`,

@@ -3,14 +3,12 @@
  * strum every 2 s, its main thread's cost at each CPU slowdown (the strum
  * finder and the analysis run there; the worklet only gathers samples).
  */
-import { chromium } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium";
 import { PLUCK_RATE, renderNotes } from "../e2e/support/recorded_plucks";
 import { writeWav } from "../e2e/support/wav";
-import { BENCH_PORT_OFFSET, buildAndServe } from "./chromium";
+import { BENCH_PORT_OFFSET, buildAndServe, launchWithMicrophone, pageMetrics } from "./chromium";
 import { CPU_RATES, throttle } from "./cpu";
 import { spread } from "./stats";
 import { recordFigure } from "./targets";
@@ -21,23 +19,11 @@ export async function benchListenBrowser(): Promise<void> {
   const notes = [43, 47, 50, 55, 59, 67].map((midi, i) => ({ at: 0.4 + i * 0.03, midi, velocity: 100 }));
   writeWav(wav, await renderNotes("steel", notes, 2), PLUCK_RATE);
   const server = await buildAndServe({ port: 4191 + BENCH_PORT_OFFSET });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-audio-capture=${wav}`,
-    ],
-  });
+  const browser = await launchWithMicrophone(wav);
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })).newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Performance.enable");
-    const busy = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-    };
+    const metrics = await pageMetrics(page);
+    const busy = async () => (await metrics())("TaskDuration");
     await page.goto(server.base + "/listen");
     await page.getByRole("button", { name: "Start listening" }).waitFor();
     await page.waitForTimeout(8000);

@@ -3,16 +3,14 @@
  * errors and pluck-to-reading latency (offline, in Node), then its cost on
  * the main thread and its memory while it tunes (Chromium, fake microphone).
  */
-import { chromium } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { writeWav } from "../e2e/support/wav";
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/chromium";
 import { makeTone } from "../src/core/pitch/tones";
 import { noteFrequency } from "../src/core/pitch/tuner_reading";
 import { PitchTracker } from "../src/core/pitch/pitch_tracker";
-import { BENCH_PORT_OFFSET, buildAndServe } from "./chromium";
+import { BENCH_PORT_OFFSET, buildAndServe, launchWithMicrophone, pageMetrics } from "./chromium";
 import { median, spread } from "./stats";
 import { recordFigure } from "./targets";
 import { benchTunerRecorded } from "./tuner_recorded";
@@ -136,25 +134,14 @@ export async function benchTunerBrowser(): Promise<void> {
   const wav = join(dir, "a2.wav");
   writeWav(wav, makeTone(noteFrequency(45, 440) * 2 ** (7 / 1200), { sampleRate: RATE, duration: 4, noise: 0.002 }), RATE);
   const server = await buildAndServe({ port: 4190 + BENCH_PORT_OFFSET });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-audio-capture=${wav}`,
-      "--js-flags=--expose-gc",
-    ],
-  });
+  const browser = await launchWithMicrophone(wav, ["--js-flags=--expose-gc"]);
   try {
     const page = await (
       await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
     ).newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Performance.enable");
+    const read = await pageMetrics(page);
     const metrics = async (): Promise<Metrics> => {
-      const { metrics: list } = await cdp.send("Performance.getMetrics");
-      const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
+      const get = await read();
       return { TaskDuration: get("TaskDuration"), JSHeapUsedSize: get("JSHeapUsedSize") };
     };
     await page.goto(server.base + "/tuner");

@@ -3,15 +3,15 @@
  * app's own sound font, rendered offline and detuned by pitch bend, and
  * synthetic strings with slight inharmonicity and noise. Pure Node.
  */
-import { readFileSync } from "node:fs";
-import { SoundBankLoader, SpessaSynthProcessor } from "spessasynth_core";
+import { PLUCK_RATE, synthWith } from "../e2e/support/recorded_plucks";
 import { PitchTracker } from "../src/core/pitch/pitch_tracker";
 import { makeTone } from "../src/core/pitch/tones";
 import { centsFrom, noteFrequency } from "../src/core/pitch/tuner_reading";
 import { pitchName } from "../src/core/instruments/pitch_names";
 import { median } from "./stats";
 
-export const RATE = 48_000;
+export const RATE = PLUCK_RATE;
+export { resample } from "../e2e/support/recorded_plucks";
 export const DETUNINGS = [-45, -20, -7, -1, 0, 1, 7, 20, 45];
 const BLOCK = 128;
 const ONSET = 0.1;
@@ -57,13 +57,7 @@ export function readPluck(samples: Float32Array, midi: number, intendedCents: nu
 
 /** The font's plucks: the synthesizer plays a guitar's notes an octave below their sounding pitch. */
 export async function fontPlucker(): Promise<(midi: number, cents: number) => Float32Array> {
-  const synth = new SpessaSynthProcessor(RATE, { effectsEnabled: false });
-  await synth.processorInitialized;
-  const bytes = readFileSync("public/assets/sf2/Guitar_QX.sf2");
-  synth.soundBankManager.addSoundBank(
-    SoundBankLoader.fromArrayBuffer(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer),
-    "guitar",
-  );
+  const synth = await synthWith("public/assets/sf2/Guitar_QX.sf2");
   synth.programChange(0, 25);
   const total = Math.ceil((LENGTH * RATE) / BLOCK) * BLOCK;
   return (midi, cents) => {
@@ -78,26 +72,6 @@ export async function fontPlucker(): Promise<(midi: number, cents: number) => Fl
     }
     return left.map((v, i) => (v + right[i]!) / 2);
   };
-}
-
-/**
- * The same samples played `cents` higher, by Catmull-Rom interpolation: an
- * exactly known detuning of a recorded pluck. The onset moves with it.
- */
-export function resample(samples: Float32Array, cents: number): Float32Array {
-  const ratio = 2 ** (cents / 1200);
-  const out = new Float32Array(Math.floor((samples.length - 3) / ratio));
-  for (let i = 0; i < out.length; i++) {
-    const t = i * ratio;
-    const k = Math.floor(t);
-    const f = t - k;
-    const p0 = samples[Math.max(0, k - 1)]!;
-    const p1 = samples[k]!;
-    const p2 = samples[k + 1]!;
-    const p3 = samples[k + 2]!;
-    out[i] = p1 + 0.5 * f * (p2 - p0 + f * (2 * p0 - 5 * p1 + 4 * p2 - p3 + f * (3 * (p1 - p2) + p3 - p0)));
-  }
-  return out;
 }
 
 /** A synthetic string: falling partials stretched by stiffness, decaying, with noise ~35 dB down; silence before it. */

@@ -1,3 +1,4 @@
+import { chromium, type Browser } from "@playwright/test";
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
@@ -28,3 +29,17 @@ export const CHROMIUM_ARGS = [
   "--disable-component-update",
   "--disable-sync",
 ];
+
+/** Chromium on a fake microphone that plays `wav` in a loop, with the permission granted. */
+export function launchWithMicrophone(wav: string, extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-audio-capture=${wav}`,
+      ...extraArgs,
+    ],
+  });
+}

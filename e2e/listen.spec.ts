@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
-import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
+import { expect, test, type Browser, type Page } from "@playwright/test";
+import { launchWithMicrophone } from "./chromium";
 import { openFromMenu } from "./support/home_menu";
 import { PLUCK_RATE, renderNotes, type TestProgram } from "./support/recorded_plucks";
 import { writeWav } from "./support/wav";
@@ -17,15 +17,7 @@ async function browserHearing(name: string, program: TestProgram, notes: readonl
   for (let i = 0; i < samples.length; i++) samples[i]! *= gain;
   const path = test.info().outputPath(`${name}.wav`);
   writeWav(path, samples, PLUCK_RATE);
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-audio-capture=${path}`,
-    ],
-  });
+  return launchWithMicrophone(path);
 }
 
 async function newPage(browser: Browser, colorScheme: "light" | "dark", settings?: object): Promise<Page> {
@@ -99,6 +91,17 @@ test.describe("listening on Chromium's fake microphone", () => {
       menu: "More for voicing C major 0 0 0 3",
       words: "All 4 strings ring.",
       scheme: "dark",
+      settings: { instrument: "ukulele", tuning: "standard" },
+    },
+    {
+      // The G of the 4th string a fret high, beside the 2nd string's G.
+      take: "ukulele-g-4th-sharp",
+      program: "nylon",
+      notes: [68, 62, 67, 71],
+      path: "/chords/g-major",
+      menu: "More for voicing G major 0 2 3 2",
+      words: "String 4 sounds G♯, not G.",
+      scheme: "light",
       settings: { instrument: "ukulele", tuning: "standard" },
     },
   ] as const) {

@@ -2,7 +2,7 @@ import { openFromMenu } from "./support/home_menu";
 import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
 import { detune, makeTone } from "../src/core/pitch/tones";
 import { noteFrequency } from "../src/core/pitch/tuner_reading";
-import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
+import { CHROMIUM_ARGS, chromiumPath, launchWithMicrophone } from "./chromium";
 import { writeWav } from "./support/wav";
 import { axeViolations } from "./support/axe";
 import { renderPluck, writePluckWav, type TestProgram } from "./support/recorded_plucks";
@@ -28,15 +28,7 @@ async function browserHearing(midi: number | null, cents: number): Promise<Brows
 async function browserHearingPluck(program: TestProgram, midi: number, cents: number): Promise<Browser> {
   const path = test.info().outputPath(`pluck-${program}-${midi}-${cents}.wav`);
   writePluckWav(path, await renderPluck(program, midi, cents, { seconds: 2.5 }));
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-audio-capture=${path}`,
-    ],
-  });
+  return launchWithMicrophone(path);
 }
 
 async function openTuner(browser: Browser, colorScheme: "light" | "dark" = "light") {

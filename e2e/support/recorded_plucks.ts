@@ -28,15 +28,21 @@ export interface NoteAt {
   readonly hold?: number;
 }
 
-/** Mono samples of `notes` played on `program`, `seconds` long, at PLUCK_RATE. A strum is notes a few ms apart. */
-export async function renderNotes(program: TestProgram, notes: readonly NoteAt[], seconds: number): Promise<Float32Array> {
+/** A synthesizer at PLUCK_RATE, its effects off, with the sound font at `path` loaded. */
+export async function synthWith(path: string): Promise<SpessaSynthProcessor> {
   const synth = new SpessaSynthProcessor(PLUCK_RATE, { effectsEnabled: false });
   await synth.processorInitialized;
-  const bytes = readFileSync(TEST_FONT);
+  const bytes = readFileSync(path);
   synth.soundBankManager.addSoundBank(
     SoundBankLoader.fromArrayBuffer(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer),
-    "test",
+    "font",
   );
+  return synth;
+}
+
+/** Mono samples of `notes` played on `program`, `seconds` long, at PLUCK_RATE. A strum is notes a few ms apart. */
+export async function renderNotes(program: TestProgram, notes: readonly NoteAt[], seconds: number): Promise<Float32Array> {
+  const synth = await synthWith(TEST_FONT);
   const total = Math.ceil((seconds * PLUCK_RATE) / BLOCK) * BLOCK;
   const left = new Float32Array(total);
   const right = new Float32Array(total);

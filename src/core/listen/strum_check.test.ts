@@ -3,6 +3,7 @@ import { PLUCK_RATE, renderNotes, type TestProgram } from "../../../e2e/support/
 import { checkStrum } from "./strum_check";
 
 const GUITAR = [40, 45, 50, 55, 59, 64];
+const UKULELE = [67, 60, 64, 69];
 const frets = (text: string) => [...text].map((c) => (c === "x" ? -1 : Number.parseInt(c, 36)));
 
 /** What each string did, strummed 30 ms apart: `played` is the shape as played, `meant` the voicing checked. */
@@ -28,5 +29,13 @@ describe("checkStrum on recorded strums", () => {
     ["D major's high E string unplayed", "xx0232", "xx023x", ["muted", "muted", "rang", "rang", "rang", "not heard"]],
   ])("%s", async (_, meant, played, verdicts) => {
     expect(await check(meant, played)).toEqual(verdicts);
+  });
+
+  // The G on the 4th string and on the 2nd: the wrong note sounds beside the unison's, which the other string keeps.
+  it.each([
+    ["the ukulele's G, its 4th string a fret high", "0232", "1232", ["68", "rang", "rang", "rang"]],
+    ["the ukulele's G, its 2nd string a fret low", "0232", "0222", ["rang", "rang", "66", "rang"]],
+  ])("%s", async (_, meant, played, verdicts) => {
+    expect(await check(meant, played, "nylon", UKULELE)).toEqual(verdicts);
   });
 });

@@ -66,6 +66,8 @@ const OVERTONES = [2, 3, 4];
 const OVERTONE_CENTS = 20;
 /** A string of its own raises its note at least this much over what the overtone alone gave. */
 const RISE = 1.35;
+/** Envelope steps (of 5 ms) over which a note's entry is looked for: its window's length. */
+const ENTRY_SPAN = 10;
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -133,17 +135,42 @@ export function checkStrum(
   const order = expected
     .map((_, i) => i)
     .sort((a, b) => (expected[a]!.note ?? expected[a]!.open) - (expected[b]!.note ?? expected[b]!.open));
+  const offInUnison = unisonOff(
+    expected,
+    unisons,
+    (n) =>
+      sounding.includes(n) ||
+      overtoneSource(
+        n,
+        sounding.filter((m) => m < n),
+      ) !== undefined,
+    {
+      level,
+      partials,
+      envelopeOf,
+      clear: NEIGHBOUR_SHARE * HEARD_SHARE * reference,
+    },
+  );
+  const unisonSettled = new Set([...offInUnison.keys()].map((i) => expected[i]!.note!));
   for (const i of order) {
     const s = expected[i]!;
     if (s.note === null) continue;
     const note = s.note;
+    const off = offInUnison.get(i);
+    if (off !== undefined) {
+      verdicts[i] = { kind: "other note", heard: off };
+      heardBelow.push(off);
+      continue;
+    }
     const here = level(note);
     const explains = (n: number) => heardBelow.filter((m) => m < n);
     let best = { note, value: partials(note) };
     // Where a lower string's overtone stands on the note meant, its level proves nothing: a clear neighbour of no other string's is this string's.
     const margin = overtoneSource(note, explains(note)) === undefined ? NEIGHBOUR_MARGIN : OVERTONE_NEIGHBOUR_MARGIN;
-    for (const n of [note - 1, note + 1]) {
-      if (sounding.includes(n) || overtoneSource(n, explains(n)) !== undefined) continue;
+    // A unison whose other string went off still sounds here; a wrong note found on another string is that string's.
+    const neighbours = unisonSettled.has(note) ? [] : [note - 1, note + 1];
+    for (const n of neighbours) {
+      if (sounding.includes(n) || heardBelow.includes(n) || overtoneSource(n, explains(n)) !== undefined) continue;
       const v = partials(n);
       if (v > best.value * margin && level(n) > NEIGHBOUR_SHARE * HEARD_SHARE * reference) best = { note: n, value: v };
     }
@@ -179,4 +206,54 @@ export function checkStrum(
     if (!explained && level(open) > HEARD_SHARE * 2 * reference) verdicts[i] = { kind: "should be muted" };
   }
   return { strings: verdicts, unisons };
+}
+
+interface Levels {
+  readonly level: (midi: number) => number;
+  readonly partials: (midi: number) => number;
+  readonly envelopeOf: (midi: number) => Float64Array;
+  /** The level a neighbour of no other string's must reach to be a string's own. */
+  readonly clear: number;
+}
+
+/** Where the envelope rises most over a window's length: when the note entered. */
+function entry(envelope: Float64Array, span: number): number {
+  let best = -Infinity;
+  let at = 0;
+  for (let a = 0; a + span < envelope.length; a++) {
+    const rise = envelope[a + span]! - envelope[a]!;
+    if (rise > best) [best, at] = [rise, a];
+  }
+  return at;
+}
+
+/**
+ * A string gone a fret off beside its unison: the unison's note still sounds
+ * from the other string, so the wrong note is judged against one string's
+ * share of it. Which of the two it is, the strum's order tells: the wrong note
+ * enters before the unison's note when the string struck first is the one off.
+ */
+function unisonOff(
+  expected: readonly ExpectedString[],
+  unisons: readonly number[],
+  explained: (midi: number) => boolean,
+  { level, partials, envelopeOf, clear }: Levels,
+): Map<number, number> {
+  const off = new Map<number, number>();
+  const span = ENTRY_SPAN;
+  const groups = new Map<number, number[]>();
+  for (const i of unisons) groups.set(expected[i]!.note!, [...(groups.get(expected[i]!.note!) ?? []), i]);
+  for (const [note, members] of groups) {
+    const share = partials(note) / members.length;
+    const wrong = [note - 1, note + 1]
+      .filter((n) => !explained(n) && level(n) > clear && partials(n) > share * NEIGHBOUR_MARGIN)
+      .sort((a, b) => partials(b) - partials(a))[0];
+    if (wrong === undefined) continue;
+    // Down or up: whether the strum's outer strings entered in diagram order or against it.
+    const struck = expected.flatMap((s) => (s.note === null || s.note === note ? [] : [s.note]));
+    const down = struck.length < 2 || entry(envelopeOf(struck[0]!), span) <= entry(envelopeOf(struck.at(-1)!), span);
+    const wrongFirst = entry(envelopeOf(wrong), span) < entry(envelopeOf(note), span);
+    off.set(wrongFirst === down ? members[0]! : members.at(-1)!, wrong);
+  }
+  return off;
 }

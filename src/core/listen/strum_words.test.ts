@@ -60,6 +60,17 @@ describe("strumWords", () => {
     expect(faulty.text).toBe("String 6 (E) is not heard. Strings 1 and 2 both play E: the ear can't tell them apart.");
   });
 
+  it("judges a unison's string on its own once its partner is heard a fret off", () => {
+    // The ukulele's G, 0232: G4 on the 4th string and on the 2nd.
+    const words = strumWords(
+      { strings: [{ kind: "other note", heard: 68 }, rang, rang, rang], unisons: [0, 2] },
+      expectedOf("0232", [67, 60, 64, 69]),
+      ["G", "C", "E", "A"],
+    );
+    expect(words.text).toBe("String 4 sounds G♯, not G.");
+    expect(words.marks.map((m) => m.kind)).toEqual(["other note", "rang", "rang", "rang"]);
+  });
+
   it("numbers the strings of any instrument from its highest", () => {
     const ukulele = [67, 60, 64, 69];
     const words = strumWords({ strings: [rang, { kind: "not heard" }, rang, rang], unisons: [] }, expectedOf("0003", ukulele), [

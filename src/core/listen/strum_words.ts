@@ -40,9 +40,13 @@ function numbers(list: readonly number[]): string {
 export function strumWords(check: StrumCheck, expected: readonly ExpectedString[], openNames: readonly string[]): StrumWords {
   const count = expected.length;
   const number = (i: number) => count - i;
-  const unison = new Set(check.unisons);
+  // A unison stays one only while two of its strings are still judged on its pitch: beside a partner heard a fret off, a string is its own.
+  const onPitch = (i: number) => check.strings[i]!.kind === "rang" || check.strings[i]!.kind === "not heard";
+  const unison = new Set(
+    check.unisons.filter((i) => onPitch(i) && check.unisons.some((j) => j !== i && onPitch(j) && expected[j]!.note === expected[i]!.note)),
+  );
   const marks: StringMark[] = check.strings.map((verdict, i) => {
-    if (unison.has(i) && (verdict.kind === "rang" || verdict.kind === "not heard")) return { kind: "unison" };
+    if (unison.has(i)) return { kind: "unison" };
     return verdict.kind === "other note"
       ? { kind: "other note", heard: wrongNoteName(verdict.heard, expected[i]!.note!) }
       : { kind: verdict.kind };

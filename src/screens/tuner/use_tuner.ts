@@ -4,11 +4,11 @@
  * is covered, closed or hidden, so the browser's recording indicator goes off.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
-import { debugLog, describeError } from "../../platform/debug_log";
 import { createStore } from "../../platform/store";
-import { startTunerInput, TunerStartError, tunerSupported, type TunerInput } from "../../sound/tuner_input";
+import { startTunerInput, tunerSupported } from "../../sound/tuner_input";
 import type { TunerReading } from "../../sound/tuner_messages";
 import type { MicrophonePhase } from "../shared/microphone_failures";
+import { useMicrophoneSession, type SessionHooks } from "../shared/use_microphone_session";
 
 export type TunerPhase = MicrophonePhase;
 
@@ -43,104 +43,30 @@ export interface TunerState {
 }
 
 export function useTuner(referenceA4: number, shown: boolean, audio: TunerAudio = BROWSER_AUDIO): TunerState {
-  const [phase, setPhase] = useState<TunerPhase>(() => (audio.supported() ? "idle" : { failure: "unsupported" }));
-  const input = useRef<TunerInput | null>(null);
-  // Each start gets a number; answers for an earlier one are dropped (a start then a quick stop).
-  const attempt = useRef(0);
-  const starting = useRef<AbortController | null>(null);
   const reference = useRef(referenceA4);
-
-  // Lets the microphone go whatever the start is waiting on.
-  const release = useCallback(() => {
-    attempt.current++;
-    starting.current?.abort();
-    starting.current = null;
-    input.current?.stop();
-    input.current = null;
-  }, []);
-
-  const stop = useCallback(() => {
-    release();
-    setPhase((now) => (now === "starting" || now === "listening" ? "idle" : now));
-    tunerReading.update((now) => (now.live ? { ...now, live: false } : now));
-  }, [release]);
-
-  const start = useCallback(() => {
-    release();
-    const id = attempt.current;
-    setPhase("starting");
-    tunerReading.set(NO_READING);
-    const controller = new AbortController();
-    starting.current = controller;
-    audio
-      .start({
+  const quiet = useCallback(() => tunerReading.update((now) => (now.live ? { ...now, live: false } : now)), []);
+  const open = useCallback(
+    ({ signal, current, onSuspended, onEnded }: SessionHooks) => {
+      tunerReading.set(NO_READING);
+      return audio.start({
         referenceA4: reference.current,
-        signal: controller.signal,
-        onSuspended: () => {
-          if (attempt.current !== id) return;
-          release();
-          tunerReading.update((now) => ({ ...now, live: false }));
-          setPhase("idle");
-        },
+        signal,
+        onSuspended,
+        onEnded,
         onEvent: (event) => {
-          if (attempt.current !== id) return;
+          if (!current()) return;
           tunerReading.update((now) => (event.type === "reading" ? { reading: event, live: true } : { ...now, live: false }));
         },
-        onEnded: () => {
-          if (attempt.current !== id) return;
-          release();
-          tunerReading.update((now) => ({ ...now, live: false }));
-          setPhase({ failure: "no-microphone" });
-        },
-      })
-      .then(
-        (started) => {
-          if (attempt.current !== id) return started.stop();
-          starting.current = null;
-          input.current = started;
-          setPhase("listening");
-        },
-        (error: unknown) => {
-          if (attempt.current !== id) return;
-          debugLog(`Tuner: ${describeError(error)}`);
-          setPhase({ failure: error instanceof TunerStartError ? error.failure : "failed" });
-        },
-      );
-  }, [audio, release]);
+      });
+    },
+    [audio],
+  );
+  const { phase, start, stop, input } = useMicrophoneSession(audio.supported, shown, open, "Tuner", quiet);
 
   useEffect(() => {
     reference.current = referenceA4;
     input.current?.setReferenceA4(referenceA4);
-  }, [referenceA4]);
-
-  // Covered by another page: the microphone goes at once, and the page shows it stopped.
-  const [wasShown, setWasShown] = useState(shown);
-  if (shown !== wasShown) {
-    setWasShown(shown);
-    if (!shown) {
-      setPhase((now) => (now === "starting" || now === "listening" ? "idle" : now));
-    }
-  }
-  useEffect(() => {
-    if (!shown) {
-      release();
-      tunerReading.update((now) => (now.live ? { ...now, live: false } : now));
-    }
-  }, [shown, release]);
-
-  // Hidden (another tab, the phone locked, the app in the background) or closed.
-  useEffect(() => {
-    const onHidden = () => {
-      if (document.visibilityState === "hidden") stop();
-    };
-    document.addEventListener("visibilitychange", onHidden);
-    window.addEventListener("pagehide", stop);
-    return () => {
-      document.removeEventListener("visibilitychange", onHidden);
-      window.removeEventListener("pagehide", stop);
-      release();
-    };
-  }, [stop, release]);
+  }, [referenceA4, input]);
 
   return { phase, start, stop };
 }
