@@ -221,6 +221,16 @@ export class VoicingEngine {
     return answers.get(requestText(root, intervalsText, openPitchClasses))?.settled;
   }
 
+  /** The same for a request on an instrument's strings; undefined also for a request that cannot be made. */
+  static answeredVoicingsOnStrings(root: RootName, intervalsText: string, request: StringsRequest): VoicingSet | undefined {
+    try {
+      return answers.get(stringsRequestText(root, intervalsText, request))?.settled;
+    } catch {
+      // Its request reports why when a view makes it.
+      return undefined;
+    }
+  }
+
   /**
    * Settles once the finder's answer to a request already made has come or
    * failed, at once when none is on its way; asks nothing. `strings`: open
