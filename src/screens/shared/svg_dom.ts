@@ -132,32 +132,34 @@ function patchElement(element: Element, part: SvgPart, now: string[]): void {
 
 /**
  * Draws `layout` into `svg`, an element this module made, if it has the
- * layout's size: an element of the same style as the part takes its values,
- * any other part is built in its place. False, with nothing changed, if not.
+ * layout's size: each part takes the values of the next element shown of
+ * its style (the elements before that one go), and a part with none is
+ * built in place. A base-fret number or a row of "X"s that one diagram has
+ * and the next lacks then costs one element, not every element after it.
+ * False, with nothing changed, if the sizes differ.
  */
 export function patchSvg(svg: SVGSVGElement, layout: SvgLayout): boolean {
   const shown = shownOf.get(svg);
   if (!shown || shown.size !== layout.size) return false;
-  let element = svg.firstElementChild;
-  layout.parts.forEach((part, i) => {
-    const now = shown.parts[i];
-    if (element && now?.style === part.style) {
-      patchElement(element, part, now.values);
-      element = element.nextElementSibling;
-      return;
+  const elements = [...svg.children];
+  const old = shown.parts;
+  const parts: Shown["parts"] = [];
+  let j = 0;
+  for (const part of layout.parts) {
+    let k = j;
+    while (k < old.length && old[k]!.style !== part.style) k++;
+    if (k < old.length) {
+      for (; j < k; j++) elements[j]!.remove();
+      patchElement(elements[k]!, part, old[k]!.values);
+      parts.push(old[k]!);
+      j = k + 1;
+    } else {
+      svg.insertBefore(buildElement(part), elements[j] ?? null);
+      parts.push({ style: part.style, values: [...part.values] });
     }
-    const built = buildElement(part);
-    if (element) element.replaceWith(built);
-    else svg.append(built);
-    shown.parts[i] = { style: part.style, values: [...part.values] };
-    element = built.nextElementSibling;
-  });
-  while (element) {
-    const next = element.nextElementSibling;
-    element.remove();
-    element = next;
   }
-  shown.parts.length = layout.parts.length;
+  for (; j < old.length; j++) elements[j]!.remove();
+  shown.parts = parts;
   return true;
 }
 
