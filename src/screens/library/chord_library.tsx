@@ -85,7 +85,7 @@ export function ChordLibrary() {
         }
       />
       <TuningLine />
-      <Box component="main">
+      <main>
         {/* The rows' titles are third-level, as on home under its list's heading: the list gets one, for readers only. */}
         <h2 style={VISUALLY_HIDDEN}>Every chord type in {root}</h2>
         <ChordList>
@@ -98,7 +98,7 @@ export function ChordLibrary() {
             />
           ))}
         </ChordList>
-      </Box>
+      </main>
     </>
   );
 }
