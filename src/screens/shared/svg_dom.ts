@@ -1,11 +1,11 @@
 /**
- * Drawings as inline <svg> elements. A drawing's shape (its size, its
- * elements and their styles) is split from its values (path data, text
- * positions and characters): two diagrams of one instrument at one size
- * mostly share a shape. A new drawing is a clone of a built element of its
- * shape with the values that differ set; a drawing shown in place of one of
- * the same shape only sets those values on the element already shown, as a
- * keyed renderer would, so the page keeps its nodes and their styles.
+ * Drawings as inline <svg> elements. A drawing's parts (its elements, each
+ * with a style) are split from their values (path data, text positions and
+ * characters): two diagrams of one instrument at one size mostly share
+ * their parts. A new drawing is a clone of a built <svg> of its shape with
+ * the values that differ set; a drawing shown in place of one of its size
+ * sets those values on the elements already shown, as a keyed renderer
+ * would, so the page keeps its nodes and their styles.
  */
 import type { SvgElementSpec } from "../../diagram/svg_canvas";
 
