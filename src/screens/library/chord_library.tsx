@@ -1,5 +1,5 @@
 import { Box, Button, DialogContent, DialogTitle } from "@mui/material";
-import { useReducer, useState } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { allKeys, isRootName, offeredChordKeys, type RootName } from "../../core/catalogue/tonvera_chords";
 import { LIBRARY_FIRST_ROOT } from "./library_root";
 import { showDialog, useClose, useNavigator } from "../../platform/ui/navigator_view";
@@ -13,6 +13,8 @@ import { TopBar } from "../shared/top_bar";
 import { TuningLine } from "../settings/tuning_line";
 import { useSetting } from "../settings/user_settings";
 import { useContentWidth } from "../shared/use_screen_layout";
+import { useGuitarSetup } from "../settings/guitar_setup";
+import { prefetchOtherRoots } from "./root_prefetch";
 
 /** The root picker's grid: 3 columns, gaps of 8, cells 1.25 times as wide as high, sized from at most 480 px of window. */
 const PICKER = { columns: 3, gap: 8, aspect: 1.25, maxWidth: 480 } as const;
@@ -60,6 +62,8 @@ export function ChordLibrary() {
   // Choosing the current root again still rebuilds, so every row asks again.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const moreTypes = useSetting("moreChordTypes");
+  const setup = useGuitarSetup();
+  useEffect(() => prefetchOtherRoots(root, setup, offeredChordKeys(moreTypes)), [root, setup, moreTypes]);
 
   const _setKey = async () => {
     const chosen = await showDialog<unknown>(navigator, <RootPicker width={width * 0.65} />);
@@ -81,7 +85,7 @@ export function ChordLibrary() {
         }
       />
       <TuningLine />
-      <Box component="main">
+      <main>
         {/* The rows' titles are third-level, as on home under its list's heading: the list gets one, for readers only. */}
         <h2 style={VISUALLY_HIDDEN}>Every chord type in {root}</h2>
         <ChordList>
@@ -94,7 +98,7 @@ export function ChordLibrary() {
             />
           ))}
         </ChordList>
-      </Box>
+      </main>
     </>
   );
 }

@@ -2,7 +2,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChordDiagram, setDiagramProblemReporter } from "../../diagram/chord_diagram";
-import { CustomPaint } from "./custom_paint";
+import { CustomPaint, resetBuiltDrawings } from "./custom_paint";
 import { drawnTexts } from "../testing/drawn_texts";
 
 afterEach(cleanup);
@@ -44,11 +44,11 @@ describe("CustomPaint", () => {
     expect(svgs(container).every((svg, i) => svg === before[i])).toBe(true);
   });
 
-  it("builds each distinct drawing once; repeats, here and later, are separate copies of it", () => {
+  it("builds each shape of drawing once; repeats, here and later, are separate copies", () => {
     const created = vi.spyOn(document, "createElementNS");
     const { container, unmount } = render(<Diagrams voicings={[C, G, C, C]} />);
-    const builds = created.mock.calls.filter(([, tag]) => tag === "svg").length;
-    expect(builds).toBe(2);
+    // C and G differ in their values only (path data, which strings are marked).
+    expect(created.mock.calls.filter(([, tag]) => tag === "svg")).toHaveLength(1);
     const shown = svgs(container);
     expect(new Set(shown).size).toBe(4);
     expect(shown[2]!.outerHTML).toBe(shown[0]!.outerHTML);
@@ -59,6 +59,27 @@ describe("CustomPaint", () => {
     const again = render(<Diagrams voicings={[G, C]} />);
     expect(created).not.toHaveBeenCalled();
     expect(svgs(again.container).map((svg) => svg.outerHTML)).toEqual([shown[1]!.outerHTML, shown[0]!.outerHTML]);
+  });
+
+  it("draws another voicing into the element shown when the shape allows, as a fresh build would", () => {
+    // Same shape, another shape (a base fret, no open string), and back.
+    const steps = [C, G, "10,12,12,12,10,-1", "0,1,0,2,3,-1", "x,x,x,x,x,x".replace(/x/g, "-1")];
+    const fresh = steps.map((voicing) => {
+      resetBuiltDrawings();
+      const { container, unmount } = render(<Diagrams voicings={[voicing]} />);
+      const html = svgs(container)[0]!.outerHTML;
+      unmount();
+      return html;
+    });
+    resetBuiltDrawings();
+    const { container, rerender } = render(<Diagrams voicings={[steps[0]!]} />);
+    const first = svgs(container)[0];
+    steps.forEach((voicing, i) => {
+      rerender(<Diagrams voicings={[voicing]} />);
+      expect(svgs(container).map((svg) => svg.outerHTML)).toEqual([fresh[i]]);
+      // G is C's shape: the page keeps its element.
+      if (i === 1) expect(svgs(container)[0]).toBe(first);
+    });
   });
 
   it("paints a drawing its painter names once: repeats and later renders take the built one unpainted; unreadable input is painted and reported each time", () => {

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import type { CustomPainter } from "../../diagram/canvas";
 import { SvgCanvas, type SvgElementSpec } from "../../diagram/svg_canvas";
+import { layoutOf, patchSvg, resetSkeletons, svgOf, type SvgLayout } from "./svg_dom";
 import { onResetStores } from "../../platform/store";
 
 interface CustomPaintProps {
@@ -18,47 +19,6 @@ interface CustomPaintProps {
   skipOffscreen?: boolean;
 }
 
-const SVG_NS = "http://www.w3.org/2000/svg";
-
-/**
- * Creates the few elements of a drawing directly: a list screen shows
- * hundreds of diagrams, and parsing their markup was the largest cost of
- * repainting it. Text goes in as text nodes, so nothing is interpreted.
- */
-function buildSvg(elements: readonly SvgElementSpec[], width: number, height: number): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, "svg");
-  svg.setAttribute("width", String(width));
-  svg.setAttribute("height", String(height));
-  svg.setAttribute("viewBox", `0 0 ${width} ${height}`);
-  svg.setAttribute("overflow", "visible");
-  svg.setAttribute("aria-hidden", "true");
-  svg.setAttribute("focusable", "false");
-  for (const { tag, attrs, d, spans } of elements) {
-    const element = document.createElementNS(SVG_NS, tag);
-    for (const [name, value] of attrs) element.setAttribute(name, value);
-    if (tag === "path") element.setAttribute("d", d);
-    if (spans.length > 1 && spans.every((span) => span.text.length === 1 && span.y === spans[0]!.y)) {
-      // Single characters on one line ("X" and "O" over the nut, finger digits in a row of dots): one
-      // text node, each character at its own x. Each x starts a text chunk that is anchored on its own,
-      // so it draws as the separate spans would, with a fraction of the nodes to clone and lay out.
-      element.setAttribute("x", spans.map((span) => span.x).join(" "));
-      element.setAttribute("y", spans[0]!.y);
-      element.textContent = spans.map((span) => span.text).join("");
-      svg.append(element);
-      continue;
-    }
-    for (const { x, y, text } of spans) {
-      const span = document.createElementNS(SVG_NS, "tspan");
-      span.setAttribute("x", x);
-      span.setAttribute("y", y);
-      span.textContent = text;
-      element.append(span);
-    }
-    svg.append(element);
-  }
-  return svg;
-}
-
 /**
  * Lists hold hundreds of diagrams of known size; the browser may skip style,
  * layout and paint for those off screen until they scroll into view.
@@ -71,33 +31,30 @@ function offscreenSkipping(width: number, height: number): CSSProperties {
 const CONTAINED: CSSProperties = { contain: "strict" };
 
 /**
- * Built drawings by their content, most recently used last. Lists show the
- * same diagrams again and again (back to a root, the same search), and a
- * clone of a built <svg> is much cheaper than building it anew.
+ * Painted drawings by their content, most recently used last. Lists show the
+ * same diagrams again and again (back to a root, the same search), and
+ * painting is the larger part of a new one's cost.
  */
-const built = new Map<string, SVGSVGElement>();
-const MAX_BUILT = 800;
+const painted = new Map<string, SvgLayout>();
+const MAX_PAINTED = 800;
 
-/** A fresh <svg> of a drawing: a clone of the template built before, or of one built now for the repeats. */
-function svgFor(drawing: Drawing, width: number, height: number): SVGSVGElement {
+/** The drawing split for the page: painted now, or earlier under the same key. */
+function layoutFor(drawing: Drawing, width: number, height: number): SvgLayout {
   const { key } = drawing;
-  const template = built.get(key);
-  if (template) {
-    built.delete(key);
-    built.set(key, template);
-    return template.cloneNode(true) as SVGSVGElement;
+  let layout = painted.get(key);
+  if (layout) painted.delete(key);
+  else {
+    layout = layoutOf(drawing.elements(), width, height);
+    if (painted.size >= MAX_PAINTED) painted.delete(painted.keys().next().value!);
   }
-  const svg = buildSvg(drawing.elements(), width, height);
-  built.set(key, svg);
-  if (built.size > MAX_BUILT) built.delete(built.keys().next().value!);
-  // The page gets a copy even of the first: a template inside a page would hold, through its parents, the
-  // page's whole tree (and its listeners) for as long as the cache keeps it, long after the page closed.
-  return svg.cloneNode(true) as SVGSVGElement;
+  painted.set(key, layout);
+  return layout;
 }
 
-/** Forgets every built drawing, as a fresh page would start. */
+/** Forgets every painted and built drawing, as a fresh page would start. */
 export function resetBuiltDrawings(): void {
-  built.clear();
+  painted.clear();
+  resetSkeletons();
 }
 onResetStores(resetBuiltDrawings);
 
@@ -140,7 +97,10 @@ function CustomPaintView({ painter, width, height, label, style, skipOffscreen =
   const drawing = useMemo(() => drawingOf(painter, named, width, height), [named ?? painter, width, height]);
   useLayoutEffect(() => {
     if (!host.current || shown.current === drawing.key) return;
-    host.current.replaceChildren(svgFor(drawing, width, height));
+    const layout = layoutFor(drawing, width, height);
+    const current = host.current.firstElementChild;
+    // A drawing of the shape shown changes only the values that differ; any other replaces the element.
+    if (!(current instanceof SVGSVGElement && patchSvg(current, layout))) host.current.replaceChildren(svgOf(layout));
     shown.current = drawing.key;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the drawing and its size
   }, [drawing.key]);

@@ -72,6 +72,34 @@ describe("useVoicings", () => {
     expect(log).toEqual([]);
   });
 
+  it.each([
+    ["a guitar", {}],
+    ["a capo high up the neck", { capo: 10 }],
+    ["a ukulele", { instrument: "ukulele", tuning: "standard" }],
+  ] as const)("on %s, shows an answer that has come in the very render that asks for it", async (_, settings) => {
+    updateSettings(settings);
+    vi.spyOn(VoicingEngine, "requestVoicings").mockImplementation((root: RootName) => Promise.resolve(root === "G" ? G : C));
+    vi.spyOn(VoicingEngine, "answeredVoicings").mockImplementation((root: RootName) => (root === "G" ? G : undefined));
+    const shown: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ root }: { root: RootName }) => {
+        const set = useVoicings(root, "major", true);
+        shown.push(`${root} ${set.formula[0] ?? "-"}`);
+        return set;
+      },
+      { initialProps: { root: "C" } },
+    );
+    await act(async () => {});
+    expect(result.current).toEqual(C);
+    rerender({ root: "G" });
+    expect(result.current).toEqual(G);
+    const renders = shown.length;
+    // The request it still makes answers the same: no render more.
+    await act(async () => {});
+    expect(shown.length).toBe(renders);
+    expect(shown).not.toContain(`G ${C.formula[0]}`);
+  });
+
   it("drops an older answer that comes between a newer request and its answer", async () => {
     const { result, rerender } = view({ root: "C", chordType: "major" });
     await settle(requests[0], C);

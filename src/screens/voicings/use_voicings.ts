@@ -45,12 +45,35 @@ export async function requestSearchedShapesOn(
   return VoicingEngine.requestPartialVoicings(root, notes, strings);
 }
 
+/** The answer to `requestVoicingsOn` with these arguments if it has already come, else undefined. */
+export function answeredVoicingsOn(
+  root: RootName,
+  chordType: ChordTypeKey,
+  setup: GuitarSetup,
+  bassPitchClass?: number,
+): VoicingSet | undefined {
+  return VoicingEngine.answeredVoicings(root, notesTextOf(chordType), stringsRequestOf(setup, bassPitchClass));
+}
+
+/** What a view shows, and the chord it belongs to (root, type, fingerings, setup, bass). */
+interface Shown {
+  readonly chord: readonly unknown[];
+  readonly set: VoicingSet;
+}
+
+const sameChord = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, i) => value === b[i]);
+
+const withoutFingerings = (set: VoicingSet, withFingerings: boolean): VoicingSet =>
+  withFingerings ? set : { formula: set.formula, fingering: NONE.fingering };
+
 /**
  * The latest voicing set of `root` and `chordType`, empty until the first
  * answer; without fingerings, its "fingering" stays empty. The view asks
  * again whenever one of the arguments changes, and also when `askFor` is
  * another value (the chord row passes its props, so each new instance from
- * its list asks again, while its own rebuilds do not).
+ * its list asks again, while its own rebuilds do not). An answer that has
+ * come already (asked ahead, or seen before) shows in the very render that
+ * asks for it; any other keeps the last set shown until it comes.
  */
 export function useVoicings(
   root: RootName,
@@ -62,15 +85,21 @@ export function useVoicings(
   const newest = useRef(0);
   const mounted = useRef(false);
   const setup = useGuitarSetup();
-  // An answer the start-up asked for ahead and that has come: the first frame shows it, and the effect need not ask.
-  const [answeredAtStart] = useState(() => {
-    const ready = VoicingEngine.answeredVoicings(root, notesTextOf(chordType), stringsRequestOf(setup, bassPitchClass));
-    if (!ready) return null;
-    const set = withFingerings ? ready : { formula: ready.formula, fingering: NONE.fingering };
-    return { question: [root, chordType, withFingerings, askFor, setup, bassPitchClass] as readonly unknown[], set };
-  });
-  const [shown, setShown] = useState(answeredAtStart?.set ?? NONE);
-  const asked = useRef<readonly unknown[] | null>(answeredAtStart?.question ?? null);
+  const chord = [root, chordType, withFingerings, setup, bassPitchClass] as const;
+  const ready = () => {
+    const set = answeredVoicingsOn(root, chordType, setup, bassPitchClass);
+    return set && { chord, set: withoutFingerings(set, withFingerings) };
+  };
+  const [answeredAtStart] = useState(ready);
+  const [state, setShown] = useState<Shown>(answeredAtStart ?? { chord: [], set: NONE });
+  let shown = state;
+  if (!sameChord(shown.chord, chord)) {
+    // Another chord whose answer is at hand: shown now (React renders again at once, before committing).
+    const known = ready();
+    if (known) setShown((shown = known));
+  }
+  // An answer the start-up asked for ahead and that has come: the effect need not ask.
+  const asked = useRef<readonly unknown[] | null>(answeredAtStart ? [...chord, askFor] : null);
 
   useEffect(() => {
     mounted.current = true;
@@ -78,22 +107,26 @@ export function useVoicings(
   }, []);
 
   useEffect(() => {
-    const question = [root, chordType, withFingerings, askFor, setup, bassPitchClass] as const;
+    const question = [root, chordType, withFingerings, setup, bassPitchClass, askFor] as const;
     // StrictMode runs effects twice on mount; that is not a new question.
     if (asked.current?.every((value, i) => value === question[i])) return;
     asked.current = question;
     const request = ++newest.current;
+    const chord = question.slice(0, 5);
     void (async () => {
       try {
         const set = await requestVoicingsOn(root, chordType, setup, bassPitchClass);
         if (!mounted.current) throw new Error(`The voicings of ${root} ${notesTextOf(chordType)} arrived after their view was closed`);
         if (request !== newest.current) return;
-        setShown(withFingerings ? set : { formula: set.formula, fingering: NONE.fingering });
+        // The set shown already (taken at render from the same answer) needs no render.
+        setShown((now) =>
+          sameChord(now.chord, chord) && now.set.formula === set.formula ? now : { chord, set: withoutFingerings(set, withFingerings) },
+        );
       } catch (error) {
         debugLog(describeError(error));
       }
     })();
   }, [root, chordType, withFingerings, askFor, setup, bassPitchClass]);
 
-  return shown;
+  return shown.set;
 }
