@@ -9,8 +9,9 @@ import Print from "@mui/icons-material/Print";
 import Share from "@mui/icons-material/Share";
 import Pause from "@mui/icons-material/Pause";
 import { Alert, Box, Button, Fab, IconButton, Menu, MenuItem, Typography } from "@mui/material";
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 import { songTitle, type SongReading } from "../../core/songs/read_song";
+import type { Song } from "../../core/songs/song";
 import { clampTranspose, songChords } from "../../core/songs/transpose";
 import { debugLog, describeError } from "../../platform/debug_log";
 import { songStore } from "../../platform/song_store";
@@ -53,6 +54,60 @@ function useReading(text: string): SongReading | null {
     return () => void (current = false);
   }, [text, reading?.text]);
   return reading?.text === text ? reading.reading : null;
+}
+
+/** The song's subtitle, artist and facts, and the lines that could not be read. */
+function SongFacts({ song, title, keyName, capo }: { song: Song; title: string; keyName: string; capo: number }) {
+  return (
+    <Box className="song-facts" sx={{ px: 2, pt: 0.5 }}>
+      <Typography component="p" className="song-print-title" sx={{ display: "none", fontSize: 24, fontWeight: 600 }}>
+        {title}
+      </Typography>
+      {(song.subtitle || song.artist) && (
+        <Typography sx={{ fontSize: 16 }}>{[song.subtitle, song.artist].filter(Boolean).join(" · ")}</Typography>
+      )}
+      {/* The toolbar shows the key and capo on screen; the printed sheet has them here. */}
+      <Typography sx={{ fontSize: 14, color: "text.secondary" }} className={song.tempo ? undefined : "song-print-only"} data-song-facts>
+        {[keyName && `Key ${keyName}`, capo > 0 && `Capo ${capo}`, song.tempo && `Tempo ${song.tempo}`].filter(Boolean).join(" · ")}
+      </Typography>
+      {song.problems.length > 0 && (
+        <Alert severity="warning" className="no-print" sx={{ mt: 1 }}>
+          Some lines could not be read and are shown as written: {song.problems.join("; ")}
+        </Alert>
+      )}
+    </Box>
+  );
+}
+
+interface SongActionsProps {
+  /** Edit and Delete are for a saved song only. */
+  readonly saved: boolean;
+  readonly onEdit: () => void;
+  readonly onShare: (event: MouseEvent<HTMLElement>) => void;
+  readonly onDelete: () => void;
+}
+
+function SongActions({ saved, onEdit, onShare, onDelete }: SongActionsProps) {
+  return (
+    <>
+      {saved && (
+        <IconButton color="inherit" aria-label="Edit song" sx={TAP} onClick={onEdit}>
+          <Edit />
+        </IconButton>
+      )}
+      <IconButton color="inherit" aria-label="Share song" sx={TAP} aria-haspopup="menu" onClick={onShare}>
+        <Share />
+      </IconButton>
+      <IconButton color="inherit" aria-label="Print song" sx={TAP} onClick={() => window.print()}>
+        <Print />
+      </IconButton>
+      {saved && (
+        <IconButton color="inherit" aria-label="Delete song" sx={TAP} onClick={onDelete}>
+          <Delete />
+        </IconButton>
+      )}
+    </>
+  );
 }
 
 export function SongPage({ source: initial }: { source: SongSource }) {
@@ -165,30 +220,12 @@ export function SongPage({ source: initial }: { source: SongSource }) {
         size={20}
         actions={
           song && (
-            <>
-              {source.kind === "saved" && (
-                <IconButton color="inherit" aria-label="Edit song" sx={TAP} onClick={() => void edit()}>
-                  <Edit />
-                </IconButton>
-              )}
-              <IconButton
-                color="inherit"
-                aria-label="Share song"
-                sx={TAP}
-                aria-haspopup="menu"
-                onClick={(event) => setShareAnchor(event.currentTarget)}
-              >
-                <Share />
-              </IconButton>
-              <IconButton color="inherit" aria-label="Print song" sx={TAP} onClick={() => window.print()}>
-                <Print />
-              </IconButton>
-              {source.kind === "saved" && (
-                <IconButton color="inherit" aria-label="Delete song" sx={TAP} onClick={() => void remove()}>
-                  <Delete />
-                </IconButton>
-              )}
-            </>
+            <SongActions
+              saved={source.kind === "saved"}
+              onEdit={() => void edit()}
+              onShare={(event) => setShareAnchor(event.currentTarget)}
+              onDelete={() => void remove()}
+            />
           )
         }
       />
@@ -219,29 +256,7 @@ export function SongPage({ source: initial }: { source: SongSource }) {
         )}
         {song && chords && (
           <>
-            <Box className="song-facts" sx={{ px: 2, pt: 0.5 }}>
-              <Typography component="p" className="song-print-title" sx={{ display: "none", fontSize: 24, fontWeight: 600 }}>
-                {title}
-              </Typography>
-              {(song.subtitle || song.artist) && (
-                <Typography sx={{ fontSize: 16 }}>{[song.subtitle, song.artist].filter(Boolean).join(" · ")}</Typography>
-              )}
-              {/* The toolbar shows the key and capo on screen; the printed sheet has them here. */}
-              <Typography
-                sx={{ fontSize: 14, color: "text.secondary" }}
-                className={song.tempo ? undefined : "song-print-only"}
-                data-song-facts
-              >
-                {[chords.key && `Key ${chords.key}`, songCapo > 0 && `Capo ${songCapo}`, song.tempo && `Tempo ${song.tempo}`]
-                  .filter(Boolean)
-                  .join(" · ")}
-              </Typography>
-              {song.problems.length > 0 && (
-                <Alert severity="warning" className="no-print" sx={{ mt: 1 }}>
-                  Some lines could not be read and are shown as written: {song.problems.join("; ")}
-                </Alert>
-              )}
-            </Box>
+            <SongFacts song={song} title={title} keyName={chords.key} capo={songCapo} />
             <SongControls
               semitones={semitones}
               keyName={chords.key}
