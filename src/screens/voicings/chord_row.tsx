@@ -1,10 +1,10 @@
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import { memo, type KeyboardEvent } from "react";
 import { fullName, type ChordTypeKey, type RootName } from "../../core/tonvera_chords";
 import { rootPitchClass } from "../../core/dot_labels";
 import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diagram";
 import { CustomPaint } from "../shared/custom_paint";
 import { DISPLAY_FONT } from "../shared/fonts";
+import { ChevronRightIcon } from "../shared/icons";
 import { diagramLabel } from "../shared/diagram_label";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useListRowWidth } from "../shared/use_screen_layout";
@@ -105,7 +105,7 @@ export function ChordRow(props: ChordRowProps) {
             </p>
           ) : null,
         )}
-        {hasVoicings && <ChevronRight aria-hidden className="chord-row-chevron" />}
+        {hasVoicings && <ChevronRightIcon className="chord-row-chevron" />}
       </div>
     </>
   );
