@@ -11,6 +11,7 @@ import { installSynthHost } from "../sound/synth_host";
 import { MyApp } from "./my_app";
 import { preloadWhenIdle } from "./preload";
 import { startPage } from "./routes";
+import { preloadThemeScope } from "./theme_scope";
 import { registerUpdates } from "./updates";
 
 /** @param settingsRead the start-up's read of the settings (and recents), which the first render waits for */
@@ -44,7 +45,9 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   });
   registerUpdates();
   // The first screen already draws with the user's settings, so that its first frame has the chosen theme.
-  await settingsRead;
+  // A page named by the address is drawn by MUI: its theme comes first, so that the page's own
+  // title shows with home's first frame, as a page opened later finds it (preloaded when idle).
+  await Promise.all([settingsRead, opener ? preloadThemeScope().catch(() => undefined) : undefined]);
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp startPage={opener ?? undefined} />
