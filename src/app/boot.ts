@@ -22,15 +22,7 @@ import "./shell.css";
 import "./controls.css";
 import "../screens/home/home.css";
 
-/**
- * How long the first render waits for the home rows' answers once the settings are read: an answer
- * that comes just after the rows rendered costs a second render and layout of the whole list.
- */
-const ANSWERS_WAIT_MS = 200;
-
-const timeout = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Reads what the home screen depends on and sends its requests; resolves once the settings are read and the rows' answers are in (or a moment has passed). */
+/** Reads what the home screen depends on and sends its requests; the settings are read once the promise resolves. */
 async function prefetchHome(): Promise<void> {
   VoicingEngine.warmUp();
   // A chosen custom tuning needs its strings before the first setup is made.
@@ -43,11 +35,7 @@ async function prefetchHome(): Promise<void> {
     const setup = guitarSetupOf(userSettings());
     // Other instruments' requests are not sent ahead: their rows ask for themselves.
     const strings = isGuitarSetup(setup) ? searchStringsOf(setup) : null;
-    if (!strings) return;
-    const chords = homeChords();
-    for (const chord of chords) VoicingEngine.prefetch(chord.key, notesTextOf(chord.chordType), strings);
-    const answered = Promise.all(chords.map((chord) => VoicingEngine.afterVoicings(chord.key, notesTextOf(chord.chordType), strings)));
-    await Promise.race([answered, timeout(ANSWERS_WAIT_MS)]);
+    if (strings) for (const chord of homeChords()) VoicingEngine.prefetch(chord.key, notesTextOf(chord.chordType), strings);
   } catch (error) {
     // The rows ask for themselves.
     debugLog(`Home requests not sent ahead: ${describeError(error)}`);

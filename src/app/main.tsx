@@ -14,7 +14,7 @@ import { startPage } from "./routes";
 import { preloadThemeScope } from "./theme_scope";
 import { registerUpdates } from "./updates";
 
-/** @param settingsRead the start-up's read of the settings and recents and the home rows' answers (boot.ts), which the first render waits for */
+/** @param settingsRead the start-up's read of the settings (and recents), which the first render waits for */
 export async function main(settingsRead: Promise<void>): Promise<void> {
   // The snack bar is the app's to show; services.ts stays free of UI so that sound/ does not pull it in.
   setPlatformServices({ share: new BrowserShareSheet((message) => showSnackBar(message, 2000)) });
