@@ -179,6 +179,12 @@ export const ROUTES: readonly Route[] = [
 ];
 
 /** The page a start address names; null for the home screen's address and for one no page answers. */
+/** The code of the page a start address names, to load before the first render; null for home or a page without a preload. */
+export function startPageCode(address: StartAddress): (() => Promise<unknown>) | null {
+  const entry = ROUTES.find((route) => route.opener(address) !== null);
+  return entry && entry.name !== "home" ? (entry.preload?.code ?? null) : null;
+}
+
 export function startPage(address: StartAddress): ((navigator: PageNavigator) => void) | null {
   for (const entry of ROUTES) {
     const opener = entry.opener(address);
