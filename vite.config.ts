@@ -119,6 +119,39 @@ function cachingHeaders(): Plugin {
   };
 }
 
+/** What the first screen must not wait for: MUI and emotion load after it has painted. */
+const NOT_ON_START_PATH = /\/node_modules\/@(mui|emotion)\//;
+
+/**
+ * Fails the build when the start path (the entry, the app's chunk and what
+ * they import statically) holds a module of MUI or emotion: the home screen
+ * and the top bars are static CSS, and a stray import would put MUI's
+ * download and evaluation back between a start and the home rows.
+ */
+function startPathWithoutMui(): Plugin {
+  return {
+    name: "tonvera-start-path-without-mui",
+    apply: "build",
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
+      const starts = chunks.filter((chunk) => chunk.isEntry || chunk.facadeModuleId?.endsWith("/src/app/main.tsx"));
+      // Only the page's build: the harness and the workers have their own entries.
+      if (!starts.some((chunk) => chunk.facadeModuleId?.endsWith("/src/app/main.tsx"))) return;
+      const seen = new Set<string>();
+      const visit = (fileName: string) => {
+        if (seen.has(fileName)) return;
+        seen.add(fileName);
+        const chunk = chunks.find((c) => c.fileName === fileName);
+        if (!chunk) return;
+        const stray = chunk.moduleIds.filter((id) => NOT_ON_START_PATH.test(id));
+        if (stray.length) this.error(`The start path (${fileName}) holds ${stray.length} MUI or emotion modules, e.g. ${stray[0]}`);
+        chunk.imports.forEach(visit);
+      };
+      starts.forEach((chunk) => visit(chunk.fileName));
+    },
+  };
+}
+
 const UNIT_TESTS = "src/**/*.test.{ts,tsx}";
 /** The bench's pure helpers (its tables, its server's caching): the figures are read through them. */
 const BENCH_TESTS = "bench/**/*.test.ts";
@@ -139,6 +172,7 @@ export default defineConfig({
     soundFontWorkerScript(),
     preloadApp(),
     cachingHeaders(),
+    startPathWithoutMui(),
     VitePWA({
       // A new version waits until the user takes it from the update snack bar.
       registerType: "prompt",

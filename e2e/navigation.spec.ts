@@ -51,7 +51,7 @@ for (const colorScheme of ["light", "dark"] as const) {
         expect(box.x + box.width).toBeLessThanOrEqual(size.width + 0.5);
         expect(box.y + box.height).toBeLessThanOrEqual(size.height + 0.5);
         // Each label whole: not cut by its button.
-        const label = item.locator(".MuiBottomNavigationAction-label");
+        const label = item.locator(".feature-bar-label");
         expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)).toBe(true);
       }
       // At the page's end, its last line stands above the bar.

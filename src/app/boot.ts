@@ -18,6 +18,9 @@ import "./fonts.css";
 // After app.css: the baseline's body colours are the ones the page shows.
 import "./baseline.css";
 import "./shell.css";
+// The first screen's controls, which draw before MUI has loaded.
+import "./controls.css";
+import "../screens/home/home.css";
 
 /** Reads what the home screen depends on and sends its requests; the settings are read once the promise resolves. */
 async function prefetchHome(): Promise<void> {

@@ -10,7 +10,8 @@ import { showSoundNotices } from "../screens/voicings/sound_notices";
 import { installSynthHost } from "../sound/synth_host";
 import { MyApp } from "./my_app";
 import { preloadWhenIdle } from "./preload";
-import { startPage } from "./routes";
+import { startPage, startPageCode } from "./routes";
+import { preloadThemeScope } from "./theme_scope";
 import { registerUpdates } from "./updates";
 
 /** @param settingsRead the start-up's read of the settings (and recents), which the first render waits for */
@@ -32,6 +33,7 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   // An address names a page (a shared chord, /tuner, a reload on any page): the home screen takes "/",
   // and the page opens over it with its own address, so that Back leads home.
   const opener = startPage(location);
+  const openerCode = startPageCode(location);
   if (location.pathname !== "/") history.replaceState(history.state, "", "/");
   // A link that differs from the address shown only in its hash (a song link pasted while Songs is
   // open) changes no page by itself: load it as any link loads.
@@ -44,7 +46,10 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   });
   registerUpdates();
   // The first screen already draws with the user's settings, so that its first frame has the chosen theme.
-  await settingsRead;
+  // A page named by the address is drawn by MUI: its theme and code come first, so that the page
+  // shows whole with home's first frame, as a page opened later finds it (preloaded when idle).
+  const pageCode = opener ? Promise.all([preloadThemeScope(), openerCode?.()]).catch(() => undefined) : undefined;
+  await Promise.all([settingsRead, pageCode]);
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp startPage={opener ?? undefined} />

@@ -1,20 +1,22 @@
-import { ThemeProvider, useMediaQuery } from "@mui/material";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { PageNavigator } from "../platform/ui/navigator";
 import { NavigatorView } from "../platform/ui/navigator_view";
 import { platformService } from "../platform/services";
 import { SnackBarHost } from "../platform/ui/snack_bar";
 import { AppConfigContext } from "../screens/shared/app_config";
 import { MainMenu } from "../screens/home/home_screen";
+import { ThemeScopeContext } from "../platform/ui/theme_scope";
 import { useThemeMode } from "../screens/settings/theme_mode";
 import { AdsStartup, ConsentManager } from "./consent_manager";
 import { applyPageTheme } from "./page_theme";
 import { settings } from "./settings";
-import { REDUCED_MOTION_QUERY, themeFor } from "./theme";
+import { LazyThemeScope } from "./theme_scope";
 // Fills the pages the screens open one another through.
 import "./routes";
 
 const APP_TITLE = "Tonvera Chords";
+
+const themeScope = (children: ReactNode) => <LazyThemeScope.View>{children}</LazyThemeScope.View>;
 
 /** The tab's title for a page: its own, then the app's ("C major · Tonvera Chords"); the app's alone on home. */
 export function tabTitle(pageTitle: string): string {
@@ -27,8 +29,6 @@ export function tabTitle(pageTitle: string): string {
  */
 export function MyApp({ navigator, startPage }: { navigator?: PageNavigator; startPage?: (navigator: PageNavigator) => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Follows the system setting while the app runs.
-  const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY, { noSsr: true });
   const themeMode = useThemeMode();
   // Before the browser paints, so the stylesheet and the browser's bars change with the theme.
   useLayoutEffect(() => applyPageTheme(themeMode), [themeMode]);
@@ -56,11 +56,12 @@ export function MyApp({ navigator, startPage }: { navigator?: PageNavigator; sta
   }, [state, startPage]);
 
   return (
-    <ThemeProvider theme={themeFor(themeMode, reducedMotion)}>
+    // The home screen is static CSS; what MUI draws over it takes the theme from the scope.
+    <ThemeScopeContext.Provider value={themeScope}>
       <AppConfigContext.Provider value={settings}>
         <NavigatorView navigator={state.navigator} />
         <SnackBarHost />
       </AppConfigContext.Provider>
-    </ThemeProvider>
+    </ThemeScopeContext.Provider>
   );
 }

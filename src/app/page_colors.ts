@@ -25,8 +25,13 @@ export function pageColors(light: SchemeColors, dark: SchemeColors): Record<stri
     // The top bar (BAR_COLORS of theme.ts), for the home shell that paints before the app runs.
     "--app-bar": [light.primary, dark.primaryContainer],
     "--app-bar-text": ["#fff", dark.onPrimaryContainer],
-    // The keyboard focus ring on plain elements such as chord rows.
+    // The keyboard focus ring on plain elements such as chord rows; the home screen's contained button.
     "--app-primary": [light.primary, dark.primary],
+    "--app-on-primary": [light.onPrimary, dark.onPrimary],
+    // MUI's palette as theme.ts maps it, for the plain controls of the first screen (controls.css).
+    "--app-paper": [light.surfaceContainerLow, dark.surfaceContainerLow],
+    "--app-text-secondary": [light.onSurfaceVariant, dark.onSurfaceVariant],
+    "--app-divider": [light.outlineVariant, dark.outlineVariant],
   };
 }
 

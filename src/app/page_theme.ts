@@ -1,6 +1,6 @@
 /** Puts the theme in use on the document, outside React: for the static stylesheet and the browser's own bars. */
 import type { ThemeMode } from "../screens/settings/theme_mode";
-import { BAR_COLORS } from "./theme";
+import { BAR_COLORS } from "./bar_colors";
 
 /**
  * data-theme on <html> selects the stylesheet's colours; every theme-color

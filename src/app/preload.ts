@@ -6,18 +6,29 @@
  */
 import { debugLog, describeError } from "../platform/debug_log";
 import { preloadDialog } from "../platform/ui/navigator_view";
-import { preloadSearchField } from "../platform/ui/search_page";
 import { preloadSnackBar } from "../platform/ui/snack_bar";
-import { preloadHomeMenu } from "../screens/home/home_screen";
+import { preloadChordSearch, preloadConfirmDialog, preloadHomeMenu } from "../screens/home/home_screen";
 import { ROUTES } from "./routes";
+import { preloadThemeScope } from "./theme_scope";
 
 type Load = () => Promise<unknown>;
 
 const pagePreloads = (early: boolean) => ROUTES.flatMap(({ preload }) => (preload && (preload.early ?? false) === early ? [preload] : []));
-const OVERLAYS: readonly Load[] = [preloadHomeMenu, preloadDialog, preloadSnackBar, preloadSearchField];
+// The search page is MUI's: its module, and with it the field, load here, never on the start path.
+const preloadSearchField = () => import("../platform/ui/search_page").then((module) => module.preloadSearchField());
+const OVERLAYS: readonly Load[] = [
+  preloadHomeMenu,
+  preloadDialog,
+  preloadConfirmDialog,
+  preloadSnackBar,
+  preloadChordSearch,
+  preloadSearchField,
+];
 
 /** Every view's code, in the order a user is likely to need it. Screen tests load them all before they render (screens/testing). */
 export const PRELOADS: readonly Load[] = [
+  // MUI and its theme, which every page but home draws with.
+  preloadThemeScope,
   ...pagePreloads(true).map((preload) => preload.code),
   ...OVERLAYS,
   ...pagePreloads(false).map((preload) => preload.code),
@@ -25,6 +36,7 @@ export const PRELOADS: readonly Load[] = [
 
 /** The idle moments' work: the code, and right after a page's code, its first data. */
 const IDLE_WORK: readonly Load[] = [
+  preloadThemeScope,
   ...pagePreloads(true).flatMap((preload) => [preload.code, ...(preload.data ? [preload.data] : [])]),
   ...OVERLAYS,
   ...pagePreloads(false).flatMap((preload) => [preload.code, ...(preload.data ? [preload.data] : [])]),

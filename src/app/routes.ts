@@ -7,13 +7,7 @@
  * offline fallback serves the same addresses (route_paths.ts). A new page is
  * one entry here and its feature folder.
  */
-import GraphicEq from "@mui/icons-material/GraphicEq";
-import Hearing from "@mui/icons-material/Hearing";
-import PanTool from "@mui/icons-material/PanTool";
-import Piano from "@mui/icons-material/Piano";
-import QueueMusic from "@mui/icons-material/QueueMusic";
-import SettingsIcon from "@mui/icons-material/Settings";
-import Star from "@mui/icons-material/Star";
+import { GraphicEqIcon, HearingIcon, PanToolIcon, PianoIcon, QueueMusicIcon, SettingsIcon, StarIcon } from "../screens/shared/icons";
 import type { PageNavigator } from "../platform/ui/navigator";
 import { showSnackBar } from "../platform/ui/snack_bar";
 import { bassOfSearch, chordOfPath, voicingLinkOfSearch, withBass } from "../screens/chord_page/chord_links";
@@ -108,7 +102,7 @@ export const ROUTES: readonly Route[] = [
       parse: path(isTunerPath),
       open: (navigator) => void openTuner(navigator),
       preload: { code: preloadTunerPage },
-      feature: { label: "Tuner", menuText: "Tuner", Icon: GraphicEq, inBar: true },
+      feature: { label: "Tuner", menuText: "Tuner", Icon: GraphicEqIcon, inBar: true },
     },
     openTuner,
   ),
@@ -119,7 +113,7 @@ export const ROUTES: readonly Route[] = [
       open: (navigator) => void openListen(navigator),
       preload: { code: preloadListenPage },
       // In the menu: the bar keeps its five, which fit a 320 px phone.
-      feature: { label: LISTEN_TITLE, menuText: LISTEN_TITLE, Icon: Hearing, inBar: false },
+      feature: { label: LISTEN_TITLE, menuText: LISTEN_TITLE, Icon: HearingIcon, inBar: false },
     },
     openListen,
   ),
@@ -130,7 +124,7 @@ export const ROUTES: readonly Route[] = [
       // A slug that names no key opens C major, whose page says so.
       open: (navigator, link) => void openKeys(navigator, link),
       preload: { code: preloadKeysPage },
-      feature: { label: "Keys", menuText: "Chords in a Key", Icon: Piano, inBar: true },
+      feature: { label: "Keys", menuText: "Chords in a Key", Icon: PianoIcon, inBar: true },
     },
     (navigator) => openKeys(navigator),
   ),
@@ -145,7 +139,7 @@ export const ROUTES: readonly Route[] = [
       },
       open: (navigator, { hash, id }: { hash: string; id?: string }) => void openSongs(navigator, hash, id),
       // Not among the idle preloads: the service worker keeps its chunk for offline use.
-      feature: { label: "Songs", menuText: "Songs", Icon: QueueMusic, inBar: true },
+      feature: { label: "Songs", menuText: "Songs", Icon: QueueMusicIcon, inBar: true },
     },
     (navigator) => openSongs(navigator),
   ),
@@ -155,7 +149,7 @@ export const ROUTES: readonly Route[] = [
       parse: path(isFavouritesPath),
       open: (navigator) => void openFavourites(navigator),
       preload: { code: loadFavouritesPage },
-      feature: { label: "Favourites", menuText: "Favourites", Icon: Star, inBar: true },
+      feature: { label: "Favourites", menuText: "Favourites", Icon: StarIcon, inBar: true },
     },
     openFavourites,
   ),
@@ -168,7 +162,7 @@ export const ROUTES: readonly Route[] = [
       },
       open: (navigator, shape) => void openChordNamer(navigator, shape),
       preload: { code: preloadNamerPage },
-      feature: { label: NAMER_TITLE, menuText: NAMER_TITLE, Icon: PanTool, inBar: true },
+      feature: { label: NAMER_TITLE, menuText: NAMER_TITLE, Icon: PanToolIcon, inBar: true },
     },
     (navigator) => openChordNamer(navigator),
   ),
@@ -185,6 +179,12 @@ export const ROUTES: readonly Route[] = [
 ];
 
 /** The page a start address names; null for the home screen's address and for one no page answers. */
+/** The code of the page a start address names, to load before the first render; null for home or a page without a preload. */
+export function startPageCode(address: StartAddress): (() => Promise<unknown>) | null {
+  const entry = ROUTES.find((route) => route.opener(address) !== null);
+  return entry && entry.name !== "home" ? (entry.preload?.code ?? null) : null;
+}
+
 export function startPage(address: StartAddress): ((navigator: PageNavigator) => void) | null {
   for (const entry of ROUTES) {
     const opener = entry.opener(address);

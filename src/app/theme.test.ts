@@ -57,11 +57,18 @@ describe("the app theme", () => {
       const colors = Object.fromEntries(
         Object.entries(pageColors(committedLight, committedDark)).map(([name, pair]) => [name, pair[which]]),
       );
-      expect([colors["--app-surface"], colors["--app-text"], colors["--app-bar"], colors["--app-bar-text"]]).toEqual([
+      // The home screen's plain controls too: its button, bottom bar, footer and dividers.
+      const names = ["--app-surface", "--app-text", "--app-bar", "--app-bar-text", "--app-primary", "--app-on-primary"] as const;
+      expect([...names, "--app-paper", "--app-text-secondary", "--app-divider"].map((name) => colors[name])).toEqual([
         theme.palette.background.default,
         theme.palette.text.primary,
         BAR_COLORS[mode].background,
         BAR_COLORS[mode].text,
+        theme.palette.primary.main,
+        theme.palette.primary.contrastText,
+        theme.palette.background.paper,
+        theme.palette.text.secondary,
+        theme.palette.divider,
       ]);
     },
   );

@@ -9,12 +9,9 @@ import { BODY_FONT } from "../screens/shared/fonts";
 import dark from "./m3_dark_scheme.json";
 import light from "./m3_light_scheme.json";
 import type { SchemeColors } from "./m3_scheme";
+import { BAR_COLORS } from "./bar_colors";
 
-/** The top bar's colours, which are also the page's theme-color. */
-export const BAR_COLORS: Record<ThemeMode, { background: string; text: string }> = {
-  light: { background: light.primary, text: "#fff" },
-  dark: { background: dark.primaryContainer, text: dark.onPrimaryContainer },
-};
+export { BAR_COLORS, REDUCED_MOTION_QUERY } from "./bar_colors";
 
 /** 17 → "1.0625rem": a px size at the browser's default text size, as rem; any other value as it is. */
 export function remOfPx(value: unknown): string | number {
@@ -80,5 +77,3 @@ export function themeFor(mode: ThemeMode, reducedMotion: boolean): Theme {
   }
   return theme;
 }
-
-export const REDUCED_MOTION_QUERY = "(prefers-reduced-motion: reduce)";

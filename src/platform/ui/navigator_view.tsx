@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import type { Entry, PageNavigator } from "./navigator";
 import { deferredView } from "./deferred_view";
 import { PageErrorBoundary } from "./page_error_boundary";
+import { ThemeScope } from "./theme_scope";
 
 // MUI's dialog (modal, focus trap, transitions) loads on first use; the app preloads it when idle.
 const LazyDialog = deferredView("The dialog", () => import("@mui/material/Dialog").then((module) => module.default));
@@ -189,29 +190,31 @@ export function NavigatorView({ navigator, reload = reloadPage }: { navigator: P
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, i): ReactNode =>
         entry.kind === "dialog" ? (
-          <Dialog
-            key={entry.id}
-            open
-            onClose={(_, reason) => {
-              // Escape is the back key; the dialog's own handler keeps it from the page, so pass it on.
-              if (reason === "escapeKeyDown") navigator.back();
-              else if (entry.barrierDismissible) navigator.popEntry(entry.id);
-            }}
-            slotProps={{ paper: { "data-dialog": entry.id } as object }}
-          >
-            <EntryContext.Provider value={entry.id}>
-              <PageErrorBoundary name={`Dialog ${entry.id}`} action={{ label: "CLOSE", run: () => navigator.popEntry(entry.id) }}>
-                {entry.content}
-              </PageErrorBoundary>
-            </EntryContext.Provider>
-          </Dialog>
+          <ThemeScope key={entry.id}>
+            <Dialog
+              open
+              onClose={(_, reason) => {
+                // Escape is the back key; the dialog's own handler keeps it from the page, so pass it on.
+                if (reason === "escapeKeyDown") navigator.back();
+                else if (entry.barrierDismissible) navigator.popEntry(entry.id);
+              }}
+              slotProps={{ paper: { "data-dialog": entry.id } as object }}
+            >
+              <EntryContext.Provider value={entry.id}>
+                <PageErrorBoundary name={`Dialog ${entry.id}`} action={{ label: "CLOSE", run: () => navigator.popEntry(entry.id) }}>
+                  {entry.content}
+                </PageErrorBoundary>
+              </EntryContext.Provider>
+            </Dialog>
+          </ThemeScope>
         ) : (
           <Page key={entry.id} entry={entry} shown={i === topPage} active={i === topPage && i === stack.length - 1} input={input}>
             <PageErrorBoundary
               name={`Page ${entry.id}`}
               action={entry.id === 0 ? { label: "RELOAD", run: reload } : { label: "GO BACK", run: () => navigator.popEntry(entry.id) }}
             >
-              {entry.content}
+              {/* The home screen is static CSS; the pages over it are drawn by MUI, in its theme. */}
+              {entry.id === 0 ? entry.content : <ThemeScope>{entry.content}</ThemeScope>}
             </PageErrorBoundary>
           </Page>
         ),

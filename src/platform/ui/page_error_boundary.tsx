@@ -3,7 +3,6 @@
  * shows a short message and one way out, the failure goes to the debug log,
  * and the pages below, the top bar and the snack bar keep working.
  */
-import { Box, Button, Typography } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { debugLog, describeError } from "../debug_log";
 
@@ -32,13 +31,14 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { label, run } = this.props.action;
+    // Static CSS (controls.css): the home screen may fail before MUI has loaded.
     return (
-      <Box role="alert" sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
-        <Typography>{PAGE_FAILED_TEXT}</Typography>
-        <Button variant="contained" onClick={run}>
+      <div role="alert" className="page-failure">
+        <p>{PAGE_FAILED_TEXT}</p>
+        <button type="button" className="plain-button contained-button" onClick={run}>
           {label}
-        </Button>
-      </Box>
+        </button>
+      </div>
     );
   }
 }

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { deferredView } from "./deferred_view";
 import { snackBarMessage } from "./snack_bar_state";
 import { useStore } from "../use_store";
+import { ThemeScope } from "./theme_scope";
 
 export { currentSnackBar, hideSnackBar, showSnackBar, type SnackBarMessage } from "./snack_bar_state";
 
@@ -14,5 +15,9 @@ export function SnackBarHost() {
   const message = useStore(snackBarMessage);
   const [shown, setShown] = useState(message !== null);
   if (message !== null && !shown) setShown(true);
-  return shown ? <LazySnackBar.View message={message} /> : null;
+  return shown ? (
+    <ThemeScope>
+      <LazySnackBar.View message={message} />
+    </ThemeScope>
+  ) : null;
 }

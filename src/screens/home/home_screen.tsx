@@ -1,20 +1,19 @@
-import LibraryMusic from "@mui/icons-material/LibraryMusic";
-import MoreVert from "@mui/icons-material/MoreVert";
-import Search from "@mui/icons-material/Search";
-import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, IconButton, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { unawaited } from "../../platform/debug_log";
-import { showDialog, useClose, useNavigator, usePageShown, useWillPop } from "../../platform/ui/navigator_view";
+import { showDialog, useNavigator, usePageShown, useWillPop } from "../../platform/ui/navigator_view";
 import { deferredView } from "../../platform/ui/deferred_view";
-import { showSearch } from "../../platform/ui/search_page";
+import type { PageNavigator } from "../../platform/ui/navigator";
+import { rippleOnPress } from "../../platform/ui/ripple";
+import { ThemeScope } from "../../platform/ui/theme_scope";
 import { platformService } from "../../platform/services";
 import { showSnackBar } from "../../platform/ui/snack_bar";
 import { MIDIPlayer } from "../../sound/midi_player";
 import { useAppConfig, type AppConfig } from "../shared/app_config";
 import { ChordList } from "../shared/chord_list";
+import { LibraryMusicIcon, MoreVertIcon, SearchIcon } from "../shared/icons";
 import { ChordRow } from "../voicings/chord_row";
-import { ChordSearch } from "./chord_search";
 import { pages, type FeatureEntry } from "../pages";
+import { preloadNamerSearchLines } from "../namer/open_namer";
 import { COMMON_CHORDS } from "./home_chords";
 import { FeatureBar, FEATURE_BAR_SPACE } from "./feature_bar";
 import { clearRecentChords, loadRecentChords, useRecentChords } from "../shared/recent_chords";
@@ -28,6 +27,19 @@ export { COMMON_CHORDS } from "./home_chords";
 // The menu's code loads when it is first pressed, or while the app is idle.
 const LazyHomeMenu = deferredView("The menu", () => import("./home_menu").then((module) => module.HomeMenu<MenuItem>));
 export const preloadHomeMenu = LazyHomeMenu.preload;
+
+// MUI draws the dialogs; their code loads with the first one, or while the app is idle.
+const LazyConfirmDialog = deferredView("The dialog's text", () => import("./confirm_dialog").then((module) => module.ConfirmDialog));
+export const preloadConfirmDialog = LazyConfirmDialog.preload;
+
+export const preloadChordSearch = () =>
+  Promise.all([import("../../platform/ui/search_page"), import("./chord_search"), preloadNamerSearchLines()] as const);
+
+/** Opens chord search; its page and the search's code load on the first tap, or while the app is idle. */
+async function openSearch(navigator: PageNavigator, config: AppConfig): Promise<void> {
+  const [{ showSearch }, { ChordSearch }] = await preloadChordSearch();
+  await showSearch(navigator, new ChordSearch(navigator, config));
+}
 
 /** The described entries, and the app's features (by their page's name) between clearing and rating. */
 export type MenuItem = "clearRecents" | "rateApp" | "moreApps" | "contactUs" | FeatureEntry["page"];
@@ -78,22 +90,10 @@ function _launchRatingURL(config: AppConfig): Promise<void> {
   return launchOrFail(`https://${config.storeHost}/store/apps/details?id=${encodeURIComponent(config.appId)}`);
 }
 
-function ConfirmDialog({ title, text, cancel, confirm }: { title: string; text: string; cancel: string; confirm: string }) {
-  const close = useClose();
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{cancel}</Button>
-        <Button onClick={() => close(true)} sx={{ color: "error.main" }}>
-          {confirm}
-        </Button>
-      </DialogActions>
-    </>
-  );
+type ConfirmProps = { title: string; text: string; cancel: string; confirm: string };
+
+function ConfirmDialog(props: ConfirmProps) {
+  return <LazyConfirmDialog.View {...props} />;
 }
 
 /** The home screen. */
@@ -157,51 +157,59 @@ export function MainMenu() {
         back={false}
         actions={
           <>
-            <IconButton
-              color="inherit"
+            <button
+              type="button"
+              className="plain-button icon-button"
               aria-label="Search chords"
-              onClick={() => void showSearch(navigator, new ChordSearch(navigator, config))}
+              onPointerDown={rippleOnPress(true)}
+              onClick={() => void openSearch(navigator, config)}
             >
-              <Search />
-            </IconButton>
-            <IconButton
-              color="inherit"
+              <SearchIcon />
+            </button>
+            <button
+              type="button"
+              className="plain-button icon-button"
               aria-label="More options"
               aria-haspopup="menu"
-              onPointerDown={() => void preloadHomeMenu().catch(() => undefined)}
+              onPointerDown={(event) => {
+                rippleOnPress(true)(event);
+                void preloadHomeMenu().catch(() => undefined);
+              }}
               onClick={(event) => setMenuAnchor(event.currentTarget)}
             >
-              <MoreVert />
-            </IconButton>
+              <MoreVertIcon />
+            </button>
           </>
         }
       />
       {menuUsed && (
-        <LazyHomeMenu.View
-          anchor={menuAnchor}
-          items={getPopupMenuEntryItems(features)}
-          onChoose={choose}
-          onClose={() => setMenuAnchor(null)}
-        />
+        <ThemeScope>
+          <LazyHomeMenu.View
+            anchor={menuAnchor}
+            items={getPopupMenuEntryItems(features)}
+            onChoose={choose}
+            onClose={() => setMenuAnchor(null)}
+          />
+        </ThemeScope>
       )}
       {/* The bar stands over the page's end: the page ends that much lower, so it covers nothing. */}
-      <Box component="main" sx={{ textAlign: "center", pb: FEATURE_BAR_SPACE }}>
-        <Typography sx={{ fontSize: 17, px: 3, pt: 3, pb: 2 }}>
+      <main className="home" style={{ paddingBottom: FEATURE_BAR_SPACE }}>
+        <p className="home-intro">
           Browse through our vast and comprehensive collection of {chordsOfInstrument(setup.instrument ?? GUITAR)}.
-        </Typography>
-        <Button
-          variant="contained"
-          size="large"
-          startIcon={<LibraryMusic sx={{ color: "primary.contrastText" }} />}
+        </p>
+        <button
+          type="button"
+          className="plain-button contained-button home-browse"
+          onPointerDown={rippleOnPress()}
           onClick={() => void pages().library(navigator)}
-          sx={{ fontSize: 20, color: "primary.contrastText", px: 3, mb: 3 }}
         >
+          <span className="contained-button-start-icon">
+            <LibraryMusicIcon />
+          </span>
           Browse Chord Library
-        </Button>
-        <Divider />
-        <Typography component="h2" sx={{ fontSize: 17, py: 2 }}>
-          {showingRecents ? "Chords you viewed recently ↓" : "Common chords to check out ↓"}
-        </Typography>
+        </button>
+        <hr className="divider" />
+        <h2 className="home-heading">{showingRecents ? "Chords you viewed recently ↓" : "Common chords to check out ↓"}</h2>
         {/* The rows' diagrams are too small for a capo label in each: the setup is said once, above them. */}
         <TuningLine landmark={false} />
         <ChordList role="list" aria-label={showingRecents ? "Recently viewed chords" : "Common chords"}>
@@ -216,17 +224,15 @@ export function MainMenu() {
             </div>
           ))}
         </ChordList>
-        <Typography sx={{ fontSize: 20, py: 3 }}>Tonvera Chords</Typography>
-        <Divider />
-        <Box component="footer" sx={{ py: 2 }}>
+        <p className="home-name">Tonvera Chords</p>
+        <hr className="divider" />
+        <footer className="home-footer">
           {FOOTER.map((line) => (
-            <Typography key={line} sx={{ fontSize: 13, color: "text.secondary" }}>
-              {line}
-            </Typography>
+            <p key={line}>{line}</p>
           ))}
-        </Box>
-        <Divider />
-      </Box>
+        </footer>
+        <hr className="divider" />
+      </main>
       <FeatureBar features={features.filter((feature) => feature.inBar)} />
     </>
   );

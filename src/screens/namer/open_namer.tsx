@@ -1,11 +1,9 @@
 /** Opening the namer page, loaded on first use; and the search page's lines that lead to it. */
-import ChevronRight from "@mui/icons-material/ChevronRight";
-import { Box, Link, List, ListItem, ListItemButton, ListItemText } from "@mui/material";
 import { deferredView } from "../../platform/ui/deferred_view";
 import type { PageNavigator } from "../../platform/ui/navigator";
 import type { ChordNamerPageProps } from "./chord_namer_page";
 import { NAMER_TITLE } from "./namer_title";
-import { EMPTY_SHAPE, shapePath, shapeText, type Shape } from "./shape_links";
+import { EMPTY_SHAPE, shapePath, type Shape } from "./shape_links";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useGuitarSetup } from "../settings/guitar_setup";
 import { TopBar } from "../shared/top_bar";
@@ -37,27 +35,17 @@ export function openChordNamer(navigator: PageNavigator, initial?: Shape | "unre
   return navigator.push(<ChordNamerInSettings initial={initial} />, { address: { path, title: NAMER_TITLE } });
 }
 
+// The search page's lines are MUI's, which the route table (importing this module) must not pull into the start.
+const SearchLines = deferredView("The namer's search lines", () => import("./namer_search").then((module) => module.NamerSearchLine));
+const ShapeRows = deferredView("The namer's search lines", () => import("./namer_search").then((module) => module.NamerShapeRow));
+export const preloadNamerSearchLines = () => Promise.all([SearchLines.preload(), ShapeRows.preload()]);
+
 /** Under the search hint: for a shape whose name the user does not know. */
-export function NamerSearchLine({ navigator }: { navigator: PageNavigator }) {
-  return (
-    <Box sx={{ mt: 3 }}>
-      <Link component="button" type="button" onClick={() => void openChordNamer(navigator)} sx={{ fontSize: 17, textAlign: "left" }}>
-        Know the shape but not its name? What chord is this?
-      </Link>
-    </Box>
-  );
+export function NamerSearchLine(props: { navigator: PageNavigator }) {
+  return <SearchLines.View {...props} />;
 }
 
 /** A shape typed into search, such as x32010: one row that names it on the namer page. */
-export function NamerShapeRow({ navigator, shape }: { navigator: PageNavigator; shape: Shape }) {
-  return (
-    <List aria-label="Shape" disablePadding>
-      <ListItem disablePadding sx={{ borderBottom: 1, borderColor: "divider" }}>
-        <ListItemButton onClick={() => void openChordNamer(navigator, shape)}>
-          <ListItemText primary={`What chord is this? ${shapeText(shape)}`} slotProps={{ primary: { sx: { fontSize: 17 } } }} />
-          <ChevronRight aria-hidden sx={{ color: "text.secondary" }} />
-        </ListItemButton>
-      </ListItem>
-    </List>
-  );
+export function NamerShapeRow(props: { navigator: PageNavigator; shape: Shape }) {
+  return <ShapeRows.View {...props} />;
 }

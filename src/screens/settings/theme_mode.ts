@@ -1,5 +1,5 @@
 /** Light or dark: the user's theme choice, where "system" follows the system's colour scheme while the app runs. */
-import { useMediaQuery } from "@mui/material";
+import { useMediaQuery } from "../../platform/ui/media_query";
 import { useUserSettings, type ThemeChoice } from "./user_settings";
 
 export type ThemeMode = "light" | "dark";
@@ -15,6 +15,6 @@ function themeModeOf(choice: ThemeChoice, systemDark: boolean): ThemeMode {
 export function useThemeMode(): ThemeMode {
   const { theme } = useUserSettings();
   // Without matchMedia (tests, old browsers) the system counts as light.
-  const systemDark = useMediaQuery(DARK_SCHEME_QUERY, { noSsr: true });
+  const systemDark = useMediaQuery(DARK_SCHEME_QUERY);
   return themeModeOf(theme, systemDark);
 }

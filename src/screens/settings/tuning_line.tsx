@@ -1,4 +1,3 @@
-import { Box, Typography } from "@mui/material";
 import { setupLine, useGuitarSetup } from "./guitar_setup";
 
 /**
@@ -11,11 +10,8 @@ export function TuningLine({ landmark = true }: { landmark?: boolean }) {
   const line = setupLine(useGuitarSetup());
   if (!line) return null;
   const note = (
-    <Typography
-      role="note"
-      data-tuning-line
-      sx={{ fontSize: 14, lineHeight: "1.25rem", px: 2, py: 0.75, color: "text.secondary", bgcolor: "background.paper", textAlign: "left" }}
-    >
+    // Static CSS (controls.css): the home screen shows it before MUI has loaded.
+    <p role="note" data-tuning-line className="tuning-line">
       {line.split(" · ").map((part, i) => (
         <span key={i}>
           {/* The face gives "·" no room on its right; the margin evens out the gaps. */}
@@ -23,13 +19,7 @@ export function TuningLine({ landmark = true }: { landmark?: boolean }) {
           {part}
         </span>
       ))}
-    </Typography>
+    </p>
   );
-  return landmark ? (
-    <Box component="aside" aria-label="Set-up">
-      {note}
-    </Box>
-  ) : (
-    note
-  );
+  return landmark ? <aside aria-label="Set-up">{note}</aside> : note;
 }

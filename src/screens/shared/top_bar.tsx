@@ -1,48 +1,44 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { rippleOnPress } from "../../platform/ui/ripple";
 import { useNavigator } from "../../platform/ui/navigator_view";
-import { TOP_BAR_SX } from "../../platform/ui/top_bar_style";
 import { FitText } from "./fit_text";
 import { DISPLAY_FONT } from "./fonts";
+import { ArrowBackIcon } from "./icons";
 
 /** A title may shrink this far to fit beside its buttons on a narrow phone, and wraps only beyond. */
 const MIN_TITLE_SIZE = 12;
 
-/** A page's top bar: back arrow, title in the display face, actions at the end. */
+/**
+ * A page's top bar: back arrow, title in the display face, actions at the end.
+ * Static CSS (shell.css), drawn as MUI's AppBar and Toolbar would be, so that
+ * the home screen's bar paints before MUI has loaded, as index.html's shell does.
+ */
 export function TopBar({ title, size, actions, back = true }: { title: ReactNode; size: number; actions?: ReactNode; back?: boolean }) {
   const navigator = useNavigator();
   return (
-    <AppBar position="sticky" elevation={1}>
-      <Toolbar sx={{ ...TOP_BAR_SX, gap: 0, pl: back ? 0.5 : undefined }}>
+    <header className="shell-bar">
+      <div className={back ? "top-bar-toolbar top-bar-with-back" : "top-bar-toolbar"}>
         {back && (
-          <IconButton color="inherit" aria-label="Back" onClick={() => navigator.back()}>
-            <ArrowBack />
-          </IconButton>
+          <button
+            type="button"
+            className="plain-button icon-button"
+            aria-label="Back"
+            onPointerDown={rippleOnPress(true)}
+            onClick={() => navigator.back()}
+          >
+            <ArrowBackIcon />
+          </button>
         )}
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            ml: back ? 1 : 0,
-            mr: 1,
-            fontFamily: DISPLAY_FONT,
-            fontSize: size,
-            lineHeight: 1,
-            fontWeight: 500,
-            color: "inherit",
-          }}
-        >
+        <h1 className="top-bar-title" style={{ fontSize: `${size / 16}rem` }}>
           {/* Long chord names shrink to fit rather than being cut. */}
           {typeof title === "string" ? (
             <FitText text={title} maxSize={size} minSize={MIN_TITLE_SIZE} fontFamily={DISPLAY_FONT} style={{ lineHeight: 1 }} />
           ) : (
             title
           )}
-        </Typography>
+        </h1>
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

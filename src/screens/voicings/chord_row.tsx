@@ -4,6 +4,7 @@ import { rootPitchClass } from "../../core/catalogue/dot_labels";
 import { ChordDiagram, type ChordDiagramOptions } from "../../diagram/chord_diagram";
 import { CustomPaint } from "../shared/custom_paint";
 import { DISPLAY_FONT } from "../shared/fonts";
+import { ChevronRightIcon } from "../shared/icons";
 import { diagramLabel } from "../shared/diagram_label";
 import { useDiagramOptions } from "../settings/diagram_style";
 import { useListRowWidth } from "../shared/use_screen_layout";
@@ -50,13 +51,6 @@ const RowDiagram = memo(function RowDiagram({
   // The row skips off screen as a whole.
   return <CustomPaint painter={_getChordDiagram(voicing, options)} width={side} height={side} label={label} skipOffscreen={false} />;
 });
-
-/** The chevron of a row with voicings: Material's "chevron right" as plain SVG, styled in the stylesheet as an icon is. */
-const CHEVRON = (
-  <svg className="chord-row-chevron" viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-testid="ChevronRightIcon">
-    <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-  </svg>
-);
 
 /** Keyboard activation as a native button has it: Enter on key down, Space on key up. */
 function pressOnKeys(event: KeyboardEvent<HTMLElement>): void {
@@ -111,7 +105,7 @@ export function ChordRow(props: ChordRowProps) {
             </p>
           ) : null,
         )}
-        {hasVoicings && CHEVRON}
+        {hasVoicings && <ChevronRightIcon className="chord-row-chevron" />}
       </div>
     </>
   );
