@@ -29,7 +29,17 @@ import { SongPage, type SongSource } from "./song_page";
 import { isJsonText, readFileText } from "./keeping/song_files";
 import { songPath } from "./song_address";
 import { readSongText } from "./song_reading";
-import { followOtherTabs, messageOf, mergeSongs, refreshSongs, saveSong, songList, songOrder, sortedSongs } from "./songs_state";
+import {
+  followOtherTabs,
+  messageOf,
+  mergeSongs,
+  refreshSongs,
+  saveSong,
+  songList,
+  songOrder,
+  sortedSongs,
+  type SortOrder,
+} from "./songs_state";
 import "./songs.css";
 
 export const SONGS_TITLE = "Songs";
@@ -53,37 +63,84 @@ function useFilePicker(accept: string, onFile: (file: File) => void) {
   return { element, open: () => input.current?.click() };
 }
 
-export function SongsPage({ shared }: { shared?: SongSource }) {
-  const navigator = useNavigator();
-  const list = useStore(songList);
-  const order = useStore(songOrder);
-  const [notice, setNotice] = useState<{
-    severity: "error" | "success" | "info";
-    text: string;
-    action?: { label: string; run: () => void };
-  } | null>(null);
-  useWillPop(async () => true);
+/** What the page last did with a file, a backup or an export, and what can be done next. */
+interface Notice {
+  readonly severity: "error" | "success" | "info";
+  readonly text: string;
+  readonly action?: { readonly label: string; readonly run: () => void };
+}
 
-  useEffect(() => {
-    void refreshSongs();
-    return followOtherTabs();
-  }, []);
+function NoticeAlert({ notice, onClose }: { notice: Notice; onClose: () => void }) {
+  return (
+    <Alert
+      severity={notice.severity}
+      onClose={onClose}
+      sx={{ mb: 2 }}
+      action={
+        notice.action && (
+          <Button color="inherit" size="small" onClick={notice.action.run}>
+            {notice.action.label}
+          </Button>
+        )
+      }
+    >
+      {notice.text}
+    </Alert>
+  );
+}
 
-  // A saved song stands at its own address; a shared one at its link's.
-  const openSong = (source: SongSource, title?: string) =>
-    navigator.push(<SongPage source={source} />, {
-      address: { path: source.kind === "saved" ? songPath(source.id) : navigator.address.path, title: title ?? navigator.address.title },
-    });
+interface SavedSongsProps {
+  readonly songs: readonly StoredSong[];
+  readonly order: SortOrder;
+  /** The list is read and holds no song. */
+  readonly empty: boolean;
+  readonly onOpen: (song: StoredSong) => void;
+}
 
-  useEffect(() => {
-    if (shared) void openSong(shared);
-  }, [shared]); // eslint-disable-line react-hooks/exhaustive-deps -- a shared song opens once, when it arrives, not on every render's new openSong
+/** The saved songs in the chosen order, or what to do when there are none. */
+function SavedSongs({ songs, order, empty, onOpen }: SavedSongsProps) {
+  return (
+    <>
+      {songs.length > 0 && (
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={order}
+          onChange={(_, value: SortOrder | null) => value && songOrder.set(value)}
+          aria-label="Sort songs by"
+          sx={{ mb: 1 }}
+        >
+          <ToggleButton value="title">By title</ToggleButton>
+          <ToggleButton value="opened">Last opened</ToggleButton>
+        </ToggleButtonGroup>
+      )}
+      <List aria-label="Saved songs">
+        {songs.map((song) => (
+          <ListItem key={song.id} disablePadding sx={{ borderBottom: 1, borderColor: "divider" }}>
+            <ListItemButton onClick={() => onOpen(song)}>
+              <ListItemText primary={song.title} slotProps={{ primary: { sx: { fontSize: 18 } } }} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+      {empty && (
+        <Box sx={{ textAlign: "center", py: 6 }}>
+          <LibraryMusic aria-hidden sx={{ fontSize: 48, color: "text.secondary" }} />
+          <Typography sx={{ fontSize: 20, mt: 1 }}>No songs yet.</Typography>
+          <Typography sx={{ fontSize: 16, color: "text.secondary", mt: 1 }}>
+            Paste a chord sheet with “New song”, or open a ChordPro or text file.
+          </Typography>
+        </Box>
+      )}
+    </>
+  );
+}
 
-  const newSong = async () => {
-    const saved = await navigator.push<{ id: string; text: string }>(<SongEditor />);
-    if (saved) void openSong({ kind: "saved", ...saved });
-  };
-
+/**
+ * The two file pickers: a sheet file saved and opened as a song (a backup
+ * picked there is offered for import), and a backup merged into the songs.
+ */
+function useSongFiles(setNotice: (notice: Notice | null) => void, openSong: (source: SongSource) => Promise<unknown>) {
   const importBackup = async (text: string) => {
     const backup = readBackup(text);
     if (!backup.ok) return setNotice({ severity: "error", text: backup.error });
@@ -132,6 +189,37 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
       await importBackup(read.text);
     })();
   });
+  return { songFile, backupFile };
+}
+
+export function SongsPage({ shared }: { shared?: SongSource }) {
+  const navigator = useNavigator();
+  const list = useStore(songList);
+  const order = useStore(songOrder);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  useWillPop(async () => true);
+
+  useEffect(() => {
+    void refreshSongs();
+    return followOtherTabs();
+  }, []);
+
+  // A saved song stands at its own address; a shared one at its link's.
+  const openSong = (source: SongSource, title?: string) =>
+    navigator.push(<SongPage source={source} />, {
+      address: { path: source.kind === "saved" ? songPath(source.id) : navigator.address.path, title: title ?? navigator.address.title },
+    });
+
+  useEffect(() => {
+    if (shared) void openSong(shared);
+  }, [shared]); // eslint-disable-line react-hooks/exhaustive-deps -- a shared song opens once, when it arrives, not on every render's new openSong
+
+  const newSong = async () => {
+    const saved = await navigator.push<{ id: string; text: string }>(<SongEditor />);
+    if (saved) void openSong({ kind: "saved", ...saved });
+  };
+
+  const { songFile, backupFile } = useSongFiles(setNotice, openSong);
 
   const exportAll = (songs: readonly StoredSong[]) => {
     downloadBlob(new Blob([writeBackup(songs)], { type: "application/json" }), backupFileName(new Date()));
@@ -159,54 +247,14 @@ export function SongsPage({ shared }: { shared?: SongSource }) {
             Export all
           </Button>
         </Box>
-        {notice && (
-          <Alert
-            severity={notice.severity}
-            onClose={() => setNotice(null)}
-            sx={{ mb: 2 }}
-            action={
-              notice.action && (
-                <Button color="inherit" size="small" onClick={notice.action.run}>
-                  {notice.action.label}
-                </Button>
-              )
-            }
-          >
-            {notice.text}
-          </Alert>
-        )}
+        {notice && <NoticeAlert notice={notice} onClose={() => setNotice(null)} />}
         {list.state === "failed" && <Alert severity="error">{list.error}</Alert>}
-        {songs.length > 0 && (
-          <ToggleButtonGroup
-            exclusive
-            size="small"
-            value={order}
-            onChange={(_, value) => value && songOrder.set(value)}
-            aria-label="Sort songs by"
-            sx={{ mb: 1 }}
-          >
-            <ToggleButton value="title">By title</ToggleButton>
-            <ToggleButton value="opened">Last opened</ToggleButton>
-          </ToggleButtonGroup>
-        )}
-        <List aria-label="Saved songs">
-          {songs.map((song) => (
-            <ListItem key={song.id} disablePadding sx={{ borderBottom: 1, borderColor: "divider" }}>
-              <ListItemButton onClick={() => void openSong({ kind: "saved", id: song.id, text: song.text }, song.title)}>
-                <ListItemText primary={song.title} slotProps={{ primary: { sx: { fontSize: 18 } } }} />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-        {list.state === "read" && songs.length === 0 && (
-          <Box sx={{ textAlign: "center", py: 6 }}>
-            <LibraryMusic aria-hidden sx={{ fontSize: 48, color: "text.secondary" }} />
-            <Typography sx={{ fontSize: 20, mt: 1 }}>No songs yet.</Typography>
-            <Typography sx={{ fontSize: 16, color: "text.secondary", mt: 1 }}>
-              Paste a chord sheet with “New song”, or open a ChordPro or text file.
-            </Typography>
-          </Box>
-        )}
+        <SavedSongs
+          songs={songs}
+          order={order}
+          empty={list.state === "read" && songs.length === 0}
+          onOpen={(song) => void openSong({ kind: "saved", id: song.id, text: song.text }, song.title)}
+        />
       </Box>
     </>
   );
