@@ -33,6 +33,8 @@ const NUT_ROW = 44;
 const ROW = 56;
 const GUTTER = 30;
 /** The theme's diagram colours as CSS: the painter's own in light, light ink on the dark surface in dark. */
+type BoardColors = ReturnType<typeof useBoardColors>;
+
 function useBoardColors() {
   const colors = { ...DEFAULT_DIAGRAM_COLORS, ...useDiagramColors() };
   return { ink: cssColor(colors.ink), dot: cssColor(colors.dot), label: cssColor(colors.label), lit: cssColor(colors.lit) };
@@ -63,6 +65,140 @@ function moveFocus(event: KeyboardEvent<HTMLElement>, mirrored: boolean): void {
   target.focus();
 }
 
+interface BoardGeometry {
+  readonly width: number;
+  readonly height: number;
+  /** A string's x, mirrored or not. */
+  readonly x: (string: number) => number;
+  readonly last: number;
+  readonly bottom: number;
+  readonly dotRadius: number;
+}
+
+interface BoardDrawingProps {
+  readonly geometry: BoardGeometry;
+  readonly shape: readonly number[];
+  readonly baseFret: number;
+  readonly mirrored: boolean;
+  readonly lit: FretboardProps["lit"];
+  readonly colors: BoardColors;
+}
+
+/** The board under the buttons: nut or base fret, frets, strings and each string's mark. */
+function BoardDrawing({ geometry, shape, baseFret, mirrored, lit, colors }: BoardDrawingProps) {
+  const { width, height, x, last, bottom, dotRadius } = geometry;
+  const strings = shape.map((_, s) => s);
+  const rows = [0, 1, 2, 3];
+  return (
+    <svg width={width} height={height} aria-hidden="true" style={{ position: "absolute", inset: 0, display: "block" }}>
+      {/* The nut: thick at the first fret, a thin fret line higher up with the base fret's number beside it. */}
+      <line
+        x1={x(0)}
+        x2={x(last)}
+        y1={NUT_ROW}
+        y2={NUT_ROW}
+        stroke={colors.ink}
+        strokeWidth={baseFret === 1 ? 6 : 1.5}
+        strokeLinecap={baseFret === 1 ? "round" : "butt"}
+      />
+      {baseFret > 1 && (
+        <text
+          x={mirrored ? width - GUTTER / 2 : GUTTER / 2}
+          y={NUT_ROW + ROW / 2}
+          textAnchor="middle"
+          dominantBaseline="central"
+          fontSize={15}
+          fontWeight={600}
+          fill={colors.label}
+        >
+          {baseFret}
+        </text>
+      )}
+      {rows.map((row) => (
+        <line
+          key={row}
+          x1={x(0)}
+          x2={x(last)}
+          y1={NUT_ROW + (row + 1) * ROW}
+          y2={NUT_ROW + (row + 1) * ROW}
+          stroke={colors.ink}
+          strokeWidth={1.5}
+        />
+      ))}
+      {strings.map((string) => (
+        <line
+          key={string}
+          x1={x(string)}
+          x2={x(string)}
+          y1={NUT_ROW}
+          y2={bottom}
+          stroke={colors.ink}
+          // Thicker towards the first string, as on a guitar.
+          strokeWidth={1 + (last - string) * (1 / last)}
+        />
+      ))}
+      {shape.map((fret, string) => (
+        <StringMark
+          key={string}
+          fret={fret}
+          cx={x(string)}
+          baseFret={baseFret}
+          dotRadius={dotRadius}
+          sounding={lit?.[string] === true}
+          colors={colors}
+        />
+      ))}
+    </svg>
+  );
+}
+
+interface StringMarkProps {
+  readonly fret: number;
+  readonly cx: number;
+  readonly baseFret: number;
+  readonly dotRadius: number;
+  readonly sounding: boolean;
+  readonly colors: BoardColors;
+}
+
+/** What a string shows: an X when muted, a ring when open, a dot on its fret. */
+function StringMark({ fret, cx, baseFret, dotRadius, sounding, colors }: StringMarkProps) {
+  if (fret < 0) {
+    const r = 7;
+    const cy = NUT_ROW / 2;
+    return (
+      <path
+        d={`M${cx - r},${cy - r}L${cx + r},${cy + r}M${cx + r},${cy - r}L${cx - r},${cy + r}`}
+        stroke={colors.ink}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+      />
+    );
+  }
+  if (fret === 0)
+    return (
+      <circle
+        cx={cx}
+        cy={NUT_ROW / 2}
+        r={8}
+        fill="none"
+        stroke={sounding ? colors.lit : colors.ink}
+        strokeWidth={2.5}
+        data-lit={sounding || undefined}
+      />
+    );
+  const row = fret - baseFret;
+  return (
+    <circle
+      cx={cx}
+      cy={NUT_ROW + (row + 0.5) * ROW}
+      r={dotRadius}
+      fill={sounding ? colors.lit : colors.dot}
+      data-lit={sounding || undefined}
+    />
+  );
+}
+
 export function Fretboard({ shape, baseFret, stringNames, mirrored = false, width, lit, onFret, onNut }: FretboardProps) {
   const colors = useBoardColors();
   const spot = { ...cellButton, "&:focus-visible": { outline: `2px solid ${colors.dot}`, outlineOffset: "-2px" } };
@@ -91,96 +227,14 @@ export function Fretboard({ shape, baseFret, stringNames, mirrored = false, widt
       onKeyDown={(event) => moveFocus(event, mirrored)}
       sx={{ position: "relative", width, height, mx: "auto", touchAction: "manipulation", userSelect: "none" }}
     >
-      <svg width={width} height={height} aria-hidden="true" style={{ position: "absolute", inset: 0, display: "block" }}>
-        {/* The nut: thick at the first fret, a thin fret line higher up with the base fret's number beside it. */}
-        <line
-          x1={x(0)}
-          x2={x(last)}
-          y1={NUT_ROW}
-          y2={NUT_ROW}
-          stroke={colors.ink}
-          strokeWidth={baseFret === 1 ? 6 : 1.5}
-          strokeLinecap={baseFret === 1 ? "round" : "butt"}
-        />
-        {baseFret > 1 && (
-          <text
-            x={mirrored ? width - GUTTER / 2 : GUTTER / 2}
-            y={NUT_ROW + ROW / 2}
-            textAnchor="middle"
-            dominantBaseline="central"
-            fontSize={15}
-            fontWeight={600}
-            fill={colors.label}
-          >
-            {baseFret}
-          </text>
-        )}
-        {rows.map((row) => (
-          <line
-            key={row}
-            x1={x(0)}
-            x2={x(last)}
-            y1={NUT_ROW + (row + 1) * ROW}
-            y2={NUT_ROW + (row + 1) * ROW}
-            stroke={colors.ink}
-            strokeWidth={1.5}
-          />
-        ))}
-        {strings.map((string) => (
-          <line
-            key={string}
-            x1={x(string)}
-            x2={x(string)}
-            y1={NUT_ROW}
-            y2={bottom}
-            stroke={colors.ink}
-            // Thicker towards the first string, as on a guitar.
-            strokeWidth={1 + (last - string) * (1 / last)}
-          />
-        ))}
-        {strings.map((string) => {
-          const fret = shape[string]!;
-          const cx = x(string);
-          const sounding = lit?.[string] === true;
-          if (fret < 0) {
-            const r = 7;
-            const cy = NUT_ROW / 2;
-            return (
-              <path
-                key={string}
-                d={`M${cx - r},${cy - r}L${cx + r},${cy + r}M${cx + r},${cy - r}L${cx - r},${cy + r}`}
-                stroke={colors.ink}
-                strokeWidth={2.5}
-                strokeLinecap="round"
-              />
-            );
-          }
-          if (fret === 0)
-            return (
-              <circle
-                key={string}
-                cx={cx}
-                cy={NUT_ROW / 2}
-                r={8}
-                fill="none"
-                stroke={sounding ? colors.lit : colors.ink}
-                strokeWidth={2.5}
-                data-lit={sounding || undefined}
-              />
-            );
-          const row = fret - baseFret;
-          return (
-            <circle
-              key={string}
-              cx={cx}
-              cy={NUT_ROW + (row + 0.5) * ROW}
-              r={dotRadius}
-              fill={sounding ? colors.lit : colors.dot}
-              data-lit={sounding || undefined}
-            />
-          );
-        })}
-      </svg>
+      <BoardDrawing
+        geometry={{ width, height, x, last, bottom, dotRadius }}
+        shape={shape}
+        baseFret={baseFret}
+        mirrored={mirrored}
+        lit={lit}
+        colors={colors}
+      />
       {strings.map((string) => (
         <Box
           key={`nut-${string}`}
