@@ -22,6 +22,93 @@ interface Draft {
 
 const NOTES_HINT = "4 to 8 notes from C1 to C6, the first string first, e.g. D2 A2 D3 G3 B3 E4";
 
+interface TuningActionsProps {
+  readonly name: string;
+  /** Asking whether to delete this tuning. */
+  readonly deleting: boolean;
+  readonly onEdit: () => void;
+  readonly onAskDelete: () => void;
+  readonly onKeep: () => void;
+  readonly onDelete: () => void;
+}
+
+/** A tuning's Edit and Delete, or while its deletion is asked, Keep and Delete. */
+function TuningActions({ name, deleting, onEdit, onAskDelete, onKeep, onDelete }: TuningActionsProps) {
+  if (deleting)
+    return (
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <Button size="small" onClick={onKeep}>
+          Keep
+        </Button>
+        <Button size="small" color="error" onClick={onDelete} aria-label={`Delete ${name} for good`}>
+          Delete
+        </Button>
+      </Box>
+    );
+  return (
+    <Box sx={{ display: "flex" }}>
+      <IconButton aria-label={`Edit tuning ${name}`} onClick={onEdit}>
+        <Edit />
+      </IconButton>
+      <IconButton edge="end" aria-label={`Delete tuning ${name}`} onClick={onAskDelete}>
+        <Delete />
+      </IconButton>
+    </Box>
+  );
+}
+
+interface TuningFormProps {
+  readonly id: string;
+  readonly draft: Draft;
+  readonly problem: Exclude<MyTuningSave, { ok: true }> | null;
+  readonly onChange: (draft: Draft) => void;
+  readonly onSubmit: (event: FormEvent) => void;
+  readonly onCancel: () => void;
+}
+
+/** The form for a new tuning or one being edited; a problem shows under the field it is about. */
+function TuningForm({ id, draft, problem, onChange, onSubmit, onCancel }: TuningFormProps) {
+  return (
+    <Box
+      component="form"
+      id={id}
+      noValidate
+      onSubmit={onSubmit}
+      aria-label={draft.replacing === undefined ? "New tuning" : `Edit ${draft.replacing}`}
+      sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1.5 }}
+    >
+      <TextField
+        label="Name"
+        value={draft.name}
+        slotProps={{ htmlInput: { maxLength: CUSTOM_NAME_MAX } }}
+        autoFocus
+        onChange={(event) => onChange({ ...draft, name: event.target.value })}
+        error={problem?.field === "name"}
+        helperText={problem?.field === "name" ? problem.message : " "}
+      />
+      <TextField
+        label="Strings"
+        value={draft.notes}
+        onChange={(event) => onChange({ ...draft, notes: event.target.value })}
+        error={problem?.field === "strings"}
+        helperText={problem?.field === "strings" ? problem.message : NOTES_HINT}
+        slotProps={{ htmlInput: { autoCapitalize: "characters", spellCheck: false } }}
+      />
+      {(problem?.field === "storage" || problem?.field === "gone") && (
+        <Typography role="alert" sx={{ fontSize: 14, color: "error.main" }}>
+          {problem.message}
+        </Typography>
+      )}
+      <Box sx={{ display: "flex", gap: 1, justifyContent: "flex-end" }}>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button type="submit" variant="contained">
+          Save tuning
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
 export function MyTuningsEditor() {
   const tunings = useMyTunings();
   const [draft, setDraft] = useState<Draft | null>(null);
@@ -55,33 +142,14 @@ export function MyTuningsEditor() {
             key={name}
             disableGutters
             secondaryAction={
-              deleting === name ? (
-                <Box sx={{ display: "flex", gap: 1 }}>
-                  <Button size="small" onClick={() => setDeleting(null)}>
-                    Keep
-                  </Button>
-                  <Button
-                    size="small"
-                    color="error"
-                    onClick={() => (deleteMyTuning(name), setDeleting(null))}
-                    aria-label={`Delete ${name} for good`}
-                  >
-                    Delete
-                  </Button>
-                </Box>
-              ) : (
-                <Box sx={{ display: "flex" }}>
-                  <IconButton
-                    aria-label={`Edit tuning ${name}`}
-                    onClick={() => open({ replacing: name, name, notes: tuningNotesText(strings, spelling) })}
-                  >
-                    <Edit />
-                  </IconButton>
-                  <IconButton edge="end" aria-label={`Delete tuning ${name}`} onClick={() => (open(null), setDeleting(name))}>
-                    <Delete />
-                  </IconButton>
-                </Box>
-              )
+              <TuningActions
+                name={name}
+                deleting={deleting === name}
+                onEdit={() => open({ replacing: name, name, notes: tuningNotesText(strings, spelling) })}
+                onAskDelete={() => (open(null), setDeleting(name))}
+                onKeep={() => setDeleting(null)}
+                onDelete={() => (deleteMyTuning(name), setDeleting(null))}
+              />
             }
           >
             <ListItemText
@@ -93,43 +161,7 @@ export function MyTuningsEditor() {
         ))}
       </List>
       {draft ? (
-        <Box
-          component="form"
-          id={formId}
-          noValidate
-          onSubmit={save}
-          aria-label={draft.replacing === undefined ? "New tuning" : `Edit ${draft.replacing}`}
-          sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1.5 }}
-        >
-          <TextField
-            label="Name"
-            value={draft.name}
-            slotProps={{ htmlInput: { maxLength: CUSTOM_NAME_MAX } }}
-            autoFocus
-            onChange={(event) => setDraft({ ...draft, name: event.target.value })}
-            error={problem?.field === "name"}
-            helperText={problem?.field === "name" ? problem.message : " "}
-          />
-          <TextField
-            label="Strings"
-            value={draft.notes}
-            onChange={(event) => setDraft({ ...draft, notes: event.target.value })}
-            error={problem?.field === "strings"}
-            helperText={problem?.field === "strings" ? problem.message : NOTES_HINT}
-            slotProps={{ htmlInput: { autoCapitalize: "characters", spellCheck: false } }}
-          />
-          {(problem?.field === "storage" || problem?.field === "gone") && (
-            <Typography role="alert" sx={{ fontSize: 14, color: "error.main" }}>
-              {problem.message}
-            </Typography>
-          )}
-          <Box sx={{ display: "flex", gap: 1, justifyContent: "flex-end" }}>
-            <Button onClick={() => open(null)}>Cancel</Button>
-            <Button type="submit" variant="contained">
-              Save tuning
-            </Button>
-          </Box>
-        </Box>
+        <TuningForm id={formId} draft={draft} problem={problem} onChange={setDraft} onSubmit={save} onCancel={() => open(null)} />
       ) : (
         <Button startIcon={<Add />} onClick={() => open({ name: "", notes: "" })} sx={{ mt: 0.5, minHeight: TOUCH_TARGET }}>
           Add a tuning
