@@ -108,6 +108,39 @@ function StepCard({
   );
 }
 
+interface OwnProgressionProps {
+  readonly keyOf: MusicalKey;
+  readonly onAdd: (chord: KeyChord) => void;
+  /** Null while the progression is empty. */
+  readonly onRemoveLast: (() => void) | null;
+}
+
+/** "Your own": the key's triads and sevenths to add in playing order, and Remove last. */
+function OwnProgression({ keyOf: key, onAdd, onRemoveLast }: OwnProgressionProps) {
+  return (
+    <Box aria-label="Build your own" role="group" sx={{ mt: 1.5 }}>
+      <Typography sx={{ fontSize: 14, color: "text.secondary", mb: 0.5 }}>Add the key&apos;s chords in the order you play them:</Typography>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.5 }}>
+        {[...diatonicChords(key, "triad"), ...diatonicChords(key, "seventh")].map((c) => (
+          <Button
+            key={`${c.numeral}${c.variant}`}
+            size="small"
+            variant="outlined"
+            sx={{ textTransform: "none", minWidth: 0 }}
+            aria-label={`Add ${c.numeral}, ${c.spelledName}`}
+            onClick={() => onAdd(c)}
+          >
+            {c.numeral}
+          </Button>
+        ))}
+        <Button size="small" disabled={onRemoveLast === null} onClick={() => onRemoveLast?.()}>
+          Remove last
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
 /** The key's progressions; the page's key picker transposes them (the user's own too), and pins belong to one key. */
 export function ProgressionsSection({ keyOf: key }: { keyOf: MusicalKey }) {
   const navigator = useNavigator();
@@ -174,32 +207,11 @@ export function ProgressionsSection({ keyOf: key }: { keyOf: MusicalKey }) {
         ))}
       </Box>
       {active === OWN && (
-        <Box aria-label="Build your own" role="group" sx={{ mt: 1.5 }}>
-          <Typography sx={{ fontSize: 14, color: "text.secondary", mb: 0.5 }}>
-            Add the key&apos;s chords in the order you play them:
-          </Typography>
-          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.5 }}>
-            {[...diatonicChords(key, "triad"), ...diatonicChords(key, "seventh")].map((c) => (
-              <Button
-                key={`${c.numeral}${c.variant}`}
-                size="small"
-                variant="outlined"
-                sx={{ textTransform: "none", minWidth: 0 }}
-                aria-label={`Add ${c.numeral}, ${c.spelledName}`}
-                onClick={() => (setOwn([...own, stepOf(c)]), setPins([...pins, null]))}
-              >
-                {c.numeral}
-              </Button>
-            ))}
-            <Button
-              size="small"
-              disabled={own.length === 0}
-              onClick={() => (setOwn(own.slice(0, -1)), setPins(pins.slice(0, own.length - 1)))}
-            >
-              Remove last
-            </Button>
-          </Box>
-        </Box>
+        <OwnProgression
+          keyOf={key}
+          onAdd={(c) => (setOwn([...own, stepOf(c)]), setPins([...pins, null]))}
+          onRemoveLast={own.length === 0 ? null : () => (setOwn(own.slice(0, -1)), setPins(pins.slice(0, own.length - 1)))}
+        />
       )}
       <Box role="list" aria-label="Chords of the progression" sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1.5 }}>
         {chords.map((chord, i) => (
