@@ -2,7 +2,7 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Share from "@mui/icons-material/Share";
 import { Box, Button, IconButton } from "@mui/material";
-import { useCallback, useId, useRef, useState, type ReactNode } from "react";
+import { useCallback, useId, useRef, useState, type ReactNode, type Ref } from "react";
 import { compactName, fullName, type ChordTypeKey, type RootName } from "../../core/catalogue/tonvera_chords";
 import type { Fingering } from "../../core/voicing_service/voicing_set";
 import { debugLog, unawaited } from "../../platform/debug_log";
@@ -62,11 +62,8 @@ export function ChordDetail(props: ChordDetailProps) {
   );
 }
 
-function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedWith, note }: ChordDetailProps & { note?: ReactNode }) {
-  // A page shows one chord for its whole life, so it asks once (and again for another tuning, capo or bass).
-  const filters = useVoicingFilters();
-  const partialSetting = useSetting("partialChords");
-  const linkedPartial = useState<LinkedPartial>("idle");
+/** The bass the page shows, kept in its address and the recents as it changes. */
+function useChosenBass(root: RootName, chordType: ChordTypeKey, openedWith: RootName | undefined) {
   const [bass, setBass] = useState(() => (bassPitchClassOf(root, openedWith) === undefined ? undefined : openedWith));
   const navigator = useNavigator();
   const entryId = useEntryId();
@@ -77,6 +74,42 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
     // The recents keep the chord as it was last looked at.
     addRecentChord(root, chordType, chosen);
   };
+  return [bass, chooseBass] as const;
+}
+
+function PageActions({ onShare }: { onShare: () => void }) {
+  return (
+    <>
+      <IconButton color="inherit" aria-label="Share" onClick={onShare}>
+        <Share />
+      </IconButton>
+      <IconButton color="inherit" aria-label="More columns, smaller diagrams" onClick={moreColumns}>
+        <Remove />
+      </IconButton>
+      <IconButton color="inherit" aria-label="Fewer columns, larger diagrams" onClick={fewerColumns}>
+        <Add />
+      </IconButton>
+    </>
+  );
+}
+
+/** After the grid, where its skip link lands. */
+function ShareChordButton({ ref, onClick }: { ref: Ref<HTMLButtonElement>; onClick: () => void }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
+      <Button ref={ref} variant="contained" size="large" startIcon={<Share />} onClick={onClick}>
+        Share this chord
+      </Button>
+    </Box>
+  );
+}
+
+function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedWith, note }: ChordDetailProps & { note?: ReactNode }) {
+  // A page shows one chord for its whole life, so it asks once (and again for another tuning, capo or bass).
+  const filters = useVoicingFilters();
+  const partialSetting = useSetting("partialChords");
+  const linkedPartial = useState<LinkedPartial>("idle");
+  const [bass, chooseBass] = useChosenBass(root, chordType, openedWith);
   const bassPc = bassPitchClassOf(root, bass);
   const { shown, settled } = useShownVoicingsState(root, chordType, filters, undefined, false, asksPartial(linkedPartial[0]), bassPc);
   const partialForLink = useLinkedPartial(linkedPartial, linked, shown, partialSetting);
@@ -118,19 +151,7 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
       <TopBar
         title={bass ? `${compactName(root, chordType)}/${bass}` : compactName(root, chordType)}
         size={20}
-        actions={
-          <>
-            <IconButton color="inherit" aria-label="Share" onClick={share}>
-              <Share />
-            </IconButton>
-            <IconButton color="inherit" aria-label="More columns, smaller diagrams" onClick={moreColumns}>
-              <Remove />
-            </IconButton>
-            <IconButton color="inherit" aria-label="Fewer columns, larger diagrams" onClick={fewerColumns}>
-              <Add />
-            </IconButton>
-          </>
-        }
+        actions={<PageActions onShare={share} />}
       />
       {/* All below the top bar is the page's content, in one landmark. */}
       <main>
@@ -173,20 +194,13 @@ function ChordVoicingsPage({ root, chordType, shareOrigin, linked, bass: openedW
               />
             ))}
           </Box>
-          <Box sx={{ display: "flex", justifyContent: "center", mt: 3, mb: 2 }}>
-            <Button
-              ref={afterGrid}
-              variant="contained"
-              size="large"
-              startIcon={<Share />}
-              onClick={() => {
-                share();
-                debugLog(text);
-              }}
-            >
-              Share this chord
-            </Button>
-          </Box>
+          <ShareChordButton
+            ref={afterGrid}
+            onClick={() => {
+              share();
+              debugLog(text);
+            }}
+          />
         </Box>
       </main>
     </>
