@@ -124,6 +124,52 @@ function stringNames(tuning: Tuning): string[] {
   });
 }
 
+/** The window of frets the board shows, moved a fret at a time. */
+function BaseFretStepper({ baseFret, onStep }: { baseFret: number; onStep: (by: -1 | 1) => void }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, mb: 1 }}>
+      <IconButton aria-label="Base fret down" disabled={baseFret <= LOWEST_BASE_FRET} onClick={() => onStep(-1)}>
+        <ChevronLeft />
+      </IconButton>
+      <Typography sx={{ minWidth: 120, textAlign: "center", fontSize: 16 }} aria-live="polite">
+        Frets {baseFret}–{baseFret + FRETS_SHOWN - 1}
+      </Typography>
+      <IconButton aria-label="Base fret up" disabled={baseFret >= HIGHEST_BASE_FRET} onClick={() => onStep(1)}>
+        <ChevronRight />
+      </IconButton>
+    </Box>
+  );
+}
+
+interface ShapeStatusProps {
+  readonly names: ReturnType<typeof nameShape>;
+  readonly notes: readonly string[];
+  /** No string is fretted or open. */
+  readonly empty: boolean;
+  readonly onClear: () => void;
+  readonly onPlay: () => void;
+}
+
+/** What the shape sounds (its name first for a screen reader), with Clear and Play. */
+function ShapeStatus({ names, notes, empty, onClear, onPlay }: ShapeStatusProps) {
+  const sounding = notes.length > 0;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2, px: 0.5, [SIDE_BY_SIDE]: { mt: 1 } }}>
+      {/* After a tap, a screen reader hears the answer first, then the notes. */}
+      <Typography role="status" sx={{ flex: 1, fontSize: "1.0625rem" }}>
+        {sounding && <span style={VISUALLY_HIDDEN}>{names[0] ? `${matchName(names[0])}. ` : ""}Notes: </span>}
+        {sounding ? notes.join(" ") : "No strings sound yet"}
+      </Typography>
+      <Button startIcon={<RestartAlt />} disabled={empty} onClick={onClear}>
+        Clear
+      </Button>
+      <Button variant="contained" startIcon={<PlayArrow />} disabled={!sounding} onClick={onPlay} aria-label="Play this shape">
+        Play
+      </Button>
+    </Box>
+  );
+}
+
 export function ChordNamerPage({
   initial,
   tuning = STANDARD_TUNING,
@@ -185,25 +231,7 @@ export function ChordNamerPage({
         }}
       >
         <Box data-namer-board>
-          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, mb: 1 }}>
-            <IconButton
-              aria-label="Base fret down"
-              disabled={baseFret <= LOWEST_BASE_FRET}
-              onClick={() => setBoard((b) => moveBaseFret(b, -1))}
-            >
-              <ChevronLeft />
-            </IconButton>
-            <Typography sx={{ minWidth: 120, textAlign: "center", fontSize: 16 }} aria-live="polite">
-              Frets {baseFret}–{baseFret + FRETS_SHOWN - 1}
-            </Typography>
-            <IconButton
-              aria-label="Base fret up"
-              disabled={baseFret >= HIGHEST_BASE_FRET}
-              onClick={() => setBoard((b) => moveBaseFret(b, 1))}
-            >
-              <ChevronRight />
-            </IconButton>
-          </Box>
+          <BaseFretStepper baseFret={baseFret} onStep={(by) => setBoard((b) => moveBaseFret(b, by))} />
           <Fretboard
             shape={shape}
             baseFret={baseFret}
@@ -216,23 +244,13 @@ export function ChordNamerPage({
           />
         </Box>
         <Box data-namer-names>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 2, px: 0.5, [SIDE_BY_SIDE]: { mt: 1 } }}>
-            {/* After a tap, a screen reader hears the answer first, then the notes. */}
-            <Typography role="status" sx={{ flex: 1, fontSize: "1.0625rem" }}>
-              {sounding && <span style={VISUALLY_HIDDEN}>{names[0] ? `${matchName(names[0])}. ` : ""}Notes: </span>}
-              {sounding ? notes.join(" ") : "No strings sound yet"}
-            </Typography>
-            <Button
-              startIcon={<RestartAlt />}
-              disabled={shape.every((fret) => fret < 0)}
-              onClick={() => setBoard(fretboardOf(emptyShape(count)))}
-            >
-              Clear
-            </Button>
-            <Button variant="contained" startIcon={<PlayArrow />} disabled={!sounding} onClick={play} aria-label="Play this shape">
-              Play
-            </Button>
-          </Box>
+          <ShapeStatus
+            names={names}
+            notes={notes}
+            empty={shape.every((fret) => fret < 0)}
+            onClear={() => setBoard(fretboardOf(emptyShape(count)))}
+            onPlay={play}
+          />
           <ShapeField shape={shape} strings={count} onShape={(typed) => setBoard(fretboardOf(typed))} />
           <ShapeNames names={names} shape={shape} sounding={sounding} navigator={navigator} config={config} />
         </Box>
