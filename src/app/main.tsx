@@ -7,7 +7,7 @@ import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/ui/snack_bar";
 import { showSoundNotices } from "../screens/voicings/sound_notices";
-import { installSynthHost } from "../sound/synth_host";
+import { installSynthHostOnFirstUse } from "../sound/synth_host_loader";
 import { MyApp } from "./my_app";
 import { preloadWhenIdle } from "./preload";
 import { startPage, startPageCode } from "./routes";
@@ -21,12 +21,7 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   setDiagramProblemReporter(debugLog);
   const chrome = platformService("systemChrome");
   void chrome.showBottomOverlayOnly();
-  installSynthHost({
-    registry: platformService("channels"),
-    files: platformService("files"),
-    gestureTarget: window,
-    startOnFirstUse: true,
-  });
+  installSynthHostOnFirstUse({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window });
   // Browsers refuse the lock outside fullscreen; the app starts all the same.
   await chrome.lockPortrait();
   // An address names a page (a shared chord, /tuner, a reload on any page): the home screen takes "/",
