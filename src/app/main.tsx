@@ -2,17 +2,16 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { setDiagramProblemReporter } from "../diagram/chord_diagram";
-import { debugLog } from "../platform/debug_log";
+import { debugLog, describeError } from "../platform/debug_log";
 import { platformService, setPlatformServices } from "../platform/services";
 import { BrowserShareSheet } from "../platform/share";
 import { showSnackBar } from "../platform/ui/snack_bar";
 import { showSoundNotices } from "../screens/voicings/sound_notices";
-import { installSynthHost } from "../sound/synth_host";
+import { installSynthHostOnFirstUse } from "../sound/synth_host_loader";
 import { MyApp } from "./my_app";
 import { preloadWhenIdle } from "./preload";
 import { startPage, startPageCode } from "./routes";
 import { preloadThemeScope } from "./theme_scope";
-import { registerUpdates } from "./updates";
 
 /** @param settingsRead the start-up's read of the settings (and recents), which the first render waits for */
 export async function main(settingsRead: Promise<void>): Promise<void> {
@@ -22,12 +21,7 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
   setDiagramProblemReporter(debugLog);
   const chrome = platformService("systemChrome");
   void chrome.showBottomOverlayOnly();
-  installSynthHost({
-    registry: platformService("channels"),
-    files: platformService("files"),
-    gestureTarget: window,
-    startOnFirstUse: true,
-  });
+  installSynthHostOnFirstUse({ registry: platformService("channels"), files: platformService("files"), gestureTarget: window });
   // Browsers refuse the lock outside fullscreen; the app starts all the same.
   await chrome.lockPortrait();
   // An address names a page (a shared chord, /tuner, a reload on any page): the home screen takes "/",
@@ -44,7 +38,6 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
     history.replaceState(null, "", link.href);
     location.reload();
   });
-  registerUpdates();
   // The first screen already draws with the user's settings, so that its first frame has the chosen theme.
   // A page named by the address is drawn by MUI: its theme and code come first, so that the page
   // shows whole with home's first frame, as a page opened later finds it (preloaded when idle).
@@ -55,6 +48,11 @@ export async function main(settingsRead: Promise<void>): Promise<void> {
       <MyApp startPage={opener ?? undefined} />
     </StrictMode>,
   );
+  // The service worker and its update prompt: the first screen needs neither, and the worker's
+  // precache should not compete with the start for the network.
+  import("./updates")
+    .then(({ registerUpdates }) => registerUpdates())
+    .catch((error: unknown) => debugLog(`Offline support unavailable: ${describeError(error)}`));
   // The rest of the app's code, while the user looks at the home screen.
   preloadWhenIdle();
 }

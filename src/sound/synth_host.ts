@@ -17,6 +17,7 @@
 import { describeError } from "../platform/debug_log";
 import { PlatformError, type ChannelRegistry, type ChannelValue } from "../platform/method_channel";
 import type { FileStore } from "../platform/files";
+import { AUDIO_GESTURES } from "./audio_gestures";
 import { SOUND_UNAVAILABLE } from "./sound_status";
 import type { SynthEngine } from "./synth_engine_type";
 import type { InstrumentSound } from "../core/instruments/instruments";
@@ -41,8 +42,6 @@ const isSound = (value: unknown): value is InstrumentSound => SOUNDS.includes(va
 const isMidiByte = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 127;
 /** A note is timed at most this far ahead; anything later is a caller's mistake. */
 const MAX_AHEAD_MS = 10_000;
-// Gestures that let a page start audio: touch grants it at pointerup/touchend, a mouse at pointerdown.
-const GESTURES = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
 
 export class SynthHost {
   private started: Promise<SynthEngine> | null = null;
@@ -53,7 +52,8 @@ export class SynthHost {
 
   constructor(private readonly options: SynthHostOptions) {
     if (!options.startOnFirstUse) void this.engine;
-    for (const gesture of GESTURES) options.gestureTarget?.addEventListener(gesture, () => this.resume(), { capture: true, passive: true });
+    for (const gesture of AUDIO_GESTURES)
+      options.gestureTarget?.addEventListener(gesture, () => this.resume(), { capture: true, passive: true });
     options.registry.setMethodHandlers("midi_player", {
       load: (argument) => this.load(argument),
       add_sounds: (argument) => this.addSounds(argument),

@@ -6,13 +6,7 @@
 import { pitchName } from "../instruments/pitch_names";
 import { centsFromA4 } from "./steady_pitch";
 
-/** The reference A4 a user may choose, in whole Hz. */
-export const REFERENCE_A4_MIN = 430;
-export const REFERENCE_A4_MAX = 450;
-export const DEFAULT_REFERENCE_A4 = 440;
-
-export const isReferenceA4 = (value: unknown): value is number =>
-  Number.isInteger(value) && (value as number) >= REFERENCE_A4_MIN && (value as number) <= REFERENCE_A4_MAX;
+export { DEFAULT_REFERENCE_A4, REFERENCE_A4_MAX, REFERENCE_A4_MIN, isReferenceA4 } from "./reference_a4";
 
 /** Within this many (rounded) cents a string is in tune: what a good clip-on reads. */
 export const IN_TUNE_CENTS = 2;

@@ -8,7 +8,7 @@
  * gives every default, and a single bad or missing member gives that member's
  * default. Members this version does not know are dropped at the next write.
  */
-import { DEFAULT_REFERENCE_A4, isReferenceA4 } from "../../core/pitch/tuner_reading";
+import { DEFAULT_REFERENCE_A4, isReferenceA4 } from "../../core/pitch/reference_a4";
 import { DEFAULT_INSTRUMENT } from "../../core/instruments/instruments";
 import { CAPO_MAX, STANDARD_TUNING, tuningById, type Tuning } from "../../core/search/tunings";
 import { VOICING_ORDERS, type VoicingOrder } from "../../core/shapes/voicing_order";
